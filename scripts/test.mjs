@@ -1,0 +1,60 @@
+// `npm test`: unit tests (Vitest), then browser tests (Playwright in a local Chromium), then one
+// summary line that adds both up.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium } from './chromium.mjs';
+
+const browserOnly = process.argv.includes('--browser-only');
+const extra = process.argv.slice(2).filter((a) => a !== '--browser-only');
+const reports = 'test-results/summary';
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+function run(args, env = {}) {
+  const result = spawnSync(process.execPath, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status ?? 1;
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+let passed = 0;
+let failed = 0;
+let status = 0;
+
+if (!browserOnly) {
+  const code = run(['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`]);
+  const unit = readJson(`${reports}/unit.json`);
+  if (unit) {
+    passed += unit.numPassedTests;
+    failed += unit.numFailedTests;
+  } else if (code !== 0) failed += 1;
+  if (code !== 0) status = 1;
+}
+
+let chromium;
+try {
+  chromium = ensureChromium();
+} catch (error) {
+  console.error(`\n${error.message}`);
+  process.exit(1);
+}
+
+const e2eCode = run(['node_modules/@playwright/test/cli.js', 'test', '--reporter=list,json', ...extra], {
+  CHROMIUM_PATH: chromium,
+  PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/e2e.json`,
+});
+const e2e = readJson(`${reports}/e2e.json`);
+if (e2e?.stats) {
+  passed += e2e.stats.expected + e2e.stats.flaky;
+  failed += e2e.stats.unexpected;
+} else if (e2eCode !== 0) failed += 1;
+if (e2eCode !== 0) status = 1;
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(status);

@@ -1,0 +1,57 @@
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import { StrictMode, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { NavigatorView } from './navigation/navigator_view';
+import { PageStack } from './navigation/page_stack';
+import { leaveApp } from './navigation/browser_back';
+import { generateRoute, platformPage } from './route_config';
+import { StateScopeView } from './state_model/state_hooks';
+import { MyHomePage } from './screen/home_page';
+import { SplashScreen } from './screen/splash_screen';
+import { SnackBarHost } from './widgets/snack_bar';
+import { startServices } from './startup';
+
+const theme = createTheme({ cssVariables: false });
+
+export function makeAppStack(): PageStack {
+  const stack = new PageStack(generateRoute, { exitApp: leaveApp });
+  stack.push({
+    build: () => <SplashScreen onDone={() => stack.replaceTop(platformPage(<MyHomePage />, 'MyHomePage'))} />,
+    transition: 'platform',
+    enterMs: 0,
+    exitMs: 0,
+    label: 'SplashScreen',
+  });
+  return stack;
+}
+
+/** The root application object: theme, locale, the state scope's content and the page stack. */
+export function MyApp({ stack }: { stack?: PageStack }) {
+  const [own] = useState(() => stack ?? makeAppStack());
+  useEffect(() => {
+    document.documentElement.lang = 'en-US';
+  }, []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <NavigatorView stack={own} />
+      <SnackBarHost />
+    </ThemeProvider>
+  );
+}
+
+export async function main(): Promise<void> {
+  await startServices();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <StateScopeView>
+        <MyApp />
+      </StateScopeView>
+    </StrictMode>,
+  );
+}
+
+if (import.meta.env.MODE !== 'test') void main();

@@ -1,0 +1,52 @@
+import type { PageStack } from './page_stack';
+
+const BASE = 'velmora-base';
+const TRAP = 'velmora-trap';
+
+function marker(state: unknown): string | undefined {
+  return (state as { velmora?: string } | null)?.velmora;
+}
+
+/**
+ * Keeps the browser history at two entries of the app's own, a base and a trap above it. The
+ * browser's back (phone back key, gesture, history.back()) lands on the base; we put the trap
+ * back and hand the back action to the page stack. So the history stays the same whatever the
+ * stack does, and forward never replays stale pages.
+ */
+export function connectBrowserBack(stack: PageStack): () => void {
+  const here = marker(history.state);
+  if (here === BASE) history.pushState({ velmora: TRAP }, '');
+  else if (here !== TRAP) {
+    history.replaceState({ velmora: BASE }, '');
+    history.pushState({ velmora: TRAP }, '');
+  }
+
+  const onPop = (event: PopStateEvent) => {
+    if (leaving) {
+      // Second step out of the app: past the base entry.
+      history.back();
+      return;
+    }
+    if (marker(event.state) === BASE) {
+      history.pushState({ velmora: TRAP }, '');
+      stack.back();
+    }
+  };
+  window.addEventListener('popstate', onPop);
+  return () => window.removeEventListener('popstate', onPop);
+}
+
+let leaving = false;
+
+/** Leaves the app: closes the window where the browser allows, else goes back out of its history. */
+export function leaveApp(): void {
+  window.close();
+  leaving = true;
+  history.back();
+  // Where there is nothing before the app (a fresh tab), the app stays; re-arm the back key.
+  setTimeout(() => {
+    if (!leaving) return;
+    leaving = false;
+    if (marker(history.state) === BASE) history.pushState({ velmora: TRAP }, '');
+  }, 600);
+}

@@ -1,0 +1,146 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { BackHandler, PageEntry, PageStack, Transition } from './page_stack';
+import { connectBrowserBack } from './browser_back';
+
+const StackContext = createContext<PageStack | null>(null);
+const PageKeyContext = createContext<number>(0);
+
+export function useNavigator(): PageStack {
+  const stack = useContext(StackContext);
+  if (!stack) throw new Error('useNavigator must be used inside <NavigatorView>.');
+  return stack;
+}
+
+export interface PageHandle {
+  readonly key: number;
+  /** False once the page has left the stack: async roads check it before each further step. */
+  isOpen(): boolean;
+  /** Closes this page if it is on top. */
+  close(result?: unknown): void;
+}
+
+export function usePage(): PageHandle {
+  const stack = useNavigator();
+  const key = useContext(PageKeyContext);
+  const handle = useRef<PageHandle | null>(null);
+  if (handle.current === null || handle.current.key !== key) {
+    handle.current = {
+      key,
+      isOpen: () => stack.isInStack(key),
+      close: (result?: unknown) => stack.popPage(key, result),
+    };
+  }
+  return handle.current;
+}
+
+/**
+ * Lets the page take the back key (and the app bar's back button) over. The latest handler
+ * registered on a page wins; return true to keep the page open.
+ */
+export function useBackHandler(handler: BackHandler): void {
+  const stack = useNavigator();
+  const key = useContext(PageKeyContext);
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => stack.addBackHandler(key, () => latest.current()), [stack, key]);
+}
+
+const keyframes: Record<Transition, { enter: Keyframe[]; easing: string }> = {
+  slide: { enter: [{ transform: 'translateY(-100%)' }, { transform: 'translateY(0)' }], easing: 'linear' },
+  platform: {
+    enter: [
+      { opacity: 0, transform: 'translateY(6%)' },
+      { opacity: 1, transform: 'translateY(0)' },
+    ],
+    easing: 'cubic-bezier(0.2, 0, 0, 1)',
+  },
+  dialog: { enter: [{ opacity: 0 }, { opacity: 1 }], easing: 'linear' },
+};
+
+function PageLayer({ stack, entry, index, isTop, covered }: { stack: PageStack; entry: PageEntry; index: number; isTop: boolean; covered: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const content = useRef<ReactNode>(null);
+  if (content.current === null) content.current = entry.spec.build();
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const { spec, phase } = entry;
+    if (phase === 'shown') return;
+    const frames = keyframes[spec.transition];
+    const exiting = phase === 'exiting';
+    if (typeof el.animate !== 'function') {
+      stack.settle(entry.key);
+      return;
+    }
+    const animation = el.animate(exiting ? [...frames.enter].reverse() : frames.enter, {
+      duration: exiting ? spec.exitMs : spec.enterMs,
+      easing: frames.easing,
+      fill: 'both',
+    });
+    let cancelled = false;
+    animation.finished.then(
+      () => {
+        if (!cancelled) stack.settle(entry.key);
+      },
+      () => {},
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [stack, entry]);
+
+  const inactive = !isTop || entry.phase === 'exiting';
+  return (
+    <div
+      ref={ref}
+      data-page={entry.spec.label ?? ''}
+      data-phase={entry.phase}
+      aria-hidden={inactive || undefined}
+      inert={inactive}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: index + 1,
+        visibility: covered ? 'hidden' : 'visible',
+        overflow: 'hidden',
+        background: entry.spec.transition === 'dialog' ? 'transparent' : undefined,
+      }}
+    >
+      <PageKeyContext.Provider value={entry.key}>{content.current}</PageKeyContext.Provider>
+    </div>
+  );
+}
+
+export function NavigatorView({ stack }: { stack: PageStack }) {
+  const entries = useSyncExternalStore(
+    (w) => stack.subscribe(w),
+    () => stack.entries,
+  );
+  useEffect(() => connectBrowserBack(stack), [stack]);
+
+  const topKey = stack.top?.key;
+  // A page is hidden once an opaque page above it has fully arrived.
+  const coveredUpTo = entries.reduce(
+    (last, e, i) => (e.spec.transition !== 'dialog' && e.phase === 'shown' ? i : last),
+    -1,
+  );
+  return (
+    <StackContext.Provider value={stack}>
+      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        {entries.map((entry, index) => (
+          <PageLayer
+            key={entry.key}
+            stack={stack}
+            entry={entry}
+            index={index}
+            isTop={entry.key === topKey}
+            covered={index < coveredUpTo}
+          />
+        ))}
+      </div>
+    </StackContext.Provider>
+  );
+}

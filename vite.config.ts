@@ -1,0 +1,14 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { checkSettings } from './scripts/settings.mjs';
+
+export default defineConfig(({ mode }) => {
+  checkSettings(mode);
+  return {
+    plugins: [react()],
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+    build: { target: 'es2022', sourcemap: false },
+    worker: { format: 'es' },
+  };
+});
