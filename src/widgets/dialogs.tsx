@@ -1,0 +1,40 @@
+import { Button, Dialog, DialogActions, DialogTitle } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { PageStack, PageSpec } from '../navigation/page_stack';
+import { usePage } from '../navigation/navigator_view';
+
+/** A modal page over the current one; closed by the back key like any page. */
+export function dialogPage(content: ReactNode, label: string, barrierDismissible: boolean): PageSpec {
+  return { build: () => content, transition: 'dialog', enterMs: 150, exitMs: 150, barrierDismissible, label };
+}
+
+function YesNoDialog({ title, yes, no }: { title: string; yes: string; no: string }) {
+  const page = usePage();
+  return (
+    <Dialog
+      open
+      disablePortal
+      transitionDuration={0}
+      onClose={() => page.close(false)}
+      aria-labelledby="yes-no-title"
+      sx={{ position: 'absolute' }}
+    >
+      <DialogTitle id="yes-no-title" sx={{ fontSize: 20 }}>
+        {title}
+      </DialogTitle>
+      <DialogActions>
+        <Button onClick={() => page.close(true)}>{yes}</Button>
+        <Button onClick={() => page.close(false)}>{no}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/**
+ * Asks a yes/no question; true only for the yes button. A tap outside or the back key answers
+ * like the no button.
+ */
+export async function showYesNoDialog(stack: PageStack, title: string, yes = 'YES', no = 'NO'): Promise<boolean> {
+  const answer = await stack.push<boolean>(dialogPage(<YesNoDialog title={title} yes={yes} no={no} />, 'YesNoDialog', true));
+  return answer === true;
+}
