@@ -1,0 +1,49 @@
+// The one place that knows the device's canvas limits and turns a failed encode into a named error.
+
+/** iOS Safari refuses canvases above this many pixels; other browsers allow more, we use the smallest. */
+export const MAX_CANVAS_PIXELS = 16_777_216;
+export const MAX_CANVAS_SIDE = 16_384;
+
+export class CanvasError extends Error {
+  constructor(
+    readonly code: 'CANVAS_TOO_BIG' | 'CANVAS_ENCODE_FAILED',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'CanvasError';
+  }
+}
+
+export function fitsCanvas(width: number, height: number): boolean {
+  return width > 0 && height > 0 && width * height <= MAX_CANVAS_PIXELS && width <= MAX_CANVAS_SIDE && height <= MAX_CANVAS_SIDE;
+}
+
+/** The largest size with the same proportions that fits the limits (never larger than asked). */
+export function fitToCanvas(width: number, height: number): { width: number; height: number; scale: number } {
+  let scale = Math.min(1, Math.sqrt(MAX_CANVAS_PIXELS / (width * height)), MAX_CANVAS_SIDE / width, MAX_CANVAS_SIDE / height);
+  let w = Math.floor(width * scale);
+  let h = Math.floor(height * scale);
+  while (w * h > MAX_CANVAS_PIXELS) {
+    scale *= 0.999;
+    w = Math.floor(width * scale);
+    h = Math.floor(height * scale);
+  }
+  return { width: Math.max(1, w), height: Math.max(1, h), scale };
+}
+
+/** Throws CanvasError when a canvas of this size cannot be made on every supported device. */
+export function assertCanvasSize(width: number, height: number): void {
+  if (!fitsCanvas(width, height)) {
+    throw new CanvasError('CANVAS_TOO_BIG', `A ${width} × ${height} canvas is larger than this device allows.`);
+  }
+}
+
+/** PNG bytes of a canvas; an empty result is an error, never a blank picture. */
+export async function encodePng(canvas: OffscreenCanvas | HTMLCanvasElement): Promise<Uint8Array> {
+  const blob =
+    'convertToBlob' in canvas
+      ? await canvas.convertToBlob({ type: 'image/png' })
+      : await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  if (!blob || blob.size === 0) throw new CanvasError('CANVAS_ENCODE_FAILED', 'The picture could not be encoded.');
+  return new Uint8Array(await blob.arrayBuffer());
+}
