@@ -4,7 +4,7 @@ const home = (page: Page) => page.locator('[data-page="MyHomePage"]');
 
 async function openHome(page: Page) {
   await page.goto('/');
-  await expect(home(page)).toBeAttached({ timeout: 8000 });
+  await expect(home(page)).toHaveAttribute('data-phase', 'shown', { timeout: 8000 });
   await expect(page.locator('[data-page="SplashScreen"]')).toHaveCount(0);
 }
 
