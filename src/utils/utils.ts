@@ -1,2 +1,2 @@
 // The public face of the app's catalogues and picture routines; each lives in its own module beside this one.
-export { stickerPackFolder, stickerPackList } from './sticker_pack';
+export { installSticker, stickerPackFolder, stickerPackList, stickerPackTrayImage, type StickerRow } from './sticker_pack';
