@@ -1,4 +1,5 @@
 import type { PageStack } from './page_stack';
+import { backTakenByOverlay } from '../platform/back_interceptors';
 
 const BASE = 'velmora-base';
 const TRAP = 'velmora-trap';
@@ -29,7 +30,7 @@ export function connectBrowserBack(stack: PageStack): () => void {
     }
     if (marker(event.state) === BASE) {
       history.pushState({ velmora: TRAP }, '');
-      stack.back();
+      if (!backTakenByOverlay()) stack.back();
     }
   };
   window.addEventListener('popstate', onPop);

@@ -1,2 +1,5 @@
 // The public face of the app's catalogues and picture routines; each lives in its own module beside this one.
 export { installSticker, stickerPackFolder, stickerPackList, stickerPackTrayImage, type StickerRow } from './sticker_pack';
+export { allShape, myGoogleFonts, stickersList } from './catalogues';
+export { borderWidthOf, circleShape, roundedRectangleShape, windowBorderColor, type WindowShape } from './window_shape';
+export { emptyTextStyle, type TextStyle } from './text_style';
