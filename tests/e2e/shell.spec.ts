@@ -122,3 +122,26 @@ test('history stays consistent through pushes, pops and reload, which starts afr
   await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
   await expect(home(page)).toBeAttached({ timeout: 8000 });
 });
+
+// A 2 × 2 PNG.
+const tinyPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('the "Blur Effect" tile lets the user pick a photo and opens the blur tool with it; a cancelled picker stays home', async ({ page }) => {
+  await openHome(page);
+  const tile = page.getByRole('button', { name: 'Blur Effect', exact: true });
+
+  const cancelled = page.waitForEvent('filechooser');
+  await tile.click();
+  await (await cancelled).setFiles([]);
+  await page.waitForTimeout(2000);
+  await expect(page.locator('[data-page="blurScreen"]')).toHaveCount(0);
+  await expect(home(page)).not.toHaveAttribute('aria-hidden', 'true');
+
+  const chooser = page.waitForEvent('filechooser');
+  await tile.click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: tinyPng });
+  await expect(page.locator('[data-page="blurScreen"]')).toBeAttached();
+});
