@@ -69,25 +69,27 @@ export function skyline(ctx, w, baseY, rand, fill, { scale = 1, windows } = {}) 
   ctx.restore();
 }
 
-/** Arch opening of the box (x, y..y+h), w wide; adds to the current path. */
+/** Adds an arch opening (x..x+w, up to bottom-h) to the current path; wide arches get a flatter crown. */
 export function archPath(ctx, x, bottom, w, h, kind = 'pointed') {
   const top = bottom - h;
   const r = w / 2;
+  const ry = Math.min(r, h * 0.55);
   ctx.moveTo(x, bottom);
   if (kind === 'round') {
-    ctx.lineTo(x, top + r);
-    ctx.arc(x + r, top + r, r, Math.PI, 0);
+    ctx.lineTo(x, top + ry);
+    ctx.ellipse(x + r, top + ry, r, ry, 0, Math.PI, Math.PI * 2);
   } else if (kind === 'ogee') {
-    ctx.lineTo(x, top + r * 1.2);
-    ctx.bezierCurveTo(x, top + r * 0.4, x + r * 0.8, top + r * 0.5, x + r, top);
-    ctx.bezierCurveTo(x + r * 1.2, top + r * 0.5, x + w, top + r * 0.4, x + w, top + r * 1.2);
+    ctx.lineTo(x, top + ry * 1.2);
+    ctx.bezierCurveTo(x, top + ry * 0.4, x + r * 0.8, top + ry * 0.5, x + r, top);
+    ctx.bezierCurveTo(x + r * 1.2, top + ry * 0.5, x + w, top + ry * 0.4, x + w, top + ry * 1.2);
   } else if (kind === 'horseshoe') {
-    ctx.lineTo(x, top + r * 1.1);
-    ctx.arc(x + r, top + r * 0.95, r * 1.02, Math.PI * 0.92, Math.PI * 0.08 + Math.PI * 2 - Math.PI * 2);
+    // the crown swells a little wider than the jambs before closing over the top
+    ctx.lineTo(x, top + ry * 1.15);
+    ctx.ellipse(x + r, top + ry, r * 1.03, ry, 0, Math.PI * 0.93, Math.PI * 2.07);
   } else {
-    ctx.lineTo(x, top + r * 0.9);
-    ctx.quadraticCurveTo(x, top + r * 0.15, x + r, top);
-    ctx.quadraticCurveTo(x + w, top + r * 0.15, x + w, top + r * 0.9);
+    ctx.lineTo(x, top + ry * 0.9);
+    ctx.quadraticCurveTo(x, top + ry * 0.15, x + r, top);
+    ctx.quadraticCurveTo(x + w, top + ry * 0.15, x + w, top + ry * 0.9);
   }
   ctx.lineTo(x + w, bottom);
   ctx.closePath();
