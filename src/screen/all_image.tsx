@@ -12,7 +12,8 @@ import { deleteFile, getImagesFromFolder } from '../utils/utils';
 import { useLongPress } from '../widgets/long_press';
 import { PictureFile } from '../widgets/picture_file';
 import { openWithSharedElement } from '../widgets/shared_element';
-import { appBarView, bannerAds } from './pictures_chrome';
+import { bannerAds } from '../utils/ads_intigration';
+import { appBarView } from '../widgets/widgets';
 import { ImageGifView } from './image_gif_view';
 
 /** undefined: the first reading is under way; null: the folder could not be read. */

@@ -8,7 +8,7 @@ import { debugLog } from '../platform/debug_log';
 import { fileForSharing, isPackedAsset, renamedGifFile } from '../utils/sharing';
 import { PictureFile } from '../widgets/picture_file';
 import { sharedElementName } from '../widgets/shared_element';
-import { appBarView } from './pictures_chrome';
+import { appBarView } from '../widgets/widgets';
 
 export function ImageGifView({ path }: { path: string }) {
   // Read ahead: the share sheet must open while the tap still counts as the user's gesture.
