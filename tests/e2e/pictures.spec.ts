@@ -9,6 +9,18 @@ const SHOTS = 'test-results/pictures-shots';
 
 test.use({ serviceWorkers: 'block' });
 
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    // Interstitial loads fail, so no ad covers the screen under test; every request is still recorded.
+    Object.assign(window, { __velmoraAds: { fail: true, attempts: [] } });
+  });
+});
+
+/** Waits until the page has finished sliding in: before that its cells are still moving. */
+async function settled(page: Page, label: string) {
+  await expect(page.locator(`[data-page="${label}"]`)).toHaveAttribute('data-phase', 'shown');
+}
+
 /** A small picture of one colour, PNG or JPEG. */
 async function picture(width: number, height: number, colour: string, format: 'png' | 'jpeg' = 'png', orientation?: number) {
   let image = sharp({ create: { width, height, channels: 3, background: colour } });
@@ -73,7 +85,8 @@ async function seed(page: Page, files: Array<{ name: string; bytes: Buffer }>) {
       for (const part of folder.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(part, { create: true });
       for (const f of files) {
         const handle = await dir.getFileHandle(f.name, { create: true });
-        const w = await handle.createWritable();
+        const original = (window as unknown as { __createWritable?: () => Promise<FileSystemWritableFileStream> }).__createWritable;
+        const w = original ? await original.call(handle) : await handle.createWritable();
         await w.write(new Uint8Array(f.bytes));
         await w.close();
         await new Promise((r) => setTimeout(r, 20));
@@ -118,6 +131,8 @@ for (const writer of ['createWritable', 'sync access handle in a worker'] as con
     if (writer !== 'createWritable') {
       // Safari before 26 has no createWritable: the worker path must carry every write.
       await page.addInitScript(() => {
+        // Kept for the test's own seeding only.
+        Object.assign(window, { __createWritable: FileSystemFileHandle.prototype.createWritable });
         delete (FileSystemFileHandle.prototype as unknown as { createWritable?: unknown }).createWritable;
       });
     }
@@ -141,6 +156,7 @@ for (const writer of ['createWritable', 'sync access handle in a worker'] as con
     expect(saved.width).toBe(412 * 5);
 
     await page.getByRole('button', { name: 'My Photos' }).click();
+    await settled(page, 'imageScreen');
     const cells = page.locator('[data-page="imageScreen"] [role="listitem"]');
     await expect(cells).toHaveCount(2);
     await expect(cells.first()).toHaveAttribute('data-path', `${SAVE_FOLDER}/${saved.name}`);
@@ -163,6 +179,7 @@ test('three pictures selected by long press are deleted with the bin, a vanished
     { name: 'c.jpg', bytes: await picture(100, 100, '#3355ff', 'jpeg') },
   ]);
   await page.getByRole('button', { name: 'My Photos' }).click();
+  await settled(page, 'imageScreen');
   const screen = page.locator('[data-page="imageScreen"]');
   await expect(screen.getByRole('listitem')).toHaveCount(3);
   await expect(screen.getByRole('listitem').first()).toHaveAttribute('data-path', `${SAVE_FOLDER}/c.jpg`);
@@ -207,14 +224,11 @@ test('three pictures selected by long press are deleted with the bin, a vanished
 });
 
 test('the GIF gallery shows 25 GIFs in numeric order, paces interstitials, and shares one .gif file', async ({ page }) => {
-  await page.addInitScript(() => {
-    // Loads fail, so no interstitial covers the screen; every request is still recorded.
-    Object.assign(window, { __velmoraAds: { fail: true, attempts: [] } });
-  });
   await serveGifs(page);
   await installShareStandIn(page);
   await openHome(page);
   await page.getByRole('button', { name: 'GIF' }).click();
+  await settled(page, 'gifScreen');
   const gallery = page.locator('[data-page="gifScreen"]');
   const cells = gallery.getByRole('listitem');
   await expect(cells).toHaveCount(25);
@@ -226,7 +240,24 @@ test('the GIF gallery shows 25 GIFs in numeric order, paces interstitials, and s
   await page.screenshot({ path: `${SHOTS}/gif_gallery.png` });
 
   const attempts = () => page.evaluate(() => (window as unknown as { __velmoraAds: { attempts: number[] } }).__velmoraAds.attempts.length);
+  await page.evaluate(() => {
+    const original = document.startViewTransition.bind(document);
+    const seen: string[] = [];
+    Object.assign(window, { __transitions: seen });
+    document.startViewTransition = ((update: () => void) => {
+      const transition = original(update);
+      transition.ready.then(
+        () => seen.push('ran'),
+        (e: Error) => seen.push(`skipped: ${e.message}`),
+      );
+      return transition;
+    }) as typeof document.startViewTransition;
+  });
   await cells.nth(9).click();
+  await page.waitForTimeout(120);
+  await page.screenshot({ path: `${SHOTS}/gif_to_viewer_midway.png` });
+  // The picture moves from its cell into the viewer as one shared element.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __transitions: string[] }).__transitions)).toEqual(['ran']);
   const viewer = page.locator('[data-page="gifImageView"]');
   await expect(viewer.getByTestId('viewer-picture')).toHaveAttribute('src', 'assets/EidGif/10.gif');
   await page.waitForTimeout(1000);
@@ -251,6 +282,7 @@ test('without a share sheet the picture is downloaded as the same file', async (
   await serveGifs(page);
   await openHome(page);
   await page.getByRole('button', { name: 'GIF' }).click();
+  await settled(page, 'gifScreen');
   await page.locator('[data-page="gifScreen"]').getByRole('listitem').nth(2).click();
   const download = page.waitForEvent('download');
   await page.locator('[data-page="gifImageView"]').getByRole('button', { name: 'Share' }).click();
