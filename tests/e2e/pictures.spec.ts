@@ -161,11 +161,19 @@ for (const writer of ['createWritable', 'sync access handle in a worker'] as con
     await expect(cells).toHaveCount(2);
     await expect(cells.first()).toHaveAttribute('data-path', `${SAVE_FOLDER}/${saved.name}`);
     await expect(cells.first().locator('img')).toHaveJSProperty('complete', true);
+    // The cell shows a scaled-down copy; the viewer the picture itself.
+    expect(await cells.first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeLessThan(500);
+    if (writer === 'createWritable') await page.screenshot({ path: `${SHOTS}/my_photos_saved.png` });
 
     await cells.first().click();
     const viewer = page.locator('[data-page="ImageGifView"]');
     await expect(viewer.getByTestId('viewer-picture')).toBeVisible();
     await expect(viewer.getByTestId('viewer-picture')).toHaveAttribute('src', /^blob:/);
+    await expect(viewer.getByTestId('viewer-picture')).toHaveJSProperty('naturalWidth', 412 * 5);
+    if (writer === 'createWritable') {
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${SHOTS}/viewer_saved.png` });
+    }
     await viewer.getByRole('button', { name: 'Share' }).click();
     await expect.poll(() => sharedFiles(page)).toEqual([[{ name: saved.name, type: 'image/png', size: saved.size }]]);
   });
