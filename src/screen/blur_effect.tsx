@@ -16,7 +16,7 @@ import { clampView, identityView, insetBox, panView, zoomView, type ViewTransfor
 import { decodePicturePath, reducedCopy } from '../widgets/blur/blur_pictures';
 import { drawBlurComposition, renderBackdrop, type Picture } from '../widgets/blur/blur_scene';
 import { LoadingView } from '../widgets/loading';
-import { ScreenAppBar, customFilterBTN } from '../widgets/blur/blur_stand_ins';
+import { ScreenAppBar, customFilterBTN } from '../widgets/shared_stand_ins';
 
 const GREEN = '#82CD47';
 const LIGHT_GREEN = '#D9F8C4';

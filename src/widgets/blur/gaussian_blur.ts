@@ -5,42 +5,57 @@
 /** Small sigmas get an exact kernel; above this, three box passes are indistinguishable from it. */
 const BOX_SIGMA_FROM = 2;
 
-/** The box width whose three passes approximate a Gaussian of `sigma` (the SVG filter's rule). */
-export function boxWidthForSigma(sigma: number): number {
-  return Math.floor((sigma * 3 * Math.sqrt(2 * Math.PI)) / 4 + 0.5);
+/**
+ * Widths of three centred (odd) boxes whose passes together have the variance of a Gaussian of
+ * `sigma`: some of width w, the rest of width w + 2.
+ */
+export function boxWidthsForSigma(sigma: number, passes = 3): number[] {
+  const ideal = Math.sqrt((12 * sigma * sigma) / passes + 1);
+  let lower = Math.floor(ideal);
+  if (lower % 2 === 0) lower -= 1;
+  const upper = lower + 2;
+  const lowerCount = Math.round((12 * sigma * sigma - passes * lower * lower - 4 * passes * lower - 3 * passes) / (-4 * lower - 4));
+  return Array.from({ length: passes }, (_, i) => (i < lowerCount ? lower : upper));
 }
 
 /** Blurs `data` (width × height RGBA, unpremultiplied) in place with a Gaussian of `sigma` pixels. */
 export function gaussianBlurRGBA(data: Uint8ClampedArray, width: number, height: number, sigma: number): void {
   if (!(sigma > 0) || width === 0 || height === 0) return;
-  const n = width * height;
-  const planes = [0, 1, 2, 3].map(() => new Float32Array(n));
+  const { passes, reach } = sigma < BOX_SIGMA_FROM ? kernelPasses(sigma) : boxPasses(sigma);
+  // Each pass spills light over the edge that a later pass brings partly back; a margin of the
+  // whole reach keeps it, so the result is the blur of the picture on an endless transparent ground.
+  const pw = width + 2 * reach;
+  const ph = height + 2 * reach;
+  const planes = [0, 1, 2, 3].map(() => new Float32Array(pw * ph));
   const [r, g, b, a] = planes;
-  for (let i = 0, p = 0; i < n; i++, p += 4) {
-    const alpha = data[p + 3] / 255;
-    r[i] = data[p] * alpha;
-    g[i] = data[p + 1] * alpha;
-    b[i] = data[p + 2] * alpha;
-    a[i] = data[p + 3];
-  }
-  const scratch = new Float32Array(n);
-  const passes = sigma < BOX_SIGMA_FROM ? kernelPasses(sigma) : boxPasses(sigma);
-  for (const plane of planes) {
-    for (const pass of passes) {
-      pass(plane, scratch, width, height); // rows
-      pass(scratch, plane, height, width); // columns
+  for (let y = 0; y < height; y++) {
+    for (let x = 0, p = y * width * 4, i = (y + reach) * pw + reach; x < width; x++, p += 4, i++) {
+      const alpha = data[p + 3] / 255;
+      r[i] = data[p] * alpha;
+      g[i] = data[p + 1] * alpha;
+      b[i] = data[p + 2] * alpha;
+      a[i] = data[p + 3];
     }
   }
-  for (let i = 0, p = 0; i < n; i++, p += 4) {
-    const alpha = a[i];
-    data[p + 3] = alpha;
-    if (alpha <= 0) {
-      data[p] = data[p + 1] = data[p + 2] = 0;
-    } else {
-      const k = 255 / alpha;
-      data[p] = r[i] * k;
-      data[p + 1] = g[i] * k;
-      data[p + 2] = b[i] * k;
+  const scratch = new Float32Array(pw * ph);
+  for (const plane of planes) {
+    for (const pass of passes) {
+      pass(plane, scratch, pw, ph); // rows
+      pass(scratch, plane, ph, pw); // columns
+    }
+  }
+  for (let y = 0; y < height; y++) {
+    for (let x = 0, p = y * width * 4, i = (y + reach) * pw + reach; x < width; x++, p += 4, i++) {
+      const alpha = a[i];
+      data[p + 3] = alpha;
+      if (alpha <= 0) {
+        data[p] = data[p + 1] = data[p + 2] = 0;
+      } else {
+        const k = 255 / alpha;
+        data[p] = r[i] * k;
+        data[p + 1] = g[i] * k;
+        data[p + 2] = b[i] * k;
+      }
     }
   }
 }
@@ -51,15 +66,9 @@ export function gaussianBlurRGBA(data: Uint8ClampedArray, width: number, height:
  */
 type Pass = (src: Float32Array, dst: Float32Array, len: number, count: number) => void;
 
-function boxPasses(sigma: number): Pass[] {
-  const d = boxWidthForSigma(sigma);
-  if (d % 2 === 1) {
-    const r = (d - 1) / 2;
-    return [box(r, r), box(r, r), box(r, r)];
-  }
-  // Even widths: two boxes centred between pixels, shifted opposite ways, then one of width d + 1.
-  const h = d / 2;
-  return [box(h, h - 1), box(h - 1, h), box(h, h)];
+function boxPasses(sigma: number): { passes: Pass[]; reach: number } {
+  const radii = boxWidthsForSigma(sigma).map((width) => (width - 1) / 2);
+  return { passes: radii.map((r) => box(r, r)), reach: radii.reduce((sum, r) => sum + r, 0) };
 }
 
 /** A box reaching `lo` pixels back and `hi` forward. */
@@ -79,7 +88,7 @@ function box(lo: number, hi: number): Pass {
   };
 }
 
-function kernelPasses(sigma: number): Pass[] {
+function kernelPasses(sigma: number): { passes: Pass[]; reach: number } {
   const radius = Math.ceil(sigma * 3);
   const weights = new Float32Array(2 * radius + 1);
   let total = 0;
@@ -97,5 +106,5 @@ function kernelPasses(sigma: number): Pass[] {
       }
     }
   };
-  return [pass];
+  return { passes: [pass], reach: radius };
 }

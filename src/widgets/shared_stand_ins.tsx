@@ -1,9 +1,10 @@
-// Stand-ins for the shared top bar and tool button until the shared controls land.
+// Stand-ins for the shared controls (top bar, tool button, picture tile, ADD tile, banner) until they land.
+import AddReactionIcon from '@mui/icons-material/AddReaction';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { cloneElement } from 'react';
-import { useNavigator } from '../../navigation/navigator_view';
+import { useNavigator } from '../navigation/navigator_view';
 
 export function ScreenAppBar({ action }: { action?: ReactNode }) {
   const stack = useNavigator();
@@ -38,4 +39,30 @@ export function customFilterBTN(color: string, icon: ReactElement<{ sx?: object 
       </Typography>
     </ButtonBase>
   );
+}
+
+export function imageView(assetPath: string) {
+  return (
+    <Box
+      sx={{ width: '100%', height: '100%', minWidth: 80, minHeight: 80, border: '1px solid #000', borderRadius: '12px', p: '6px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <img src={assetPath} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+    </Box>
+  );
+}
+
+export function buttonView(action: () => void) {
+  return (
+    <ButtonBase
+      onClick={action}
+      sx={{ width: 80, height: 80, border: '1px solid #000', borderRadius: '12px', display: 'flex', flexDirection: 'column', color: '#009688' }}
+    >
+      <AddReactionIcon sx={{ fontSize: 30, color: '#009688' }} />
+      <Typography sx={{ fontWeight: 700, color: '#000' }}>ADD</Typography>
+    </ButtonBase>
+  );
+}
+
+export function bannerAds() {
+  return <Box sx={{ height: 50, width: 320 }} />;
 }
