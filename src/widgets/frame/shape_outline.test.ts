@@ -66,7 +66,7 @@ describe('window outlines', () => {
   });
 
   it('draws the white line inside the outline, and only for bordered shapes', () => {
-    expect(shapeBorderLine(shape('Circle'), box212)).toEqual({ path: expect.anything(), width: 2 });
+    expect(shapeBorderLine(shape('Circle'), box212)).toEqual({ path: expect.anything(), width: 2, color: 0xffffffff });
     expect(shapeBorderLine(shape('Circle'), box212)!.path[1]).toEqual(['A', 106, 106, 105, 0, 2 * Math.PI]);
     const rounded = shapeBorderLine(shape('RoundCorner'), box212)!;
     expect(rounded.path[0]).toEqual(['M', 1 + 11, 1]);

@@ -23,6 +23,8 @@ export interface Box {
 export interface BorderLine {
   readonly path: Path;
   readonly width: number;
+  /** 0xAARRGGBB. */
+  readonly color: number;
 }
 
 const { PI, sin, cos, tan, abs, min, max } = Math;
@@ -192,7 +194,7 @@ export function shapeBorderLine(shape: WindowShape, box: Box): BorderLine | null
   if (!(b > 0)) return null;
   const { x, y, width: w, height: h } = box;
   if (shape.kind === 'circle') {
-    return { path: circlePath(x + w / 2, y + h / 2, (min(w, h) - b) / 2), width: b };
+    return { path: circlePath(x + w / 2, y + h / 2, (min(w, h) - b) / 2), width: b, color: shape.borderColor };
   }
   // The outline's radii are limited first, then the line follows them half a width inwards.
   const limit = min(w, h) / 2;
@@ -205,6 +207,7 @@ export function shapeBorderLine(shape: WindowShape, box: Box): BorderLine | null
       bottomRight: inset(shape.bottomRight),
     }),
     width: b,
+    color: shape.borderColor,
   };
 }
 
