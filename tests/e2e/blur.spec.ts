@@ -110,6 +110,18 @@ test('blur road: pick a photo, set the blur, save at five times the composition 
   await page.waitForTimeout(100);
   await page.screenshot({ path: 'test-results/blur-slider-shape.png' });
 
+  // Zoom in with the wheel and drag the sharp picture; the save must show it so.
+  const unzoomed = await thumbnailOfCanvas(page);
+  const layer = (await page.getByTestId('blur-pan-zoom').boundingBox())!;
+  await page.mouse.move(layer.x + layer.width / 2, layer.y + layer.height / 2);
+  await page.mouse.wheel(0, -200);
+  await page.mouse.down();
+  await page.mouse.move(layer.x + layer.width / 2 + 40, layer.y + layer.height / 2 + 30, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(async () => meanDifference(await thumbnailOfCanvas(page), unzoomed)).toBeGreaterThan(10);
+  const shown = await thumbnailOfCanvas(page);
+  await page.screenshot({ path: 'test-results/blur-zoomed.png' });
+
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('[data-page="blurScreen"]')).toHaveCount(0, { timeout: 20_000 });
   await expect(page.locator('[data-page="LoadingView"]')).toHaveCount(0);
@@ -118,7 +130,40 @@ test('blur road: pick a photo, set the blur, save at five times the composition 
   expect(saved).toHaveLength(1);
   expect(saved[0].name).toMatch(/^\d{13}\.png$/);
   expect(saved[0]).toMatchObject({ width: 5 * VIEW.width, height: Math.round(5 * 0.6 * VIEW.height) });
+  const savedThumbnail = await thumbnailOfSaved(page, saved[0].name);
+  expect(meanDifference(savedThumbnail, shown)).toBeLessThan(4);
 });
+
+const THUMB = { width: 41, height: 55 };
+
+/** The composition as drawn on screen, shrunk to a small RGBA thumbnail. */
+function thumbnailOfCanvas(page: Page): Promise<number[]> {
+  return page.getByTestId('blur-canvas').evaluate((c: HTMLCanvasElement, t) => {
+    const small = new OffscreenCanvas(t.width, t.height).getContext('2d')!;
+    small.drawImage(c, 0, 0, t.width, t.height);
+    return Array.from(small.getImageData(0, 0, t.width, t.height).data);
+  }, THUMB);
+}
+
+function thumbnailOfSaved(page: Page, name: string): Promise<number[]> {
+  return page.evaluate(
+    async ({ name, t }) => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await (await root.getDirectoryHandle('files')).getDirectoryHandle('Qandiro');
+      const bitmap = await createImageBitmap(await (await folder.getFileHandle(name)).getFile());
+      const small = new OffscreenCanvas(t.width, t.height).getContext('2d')!;
+      small.drawImage(bitmap, 0, 0, t.width, t.height);
+      return Array.from(small.getImageData(0, 0, t.width, t.height).data);
+    },
+    { name, t: THUMB },
+  );
+}
+
+function meanDifference(a: number[], b: number[]): number {
+  let sum = 0;
+  for (let i = 0; i < a.length; i++) sum += Math.abs(a[i] - b[i]);
+  return sum / a.length;
+}
 
 /** The largest change between neighbouring pixels of a row: small once an edge is blurred. */
 function steepestStep(row: number[]): number {
