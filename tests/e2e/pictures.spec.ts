@@ -69,6 +69,26 @@ async function installShareStandIn(page: Page) {
   });
 }
 
+/** Records whether each shared-element move ran or was skipped (a name on two elements skips it). */
+async function recordViewTransitions(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __transitions: seen });
+    const original = document.startViewTransition?.bind(document);
+    if (!original) return;
+    document.startViewTransition = ((update: () => void) => {
+      const transition = original(update);
+      transition.ready.then(
+        () => seen.push('ran'),
+        (e: Error) => seen.push(`skipped: ${e.message}`),
+      );
+      return transition;
+    }) as typeof document.startViewTransition;
+  });
+}
+
+const transitions = (page: Page) => page.evaluate(() => (window as unknown as { __transitions: string[] }).__transitions);
+
 const sharedFiles = (page: Page) => page.evaluate(() => (window as unknown as { __shared: unknown[][] }).__shared);
 
 async function openHome(page: Page) {
@@ -137,6 +157,7 @@ for (const writer of ['createWritable', 'sync access handle in a worker'] as con
       });
     }
     await installShareStandIn(page);
+    await recordViewTransitions(page);
     await openHome(page);
     await seed(page, [{ name: 'older.png', bytes: await picture(40, 40, '#0000ff') }]);
 
@@ -170,6 +191,7 @@ for (const writer of ['createWritable', 'sync access handle in a worker'] as con
     await expect(viewer.getByTestId('viewer-picture')).toBeVisible();
     await expect(viewer.getByTestId('viewer-picture')).toHaveAttribute('src', /^blob:/);
     await expect(viewer.getByTestId('viewer-picture')).toHaveJSProperty('naturalWidth', 412 * 5);
+    await expect.poll(() => transitions(page)).toEqual(['ran']);
     if (writer === 'createWritable') {
       await page.waitForTimeout(600);
       await page.screenshot({ path: `${SHOTS}/viewer_saved.png` });
@@ -234,6 +256,7 @@ test('three pictures selected by long press are deleted with the bin, a vanished
 test('the GIF gallery shows 25 GIFs in numeric order, paces interstitials, and shares one .gif file', async ({ page }) => {
   await serveGifs(page);
   await installShareStandIn(page);
+  await recordViewTransitions(page);
   await openHome(page);
   await page.getByRole('button', { name: 'GIF' }).click();
   await settled(page, 'gifScreen');
@@ -248,24 +271,11 @@ test('the GIF gallery shows 25 GIFs in numeric order, paces interstitials, and s
   await page.screenshot({ path: `${SHOTS}/gif_gallery.png` });
 
   const attempts = () => page.evaluate(() => (window as unknown as { __velmoraAds: { attempts: number[] } }).__velmoraAds.attempts.length);
-  await page.evaluate(() => {
-    const original = document.startViewTransition.bind(document);
-    const seen: string[] = [];
-    Object.assign(window, { __transitions: seen });
-    document.startViewTransition = ((update: () => void) => {
-      const transition = original(update);
-      transition.ready.then(
-        () => seen.push('ran'),
-        (e: Error) => seen.push(`skipped: ${e.message}`),
-      );
-      return transition;
-    }) as typeof document.startViewTransition;
-  });
   await cells.nth(9).click();
   await page.waitForTimeout(120);
   await page.screenshot({ path: `${SHOTS}/gif_to_viewer_midway.png` });
   // The picture moves from its cell into the viewer as one shared element.
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __transitions: string[] }).__transitions)).toEqual(['ran']);
+  await expect.poll(() => transitions(page)).toEqual(['ran']);
   const viewer = page.locator('[data-page="gifImageView"]');
   await expect(viewer.getByTestId('viewer-picture')).toHaveAttribute('src', 'assets/EidGif/10.gif');
   await page.waitForTimeout(1000);
