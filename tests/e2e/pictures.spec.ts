@@ -291,6 +291,8 @@ test('the GIF gallery shows 25 GIFs in numeric order, paces interstitials, and s
 
   await page.goBack();
   await expect(viewer).toHaveCount(0);
+  // ... and back into its cell on the way back.
+  await expect.poll(() => transitions(page)).toEqual(['ran', 'ran']);
   await cells.nth(0).click();
   await expect(page.locator('[data-page="gifImageView"]')).toBeVisible();
   await expect.poll(attempts).toBeGreaterThanOrEqual(1);
