@@ -158,6 +158,8 @@ for (const writer of ['createWritable', 'sync access handle in a worker'] as con
     }
     await installShareStandIn(page);
     await recordViewTransitions(page);
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
     await openHome(page);
     await seed(page, [{ name: 'older.png', bytes: await picture(40, 40, '#0000ff') }]);
 
@@ -175,6 +177,9 @@ for (const writer of ['createWritable', 'sync access handle in a worker'] as con
     expect(saved.name).toMatch(/^\d{13}\.png$/);
     expect(Math.abs(Number(saved.name.slice(0, 13)) - Date.now())).toBeLessThan(60_000);
     expect(saved.width).toBe(412 * 5);
+    // Encoded off the page's thread; written by the worker where createWritable is missing.
+    expect(workers.some((url) => url.includes('png_encode_worker'))).toBe(true);
+    expect(workers.some((url) => url.includes('opfs_write_worker'))).toBe(writer !== 'createWritable');
 
     await page.getByRole('button', { name: 'My Photos' }).click();
     await settled(page, 'imageScreen');
