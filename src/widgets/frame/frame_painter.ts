@@ -4,6 +4,7 @@ import { cssFont, type FrameScene } from './frame_layout';
 import { drawFrameBackground, drawFrameContent, type FrameContext } from './frame_renderer';
 import type { FrameLayout } from './frame_layout';
 import type { PictureCache } from './picture_cache';
+import { timed } from '../../platform/perf';
 
 export interface PaintInput {
   readonly scene: FrameScene;
@@ -51,7 +52,7 @@ export class FramePainter {
     if (this.#frameRequest || !this.#content) return;
     this.#frameRequest = requestAnimationFrame(() => {
       this.#frameRequest = 0;
-      this.paint();
+      timed('frameRedraw', () => this.paint());
     });
   }
 
