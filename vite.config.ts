@@ -45,7 +45,6 @@ export default defineConfig(({ mode }) => {
             '*.{html,js,css,png,ico,svg}',
             'static/*.{js,css}',
             defaultFaces,
-            'icons/*.png',
             'assets/*.png',
             'assets/EidStickers/*.{webp,png}',
             'assets/EidMubarakFrames/thumbnails/*.jpg',

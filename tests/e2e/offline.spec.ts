@@ -42,7 +42,7 @@ test('after one visit the app starts offline and both the frame road and the blu
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 }).toBe(true);
   // Everything the worker's manifest lists is in the precache once it is active; a frame opened once is kept too.
   const { listed, cached } = await page.evaluate(async () => {
-    const listed = ((await (await fetch('sw.js')).text()).match(/url:"/g) ?? []).length;
+    const listed = new Set((await (await fetch('sw.js')).text()).match(/url:"[^"]+"/g)).size;
     const names = (await caches.keys()).filter((n) => n.includes('precache'));
     let cached = 0;
     for (const name of names) cached += (await (await caches.open(name)).keys()).length;
@@ -107,6 +107,11 @@ test('after one visit the app starts offline and both the frame road and the blu
   // "My Photos" lists both, offline.
   await page.getByRole('button', { name: 'My Photos' }).click();
   await expect(page.locator('[data-page="imageScreen"][data-phase="shown"]')).toBeAttached();
+  // Every second tile tap asks for an interstitial; the house ad works offline and is closed here.
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  await closeAd.click({ timeout: 3_000 }).catch(() => {});
+  await expect(page.getByRole('list', { name: 'My Photos' }).getByRole('listitem')).toHaveCount(2);
+  await expect(closeAd).toHaveCount(0);
   await page.screenshot({ path: `${shots}/4-my-photos-offline.png` });
   expect(errors).toEqual([]);
 });
