@@ -10,6 +10,8 @@ const port = process.env.BENCH_PORT ?? '4210';
 const outDir = 'dist-bench';
 const base = `http://127.0.0.1:${port}`;
 const vite = 'node_modules/vite/bin/vite.js';
+// `npm run bench -- blur frame` runs only the scenarios whose names contain one of the words.
+const only = process.argv.slice(2).length ? process.argv.slice(2).map((a) => a.toLowerCase()) : null;
 
 execFileSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
 const server = spawn(process.execPath, [vite, 'preview', '--outDir', outDir, '--port', port, '--strictPort', '--host', '127.0.0.1'], {
@@ -37,10 +39,14 @@ try {
     args: ['--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   for (const scenario of scenarios) {
+    if (only && !only.some((o) => scenario.name.toLowerCase().includes(o))) continue;
     try {
-      const figure = await scenario.run({ browser, base, outDir });
-      results.push({ name: scenario.name, ...figure });
-      console.log(formatLine(scenario.name, figure));
+      const made = await scenario.run({ browser, base, outDir });
+      // A scenario gives one figure, or several named ones measured along the same road.
+      for (const figure of Array.isArray(made) ? made : [{ name: scenario.name, ...made }]) {
+        results.push(figure);
+        console.log(formatLine(figure.name, figure));
+      }
     } catch (error) {
       results.push({ name: scenario.name, error: String(error?.message ?? error) });
       console.log(`${scenario.name}: could not be measured (${error?.message ?? error})`);

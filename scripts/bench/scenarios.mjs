@@ -1,9 +1,11 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { blurSlider } from './blur_slider.mjs';
 import { firstLoad } from './first_load.mjs';
+import { frameRoad } from './frame_road.mjs';
 
-export const scenarios = [firstLoad];
+export const scenarios = [firstLoad, frameRoad, blurSlider];
 
 /** Sum of the files the service worker precaches, read from its manifest in the build. */
 export function precacheBytes(outDir) {

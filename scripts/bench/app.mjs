@@ -1,0 +1,101 @@
+// Driving the app for the benchmark: a page with the timing probes on, the way to the home screen,
+// and reading what the probes recorded.
+import { devices } from '@playwright/test';
+
+/** The phone the browser tests use too; only the viewport changes with the scenario. */
+const PHONE = devices['Pixel 7'];
+
+/** A fresh context and page with `window.__velmoraPerf` set before the app loads. */
+export async function probedPage(browser, base, viewport) {
+  const context = await browser.newContext({ ...PHONE, viewport, serviceWorkers: 'block' });
+  await context.addInitScript(() => {
+    window.__velmoraPerf = {};
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(base);
+  await page.locator('[data-page="MyHomePage"]').waitFor({ state: 'attached', timeout: 20_000 });
+  return { context, page, errors };
+}
+
+/** Forgets what the probes recorded so far. */
+export function resetProbes(page) {
+  return page.evaluate(() => {
+    window.__velmoraPerf.samples = {};
+    window.__velmoraPerf.marks = {};
+  });
+}
+
+/** `{ samples, marks }` recorded since the last reset. */
+export function readProbes(page) {
+  return page.evaluate(() => JSON.parse(JSON.stringify({ samples: window.__velmoraPerf.samples ?? {}, marks: window.__velmoraPerf.marks ?? {} })));
+}
+
+/** Milliseconds between the last `from` mark and the first `to` mark after it, waiting for `to`. */
+export async function between(page, from, to, timeout = 60_000) {
+  await page.waitForFunction(
+    ([a, b]) => {
+      const m = window.__velmoraPerf.marks ?? {};
+      return m[a]?.length && m[b]?.some((t) => t >= m[a].at(-1));
+    },
+    [from, to],
+    { timeout, polling: 50 },
+  );
+  const { marks } = await readProbes(page);
+  const start = marks[from].at(-1);
+  return marks[to].find((t) => t >= start) - start;
+}
+
+/**
+ * The floor for a PNG save: the browser's own encode (`convertToBlob`) of a canvas holding the
+ * same pixels as `png`, the best of `tries`. `png` is read from the origin's file system at `path`.
+ */
+export function bareEncodeOfFile(page, path, tries = 2) {
+  return page.evaluate(
+    async ({ path, tries }) => {
+      let dir = await navigator.storage.getDirectory();
+      const segments = path.split('/').filter(Boolean);
+      for (const s of segments.slice(0, -1)) dir = await dir.getDirectoryHandle(s);
+      const file = await (await dir.getFileHandle(segments.at(-1))).getFile();
+      const bitmap = await createImageBitmap(file);
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      canvas.getContext('2d').drawImage(bitmap, 0, 0);
+      bitmap.close();
+      let best = Infinity;
+      for (let i = 0; i < tries; i++) {
+        const t = performance.now();
+        await canvas.convertToBlob({ type: 'image/png' });
+        best = Math.min(best, performance.now() - t);
+      }
+      return { ms: best, width: canvas.width, height: canvas.height };
+    },
+    { path, tries },
+  );
+}
+
+/** Paths of the files in a folder of the origin's file system, newest first. */
+export function filesIn(page, folder) {
+  return page.evaluate(async (folder) => {
+    let dir = await navigator.storage.getDirectory();
+    for (const s of folder.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(s);
+    const out = [];
+    for await (const [name, handle] of dir.entries()) {
+      if (handle.kind === 'file') out.push({ path: `${folder}/${name}`, modified: (await handle.getFile()).lastModified });
+    }
+    return out.sort((a, b) => b.modified - a.modified).map((f) => f.path);
+  }, folder);
+}
+
+/** Picks `photo` through the file chooser that `trigger` opens. */
+export async function pickPhoto(page, trigger, photo) {
+  const chooser = page.waitForEvent('filechooser');
+  await trigger();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+}
+
+/** Closes an interstitial house ad if one is showing (every second tile tap asks for one). */
+export async function closeAd(page) {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  if (await close.isVisible().catch(() => false)) await close.click();
+}

@@ -1,0 +1,143 @@
+// The frame road in a 915 × 412 landscape phone, round after round: a large frame, the greeting text
+// and a sticker, a 12-megapixel photo through the crop screen, the three elements dragged, and the
+// save. It yields three figures: crop, drag and save.
+import { between, bareEncodeOfFile, closeAd, filesIn, pickPhoto, probedPage, readProbes, resetProbes } from './app.mjs';
+import { benchPhoto } from './photo.mjs';
+import { median, ms, percentile } from './stats.mjs';
+
+const VIEWPORT = { width: 915, height: 412 };
+const ROUNDS = 3;
+const SAVE_BUDGET = 1.3;
+const CROP_BUDGET = 1.5;
+const DRAG_BUDGET_MS = 4;
+const DRAG_STEPS = 40;
+
+async function openEditor(page, frame) {
+  await closeAd(page);
+  await page.getByRole('button', { name: 'Frame', exact: true }).click();
+  await page.locator('[data-page="EidMubarakFrameScreen"][data-phase="shown"]').waitFor({ state: 'attached' });
+  await closeAd(page);
+  await page.getByRole('button', { name: `Frame ${frame}`, exact: true }).click();
+  await page.locator('[data-page="eidFrameEditorScreen"][data-phase="shown"]').waitFor({ state: 'attached' });
+}
+
+async function addTextAndSticker(page) {
+  await page.getByRole('button', { name: 'Stickers' }).click();
+  await page.locator('[data-sticker] button').nth(3).click();
+  await page.getByRole('button', { name: 'Text' }).click();
+  await page.getByLabel('Greeting text').fill('Eid Mubarak');
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
+  await page.getByTestId('text-entry-dialog').waitFor({ state: 'detached' });
+}
+
+/** Drags from `from` by `by` (logical pixels inside the composition) and back, in small steps. */
+async function dragThereAndBack(page, box, from, by) {
+  const x = box.x + from[0];
+  const y = box.y + from[1];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= DRAG_STEPS; i++) await page.mouse.move(x + (by[0] * i) / DRAG_STEPS, y + (by[1] * i) / DRAG_STEPS);
+  for (let i = DRAG_STEPS - 1; i >= 0; i--) await page.mouse.move(x + (by[0] * i) / DRAG_STEPS, y + (by[1] * i) / DRAG_STEPS);
+  await page.mouse.up();
+}
+
+async function round(page, frame, photo) {
+  await openEditor(page, frame);
+  await addTextAndSticker(page);
+  await page.getByRole('button', { name: 'Done editing' }).click();
+
+  // Crop: from the tap on "Crop" to the cut picture's bytes handed back.
+  await pickPhoto(page, () => page.getByRole('button', { name: 'Image' }).click(), photo);
+  await page.locator('[data-page="cropScreen"][data-phase="shown"]').waitFor({ state: 'attached' });
+  const crop = page.getByRole('button', { name: 'Crop', exact: true });
+  await crop.waitFor();
+  await page.waitForFunction(() => [...document.querySelectorAll('button')].some((b) => b.textContent === 'Crop' && !b.disabled));
+  await resetProbes(page);
+  await crop.click();
+  const cropMs = await between(page, 'cropStarted', 'cropDelivered');
+  await page.locator('[data-page="cropScreen"]').waitFor({ state: 'detached' });
+  const cropped = (await filesIn(page, '/cache')).find((p) => p.endsWith('edit'));
+  const cropFloor = await bareEncodeOfFile(page, cropped);
+  // The photo is decoded and shown before the drags start.
+  await page.waitForTimeout(1500);
+
+  // Drag: the text, the sticker and the window (which, with the handles off, pans the photo).
+  const box = await page.getByTestId('composition-area').boundingBox();
+  await resetProbes(page);
+  await dragThereAndBack(page, box, [110, 100], [0, 150]);
+  await dragThereAndBack(page, box, [110, 100], [300, 40]);
+  await dragThereAndBack(page, box, [110, 100], [120, 60]);
+  await page.waitForTimeout(200);
+  const redraws = (await readProbes(page)).samples.frameRedraw ?? [];
+
+  // Save: from the tap on "Save" to the picture written into the save folder.
+  await resetProbes(page);
+  await page.getByRole('button', { name: 'Save' }).click();
+  const saveMs = await between(page, 'saveStarted', 'saveWritten', 120_000);
+  await page.locator('[data-page="MyHomePage"]').waitFor({ state: 'attached' });
+  const saved = (await filesIn(page, '/files/Qandiro'))[0];
+  const saveFloor = await bareEncodeOfFile(page, saved);
+  return { cropMs, cropFloor, redraws, saveMs, saveFloor };
+}
+
+export const frameRoad = {
+  name: 'Frame road',
+  async run({ browser, base }) {
+    const photo = await benchPhoto();
+    const { context, page, errors } = await probedPage(browser, base, VIEWPORT);
+    const rounds = [];
+    try {
+      for (let i = 0; i < ROUNDS; i++) rounds.push(await round(page, [5, 12, 23][i % 3], photo));
+    } finally {
+      await context.close();
+    }
+    if (errors.length) throw new Error(`the page failed: ${errors[0]}`);
+
+    const saveRatios = rounds.map((r) => r.saveMs / r.saveFloor.ms);
+    const cropRatios = rounds.map((r) => r.cropMs / r.cropFloor.ms);
+    const redraws = rounds.flatMap((r) => r.redraws);
+    const saveRatio = median(saveRatios);
+    const cropRatio = median(cropRatios);
+    const p95 = percentile(redraws, 95);
+    const s = rounds[0].saveFloor;
+    const c = rounds[0].cropFloor;
+    return [
+      {
+        name: 'Save',
+        value: saveRatio,
+        unit: '× floor',
+        ratios: saveRatios,
+        saveMs: rounds.map((r) => r.saveMs),
+        floorMs: rounds.map((r) => r.saveFloor.ms),
+        pixels: `${s.width} × ${s.height}`,
+        budget: `≤ ${SAVE_BUDGET} × floor`,
+        withinBudget: saveRatio <= SAVE_BUDGET,
+        summary: `${saveRatio.toFixed(2)} × the bare PNG encode (median of ${rounds.length}: save ${ms(median(rounds.map((r) => r.saveMs)))}, floor ${ms(median(rounds.map((r) => r.saveFloor.ms)))}, ${s.width} × ${s.height})`,
+      },
+      {
+        name: 'Drag',
+        value: p95,
+        unit: 'ms p95',
+        p50: median(redraws),
+        p95,
+        max: Math.max(...redraws),
+        count: redraws.length,
+        budget: `p95 ≤ ${DRAG_BUDGET_MS} ms`,
+        withinBudget: p95 <= DRAG_BUDGET_MS,
+        summary: `redraw p50 ${ms(median(redraws))}, p95 ${ms(p95)}, max ${ms(Math.max(...redraws))} over ${redraws.length} redraws (text, sticker, window; 3200 × 2000 frame, 12 MP photo)`,
+      },
+      {
+        name: 'Crop',
+        value: cropRatio,
+        unit: '× floor',
+        ratios: cropRatios,
+        cropMs: rounds.map((r) => r.cropMs),
+        floorMs: rounds.map((r) => r.cropFloor.ms),
+        pixels: `${c.width} × ${c.height}`,
+        budget: `≤ ${CROP_BUDGET} × floor`,
+        withinBudget: cropRatio <= CROP_BUDGET,
+        summary: `${cropRatio.toFixed(2)} × the bare PNG encode of the square (median of ${rounds.length}: crop ${ms(median(rounds.map((r) => r.cropMs)))}, floor ${ms(median(rounds.map((r) => r.cropFloor.ms)))}, ${c.width} × ${c.height})`,
+      },
+    ];
+  },
+};
