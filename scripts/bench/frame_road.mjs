@@ -74,10 +74,13 @@ async function round(page, frame, photo) {
   await resetProbes(page);
   await page.getByRole('button', { name: 'Save' }).click();
   const saveMs = await between(page, 'saveStarted', 'saveWritten', 120_000);
+  const { marks } = await readProbes(page);
+  const phase = (a, b) => marks[b][0] - marks[a][0];
+  const savePhases = { draw: phase('saveStarted', 'captureDrawn'), encode: phase('captureDrawn', 'captureEncoded'), write: phase('captureEncoded', 'saveWritten') };
   await page.locator('[data-page="MyHomePage"]').waitFor({ state: 'attached' });
   const saved = (await filesIn(page, '/files/Qandiro'))[0];
   const saveFloor = await bareEncodeOfFile(page, saved);
-  return { cropMs, cropFloor, redraws, saveMs, saveFloor };
+  return { cropMs, cropFloor, redraws, saveMs, saveFloor, savePhases };
 }
 
 export const frameRoad = {
@@ -109,6 +112,7 @@ export const frameRoad = {
         ratios: saveRatios,
         saveMs: rounds.map((r) => r.saveMs),
         floorMs: rounds.map((r) => r.saveFloor.ms),
+        phases: rounds.map((r) => r.savePhases),
         pixels: `${s.width} × ${s.height}`,
         budget: `≤ ${SAVE_BUDGET} × floor`,
         withinBudget: saveRatio <= SAVE_BUDGET,

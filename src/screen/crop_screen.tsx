@@ -7,7 +7,7 @@ import { useNavigator, usePage } from '../navigation/navigator_view';
 import { landscapeOnly, orientationControl, portraitOnly } from '../platform/orientation';
 import { debugLog } from '../platform/debug_log';
 import { markMoment } from '../platform/perf';
-import { cropPicture } from '../utils/crop_picture';
+import { cropPicture, prepareCrop, type CropSession } from '../utils/crop_picture';
 import { LoadingView } from '../widgets/loading';
 import { showSnackBar } from '../widgets/snack_bar';
 
@@ -27,18 +27,29 @@ class CropController {
   area: Area | null = null;
   #busy = false;
   #done = false;
+  #session: CropSession | null = null;
 
   constructor(
     private readonly bytes: Uint8Array,
     private readonly onResult: (bytes: Uint8Array | null) => void,
   ) {}
 
+  /** Starts decoding the picture for the cut while the screen is open; the returned function lets it go. */
+  prepare(): () => void {
+    const session = prepareCrop(this.bytes);
+    this.#session = session;
+    return () => {
+      session.dispose();
+      if (this.#session === session) this.#session = null;
+    };
+  }
+
   crop(): boolean {
     if (this.#busy || this.#done || !this.area) return false;
     this.#busy = true;
     const area = this.area;
     markMoment('cropStarted');
-    cropPicture({ bytes: this.bytes, rect: area }).then(
+    (this.#session ? this.#session.cut(area) : cropPicture({ bytes: this.bytes, rect: area })).then(
       (png) => {
         markMoment('cropDelivered');
         this.#done = true;
@@ -94,6 +105,7 @@ export function CropScreen({ bytes }: { bytes: Uint8Array }) {
     };
   }, []);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  useEffect(() => controller.prepare(), [controller]);
 
   const side = box ? Math.max(40, Math.floor(Math.min(box.width, box.height) * WINDOW_SHARE)) : 0;
 

@@ -81,42 +81,65 @@ export function releaseCanvas(canvas: OffscreenCanvas | HTMLCanvasElement): void
   canvas.height = 0;
 }
 
-/**
- * PNG bytes of a canvas, encoded in a worker where the browser can (OffscreenCanvas in workers),
- * else on this thread. Like `encodePng`, an empty result is an error.
- */
-export async function encodePngOffThread(canvas: OffscreenCanvas | HTMLCanvasElement): Promise<Uint8Array> {
-  if (typeof Worker === 'function' && typeof createImageBitmap === 'function' && typeof OffscreenCanvas === 'function') {
-    try {
-      const bytes = await encodeInWorker(await createImageBitmap(canvas));
-      if (bytes.length > 0) return bytes;
-    } catch {
-      // Fall through to this thread's encoder.
-    }
-  }
-  return encodePng(canvas);
+/** True where `encodePngInWorker` can take this canvas. */
+export function canEncodeInWorker(canvas: OffscreenCanvas | HTMLCanvasElement): canvas is OffscreenCanvas {
+  return typeof Worker === 'function' && typeof OffscreenCanvas === 'function' && canvas instanceof OffscreenCanvas && 'transferToImageBitmap' in canvas;
 }
 
+/**
+ * PNG bytes of the canvas, encoded in the page's encoder worker so that the encoding of a 5x capture
+ * (seconds on a phone) does not hold up the page. The pixels move to the worker without a copy and
+ * the canvas is left empty: a caller whose encode fails draws again to try on this thread. Like
+ * `encodePng`, an empty result is an error.
+ */
+export async function encodePngInWorker(canvas: OffscreenCanvas): Promise<Uint8Array> {
+  const bytes = await encodeInWorker(canvas.transferToImageBitmap());
+  if (bytes.length === 0) throw new CanvasError('CANVAS_ENCODE_FAILED', 'The picture could not be encoded.');
+  return bytes;
+}
+
+// One encoder for the page, started before a capture needs it, so its start-up overlaps the
+// drawing; it stays for the next save.
+let encoder: Worker | null = null;
+let nextRequest = 1;
+const pendingEncodes = new Map<number, { resolve: (bytes: Uint8Array) => void; reject: (error: Error) => void }>();
+
+/** Starts the PNG encoder worker if it is not running yet. */
+export function prepareEncoder(): Worker | null {
+  if (encoder || typeof Worker !== 'function') return encoder;
+  try {
+    encoder = new Worker(new URL('./png_encode_worker.ts', import.meta.url), { type: 'module', name: 'png-encoder' });
+  } catch {
+    return null;
+  }
+  encoder.onmessage = (event: MessageEvent<{ id: number; bytes?: ArrayBuffer; error?: string }>) => {
+    const { id, bytes, error } = event.data;
+    const pending = pendingEncodes.get(id);
+    pendingEncodes.delete(id);
+    if (!pending) return;
+    if (bytes) pending.resolve(new Uint8Array(bytes));
+    else pending.reject(new Error(error ?? 'The encoder failed.'));
+  };
+  encoder.onerror = (event) => {
+    // A broken worker is dropped; the next capture starts a new one.
+    for (const p of pendingEncodes.values()) p.reject(new Error(event.message || 'The encoder stopped.'));
+    pendingEncodes.clear();
+    encoder?.terminate();
+    encoder = null;
+  };
+  return encoder;
+}
+
+/** The bitmap is transferred (a clone would copy its pixels on this thread). */
 function encodeInWorker(bitmap: ImageBitmap): Promise<Uint8Array> {
+  const worker = prepareEncoder();
+  if (!worker) {
+    bitmap.close();
+    return Promise.reject(new CanvasError('CANVAS_ENCODE_FAILED', 'No encoder worker.'));
+  }
+  const id = nextRequest++;
   return new Promise((resolve, reject) => {
-    let worker: Worker;
-    try {
-      worker = new Worker(new URL('./png_encode_worker.ts', import.meta.url), { type: 'module', name: 'png-encoder' });
-    } catch (error) {
-      bitmap.close();
-      reject(error);
-      return;
-    }
-    const end = () => worker.terminate();
-    worker.onmessage = (event: MessageEvent<{ bytes: ArrayBuffer } | { error: string }>) => {
-      end();
-      if ('bytes' in event.data) resolve(new Uint8Array(event.data.bytes));
-      else reject(new Error(event.data.error));
-    };
-    worker.onerror = (event) => {
-      end();
-      reject(new Error(event.message || 'The encoder stopped.'));
-    };
-    worker.postMessage({ bitmap }, [bitmap]);
+    pendingEncodes.set(id, { resolve, reject });
+    worker.postMessage({ id, bitmap }, [bitmap]);
   });
 }

@@ -1,10 +1,11 @@
 // Picture routines: picking, temporary files, reading, capture and the save folder.
 import type { CaptureKey } from './capture';
 import { boundaryOf } from './capture';
-import { createCanvas, encodePngOffThread, releaseCanvas } from './canvas_limits';
+import { canEncodeInWorker, createCanvas, encodePng, encodePngInWorker, prepareEncoder, releaseCanvas } from './canvas_limits';
 import { fileSystem, joinPath } from '../platform/file_system';
 import { imagePicker, pictureDecoder } from '../platform/image_picker';
 import { debugLog } from '../platform/debug_log';
+import { markMoment } from '../platform/perf';
 import { showSnackBar } from '../widgets/snack_bar';
 
 export const SAVE_FOLDER_NAME = 'Qandiro';
@@ -82,14 +83,37 @@ export async function captureImage(key: CaptureKey): Promise<string | undefined>
   const boundary = boundaryOf(key);
   if (!boundary) throw new Error(`Nothing to capture: no view is attached to ${key.description}.`);
   const { width, height } = boundary.size();
-  const { canvas, ctx } = createCanvas(Math.round(width * CAPTURE_PIXEL_RATIO), Math.round(height * CAPTURE_PIXEL_RATIO));
+  prepareEncoder();
+  const draw = async () => {
+    const made = createCanvas(Math.round(width * CAPTURE_PIXEL_RATIO), Math.round(height * CAPTURE_PIXEL_RATIO));
+    try {
+      await boundary.draw(made.ctx, CAPTURE_PIXEL_RATIO);
+    } catch (error) {
+      releaseCanvas(made.canvas);
+      throw error;
+    }
+    return made.canvas;
+  };
+  let canvas = await draw();
+  markMoment('captureDrawn');
   let png: Uint8Array;
   try {
-    await boundary.draw(ctx, CAPTURE_PIXEL_RATIO);
-    png = await encodePngOffThread(canvas);
+    if (!canEncodeInWorker(canvas)) {
+      png = await encodePng(canvas);
+    } else {
+      try {
+        png = await encodePngInWorker(canvas);
+      } catch {
+        // The worker took the pixels and failed: the picture is drawn again and encoded here.
+        releaseCanvas(canvas);
+        canvas = await draw();
+        png = await encodePng(canvas);
+      }
+    }
   } finally {
     releaseCanvas(canvas);
   }
+  markMoment('captureEncoded');
 
   const fs = fileSystem.get();
   const folder = await saveFolder();
