@@ -99,3 +99,32 @@ export async function closeAd(page) {
   const close = page.getByRole('button', { name: 'Close ad' });
   if (await close.isVisible().catch(() => false)) await close.click();
 }
+
+/**
+ * Starts timing every frame's main-thread work as a whole: from the start of the frame's animation
+ * callbacks to the first task after its rendering (style, layout, paint and canvas raster). The
+ * probes time only the app's own drawing calls; this shows what the browser adds to them.
+ */
+export function startFrameClock(page) {
+  return page.evaluate(() => {
+    const clock = (window.__benchFrames = { work: [], run: true });
+    const channel = new MessageChannel();
+    let start = 0;
+    channel.port1.onmessage = () => clock.work.push(performance.now() - start);
+    const frame = () => {
+      if (!clock.run) return;
+      start = performance.now();
+      channel.port2.postMessage(0);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** Stops the frame clock; the milliseconds of each frame's work. */
+export function stopFrameClock(page) {
+  return page.evaluate(() => {
+    window.__benchFrames.run = false;
+    return window.__benchFrames.work;
+  });
+}

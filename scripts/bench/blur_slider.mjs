@@ -1,6 +1,6 @@
 // The blur slider moved from 0 to 7 over a 12-megapixel photo in a 412 × 915 portrait phone: the
 // main-thread time of each redraw of the composition.
-import { closeAd, pickPhoto, probedPage, readProbes, resetProbes } from './app.mjs';
+import { closeAd, pickPhoto, probedPage, readProbes, resetProbes, startFrameClock, stopFrameClock } from './app.mjs';
 import { benchPhoto } from './photo.mjs';
 import { median, ms, percentile } from './stats.mjs';
 
@@ -15,6 +15,7 @@ export const blurSlider = {
     const photo = await benchPhoto();
     const { context, page, errors } = await probedPage(browser, base, VIEWPORT);
     const redraws = [];
+    const frames = [];
     try {
       for (let sweep = 0; sweep < SWEEPS; sweep++) {
         await closeAd(page);
@@ -29,15 +30,18 @@ export const blurSlider = {
         const track = await page.locator('[data-testid="slider-area"] .MuiSlider-root').boundingBox();
         const y = track.y + track.height / 2;
         await resetProbes(page);
+        await startFrameClock(page);
         // Thumb at 0: press on the track's start and slide to its end.
         await page.mouse.move(track.x + 1, y);
         await page.mouse.down();
+        // The last step goes a little past the end, where the thumb stops at 7.
         for (let i = 1; i <= STEPS; i++) {
-          await page.mouse.move(track.x + 1 + ((track.width - 2) * i) / STEPS, y);
+          await page.mouse.move(track.x + 1 + ((track.width + 8) * i) / STEPS, y);
           await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
         }
         await page.mouse.up();
         await page.waitForTimeout(500);
+        frames.push(...(await stopFrameClock(page)));
         const value = await page.getByRole('slider', { name: 'Select blur' }).getAttribute('aria-valuenow');
         if (Number(value) !== 7) throw new Error(`the slider ended at ${value}, not 7`);
         redraws.push(...((await readProbes(page)).samples.blurRedraw ?? []));
@@ -57,9 +61,10 @@ export const blurSlider = {
       p95,
       max: Math.max(...redraws),
       count: redraws.length,
+      frameWork: { p50: median(frames), p95: percentile(frames, 95), count: frames.length },
       budget: `p95 ≤ ${BUDGET_MS} ms`,
       withinBudget: p95 <= BUDGET_MS,
-      summary: `redraw p50 ${ms(median(redraws))}, p95 ${ms(p95)}, max ${ms(Math.max(...redraws))} over ${redraws.length} redraws (${SWEEPS} sweeps 0 → 7, 4000 × 3000 photo)`,
+      summary: `redraw p50 ${ms(median(redraws))}, p95 ${ms(p95)}, max ${ms(Math.max(...redraws))} over ${redraws.length} redraws (${SWEEPS} sweeps 0 → 7, 4000 × 3000 photo); whole frame's main-thread work p95 ${ms(percentile(frames, 95))}`,
     };
   },
 };

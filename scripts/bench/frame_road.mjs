@@ -1,7 +1,7 @@
 // The frame road in a 915 × 412 landscape phone, round after round: a large frame, the greeting text
 // and a sticker, a 12-megapixel photo through the crop screen, the three elements dragged, and the
 // save. It yields three figures: crop, drag and save.
-import { between, bareEncodeOfFile, closeAd, filesIn, pickPhoto, probedPage, readProbes, resetProbes } from './app.mjs';
+import { between, bareEncodeOfFile, closeAd, filesIn, pickPhoto, probedPage, readProbes, resetProbes, startFrameClock, stopFrameClock } from './app.mjs';
 import { benchPhoto } from './photo.mjs';
 import { median, ms, percentile } from './stats.mjs';
 
@@ -64,10 +64,12 @@ async function round(page, frame, photo) {
   // Drag: the text, the sticker and the window (which, with the handles off, pans the photo).
   const box = await page.getByTestId('composition-area').boundingBox();
   await resetProbes(page);
+  await startFrameClock(page);
   await dragThereAndBack(page, box, [110, 100], [0, 150]);
   await dragThereAndBack(page, box, [110, 100], [300, 40]);
   await dragThereAndBack(page, box, [110, 100], [120, 60]);
   await page.waitForTimeout(200);
+  const frames = await stopFrameClock(page);
   const redraws = (await readProbes(page)).samples.frameRedraw ?? [];
 
   // Save: from the tap on "Save" to the picture written into the save folder.
@@ -80,7 +82,7 @@ async function round(page, frame, photo) {
   await page.locator('[data-page="MyHomePage"]').waitFor({ state: 'attached' });
   const saved = (await filesIn(page, '/files/Qandiro'))[0];
   const saveFloor = await bareEncodeOfFile(page, saved);
-  return { cropMs, cropFloor, redraws, saveMs, saveFloor, savePhases };
+  return { cropMs, cropFloor, redraws, frames, saveMs, saveFloor, savePhases };
 }
 
 export const frameRoad = {
@@ -99,6 +101,7 @@ export const frameRoad = {
     const saveRatios = rounds.map((r) => r.saveMs / r.saveFloor.ms);
     const cropRatios = rounds.map((r) => r.cropMs / r.cropFloor.ms);
     const redraws = rounds.flatMap((r) => r.redraws);
+    const frames = rounds.flatMap((r) => r.frames);
     const saveRatio = median(saveRatios);
     const cropRatio = median(cropRatios);
     const p95 = percentile(redraws, 95);
@@ -126,9 +129,10 @@ export const frameRoad = {
         p95,
         max: Math.max(...redraws),
         count: redraws.length,
+        frameWork: { p50: median(frames), p95: percentile(frames, 95), count: frames.length },
         budget: `p95 ≤ ${DRAG_BUDGET_MS} ms`,
         withinBudget: p95 <= DRAG_BUDGET_MS,
-        summary: `redraw p50 ${ms(median(redraws))}, p95 ${ms(p95)}, max ${ms(Math.max(...redraws))} over ${redraws.length} redraws (text, sticker, window; 3200 × 2000 frame, 12 MP photo)`,
+        summary: `redraw p50 ${ms(median(redraws))}, p95 ${ms(p95)}, max ${ms(Math.max(...redraws))} over ${redraws.length} redraws (text, sticker, window; 3200 × 2000 frame, 12 MP photo); whole frame's main-thread work p95 ${ms(percentile(frames, 95))}`,
       },
       {
         name: 'Crop',

@@ -84,6 +84,9 @@ export async function captureImage(key: CaptureKey): Promise<string | undefined>
   if (!boundary) throw new Error(`Nothing to capture: no view is attached to ${key.description}.`);
   const { width, height } = boundary.size();
   prepareEncoder();
+  // The folders are made while the picture is drawn and encoded.
+  const target = saveTarget();
+  target.catch(() => {});
   const draw = async () => {
     const made = createCanvas(Math.round(width * CAPTURE_PIXEL_RATIO), Math.round(height * CAPTURE_PIXEL_RATIO));
     try {
@@ -115,20 +118,10 @@ export async function captureImage(key: CaptureKey): Promise<string | undefined>
   }
   markMoment('captureEncoded');
 
+  const made = await target;
+  if (made === null) return undefined;
+  const { folder, staging } = made;
   const fs = fileSystem.get();
-  const folder = await saveFolder();
-  if (folder === null) throw new Error('This device reports no external storage directory.');
-  try {
-    await fs.createDirectory(folder);
-  } catch {
-    // Checked again below: a folder that cannot be made ends the save with nothing.
-  }
-  if ((await fs.stat(folder))?.kind !== 'directory') return undefined;
-
-  // The whole file is written under a staging name outside the folder and moved in when
-  // complete, so an interrupted save never leaves a partial or empty picture in the folder.
-  const staging = joinPath(await fs.temporaryDirectory(), 'staging');
-  await fs.createDirectory(staging);
   const stagedPath = joinPath(staging, `${uniqueId()}.png`);
   try {
     await fs.writeFile(stagedPath, png);
@@ -147,6 +140,27 @@ export async function captureImage(key: CaptureKey): Promise<string | undefined>
   } finally {
     void removeOlderThan(staging, LEFTOVER_MS);
   }
+}
+
+/**
+ * The save folder, made if missing, and the staging folder beside the temporary files; null when
+ * the save folder cannot be made.
+ */
+async function saveTarget(): Promise<{ folder: string; staging: string } | null> {
+  const fs = fileSystem.get();
+  const folder = await saveFolder();
+  if (folder === null) throw new Error('This device reports no external storage directory.');
+  try {
+    await fs.createDirectory(folder);
+  } catch {
+    // Checked again below: a folder that cannot be made ends the save with nothing.
+  }
+  if ((await fs.stat(folder))?.kind !== 'directory') return null;
+  // The whole file is written under a staging name outside the folder and moved in when
+  // complete, so an interrupted save never leaves a partial or empty picture in the folder.
+  const staging = joinPath(await fs.temporaryDirectory(), 'staging');
+  await fs.createDirectory(staging);
+  return { folder, staging };
 }
 
 /** Everything in the save folder that is a file, newest first by modification time. */
