@@ -33,6 +33,8 @@ export interface FrameEidMubarakProps {
   readonly isTextEnable: boolean;
   /** Marks this view as the one a save draws. */
   readonly captureKey?: CaptureKey;
+  /** Told the main-thread milliseconds of every repaint of the moving layers (performance checks). */
+  readonly onPaint?: (ms: number, surfaceCopyMs: number) => void;
 }
 
 /** The view's inputs as the editor passes them from its model. */
@@ -40,7 +42,7 @@ export function framePropsFromModel(
   model: EidFrameEditorModel,
   framePath: string,
   text: string,
-): Omit<FrameEidMubarakProps, 'captureKey'> {
+): Omit<FrameEidMubarakProps, 'captureKey' | 'onPaint'> {
   return {
     framePath,
     isDragEnable: model.isDragEnable,
@@ -161,7 +163,10 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
     };
   }, [painter]);
 
-  useEffect(() => painter.schedule());
+  useEffect(() => {
+    painter.onPainted = props.onPaint ?? null;
+    painter.schedule();
+  });
 
   const { captureKey } = props;
   useEffect(() => {
@@ -200,11 +205,11 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
         gestures.pinchMove(movement[0], x, y);
         if (last) gestures.pinchEnd();
       },
-      onWheel: ({ first, last, delta, event, xy }) => {
+      onWheel: ({ first, last, delta, event }) => {
         // A trackpad pinch arrives as a wheel with ctrlKey and is handled as a pinch above.
         if (event.ctrlKey) return;
-        event.preventDefault();
-        const [x, y] = local(xy[0], xy[1]);
+        if (!last) event.preventDefault();
+        const [x, y] = local(event.clientX, event.clientY);
         if (first) {
           wheel.current.factor = 1;
           gestures.pinchStart(x, y);
