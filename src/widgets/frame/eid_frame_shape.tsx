@@ -9,7 +9,7 @@ import { attachCaptureBoundary, type CaptureKey } from '../../utils/capture';
 import type { TextStyle } from '../../utils/text_style';
 import type { WindowShape } from '../../utils/window_shape';
 import { argbToCss, teal } from './argb';
-import { layoutFrame, type FrameScene } from './frame_layout';
+import { layoutFrame, type FrameScene, type MeasureText } from './frame_layout';
 import { FrameGestures, type GestureContext, type PlacementOps } from './frame_gestures';
 import { FramePainter, sceneReady } from './frame_painter';
 import { drawFrameEidMubarak, measureWith } from './frame_renderer';
@@ -55,6 +55,12 @@ export function framePropsFromModel(
     isTextEnable: model.isTextEnable,
   };
 }
+
+/** Where no canvas can measure (tests without one): about half an em per character. */
+const roughMeasure: MeasureText = (text, font) => {
+  const size = Number(/(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? 14);
+  return { width: text.length * size * 0.55, ascent: size * 0.93, height: size * 1.17 };
+};
 
 /** Device-independent speed of a mouse wheel standing in for a pinch. */
 const WHEEL_ZOOM_PER_PIXEL = 0.002;
@@ -121,7 +127,8 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
     };
     const context = (): GestureContext => {
       const scene = currentScene();
-      const measure = measureWith(contentRef.current?.getContext('2d') ?? document.createElement('canvas').getContext('2d')!);
+      const g = contentRef.current?.getContext('2d');
+      const measure = g ? measureWith(g) : roughMeasure;
       const p = live.current.props;
       return {
         layout: layoutFrame(scene, p.isDragEnable, measure, p.isEnableStickers ? framePictures.get(p.stickerView) : undefined),
@@ -152,12 +159,12 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
       painter.schedule();
     };
     measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(container);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(container);
     window.addEventListener('resize', measure);
     painter.attach(backgroundRef.current!, contentRef.current!);
     return () => {
-      observer.disconnect();
+      observer?.disconnect();
       window.removeEventListener('resize', measure);
       painter.detach();
     };

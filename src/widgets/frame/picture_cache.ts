@@ -145,7 +145,10 @@ export class PictureCache implements PictureLookup {
   readonly #listeners = new Set<() => void>();
   #clock = 0;
 
-  constructor(private readonly read: (path: string) => Promise<Blob> = readPicture) {}
+  constructor(
+    private readonly read: (path: string) => Promise<Blob> = readPicture,
+    private readonly decode: (blob: Blob) => Promise<ImageBitmap> = decodePicture,
+  ) {}
 
   /** The decoded picture, or undefined while it is not (yet) decoded; a miss starts the decode. */
   get(path: string): LoadedPicture | undefined {
@@ -164,7 +167,7 @@ export class PictureCache implements PictureLookup {
     if (existing?.loading && !existing.failed) return existing.loading;
     const entry: Entry = { lastUse: ++this.#clock };
     entry.loading = this.read(path)
-      .then(decodePicture)
+      .then((blob) => this.decode(blob))
       .then((bitmap) => {
         const picture = new CachedPicture(bitmap, () => this.#changed());
         entry.picture = picture;
