@@ -9,27 +9,6 @@ test.describe.configure({ mode: 'serial' });
 const shots = `test-results/composition-${process.env.E2E_PORT ?? '4180'}`;
 mkdirSync(shots, { recursive: true });
 
-/** A 3200 × 2000 frame picture: a deep gradient with a gold border and lanterns. */
-function framePicture(): Buffer {
-  const c = createCanvas(3200, 2000);
-  const g = c.getContext('2d');
-  const grad = g.createLinearGradient(0, 0, 3200, 2000);
-  grad.addColorStop(0, '#0d3b4f');
-  grad.addColorStop(1, '#3b1d5e');
-  g.fillStyle = grad;
-  g.fillRect(0, 0, 3200, 2000);
-  g.strokeStyle = '#e8c25a';
-  g.lineWidth = 60;
-  g.strokeRect(80, 80, 3040, 1840);
-  g.fillStyle = '#e8c25a';
-  for (let i = 0; i < 7; i++) {
-    g.beginPath();
-    g.arc(400 + i * 400, 260, 70, 0, Math.PI * 2);
-    g.fill();
-  }
-  return c.toBuffer('image/jpeg', 90);
-}
-
 /** A 256 × 256 crescent sticker on transparency. */
 function stickerPicture(): Buffer {
   const c = createCanvas(256, 256);
@@ -62,12 +41,10 @@ function photoPicture(): Buffer {
   return c.toBuffer('image/jpeg', 85);
 }
 
-const frame = framePicture();
 const sticker = stickerPicture();
 const photo = photoPicture();
 
 async function openHarness(page: Page, text = 'Eid Mubarak') {
-  await page.route('**/assets/EidMubarakFrames/1.jpg', (r) => r.fulfill({ body: frame, contentType: 'image/jpeg' }));
   await page.route('**/assets/EidStickers/*.webp', (r) => r.fulfill({ body: sticker, contentType: 'image/png' }));
   await page.route('**/assets/harness/photo.jpg', (r) => r.fulfill({ body: photo, contentType: 'image/jpeg' }));
   await page.goto(`/?harness=composition&text=${encodeURIComponent(text)}`);
@@ -234,6 +211,7 @@ test('with the handles off the photo pans inside its window, and the save draws 
   expect(png.readUInt32BE(20)).toBe(Math.round(area.height * 5));
 });
 
+// The packed frame pictures are 3200 × 2000.
 test('a drag redraw stays cheap with a 3200 × 2000 frame and a 12-megapixel photo', async ({ page }) => {
   await openHarness(page);
   const cdp = await page.context().newCDPSession(page);
@@ -245,6 +223,12 @@ test('a drag redraw stays cheap with a 3200 × 2000 frame and a 12-megapixel pho
   await call(page, 'placement', 'newPositionForStickersForLand', { x: 400, y: 100 });
   await call(page, 'placement', 'newPositionForTextForLand', { x: 400, y: 280 });
   await page.waitForTimeout(1500);
+  // The frame picture is drawn on the lower canvas.
+  const frameAlpha = await page.evaluate(() => {
+    const bg = document.querySelector<HTMLCanvasElement>('[data-testid="frame-eid-mubarak"] canvas')!;
+    return bg.getContext('2d')!.getImageData(20, 20, 1, 1).data[3];
+  });
+  expect(frameAlpha).toBe(255);
   type Times = { paintTimes: number[]; surfaceCopyTimes: number[] };
   await page.evaluate(() => {
     const t = (window as unknown as { __composition: Times }).__composition;
@@ -259,6 +243,8 @@ test('a drag redraw stays cheap with a 3200 × 2000 frame and a 12-megapixel pho
     const t = (window as unknown as { __composition: Times }).__composition;
     return { paint: t.paintTimes.slice(), copy: t.surfaceCopyTimes.slice() };
   });
+  await painted(page);
+  await page.screenshot({ path: `${shots}/8-after-timed-drags.png` });
   const pct = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * q)];
   console.log(
     `content repaints: ${paint.length}; own cost p50 ${pct(paint, 0.5).toFixed(2)} ms, p95 ${pct(paint, 0.95).toFixed(2)} ms;` +
