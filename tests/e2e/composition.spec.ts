@@ -211,6 +211,33 @@ test('with the handles off the photo pans inside its window, and the save draws 
   expect(png.readUInt32BE(20)).toBe(Math.round(area.height * 5));
 });
 
+test('a 54-megapixel photo is downscaled while decoding and shown in the window', async ({ page }) => {
+  const c = createCanvas(9000, 6000);
+  const g = c.getContext('2d');
+  g.fillStyle = '#d81b60';
+  g.fillRect(0, 0, 9000, 6000);
+  const huge = c.toBuffer('image/jpeg', 80);
+  await page.route('**/assets/harness/huge.jpg', (r) => r.fulfill({ body: huge, contentType: 'image/jpeg' }));
+  await openHarness(page);
+  await call(page, 'editor', 'addSelectedShape', { kind: 'roundedRectangle', topLeft: 0, topRight: 0, bottomLeft: 0, bottomRight: 0, borderWidth: 0, borderColor: 0xffffffff });
+  await call(page, 'editor', 'selectYourImage', 'assets/harness/huge.jpg');
+  // Window content at (78…282); the 3:2 photo fits it across, centred on 180.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const fg = document.querySelectorAll<HTMLCanvasElement>('[data-testid="frame-eid-mubarak"] canvas')[1];
+          const r = window.devicePixelRatio;
+          const [red, green, blue] = fg.getContext('2d')!.getImageData(180 * r, 180 * r, 1, 1).data;
+          // JPEG shifts the colour by a step or two.
+          return Math.max(Math.abs(red - 216), Math.abs(green - 27), Math.abs(blue - 96));
+        }),
+      { timeout: 15_000 },
+    )
+    .toBeLessThanOrEqual(4);
+  await page.screenshot({ path: `${shots}/9-huge-photo.png` });
+});
+
 // The packed frame pictures are 3200 × 2000.
 test('a drag redraw stays cheap with a 3200 × 2000 frame and a 12-megapixel photo', async ({ page }) => {
   await openHarness(page);
