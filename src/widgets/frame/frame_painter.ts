@@ -128,11 +128,16 @@ export class FramePainter {
       }
     }
     if (dirty.length > 0) {
+      // One rectangle: a clip of several would make every draw go through a mask.
+      const x0 = Math.max(0, Math.min(...dirty.map((r) => r.x)));
+      const y0 = Math.max(0, Math.min(...dirty.map((r) => r.y)));
+      const x1 = Math.min(pw, Math.max(...dirty.map((r) => r.x + r.width)));
+      const y1 = Math.min(ph, Math.max(...dirty.map((r) => r.y + r.height)));
       g.save();
       g.beginPath();
-      for (const r of dirty) g.rect(r.x, r.y, r.width, r.height);
+      g.rect(x0, y0, x1 - x0, y1 - y0);
       g.clip();
-      for (const r of dirty) g.clearRect(r.x, r.y, r.width, r.height);
+      g.clearRect(x0, y0, x1 - x0, y1 - y0);
       this.lastLayout = drawFrameContent(g, scene, this.pictures, ratio, { handles: input.handles, layers: this.#layers });
       g.restore();
     }
