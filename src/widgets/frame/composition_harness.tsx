@@ -12,7 +12,6 @@ import { allShape, stickersList } from '../../utils/catalogues';
 import { FrameEidMubarak, MyShapeWidget, MyStickersWidget, framePropsFromModel } from './eid_frame_shape';
 
 const paintTimes: number[] = [];
-const surfaceCopyTimes: number[] = [];
 
 function Harness() {
   const model = useWatch(eidFrameEditorState);
@@ -28,7 +27,6 @@ function Harness() {
         editor,
         placement,
         paintTimes,
-        surfaceCopyTimes,
         /** Draws what a save would draw at `ratio` and hands back a PNG data URL. */
         capture: async (ratio = 5) => {
           const boundary = boundaryOf(globalKeyForFrameEditorImage)!;
@@ -53,10 +51,7 @@ function Harness() {
         <FrameEidMubarak
           {...framePropsFromModel(model, framePath, text)}
           captureKey={globalKeyForFrameEditorImage}
-          onPaint={(ms, copy) => {
-            paintTimes.push(ms);
-            surfaceCopyTimes.push(copy);
-          }}
+          onPaint={(ms) => paintTimes.push(ms)}
         />
       </div>
       {model.selectAction === 'Shape' || model.selectAction === 'Stickers' ? (

@@ -34,7 +34,7 @@ export interface FrameEidMubarakProps {
   /** Marks this view as the one a save draws. */
   readonly captureKey?: CaptureKey;
   /** Told the main-thread milliseconds of every repaint of the moving layers (performance checks). */
-  readonly onPaint?: (ms: number, surfaceCopyMs: number) => void;
+  readonly onPaint?: (ms: number) => void;
 }
 
 /** The view's inputs as the editor passes them from its model. */

@@ -29,11 +29,8 @@ export class FramePainter {
     this.schedule();
   };
   lastLayout: FrameLayout | null = null;
-  /**
-   * Main-thread milliseconds of each content repaint, rasterisation included, and of the surface copy
-   * that preceded it; for performance checks.
-   */
-  onPainted: ((ms: number, surfaceCopyMs: number) => void) | null = null;
+  /** Main-thread milliseconds of each content repaint, rasterisation included; for performance checks. */
+  onPainted: ((ms: number) => void) | null = null;
 
   constructor(
     private readonly pictures: PictureCache,
@@ -100,15 +97,6 @@ export class FramePainter {
     const g = fg.getContext('2d');
     if (!g) return;
     g.setTransform(1, 0, 0, 1, 0, 0);
-    let surfaceCopy = 0;
-    if (this.onPainted) {
-      // The first write after the compositor took the last frame copies the whole surface (software
-      // canvases only). Timed apart, so the figure below is the repaint's own cost.
-      const t0 = performance.now();
-      g.clearRect(0, 0, 1, 1);
-      g.getImageData(0, 0, 1, 1);
-      surfaceCopy = performance.now() - t0;
-    }
     const started = performance.now();
     const stickerPicture = scene.isEnableStickers ? this.pictures.get(scene.stickerPath) : undefined;
     const layout = layoutFrame(scene, input.handles, measureWith(g), stickerPicture);
@@ -146,7 +134,7 @@ export class FramePainter {
     if (this.onPainted && dirty.length > 0) {
       // Reading one pixel makes the canvas rasterise now, so the figure includes the drawing itself.
       g.getImageData(0, 0, 1, 1);
-      this.onPainted(performance.now() - started, surfaceCopy);
+      this.onPainted(performance.now() - started);
     }
     if (scene.isTextEnable) this.#askFont(scene);
   }
