@@ -1,7 +1,7 @@
 // Paints the composed picture onto two stacked canvases: the frame picture, redrawn only when the view's
 // size or the picture changes, and the moving layers, redrawn at most once per animation frame.
 import { cssFont, layoutFrame, TEXT_OVERHANG, type FrameScene } from './frame_layout';
-import { drawFrameBackground, drawFrameContent, ElementLayers, measureWith, type FrameContext, type PictureLookup } from './frame_renderer';
+import { drawFrameBackground, drawFrameContent, ElementLayers, measureWith, type PictureLookup } from './frame_renderer';
 import type { FrameLayout } from './frame_layout';
 import { REMOVE_ICON_SLOP } from './hit_test';
 import type { Box } from './shape_outline';
@@ -28,7 +28,6 @@ export class FramePainter {
     this.#paintedSize = '';
     this.schedule();
   };
-  lastLayout: FrameLayout | null = null;
   /** Main-thread milliseconds of each content repaint, rasterisation included; for performance checks. */
   onPainted: ((ms: number) => void) | null = null;
 
@@ -126,7 +125,7 @@ export class FramePainter {
       g.rect(x0, y0, x1 - x0, y1 - y0);
       g.clip();
       g.clearRect(x0, y0, x1 - x0, y1 - y0);
-      this.lastLayout = drawFrameContent(g, scene, this.pictures, ratio, { handles: input.handles, layers: this.#layers });
+      drawFrameContent(g, scene, this.pictures, ratio, { handles: input.handles, layers: this.#layers });
       g.restore();
     }
     this.#painted = elements;
@@ -202,4 +201,3 @@ export async function sceneReady(scene: FrameScene, pictures: PictureCache): Pro
   await Promise.all([...paths.map((p) => pictures.load(p).catch(() => undefined)), ...fonts]);
 }
 
-export type { FrameContext };
