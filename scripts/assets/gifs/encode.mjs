@@ -1,0 +1,70 @@
+// GIF encoding: one palette shared by all pictures of the loop, shrunk until the file fits its budget.
+import gifenc from 'gifenc';
+import { createCanvas } from '@napi-rs/canvas';
+import { registerFonts } from '../lib/fonts.mjs';
+import { rng } from '../lib/rng.mjs';
+
+const { GIFEncoder, quantize, applyPalette } = gifenc;
+
+export const MAX_GIF_BYTES = 600 * 1024;
+export const FRAME_DELAY_MS = 60; // about 16.7 pictures a second
+
+function sampleForPalette(frames) {
+  const picks = [0, 0.2, 0.4, 0.6, 0.8].map((t) => frames[Math.floor(t * frames.length)]);
+  const out = new Uint8Array(picks.reduce((n, f) => n + f.length, 0));
+  let o = 0;
+  for (const f of picks) { out.set(f, o); o += f.length; }
+  return out;
+}
+
+/**
+ * Pixels that keep their colour from the previous picture are written as transparent,
+ * so the viewer keeps showing them; those long runs are what keeps a loop small.
+ */
+function encode(frames, w, h, colours) {
+  const palette = quantize(sampleForPalette(frames), colours - 1, { format: 'rgb565' });
+  const transparentIndex = palette.length;
+  palette.push([255, 0, 255]);
+  const gif = GIFEncoder();
+  let previous;
+  frames.forEach((rgba, i) => {
+    const index = applyPalette(rgba, palette, 'rgb565');
+    if (!previous) {
+      gif.writeFrame(index, w, h, { palette, delay: FRAME_DELAY_MS, repeat: 0 });
+    } else {
+      const delta = new Uint8Array(index.length);
+      for (let p = 0; p < index.length; p++) delta[p] = index[p] === previous[p] ? transparentIndex : index[p];
+      gif.writeFrame(delta, w, h, { delay: FRAME_DELAY_MS, transparent: true, transparentIndex, dispose: 1 });
+    }
+    previous = index;
+  });
+  gif.finish();
+  return Buffer.from(gif.bytes());
+}
+
+/** Draws every picture of the scene's loop. */
+export function renderScene(scene, seed) {
+  registerFonts();
+  const { width: w, height: h, frames: n } = scene;
+  const canvas = createCanvas(w, h);
+  const ctx = canvas.getContext('2d');
+  const frames = [];
+  for (let i = 0; i < n; i++) {
+    ctx.save();
+    ctx.clearRect(0, 0, w, h);
+    scene.draw(ctx, i / n, { w, h, rand: rng(seed), i, n });
+    ctx.restore();
+    frames.push(new Uint8Array(ctx.getImageData(0, 0, w, h).data));
+  }
+  return frames;
+}
+
+export function encodeScene(scene, seed) {
+  const frames = renderScene(scene, seed);
+  for (const colours of [256, 128, 64]) {
+    const buf = encode(frames, scene.width, scene.height, colours);
+    if (buf.length <= MAX_GIF_BYTES) return buf;
+    if (process.env.GIF_DEBUG) console.log(scene.name, colours, buf.length);
+  }
+  throw new Error(`GIF "${scene.name}" does not fit in ${MAX_GIF_BYTES} bytes`);
+}
