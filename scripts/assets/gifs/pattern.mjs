@@ -21,7 +21,9 @@ export const patternScenes = [
       ctx.rotate(-(TAU / 4) * t);
       eightPointStar(ctx, 0, 0, 62, { stroke: g, lineWidth: 3 });
       ctx.restore();
-      lettering(ctx, EID_AR, w / 2, h / 2, { font: 'Reem Kufi', size: 38, rtl: true, fill: '#fff3c4' });
+      ctx.beginPath(); ctx.arc(w / 2, h / 2, 56, 0, TAU); ctx.fillStyle = '#053a29'; ctx.fill();
+      ctx.strokeStyle = g; ctx.lineWidth = 3; ctx.stroke();
+      lettering(ctx, EID_AR, w / 2, h / 2, { font: 'Reem Kufi', size: 30, rtl: true, fill: '#fff3c4' });
     },
   },
   {

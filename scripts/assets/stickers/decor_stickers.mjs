@@ -20,10 +20,10 @@ export const DECOR = [
   {
     name: 'crescent with hanging star',
     async draw(ctx) {
-      crescent(ctx, 240, 250, 210, { fill: gold(ctx), angle: Math.PI * 0.15 + Math.PI, thickness: 0.3 });
+      crescent(ctx, 220, 260, 200, { fill: gold(ctx), angle: -0.25, thickness: 0.3 });
       ctx.strokeStyle = '#c9952f'; ctx.lineWidth = 5;
       ctx.beginPath(); ctx.moveTo(330, 110); ctx.lineTo(330, 270); ctx.stroke();
-      eightPointStar(ctx, 330, 310, 48, { fill: metal(ctx, 280, 260, 380, 360, 'gold') });
+      eightPointStar(ctx, 330, 310, 48, { fill: '#fff1b0', stroke: '#c9952f', lineWidth: 5 });
       sparkle(ctx, 400, 120, 34, '#ffe27a');
     },
   },
