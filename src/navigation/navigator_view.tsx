@@ -33,6 +33,16 @@ export function usePage(): PageHandle {
   return handle.current;
 }
 
+/** Whether another page lies beneath the calling page; follows the stack as it changes. */
+export function useHasPageBelow(): boolean {
+  const stack = useNavigator();
+  const key = useContext(PageKeyContext);
+  return useSyncExternalStore(
+    (w) => stack.subscribe(w),
+    () => stack.hasPageBelow(key),
+  );
+}
+
 /**
  * Lets the page take the back key (and the app bar's back button) over. The latest handler
  * registered on a page wins; return true to keep the page open.

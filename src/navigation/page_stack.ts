@@ -72,6 +72,11 @@ export class PageStack {
     return this.#pages.some((p) => p.key === key);
   }
 
+  /** True when the page with `key` is in the stack with another page beneath it. */
+  hasPageBelow(key: number): boolean {
+    return this.#pages.findIndex((p) => p.key === key) > 0;
+  }
+
   subscribe(watcher: () => void): () => void {
     this.#watchers.add(watcher);
     return () => this.#watchers.delete(watcher);
@@ -129,6 +134,11 @@ export class PageStack {
     if (handler?.()) return;
     if (this.#pages.length > 1) this.pop();
     else this.exit.exitApp();
+  }
+
+  /** Leaves the app, as the back key does on the last page. */
+  exitApp(): void {
+    this.exit.exitApp();
   }
 
   addBackHandler(key: number, handler: BackHandler): () => void {

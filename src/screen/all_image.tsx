@@ -1,5 +1,191 @@
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+// "My Photos": every file of the save folder, newest first, with long-press selection and deletion.
+import { Box, IconButton, Typography } from '@mui/material';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Delete from '@mui/icons-material/Delete';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useBackHandler, useNavigator, usePage } from '../navigation/navigator_view';
+import { platformPage } from '../route_config';
+import { imageStateForDelete } from '../state_model/delete_images_state';
+import { useRead, useWatch } from '../state_model/state_hooks';
+import { debugLog } from '../platform/debug_log';
+import { deleteFile, getImagesFromFolder } from '../utils/utils';
+import { useLongPress } from '../widgets/long_press';
+import { PictureFile, preparePicture } from '../widgets/picture_file';
+import { openWithSharedElement } from '../widgets/shared_element';
+import { bannerAds } from '../utils/ads_intigration';
+import { appBarView } from '../widgets/widgets';
+import { ImageGifView } from './image_gif_view';
+
+/** undefined: the first reading is under way; null: the folder could not be read. */
+type Listing = readonly string[] | null | undefined;
 
 export function AllImage() {
-  return <PlaceholderScreen title="My Photos" />;
+  const selection = useWatch(imageStateForDelete);
+  const holder = useRead(imageStateForDelete);
+  const stack = useNavigator();
+  const [listing, setListing] = useState<Listing>(undefined);
+  const [deleting, setDeleting] = useState(false);
+  const readings = useRef(0);
+  const page = usePage();
+  const opening = useRef(false);
+
+  // Read anew on every redraw cause (every change of the selection included); the previous
+  // grid stays until the new reading has come back, and a late reading never wins over a newer one.
+  useEffect(() => {
+    const reading = ++readings.current;
+    getImagesFromFolder().then(
+      (paths) => {
+        if (reading === readings.current) setListing((old) => (sameList(old, paths) ? old : paths));
+      },
+      () => {
+        if (reading === readings.current) setListing(null);
+      },
+    );
+  }, [selection]);
+
+  useBackHandler(() => {
+    if (holder.state.length === 0) return false;
+    holder.clearImageForDelete();
+    return true;
+  });
+
+  const onDelete = async () => {
+    if (deleting) return;
+    setDeleting(true);
+    try {
+      for (const path of holder.state) {
+        try {
+          await deleteFile(path);
+        } catch (error) {
+          debugLog(`File could not be deleted: ${(error as Error).message}`);
+        }
+      }
+    } finally {
+      setDeleting(false);
+      holder.clearImageForDelete();
+    }
+  };
+
+  const onTap = useCallback(
+    (path: string, cell: HTMLElement | null) => {
+      if (holder.state.length > 0 || opening.current) return;
+      opening.current = true;
+      // The viewer gets the full picture decoded, so the moving picture lands on it, not on a blank.
+      void preparePicture(path).then(() => {
+        opening.current = false;
+        if (stack.top?.key !== page.key || holder.state.length > 0) return;
+        openWithSharedElement(cell, path, () => void stack.push(platformPage(<ImageGifView path={path} />, 'ImageGifView')));
+      });
+    },
+    [holder, stack, page],
+  );
+  const onLongPress = useCallback(
+    (path: string) => {
+      if (holder.state.includes(path)) holder.removeImageForDelete(path);
+      else holder.addImageForDelete(path);
+    },
+    [holder],
+  );
+
+  const thumbnailFor = Math.ceil(Math.max(100, (window.innerWidth - 32) / 3));
+  const bin =
+    selection.length > 0 ? (
+      <IconButton aria-label="Delete" onClick={() => void onDelete()} disabled={deleting} sx={{ color: '#fff', '&.Mui-disabled': { color: 'rgba(255,255,255,0.6)' } }}>
+        <Delete />
+      </IconButton>
+    ) : null;
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#D9F8C4' }}>
+      {appBarView(bin)}
+      <Box sx={{ flex: 1, minHeight: 0, p: '16px', display: 'flex', flexDirection: 'column' }}>
+        {listing && listing.length === 0 && (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Typography sx={{ color: '#F44336', fontSize: 20 }}>No Image</Typography>
+          </Box>
+        )}
+        {listing && listing.length > 0 && (
+          <Box
+            role="list"
+            aria-label="My Photos"
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              display: 'grid',
+              gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+              gridAutoRows: '100px',
+              gap: '2px',
+              alignContent: 'start',
+            }}
+          >
+            {listing.map((path) => (
+              <GridItem key={path} path={path} selection={selection} onTap={onTap} onLongPress={onLongPress} thumbnailFor={thumbnailFor} />
+            ))}
+          </Box>
+        )}
+      </Box>
+      {bannerAds()}
+    </Box>
+  );
+}
+
+export interface GridItemProps {
+  path: string;
+  selection: readonly string[];
+  onTap: (path: string, cell: HTMLElement | null) => void;
+  onLongPress: (path: string) => void;
+  /** The cell's longest side in CSS pixels; the picture is shown from a copy of that size. */
+  thumbnailFor?: number;
+}
+
+/** One cell: the picture whole and centred; near-greyscale with a blue check mark while selected. */
+export function GridItem({ path, selection, onTap, onLongPress, thumbnailFor }: GridItemProps) {
+  const picture = useRef<HTMLImageElement>(null);
+  const selected = selection.includes(path);
+  const press = useLongPress(
+    () => onTap(path, picture.current),
+    () => onLongPress(path),
+  );
+  return (
+    <Box
+      role="listitem"
+      aria-selected={selected}
+      data-path={path}
+      {...press}
+      sx={{
+        position: 'relative',
+        m: '2px',
+        minWidth: 0,
+        cursor: 'pointer',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        WebkitTouchCallout: 'none',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <PictureFile
+        ref={picture}
+        path={path}
+        thumbnailFor={thumbnailFor}
+        alt=""
+        style={{
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          objectFit: 'contain',
+          // A black tint at 90 % in the colour blend mode keeps only the luminosity: near-greyscale.
+          filter: selected ? 'grayscale(0.9)' : undefined,
+          pointerEvents: 'none',
+        }}
+      />
+      {selected && (
+        <CheckCircle data-testid="selected-mark" sx={{ position: 'absolute', top: 8, right: 8, color: '#2196F3' }} />
+      )}
+    </Box>
+  );
+}
+
+function sameList(a: Listing, b: readonly string[]): boolean {
+  return !!a && a.length === b.length && a.every((p, i) => p === b[i]);
 }

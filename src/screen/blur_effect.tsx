@@ -1,5 +1,240 @@
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import CheckIcon from '@mui/icons-material/Check';
+import FilterIcon from '@mui/icons-material/Filter';
+import GridViewSharpIcon from '@mui/icons-material/GridViewSharp';
+import LensBlurIcon from '@mui/icons-material/LensBlur';
+import { Box, Button, Slider, Typography } from '@mui/material';
+import { useGesture } from '@use-gesture/react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigator, usePage } from '../navigation/navigator_view';
+import { blurEditorState, type BlurEffectModel } from '../state_model/blur_effect_state';
+import { useRead, useWatch } from '../state_model/state_hooks';
+import { attachCaptureBoundary, globalKeyForImage } from '../utils/capture';
+import { captureImage, loadImageIntoUnitList, storeImageInTemp } from '../utils/pictures';
+import { BlurCompositor } from '../widgets/blur/blur_compositor';
+import { browserBackdropEnvironment } from '../widgets/blur/blur_environment';
+import { clampView, identityView, insetBox, panView, zoomView, type ViewTransform } from '../widgets/blur/blur_geometry';
+import { decodePicturePath, reducedCopy } from '../widgets/blur/blur_pictures';
+import { drawBlurComposition, renderBackdrop, type Picture } from '../widgets/blur/blur_scene';
+import { LoadingView } from '../widgets/loading';
+import { appBarView, appGreen, appLightGreen, appLightTeal, appTeal, customFilterBTN } from '../widgets/widgets';
 
-export function BLurEffect(_props: { imagePath: string }) {
-  return <PlaceholderScreen title="Blur Effect" />;
+const GREEN = appGreen;
+const LIGHT_GREEN = appLightGreen;
+const TEAL = appTeal;
+const LIGHT_TEAL = appLightTeal;
+
+/** Screen size in logical units, following rotation and window changes. */
+function useScreenSize(): { width: number; height: number } {
+  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    const onResize = () => setSize(read());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+interface DecodedPictures {
+  readonly full: Picture;
+  readonly screen: Picture;
+}
+
+/** Decodes a picture path once, with a copy of screen resolution for drawing while sliding. */
+function useDecoded(path: string, maxWidth: number, maxHeight: number): DecodedPictures | null {
+  const [decoded, setDecoded] = useState<{ path: string; pictures: DecodedPictures } | null>(null);
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const full = await decodePicturePath(path);
+      const screen = await reducedCopy(full, maxWidth, maxHeight);
+      if (live) setDecoded({ path, pictures: { full, screen } });
+    })().catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [path, maxWidth, maxHeight]);
+  return decoded?.path === path ? decoded.pictures : null;
+}
+
+/** The blur tool: the picture sharp over a blurred copy of itself, with blur and margin to set. */
+export function BLurEffect({ imagePath }: { imagePath: string }) {
+  const model = useWatch(blurEditorState);
+  const screen = useScreenSize();
+  const width = screen.width;
+  const height = screen.height * 0.6;
+  const stack = useNavigator();
+  const page = usePage();
+  const holder = useRead(blurEditorState);
+
+  const save = async () => {
+    LoadingView.onLoading(stack);
+    let saved: string | undefined;
+    try {
+      saved = await captureImage(globalKeyForImage);
+    } catch {
+      saved = undefined;
+    }
+    // Without a path the overlay stays up until the user closes it with back; the screen keeps
+    // its settings and "Save" can be tapped again.
+    if (!saved) return;
+    // Only the overlay is closed here: if the user already closed it, the screen must not go too.
+    if (stack.top?.spec.label === 'LoadingView') LoadingView.hideDialog(stack);
+    page.close(saved);
+  };
+
+  const filters = async () => {
+    const bytes = await loadImageIntoUnitList(imagePath);
+    const edited = await stack.pushNamed<Uint8Array>('imageEditorPlusScreen', bytes);
+    if (!(edited instanceof Uint8Array)) return;
+    holder.editedImage(await storeImageInTemp(edited));
+  };
+
+  return (
+    <Box data-testid="blur-screen" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: LIGHT_GREEN }}>
+      {appBarView(
+          <Button
+            variant="contained"
+            onClick={() => void save()}
+            startIcon={<CheckIcon sx={{ color: '#fff' }} />}
+            sx={{ bgcolor: TEAL, color: '#fff', textTransform: 'none', '&:hover': { bgcolor: TEAL } }}
+          >
+            Save
+          </Button>,
+      )}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-evenly' }}>
+        <BlurComposition imagePath={imagePath} model={model} width={width} height={height} />
+        <SliderArea model={model} screenWidth={screen.width} />
+      </Box>
+      <Box sx={{ height: 70, flexShrink: 0, bgcolor: GREEN, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+        {customFilterBTN(model.select === 'Blur' ? TEAL : GREEN, <LensBlurIcon />, () => holder.selected('Blur'), 'Blur')}
+        {customFilterBTN(model.select === 'Shape' ? TEAL : GREEN, <GridViewSharpIcon />, () => holder.selected('Shape'), 'Shape')}
+        {customFilterBTN(GREEN, <FilterIcon />, () => void filters().catch(() => {}), 'Filters')}
+      </Box>
+    </Box>
+  );
+}
+
+function SliderArea({ model, screenWidth }: { model: BlurEffectModel; screenWidth: number }) {
+  const holder = useRead(blurEditorState);
+  let content: ReactNode = null;
+  if (model.select === 'Shape') {
+    content = (
+      <LabelledSlider label="Select size" min={1} max={0.2 * screenWidth} step={0.01} value={model.space} onChange={(v) => holder.addSpaceToImage(v)} />
+    );
+  } else if (model.select === 'Blur') {
+    content = <LabelledSlider label="Select blur" min={0} max={7} step={0.001} value={model.blur} onChange={(v) => holder.addBlurToImage(v)} />;
+  }
+  return (
+    <Box data-testid="slider-area" sx={{ height: 70, width: '100%', flexShrink: 0, display: 'flex', alignItems: 'center', pl: 2, pr: 3 }}>
+      {content}
+    </Box>
+  );
+}
+
+function LabelledSlider(props: { label: string; min: number; max: number; step: number; value: number; onChange: (value: number) => void }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, width: '100%' }}>
+      <Typography sx={{ whiteSpace: 'nowrap', fontSize: 16 }}>{props.label}</Typography>
+      <Slider
+        aria-label={props.label}
+        min={props.min}
+        max={props.max}
+        step={props.step}
+        value={props.value}
+        onChange={(_, v) => props.onChange(v as number)}
+        sx={{ color: TEAL, '& .MuiSlider-rail': { color: LIGHT_TEAL, opacity: 1 } }}
+      />
+    </Box>
+  );
+}
+
+/**
+ * The composition: one canvas drawn by the shared renderer, with a gesture layer over the sharp
+ * picture's box for pan and pinch. It is the capture boundary of `globalKeyForImage`.
+ */
+function BlurComposition({ imagePath, model, width, height }: { imagePath: string; model: BlurEffectModel; width: number; height: number }) {
+  const pixelRatio = Math.min(3, window.devicePixelRatio || 1);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [compositor] = useState(() => new BlurCompositor(browserBackdropEnvironment()));
+  const [view, setView] = useState<ViewTransform>(identityView);
+  const maxW = Math.ceil(width * pixelRatio);
+  const maxH = Math.ceil(height * pixelRatio);
+  const background = useDecoded(imagePath, maxW, maxH);
+  // Zoomed in, the sharp picture needs more pixels than the screen copy at scale 1 holds.
+  const foreground = useDecoded(model.editedImage || imagePath, maxW * 2, maxH * 2);
+  const inner = insetBox(width, height, model.space);
+  const shownView = clampView(view, inner.width, inner.height);
+
+  useEffect(() => () => compositor.dispose(), [compositor]);
+  useLayoutEffect(() => compositor.setCanvas(canvasRef.current), [compositor]);
+  useLayoutEffect(() => {
+    compositor.update({
+      width,
+      height,
+      pixelRatio,
+      space: model.space,
+      blur: model.blur,
+      view: shownView,
+      background: background?.screen ?? null,
+      foreground: foreground?.screen ?? null,
+    });
+  });
+
+  // The save draws what is on screen, from the full-size pictures.
+  const latest = useRef({ width, height, model, view: shownView, background, foreground });
+  latest.current = { width, height, model, view: shownView, background, foreground };
+  useEffect(
+    () =>
+      attachCaptureBoundary(globalKeyForImage, {
+        size: () => ({ width: latest.current.width, height: latest.current.height }),
+        draw: async (ctx, ratio) => {
+          const now = latest.current;
+          if (!now.background || !now.foreground) throw new Error('The pictures are not decoded yet.');
+          const env = browserBackdropEnvironment();
+          const backdrop = await renderBackdrop(env, now.background.full, now.width, now.height, now.model.blur, ratio);
+          const scene = { width: now.width, height: now.height, space: now.model.space, view: now.view, foreground: now.foreground.full };
+          drawBlurComposition(ctx, scene, ratio, backdrop);
+        },
+      }),
+    [],
+  );
+
+  const gestureRef = useRef<HTMLDivElement>(null);
+  const innerRef = useRef(inner);
+  innerRef.current = inner;
+  const localPoint = (clientX: number, clientY: number) => {
+    const r = gestureRef.current?.getBoundingClientRect();
+    return r ? [clientX - r.left, clientY - r.top] : [0, 0];
+  };
+  useGesture(
+    {
+      onDrag: ({ delta: [dx, dy], pinching, cancel }) => {
+        if (pinching) return cancel();
+        setView((v) => panView(v, dx, dy, innerRef.current.width, innerRef.current.height));
+      },
+      onPinch: ({ origin: [cx, cy], offset: [scale], memo }) => {
+        const [ox, oy] = localPoint(cx, cy);
+        const last = (memo as number | undefined) ?? scale;
+        setView((v) => zoomView(v, scale / last, ox, oy, innerRef.current.width, innerRef.current.height));
+        return scale;
+      },
+      onWheel: ({ event, delta: [, dy] }) => {
+        const [ox, oy] = localPoint(event.clientX, event.clientY);
+        setView((v) => zoomView(v, Math.exp(-dy / 300), ox, oy, innerRef.current.width, innerRef.current.height));
+      },
+    },
+    { target: gestureRef, eventOptions: { passive: false }, pinch: { scaleBounds: { min: 0.01, max: 100 } } },
+  );
+
+  return (
+    <Box data-testid="blur-composition" sx={{ position: 'relative', width, height, flexShrink: 0 }}>
+      <canvas ref={canvasRef} data-testid="blur-canvas" data-blur-path={browserBackdropEnvironment().path} style={{ position: 'absolute', inset: 0, width, height }} />
+      <div
+        ref={gestureRef}
+        data-testid="blur-pan-zoom"
+        style={{ position: 'absolute', left: inner.x, top: inner.y, width: inner.width, height: inner.height, touchAction: 'none', cursor: 'grab' }}
+      />
+    </Box>
+  );
 }

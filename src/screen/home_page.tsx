@@ -1,5 +1,107 @@
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import { Box } from '@mui/material';
+import BlurOn from '@mui/icons-material/BlurOn';
+import FilterFrames from '@mui/icons-material/FilterFrames';
+import GifBox from '@mui/icons-material/GifBox';
+import Image from '@mui/icons-material/Image';
+import StickyNote2 from '@mui/icons-material/StickyNote2';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useBackHandler, useNavigator, usePage } from '../navigation/navigator_view';
+import { storagePermission } from '../platform/permissions';
+import { bannerAds, initializeInterstitialAds } from '../utils/ads_intigration';
+import { getImage } from '../utils/pictures';
+import { showYesNoDialog } from '../widgets/dialogs';
+import { appBarView, appLightGreen, customButton } from '../widgets/widgets';
 
+/**
+ * The interstitial pacing rule: counts one tap and asks for an interstitial on every even count.
+ * Takes and returns the caller's counter; never waits for the ad.
+ */
+export function checkForAdsShow(count: number, requestAd: () => Promise<void> = initializeInterstitialAds): number {
+  const next = count + 1;
+  if (next % 2 === 0) void requestAd().catch(() => {});
+  return next;
+}
+
+export const exitQuestion = 'Do you want to close this App';
+
+/** The main menu: five tiles, a banner, and a question before the back key closes the app. */
 export function MyHomePage() {
-  return <PlaceholderScreen title="Eid Mubarak" />;
+  const stack = useNavigator();
+  const page = usePage();
+  const taps = useRef(0);
+  const [banner] = useState(bannerAds);
+  const screenHeight = useScreenHeight();
+
+  const countTap = () => {
+    taps.current = checkForAdsShow(taps.current);
+  };
+
+  const withStorage = async (then: () => unknown) => {
+    if (!(await storagePermission.get().request())) return;
+    await then();
+  };
+
+  const open = (route: string, needsStorage: boolean) => () => {
+    countTap();
+    const go = () => stack.pushNamed(route);
+    if (needsStorage) void withStorage(go);
+    else void go();
+  };
+
+  const openBlur = () => {
+    countTap();
+    void withStorage(async () => {
+      const path = await getImage();
+      if (path === '') return;
+      void stack.pushNamed('blurScreen', path);
+    });
+  };
+
+  useBackHandler(() => {
+    void showYesNoDialog(stack, exitQuestion).then((yes) => {
+      if (!yes) return;
+      // Let the back key go through: this page closes, and with it the app when it is the last one.
+      if (stack.hasPageBelow(page.key)) page.close();
+      else stack.exitApp();
+    });
+    return true;
+  });
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, bgcolor: appLightGreen, display: 'flex', flexDirection: 'column' }}>
+      {appBarView()}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ m: 2, my: 'auto', py: 2, display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ pl: '30px', display: 'flex' }}>{customButton(Image, open('imageScreen', true), 'My Photos')}</Box>
+          <Box sx={{ height: 0.2 * screenHeight, flexShrink: 0 }} />
+          <TileRow>
+            {customButton(FilterFrames, open('EidMubarakFrameScreen', true), 'Frame')}
+            {customButton(StickyNote2, open('StickersScreen', false), 'Sticker')}
+          </TileRow>
+          <Box sx={{ height: 8, flexShrink: 0 }} />
+          <TileRow>
+            {customButton(BlurOn, openBlur, 'Blur Effect')}
+            {customButton(GifBox, open('gifScreen', false), 'GIF')}
+          </TileRow>
+        </Box>
+      </Box>
+      <Box component="footer" sx={{ flexShrink: 0, display: 'flex', justifyContent: 'center', pb: 'env(safe-area-inset-bottom)' }}>
+        {banner}
+      </Box>
+    </Box>
+  );
+}
+
+function useScreenHeight(): number {
+  const [height, setHeight] = useState(() => window.innerHeight);
+  useEffect(() => {
+    const onResize = () => setHeight(window.innerHeight);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return height;
+}
+
+function TileRow({ children }: { children: ReactElement[] }) {
+  return <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>{children}</Box>;
 }

@@ -1,5 +1,34 @@
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import { Box } from '@mui/material';
+import { Suspense, lazy, useEffect, useState } from 'react';
+import { usePage } from '../navigation/navigator_view';
+import { FourRotatingDots } from '../widgets/loading';
 
-export function ImageEditorScreen(_props: { bytes: Uint8Array }) {
-  return <PlaceholderScreen title="Image editor" />;
+const ImageEditorPlus = lazy(() => import('./image_editor_plus'));
+
+function dataUrlToBytes(dataUrl: string): Uint8Array {
+  const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** One picture in; the edited picture's PNG bytes out on confirm, nothing when left by going back. */
+export function ImageEditorScreen({ bytes }: { bytes: Uint8Array }) {
+  const page = usePage();
+  const [url] = useState(() => URL.createObjectURL(new Blob([bytes as BlobPart])));
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  return (
+    <Box data-testid="image-editor" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff' }}>
+      <Suspense
+        fallback={
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <FourRotatingDots />
+          </Box>
+        }
+      >
+        <ImageEditorPlus source={url} onDone={(dataUrl) => page.close(dataUrlToBytes(dataUrl))} onLeave={() => page.close()} />
+      </Suspense>
+    </Box>
+  );
 }

@@ -1,5 +1,66 @@
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+// The single picture viewer: a packed GIF or a saved picture, pinch- and wheel-zoomable, shareable.
+import { Box, IconButton } from '@mui/material';
+import Share from '@mui/icons-material/Share';
+import { useEffect, useRef } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { shareSheet } from '../platform/share';
+import { debugLog } from '../platform/debug_log';
+import { fileForSharing, isPackedAsset, renamedGifFile } from '../utils/sharing';
+import { PictureFile } from '../widgets/picture_file';
+import { sharedElementTarget } from '../widgets/shared_element';
+import { appBarView } from '../widgets/widgets';
 
-export function ImageGifView(_props: { path: string }) {
-  return <PlaceholderScreen title="Viewer" />;
+export function ImageGifView({ path }: { path: string }) {
+  // Read ahead: the share sheet must open while the tap still counts as the user's gesture.
+  const prepared = useRef<Promise<File> | null>(null);
+  const sharing = useRef(false);
+  useEffect(() => {
+    const file = fileForSharing(path);
+    file.catch(() => {});
+    prepared.current = file;
+  }, [path]);
+
+  const onShare = async () => {
+    if (sharing.current) return;
+    sharing.current = true;
+    try {
+      const file = await (prepared.current ?? fileForSharing(path));
+      // A packed GIF goes out under a fresh random name on every share.
+      await shareSheet.get().shareFiles([isPackedAsset(path) ? renamedGifFile(file) : file]);
+    } catch (error) {
+      debugLog(`Share failed: ${(error as Error).message}`);
+      prepared.current = null;
+    } finally {
+      sharing.current = false;
+    }
+  };
+
+  const shared = sharedElementTarget(path);
+  const share = (
+    <IconButton aria-label="Share" onClick={() => void onShare()} sx={{ color: '#fff', mr: '8px' }}>
+      <Share />
+    </IconButton>
+  );
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#D9F8C4' }}>
+      {appBarView(share)}
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: '#D9F8C4' }}>
+        <TransformWrapper minScale={1} maxScale={8} centerOnInit doubleClick={{ mode: 'toggle', step: 1 }}>
+          <TransformComponent
+            wrapperStyle={{ width: '100%', height: '100%', background: '#D9F8C4' }}
+            contentStyle={{ width: '100%', height: '100%' }}
+          >
+            <PictureFile
+              path={path}
+              alt="Picture"
+              data-testid="viewer-picture"
+              data-shared-element={shared['data-shared-element']}
+              style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', ...shared.style }}
+            />
+          </TransformComponent>
+        </TransformWrapper>
+      </Box>
+    </Box>
+  );
 }

@@ -1,34 +1,193 @@
 // Picture routines: picking, temporary files, reading, capture and the save folder.
-// Signatures are fixed; bodies are being built.
 import type { CaptureKey } from './capture';
+import { boundaryOf } from './capture';
+import { createCanvas, encodePng, releaseCanvas } from './canvas_limits';
+import { fileSystem, joinPath } from '../platform/file_system';
+import { imagePicker, pictureDecoder } from '../platform/image_picker';
+import { debugLog } from '../platform/debug_log';
+import { showSnackBar } from '../widgets/snack_bar';
 
-const notYet = (what: string) => new Error(`${what} is not available yet`);
+export const SAVE_FOLDER_NAME = 'Qandiro';
+export const CAPTURE_PIXEL_RATIO = 5;
+export const PICTURE_CANNOT_BE_OPENED = 'This picture cannot be opened';
+
+/** Staged saves and picked copies older than this are leftovers of an interrupted run. */
+const LEFTOVER_MS = 24 * 60 * 60 * 1000;
+
+/** The save folder's path, or null where the platform has no external storage directory. */
+export async function saveFolder(): Promise<string | null> {
+  const external = await fileSystem.get().externalStorageDirectory();
+  return external === null ? null : joinPath(external, SAVE_FOLDER_NAME);
+}
 
 /** Lets the user pick one picture; its picture path, or "" when nothing was picked. */
 export async function getImage(): Promise<string> {
-  throw notYet('getImage');
+  let file: File | null;
+  try {
+    file = await imagePicker.get().pickImage();
+  } catch {
+    return '';
+  }
+  if (!file) return '';
+  if (!(await pictureDecoder.get().canDecode(file))) {
+    showSnackBar(PICTURE_CANNOT_BE_OPENED, 'warning');
+    return '';
+  }
+  // The original bytes are kept, EXIF orientation included: every consumer decodes with the
+  // browser's default, which applies it.
+  const fs = fileSystem.get();
+  const folder = joinPath(await fs.temporaryDirectory(), 'picked');
+  await fs.createDirectory(folder);
+  const path = joinPath(folder, `${uniqueId()}${extensionFor(file)}`);
+  await fs.writeFile(path, new Uint8Array(await file.arrayBuffer()));
+  void removeOlderThan(folder, LEFTOVER_MS, path);
+  return path;
 }
 
 /** The whole content of the file at a picture path. */
 export async function loadImageIntoUnitList(path: string): Promise<Uint8Array> {
-  throw notYet(`loadImageIntoUnitList(${path})`);
+  return fileSystem.get().readFile(path);
 }
 
-/** Keeps bytes as a temporary picture; its picture path. */
+// Names handed out by storeImageInTemp in this run. A path is the only handle a screen keeps of
+// its picture, so a name reused within the run would show another step's picture.
+const tempNamesUsed = new Set<number>();
+
+/** Keeps bytes as a temporary picture "<number>edit"; its picture path. */
 export async function storeImageInTemp(bytes: Uint8Array): Promise<string> {
-  throw notYet(`storeImageInTemp(${bytes.length} bytes)`);
+  const fs = fileSystem.get();
+  const directory = await fs.temporaryDirectory();
+  let number = new Date().getMilliseconds();
+  while (tempNamesUsed.has(number)) number += 1000;
+  tempNamesUsed.add(number);
+  const path = joinPath(directory, `${number}edit`);
+  await fs.writeFile(path, bytes);
+  return path;
 }
 
-/** Draws the boundary attached to `key` at pixel ratio 5 into a PNG in the save folder; its path. */
+/** For tests: forget the temporary names of this run. */
+export function resetTemporaryNames(): void {
+  tempNamesUsed.clear();
+}
+
+/**
+ * Draws the boundary attached to `key` at pixel ratio 5 into a PNG in the save folder; its path,
+ * or undefined when the save folder cannot be made.
+ */
 export async function captureImage(key: CaptureKey): Promise<string | undefined> {
-  throw notYet(`captureImage(${key.description})`);
+  const boundary = boundaryOf(key);
+  if (!boundary) throw new Error(`Nothing to capture: no view is attached to ${key.description}.`);
+  const { width, height } = boundary.size();
+  const { canvas, ctx } = createCanvas(Math.round(width * CAPTURE_PIXEL_RATIO), Math.round(height * CAPTURE_PIXEL_RATIO));
+  let png: Uint8Array;
+  try {
+    await boundary.draw(ctx, CAPTURE_PIXEL_RATIO);
+    png = await encodePng(canvas);
+  } finally {
+    releaseCanvas(canvas);
+  }
+
+  const fs = fileSystem.get();
+  const folder = await saveFolder();
+  if (folder === null) throw new Error('This device reports no external storage directory.');
+  try {
+    await fs.createDirectory(folder);
+  } catch {
+    // Checked again below: a folder that cannot be made ends the save with nothing.
+  }
+  if ((await fs.stat(folder))?.kind !== 'directory') return undefined;
+
+  // The whole file is written under a staging name outside the folder and moved in when
+  // complete, so an interrupted save never leaves a partial or empty picture in the folder.
+  const staging = joinPath(await fs.temporaryDirectory(), 'staging');
+  await fs.createDirectory(staging);
+  const stagedPath = joinPath(staging, `${uniqueId()}.png`);
+  try {
+    await fs.writeFile(stagedPath, png);
+    return await exclusively(async () => {
+      // Named by the moment of writing; a name already taken (two saves in one millisecond)
+      // moves on to the next free number instead of replacing that picture.
+      let number = Date.now();
+      while ((await fs.stat(joinPath(folder, `${number}.png`))) !== null) number += 1;
+      const path = joinPath(folder, `${number}.png`);
+      await fs.move(stagedPath, path);
+      return path;
+    });
+  } catch (error) {
+    await fs.removeFile(stagedPath).catch(() => {});
+    throw error;
+  } finally {
+    void removeOlderThan(staging, LEFTOVER_MS);
+  }
 }
 
-/** Saved pictures, newest first. */
+/** Everything in the save folder that is a file, newest first by modification time. */
 export async function getImagesFromFolder(): Promise<string[]> {
-  throw notYet('getImagesFromFolder');
+  const fs = fileSystem.get();
+  const folder = await saveFolder();
+  if (folder === null) throw new Error('This device reports no external storage directory.');
+  if ((await fs.stat(folder))?.kind !== 'directory') return [];
+  const entries = await fs.list(folder);
+  return entries
+    .filter((e) => e.kind === 'file')
+    .sort((a, b) => b.lastModified - a.lastModified || (a.name < b.name ? 1 : a.name > b.name ? -1 : 0))
+    .map((e) => e.path);
 }
 
 export async function deleteFile(path: string): Promise<void> {
-  throw notYet(`deleteFile(${path})`);
+  const fs = fileSystem.get();
+  if ((await fs.stat(path))?.kind === 'file') {
+    await fs.removeFile(path);
+    debugLog('File deleted successfully.');
+  } else {
+    debugLog('File does not exist.');
+  }
+}
+
+// Saves in this tab go one at a time; across tabs of the same app the Web Locks API does it.
+let saveQueue: Promise<unknown> = Promise.resolve();
+
+function exclusively<T>(work: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator !== 'undefined' ? (navigator as { locks?: LockManager }).locks : undefined;
+  const locked = (): Promise<T> => (locks ? (locks.request('velmora-save-folder', work) as Promise<T>) : work());
+  const result = saveQueue.then(locked, locked);
+  saveQueue = result.catch(() => {});
+  return result;
+}
+
+let idCounter = 0;
+function uniqueId(): string {
+  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  idCounter += 1;
+  return `${Date.now().toString(36)}-${idCounter}-${Math.random().toString(36).slice(2, 10)}`;
+}
+
+const extensions: Record<string, string> = {
+  'image/jpeg': '.jpg',
+  'image/png': '.png',
+  'image/gif': '.gif',
+  'image/webp': '.webp',
+  'image/avif': '.avif',
+  'image/heic': '.heic',
+  'image/heif': '.heif',
+  'image/bmp': '.bmp',
+};
+
+function extensionFor(file: File): string {
+  const known = extensions[file.type];
+  if (known) return known;
+  const match = /\.([a-z0-9]{1,5})$/i.exec(file.name);
+  return match ? `.${match[1].toLowerCase()}` : '';
+}
+
+async function removeOlderThan(directory: string, ageMs: number, keep?: string): Promise<void> {
+  try {
+    const fs = fileSystem.get();
+    const cutoff = Date.now() - ageMs;
+    for (const entry of await fs.list(directory)) {
+      if (entry.kind === 'file' && entry.path !== keep && entry.lastModified < cutoff) await fs.removeFile(entry.path);
+    }
+  } catch {
+    // Tidying up is best effort.
+  }
 }

@@ -1,0 +1,61 @@
+// `npm run bench`: measures the production build in headless Chromium and prints one line per
+// figure against its budget. A benchmark, not a test: it reports, it never fails the suite.
+import { spawn, execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import { ensureChromium } from '../chromium.mjs';
+import { scenarios } from './scenarios.mjs';
+
+const port = process.env.BENCH_PORT ?? '4210';
+const outDir = 'dist-bench';
+const base = `http://127.0.0.1:${port}`;
+const vite = 'node_modules/vite/bin/vite.js';
+
+execFileSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+const server = spawn(process.execPath, [vite, 'preview', '--outDir', outDir, '--port', port, '--strictPort', '--host', '127.0.0.1'], {
+  stdio: 'ignore',
+});
+
+async function waitForServer() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(base)).ok) return;
+    } catch (e) {
+      if (i === 99) console.error(e);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('The preview server did not start.');
+}
+
+const results = [];
+let browser;
+try {
+  await waitForServer();
+  browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    args: ['--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  for (const scenario of scenarios) {
+    try {
+      const figure = await scenario.run({ browser, base, outDir });
+      results.push({ name: scenario.name, ...figure });
+      console.log(formatLine(scenario.name, figure));
+    } catch (error) {
+      results.push({ name: scenario.name, error: String(error?.message ?? error) });
+      console.log(`${scenario.name}: could not be measured (${error?.message ?? error})`);
+    }
+  }
+} finally {
+  await browser?.close();
+  server.kill();
+}
+
+mkdirSync('.bench', { recursive: true });
+writeFileSync('.bench/results.json', JSON.stringify({ when: new Date().toISOString(), results }, null, 2));
+console.log('Written to .bench/results.json');
+
+function formatLine(name, f) {
+  const verdict = f.withinBudget ? 'within budget' : 'OVER BUDGET';
+  return `${name}: ${f.summary} (budget ${f.budget}) — ${verdict}`;
+}

@@ -1,0 +1,195 @@
+// The file system in the origin private file system (OPFS). Paths are absolute inside its root.
+// Writes go through `createWritable` where the browser has it; elsewhere (Safari before 26) a
+// worker writes with a sync access handle, the only writer those browsers offer.
+import type { FileEntry, FileSystem } from './file_system';
+import { EXTERNAL_STORAGE_DIRECTORY, FileSystemError, TEMPORARY_DIRECTORY, pathSegments } from './file_paths';
+import type { WriteReply, WriteRequest } from './opfs_write_worker';
+
+type MovableHandle = FileSystemFileHandle & { move?: (directory: FileSystemDirectoryHandle, name: string) => Promise<void> };
+
+export class OpfsFileSystem implements FileSystem {
+  #root: Promise<FileSystemDirectoryHandle> | null = null;
+  #writer: WorkerWriter | null = null;
+
+  async externalStorageDirectory(): Promise<string | null> {
+    return EXTERNAL_STORAGE_DIRECTORY;
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    await this.createDirectory(TEMPORARY_DIRECTORY);
+    return TEMPORARY_DIRECTORY;
+  }
+
+  async stat(path: string): Promise<FileEntry | null> {
+    const segments = pathSegments(path);
+    if (segments.length === 0) return { path: '/', name: '', kind: 'directory', lastModified: 0, size: 0 };
+    const dir = await this.#directory(segments.slice(0, -1), false).catch(notFoundAsNull);
+    if (!dir) return null;
+    const name = segments.at(-1)!;
+    const key = `/${segments.join('/')}`;
+    try {
+      const file = await (await dir.getFileHandle(name)).getFile();
+      return { path: key, name, kind: 'file', lastModified: file.lastModified, size: file.size };
+    } catch (error) {
+      if (!isKind(error, 'TypeMismatchError') && !isKind(error, 'NotFoundError')) throw error;
+    }
+    try {
+      await dir.getDirectoryHandle(name);
+      return { path: key, name, kind: 'directory', lastModified: 0, size: 0 };
+    } catch (error) {
+      return notFoundAsNull(error);
+    }
+  }
+
+  async list(directory: string): Promise<FileEntry[]> {
+    const segments = pathSegments(directory);
+    const dir = await this.#directory(segments, false);
+    const prefix = segments.length ? `/${segments.join('/')}/` : '/';
+    const entries: FileEntry[] = [];
+    for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+      const path = prefix + handle.name;
+      if (handle.kind === 'directory') {
+        entries.push({ path, name: handle.name, kind: 'directory', lastModified: 0, size: 0 });
+        continue;
+      }
+      try {
+        const file = await (handle as FileSystemFileHandle).getFile();
+        entries.push({ path, name: handle.name, kind: 'file', lastModified: file.lastModified, size: file.size });
+      } catch (error) {
+        // Removed between the listing and the read: it is simply no longer there.
+        if (!isKind(error, 'NotFoundError')) throw error;
+      }
+    }
+    return entries;
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    await this.#directory(pathSegments(path), true);
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const file = await (await this.#fileHandle(path, false)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    const segments = pathSegments(path);
+    if (segments.length === 0) throw new FileSystemError('NOT_A_FILE', 'The root is a directory');
+    const dir = await this.#directory(segments.slice(0, -1), false);
+    const handle = await dir.getFileHandle(segments.at(-1)!, { create: true });
+    if (hasCreateWritable(handle)) {
+      const writable = await handle.createWritable({ keepExistingData: false });
+      try {
+        await writable.write(bytes as Uint8Array<ArrayBuffer>);
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => {});
+        throw error;
+      }
+      return;
+    }
+    this.#writer ??= new WorkerWriter();
+    await this.#writer.write(segments, bytes);
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const source = (await this.#fileHandle(from, false)) as MovableHandle;
+    const target = pathSegments(to);
+    const targetDir = await this.#directory(target.slice(0, -1), false);
+    if (typeof source.move === 'function') {
+      await source.move(targetDir, target.at(-1)!);
+      return;
+    }
+    await this.writeFile(to, await this.readFile(from));
+    await this.removeFile(from);
+  }
+
+  async removeFile(path: string): Promise<void> {
+    const segments = pathSegments(path);
+    const dir = await this.#directory(segments.slice(0, -1), false);
+    await dir.getFileHandle(segments.at(-1)!).catch(rethrowNotFound(path));
+    await dir.removeEntry(segments.at(-1)!);
+  }
+
+  #rootHandle(): Promise<FileSystemDirectoryHandle> {
+    this.#root ??= navigator.storage.getDirectory();
+    return this.#root;
+  }
+
+  async #directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let dir = await this.#rootHandle();
+    for (const segment of segments) {
+      dir = await dir.getDirectoryHandle(segment, { create }).catch(rethrowNotFound(`/${segments.join('/')}`));
+    }
+    return dir;
+  }
+
+  async #fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const segments = pathSegments(path);
+    const dir = await this.#directory(segments.slice(0, -1), create);
+    return dir.getFileHandle(segments.at(-1) ?? '', { create }).catch(rethrowNotFound(path));
+  }
+}
+
+function hasCreateWritable(
+  handle: FileSystemFileHandle,
+): handle is FileSystemFileHandle & { createWritable(o?: { keepExistingData?: boolean }): Promise<FileSystemWritableFileStream> } {
+  return typeof (handle as { createWritable?: unknown }).createWritable === 'function';
+}
+
+function isKind(error: unknown, name: string): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: string }).name === name;
+}
+
+function notFoundAsNull(error: unknown): null {
+  if (error instanceof FileSystemError && error.code === 'NOT_FOUND') return null;
+  if (isKind(error, 'NotFoundError') || isKind(error, 'TypeMismatchError')) return null;
+  throw error;
+}
+
+function rethrowNotFound(path: string) {
+  return (error: unknown): never => {
+    if (isKind(error, 'NotFoundError')) throw new FileSystemError('NOT_FOUND', `Nothing at ${path}`);
+    if (isKind(error, 'TypeMismatchError')) throw new FileSystemError('NOT_A_FILE', `Wrong kind of entry at ${path}`);
+    throw error;
+  };
+}
+
+/** Writes through the worker, one request at a time per file system. */
+class WorkerWriter {
+  #worker: Worker | null = null;
+  #next = 1;
+  readonly #pending = new Map<number, { resolve: () => void; reject: (e: Error) => void }>();
+
+  write(segments: string[], bytes: Uint8Array): Promise<void> {
+    const worker = this.#start();
+    const id = this.#next++;
+    return new Promise<void>((resolve, reject) => {
+      this.#pending.set(id, { resolve, reject });
+      const copy = bytes.slice();
+      const request: WriteRequest = { id, segments, bytes: copy };
+      worker.postMessage(request, [copy.buffer]);
+    });
+  }
+
+  #start(): Worker {
+    if (this.#worker) return this.#worker;
+    const worker = new Worker(new URL('./opfs_write_worker.ts', import.meta.url), { type: 'module', name: 'opfs-writer' });
+    worker.onmessage = (event: MessageEvent<WriteReply>) => {
+      const { id, error } = event.data;
+      const pending = this.#pending.get(id);
+      if (!pending) return;
+      this.#pending.delete(id);
+      if (error) pending.reject(Object.assign(new Error(error.message), { name: error.name }));
+      else pending.resolve();
+    };
+    worker.onerror = (event) => {
+      for (const pending of this.#pending.values()) pending.reject(new Error(`The file writer stopped: ${event.message}`));
+      this.#pending.clear();
+      this.#worker = null;
+    };
+    this.#worker = worker;
+    return worker;
+  }
+}
+

@@ -1,0 +1,61 @@
+// The system share sheet, reached through the Web Share API where it accepts files, and a
+// download of the same file where it does not.
+import { service } from './service';
+
+export type ShareOutcome = 'shared' | 'dismissed' | 'downloaded' | 'failed';
+
+export interface ShareSheet {
+  /** Hands the files over and resolves when the sheet (or the download) is done. */
+  shareFiles(files: File[]): Promise<ShareOutcome>;
+}
+
+/** How long a download's object URL stays alive: long enough for the browser to start it. */
+const DOWNLOAD_URL_MS = 60_000;
+
+export class BrowserShareSheet implements ShareSheet {
+  async shareFiles(files: File[]): Promise<ShareOutcome> {
+    const nav = navigator as Navigator & { canShare?: (data: ShareData) => boolean };
+    let canShare = false;
+    try {
+      canShare = typeof nav.share === 'function' && typeof nav.canShare === 'function' && nav.canShare({ files });
+    } catch {
+      canShare = false;
+    }
+    if (canShare) {
+      try {
+        await nav.share({ files });
+        return 'shared';
+      } catch (error) {
+        if ((error as { name?: string }).name === 'AbortError') return 'dismissed';
+        // The sheet never opened (no user activation left, a type it refused): fall back below.
+      }
+    }
+    for (const file of files) download(file);
+    return 'downloaded';
+  }
+}
+
+function download(file: File): void {
+  const url = URL.createObjectURL(file);
+  const anchor = document.createElement('a');
+  anchor.href = url;
+  anchor.download = file.name;
+  anchor.rel = 'noopener';
+  anchor.style.display = 'none';
+  document.body.append(anchor);
+  anchor.click();
+  anchor.remove();
+  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_MS);
+}
+
+/** For tests: keeps what was shared. */
+export class MemoryShareSheet implements ShareSheet {
+  readonly shared: File[][] = [];
+  outcome: ShareOutcome = 'shared';
+  async shareFiles(files: File[]): Promise<ShareOutcome> {
+    this.shared.push(files);
+    return this.outcome;
+  }
+}
+
+export const shareSheet = service<ShareSheet>(() => new BrowserShareSheet());

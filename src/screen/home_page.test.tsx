@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView } from '../navigation/navigator_view';
+import { PageStack } from '../navigation/page_stack';
+import { adService, MemoryAdService } from '../platform/ads';
+import { MemoryStoragePermission, storagePermission } from '../platform/permissions';
+import { generateRoute, platformPage } from '../route_config';
+import { StateScopeView } from '../state_model/state_hooks';
+import { checkForAdsShow, exitQuestion, MyHomePage } from './home_page';
+
+describe('checkForAdsShow', () => {
+  it('asks for an interstitial on every second tap only', () => {
+    const requestAd = vi.fn(async () => {});
+    let count = 0;
+    const askedAt: number[] = [];
+    for (let tap = 1; tap <= 6; tap++) {
+      const before = requestAd.mock.calls.length;
+      count = checkForAdsShow(count, requestAd);
+      if (requestAd.mock.calls.length > before) askedAt.push(tap);
+    }
+    expect(count).toBe(6);
+    expect(askedAt).toEqual([2, 4, 6]);
+  });
+});
+
+describe('MyHomePage', () => {
+  let ads: MemoryAdService;
+  let permission: MemoryStoragePermission;
+  let exitApp: ReturnType<typeof vi.fn<() => void>>;
+  let stack: PageStack;
+
+  beforeEach(() => {
+    ads = new MemoryAdService();
+    adService.install(ads);
+    permission = new MemoryStoragePermission(false);
+    storagePermission.install(permission);
+    exitApp = vi.fn<() => void>();
+    stack = new PageStack(generateRoute, { exitApp });
+    stack.push(platformPage(<MyHomePage />, 'MyHomePage'));
+    render(
+      <StateScopeView>
+        <NavigatorView stack={stack} />
+      </StateScopeView>,
+    );
+  });
+
+  afterEach(() => {
+    adService.reset();
+    storagePermission.reset();
+  });
+
+  const tap = async (label: string) => {
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: label }));
+    });
+  };
+  const pages = () => stack.entries.map((e) => e.spec.label);
+
+  it('with storage refused opens nothing, yet counts every tap; Sticker and GIF never ask', async () => {
+    for (const label of ['Frame', 'My Photos', 'Blur Effect', 'Frame']) await tap(label);
+    expect(permission.requests).toBe(4);
+    expect(pages()).toEqual(['MyHomePage']);
+    expect(ads.loads).toHaveLength(2);
+
+    await tap('Sticker');
+    expect(pages()).toEqual(['MyHomePage', 'StickersScreen']);
+    expect(permission.requests).toBe(4);
+    expect(ads.loads).toHaveLength(2);
+  });
+
+  it('opens My Photos and Frame once storage is granted, with the home screen kept below', async () => {
+    permission.granted = true;
+    await tap('My Photos');
+    expect(pages()).toEqual(['MyHomePage', 'imageScreen']);
+    act(() => stack.pop());
+    await tap('Frame');
+    expect(pages().filter((p) => p !== 'imageScreen')).toEqual(['MyHomePage', 'EidMubarakFrameScreen']);
+    expect(ads.loads).toHaveLength(1);
+  });
+
+  it('asks before closing: NO and back keep the app, YES leaves it', async () => {
+    act(() => stack.back());
+    expect(screen.getByText(exitQuestion)).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'NO' })));
+    expect(screen.queryByText(exitQuestion)).toBeNull();
+
+    act(() => stack.back());
+    await act(async () => stack.back());
+    expect(screen.queryByText(exitQuestion)).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(pages()).toEqual(['MyHomePage']);
+
+    act(() => stack.back());
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'YES' })));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});

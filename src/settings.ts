@@ -1,0 +1,23 @@
+// The app's configured settings, fixed at build time from VITE_* variables; scripts/settings.mjs
+// stops the build when one is malformed. None of them is ever logged or shown.
+
+export interface AppSettings {
+  /** Push service application identifier (a UUID); without it the browser's own prompt is used. */
+  readonly pushAppId: string | undefined;
+  /** Ad service SDK key (86 characters). */
+  readonly adSdkKey: string;
+  /** Banner and interstitial ad unit identifiers (16 hexadecimal digits each). */
+  readonly bannerAdUnit: string;
+  readonly interstitialAdUnit: string;
+}
+
+const env = import.meta.env;
+const given = (value: string | undefined) => (value === undefined || value === '' ? undefined : value);
+
+export const appSettings: AppSettings = Object.freeze({
+  pushAppId: given(env.VITE_PUSH_APP_ID),
+  adSdkKey: given(env.VITE_AD_SDK_KEY) ?? '',
+  // The house ads answer any unit; these stand-ins keep the two units apart when none is configured.
+  bannerAdUnit: given(env.VITE_BANNER_AD_UNIT) ?? 'house-banner',
+  interstitialAdUnit: given(env.VITE_INTERSTITIAL_AD_UNIT) ?? 'house-interstitial',
+});

@@ -1,0 +1,64 @@
+// The app's two ad placements: banners placed by screens, and interstitials loaded on demand and
+// shown as soon as they have loaded.
+import type { ReactElement } from 'react';
+import { adService } from '../platform/ads';
+import { debugLog } from '../platform/debug_log';
+import { appSettings } from '../settings';
+
+const BANNER_FAILED = '.'.repeat(37);
+const nothing = () => {};
+
+/** A new banner view of the standard size; a failed load logs one line and keeps the space. */
+export function bannerAds(): ReactElement {
+  return adService.get().bannerView({
+    adUnitId: appSettings.bannerAdUnit,
+    format: 'banner',
+    autoRefresh: true,
+    listener: {
+      onAdLoaded: nothing,
+      onAdLoadFailed: () => debugLog(BANNER_FAILED),
+      onAdClicked: nothing,
+      onAdExpanded: nothing,
+      onAdCollapsed: nothing,
+    },
+  });
+}
+
+// One counter for the whole app, shared by every interstitial load.
+let retryAttempt = 0;
+
+/** Seconds to wait after the `attempt`-th consecutive failure: 2, 4, 8, 16, 32, then 64 for ever. */
+export function retryDelaySeconds(attempt: number): number {
+  return 2 ** Math.min(6, attempt);
+}
+
+export function interstitialRetryCount(): number {
+  return retryAttempt;
+}
+
+/** Registers the interstitial listener and asks for one interstitial; callers do not wait. */
+export async function initializeInterstitialAds(): Promise<void> {
+  const ads = adService.get();
+  const unit = appSettings.interstitialAdUnit;
+  ads.setInterstitialListener({
+    onAdLoaded: () => {
+      void ads.isInterstitialReady(unit).then(
+        (ready) => {
+          if (ready) ads.showInterstitial(unit, null, null);
+        },
+        nothing,
+      );
+      retryAttempt = 0;
+    },
+    onAdLoadFailed: () => {
+      retryAttempt += 1;
+      setTimeout(() => ads.loadInterstitial(unit), retryDelaySeconds(retryAttempt) * 1000);
+    },
+    onAdClicked: nothing,
+    onAdDisplayed: nothing,
+    onAdDisplayFailed: nothing,
+    // Closing an ad loads no new one.
+    onAdHidden: nothing,
+  });
+  ads.loadInterstitial(unit);
+}

@@ -1,0 +1,140 @@
+// The blur composition, drawn by one function for the screen and for the saved picture: a blurred,
+// white-tinted copy of the picture over the whole box, and the sharp picture, panned and zoomed,
+// inside a margin.
+import { fitCentred, insetBox, planBackdrop, type BackdropPlan, type ViewTransform } from './blur_geometry';
+import { gaussianBlurRGBA } from './gaussian_blur';
+
+export type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** A decoded picture and its size in pixels (which is also its size in logical units). */
+export interface Picture {
+  readonly image: CanvasImageSource;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The blurred background, already drawn at `plan.ratio` pixels per unit over the whole box. */
+export interface Backdrop {
+  readonly image: CanvasImageSource;
+  readonly plan: BackdropPlan;
+}
+
+export interface BlurScene {
+  /** Logical size of the composition. */
+  readonly width: number;
+  readonly height: number;
+  readonly space: number;
+  readonly view: ViewTransform;
+  readonly foreground: Picture;
+}
+
+/** White at opacity 0x1A / 0xFF. */
+export const BACKDROP_TINT = 'rgba(255, 255, 255, 0.10196)';
+
+export function drawBlurComposition(ctx: Context2D, scene: BlurScene, pixelRatio: number, backdrop: Backdrop | null): void {
+  const { width, height } = scene;
+  ctx.save();
+  ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+  ctx.clearRect(0, 0, width, height);
+  ctx.beginPath();
+  ctx.rect(0, 0, width, height);
+  ctx.clip();
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'high';
+  if (backdrop) {
+    const { pixelWidth, pixelHeight, ratio } = backdrop.plan;
+    ctx.drawImage(backdrop.image, 0, 0, pixelWidth, pixelHeight, 0, 0, pixelWidth / ratio, pixelHeight / ratio);
+  }
+  ctx.fillStyle = BACKDROP_TINT;
+  ctx.fillRect(0, 0, width, height);
+
+  const inner = insetBox(width, height, scene.space);
+  if (inner.width > 0 && inner.height > 0) {
+    ctx.beginPath();
+    ctx.rect(inner.x, inner.y, inner.width, inner.height);
+    ctx.clip();
+    const { view, foreground } = scene;
+    ctx.translate(inner.x + view.x, inner.y + view.y);
+    ctx.scale(view.scale, view.scale);
+    const at = fitCentred(foreground.width, foreground.height, { x: 0, y: 0, width: inner.width, height: inner.height });
+    ctx.drawImage(foreground.image, at.x, at.y, at.width, at.height);
+  }
+  ctx.restore();
+}
+
+/** Where the blur itself runs: the canvas `filter`, or our own pixel blur (off the main thread). */
+export type BlurPath = 'filter' | 'pixels';
+
+export interface Surface {
+  readonly canvas: CanvasImageSource;
+  readonly ctx: Context2D;
+}
+
+export interface BackdropEnvironment {
+  readonly path: BlurPath;
+  makeSurface(width: number, height: number): Surface;
+  /** Blurs RGBA pixels; may answer later (a worker). */
+  blurPixels(data: Uint8ClampedArray, width: number, height: number, sigma: number): Uint8ClampedArray | Promise<Uint8ClampedArray>;
+}
+
+/** The pure pixel blur, for environments without a worker and for tests. */
+export const blurPixelsHere: BackdropEnvironment['blurPixels'] = (data, width, height, sigma) => {
+  gaussianBlurRGBA(data, width, height, sigma);
+  return data;
+};
+
+/**
+ * Draws the picture fitted in a `width` × `height` box and blurs it with a Gaussian of `sigma`
+ * units. Synchronous on the filter path; the pixel path answers later when it blurs at all.
+ */
+export function renderBackdrop(
+  env: BackdropEnvironment,
+  picture: Picture,
+  width: number,
+  height: number,
+  sigma: number,
+  pixelRatio: number,
+  maxRatio = pixelRatio,
+): Backdrop | Promise<Backdrop> {
+  const plan = planBackdrop(width, height, sigma, pixelRatio, maxRatio);
+  const surface = env.makeSurface(plan.pixelWidth, plan.pixelHeight);
+  const { ctx } = surface;
+  const at = fitCentred(picture.width, picture.height, { x: 0, y: 0, width, height });
+  const draw = () => {
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'high';
+    ctx.drawImage(picture.image, at.x * plan.ratio, at.y * plan.ratio, at.width * plan.ratio, at.height * plan.ratio);
+  };
+  const done: Backdrop = { image: surface.canvas, plan };
+  if (plan.sigma <= 0) {
+    draw();
+    return done;
+  }
+  if (env.path === 'filter') {
+    ctx.filter = `blur(${plan.sigma}px)`;
+    draw();
+    ctx.filter = 'none';
+    return done;
+  }
+  draw();
+  const pixels = ctx.getImageData(0, 0, plan.pixelWidth, plan.pixelHeight);
+  // The worker takes the pixel buffer over, so the answer goes into a fresh image.
+  const put = (blurred: Uint8ClampedArray) => {
+    const out = ctx.createImageData(plan.pixelWidth, plan.pixelHeight);
+    out.data.set(blurred);
+    ctx.putImageData(out, 0, 0);
+    return done;
+  };
+  const blurred = env.blurPixels(pixels.data, plan.pixelWidth, plan.pixelHeight, plan.sigma);
+  return blurred instanceof Promise ? blurred.then(put) : put(blurred);
+}
+
+/** True when this context's `filter` exists and takes a blur (Safari's canvas has none). */
+export function canvasFilterWorks(ctx: Context2D): boolean {
+  if (!('filter' in ctx)) return false;
+  const before = ctx.filter;
+  ctx.filter = 'blur(2px)';
+  const works = ctx.filter === 'blur(2px)';
+  ctx.filter = before;
+  return works;
+}

@@ -1,0 +1,303 @@
+// The composed frame view and the shape and sticker picker tiles.
+import { Box as MuiBox, ButtonBase, useTheme } from '@mui/material';
+import { useGesture } from '@use-gesture/react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { dragEffectStateForLand } from '../../state_model/drag_effect_state';
+import { eidFrameEditorState, type EidFrameEditorModel, type EidFrameEffect } from '../../state_model/eid_frame_editor_state';
+import { useRead, useWatch } from '../../state_model/state_hooks';
+import { attachCaptureBoundary, type CaptureKey } from '../../utils/capture';
+import type { TextStyle } from '../../utils/text_style';
+import type { WindowShape } from '../../utils/window_shape';
+import { argbToCss, teal } from './argb';
+import { layoutFrame, type FrameScene } from './frame_layout';
+import { FrameGestures, type GestureContext, type PlacementOps } from './frame_gestures';
+import { FramePainter, sceneReady } from './frame_painter';
+import { drawFrameEidMubarak, measureWith } from './frame_renderer';
+import { identityPhotoView, type PhotoView } from './photo_view';
+import { framePictures } from './picture_cache';
+import { replayPath, shapeBorderLine, shapeOutline } from './shape_outline';
+
+export interface FrameEidMubarakProps {
+  /** Asset path of the frame picture. */
+  readonly framePath: string;
+  readonly isDragEnable: boolean;
+  /** The window content: the outline it is clipped to and the photo ("" for the placeholder). */
+  readonly shapeView: { readonly shape: WindowShape; readonly imagePath: string };
+  /** Asset path of the sticker picture. */
+  readonly stickerView: string;
+  /** The greeting text and its look; size and colour override any in the style. */
+  readonly textView: { readonly text: string; readonly style: TextStyle; readonly size: number; readonly color: number };
+  readonly isEnableStickers: boolean;
+  readonly windowHeight: number;
+  readonly windowWidth: number;
+  readonly isTextEnable: boolean;
+  /** Marks this view as the one a save draws. */
+  readonly captureKey?: CaptureKey;
+}
+
+/** The view's inputs as the editor passes them from its model. */
+export function framePropsFromModel(
+  model: EidFrameEditorModel,
+  framePath: string,
+  text: string,
+): Omit<FrameEidMubarakProps, 'captureKey'> {
+  return {
+    framePath,
+    isDragEnable: model.isDragEnable,
+    shapeView: { shape: model.selectedShape, imagePath: model.selectYourImage },
+    stickerView: model.sticker,
+    textView: { text, style: model.textSelectStyle, size: model.textSize, color: model.textColor },
+    isEnableStickers: model.isEnableStickers,
+    windowHeight: model.shapeSize,
+    windowWidth: model.shapeSize,
+    isTextEnable: model.isTextEnable,
+  };
+}
+
+/** Device-independent speed of a mouse wheel standing in for a pinch. */
+const WHEEL_ZOOM_PER_PIXEL = 0.002;
+
+export function FrameEidMubarak(props: FrameEidMubarakProps) {
+  const editorModel = useWatch(eidFrameEditorState);
+  const placementModel = useWatch(dragEffectStateForLand);
+  const placementHolder = useRead(dragEffectStateForLand);
+  const editorHolder = useRead(eidFrameEditorState);
+
+  const containerRef = useRef<HTMLDivElement>(null);
+  const backgroundRef = useRef<HTMLCanvasElement>(null);
+  const contentRef = useRef<HTMLCanvasElement>(null);
+  const sizeRef = useRef({ width: 0, height: 0 });
+  const photoViewRef = useRef<PhotoView>(identityPhotoView);
+  const photoPathRef = useRef(props.shapeView.imagePath);
+  if (photoPathRef.current !== props.shapeView.imagePath) {
+    // A new photo starts unzoomed.
+    photoPathRef.current = props.shapeView.imagePath;
+    photoViewRef.current = identityPhotoView;
+  }
+
+  const live = useRef({ props, selectAction: editorModel.selectAction, placement: placementHolder, editor: editorHolder });
+  live.current = { props, selectAction: editorModel.selectAction, placement: placementHolder, editor: editorHolder };
+
+  const painter = useMemo(() => new FramePainter(framePictures, () => ({ scene: currentScene(), handles: live.current.props.isDragEnable })), []);
+
+  /** Built at the moment of use from the newest inputs and placement, so no drag update is missed. */
+  function currentScene(): FrameScene {
+    const p = live.current.props;
+    return {
+      width: sizeRef.current.width,
+      height: sizeRef.current.height,
+      framePath: p.framePath,
+      shape: p.shapeView.shape,
+      photoPath: p.shapeView.imagePath,
+      photoView: photoViewRef.current,
+      windowWidth: p.windowWidth,
+      windowHeight: p.windowHeight,
+      stickerPath: p.stickerView,
+      isEnableStickers: p.isEnableStickers,
+      text: p.textView.text,
+      textStyle: p.textView.style,
+      textSize: p.textView.size,
+      textColor: p.textView.color,
+      isTextEnable: p.isTextEnable,
+      placement: live.current.placement.state,
+    };
+  }
+
+  const gestures = useMemo(() => {
+    const placement: PlacementOps = {
+      get state() {
+        return live.current.placement.state;
+      },
+      newPositionForSpaceForLand: (p) => live.current.placement.newPositionForSpaceForLand(p),
+      newPositionForStickersForLand: (p) => live.current.placement.newPositionForStickersForLand(p),
+      newPositionForTextForLand: (p) => live.current.placement.newPositionForTextForLand(p),
+      scaleObject: (s) => live.current.placement.scaleObject(s),
+    };
+    const editor: Pick<EidFrameEffect, 'isEnableStickers' | 'isTextEnable'> = {
+      isEnableStickers: (v) => live.current.editor.isEnableStickers(v),
+      isTextEnable: (v) => live.current.editor.isTextEnable(v),
+    };
+    const context = (): GestureContext => {
+      const scene = currentScene();
+      const measure = measureWith(contentRef.current?.getContext('2d') ?? document.createElement('canvas').getContext('2d')!);
+      const p = live.current.props;
+      return {
+        layout: layoutFrame(scene, p.isDragEnable, measure, p.isEnableStickers ? framePictures.get(p.stickerView) : undefined),
+        isDragEnable: p.isDragEnable,
+        selectAction: live.current.selectAction,
+        hasPhoto: framePictures.get(p.shapeView.imagePath) !== undefined,
+      };
+    };
+    const photo = {
+      get: () => photoViewRef.current,
+      set: (v: PhotoView) => {
+        photoViewRef.current = v;
+        painter.schedule();
+      },
+    };
+    return new FrameGestures(placement, editor, context, photo);
+    // The machine reads everything through refs; one per view.
+  }, [painter]);
+
+  // Working positions follow the placement model on every build.
+  gestures.refresh(placementModel);
+
+  useLayoutEffect(() => {
+    const container = containerRef.current!;
+    const measure = () => {
+      const r = container.getBoundingClientRect();
+      sizeRef.current = { width: r.width, height: r.height };
+      painter.schedule();
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(container);
+    window.addEventListener('resize', measure);
+    painter.attach(backgroundRef.current!, contentRef.current!);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', measure);
+      painter.detach();
+    };
+  }, [painter]);
+
+  useEffect(() => painter.schedule());
+
+  const { captureKey } = props;
+  useEffect(() => {
+    if (!captureKey) return;
+    return attachCaptureBoundary(captureKey, {
+      size: () => ({ ...sizeRef.current }),
+      draw: async (ctx, ratio) => {
+        await sceneReady(currentScene(), framePictures);
+        drawFrameEidMubarak(ctx, currentScene(), framePictures, ratio, { handles: live.current.props.isDragEnable });
+      },
+    });
+    // currentScene reads refs only.
+  }, [captureKey]);
+
+  const local = (clientX: number, clientY: number): [number, number] => {
+    const r = containerRef.current!.getBoundingClientRect();
+    return [clientX - r.left, clientY - r.top];
+  };
+
+  const wheel = useRef({ factor: 1 });
+  useGesture(
+    {
+      onDrag: ({ first, last, tap, initial, delta, event }) => {
+        if (event.type === 'pointercancel') return gestures.dragEnd();
+        if (first) gestures.dragStart(...local(initial[0], initial[1]));
+        if (!first) gestures.dragMove(delta[0], delta[1]);
+        if (last) {
+          gestures.dragEnd();
+          if (tap) gestures.tap(...local(initial[0], initial[1]));
+        }
+      },
+      onPinch: ({ first, last, movement, origin, event }) => {
+        event.preventDefault?.();
+        const [x, y] = local(origin[0], origin[1]);
+        if (first) gestures.pinchStart(x, y);
+        gestures.pinchMove(movement[0], x, y);
+        if (last) gestures.pinchEnd();
+      },
+      onWheel: ({ first, last, delta, event, xy }) => {
+        // A trackpad pinch arrives as a wheel with ctrlKey and is handled as a pinch above.
+        if (event.ctrlKey) return;
+        event.preventDefault();
+        const [x, y] = local(xy[0], xy[1]);
+        if (first) {
+          wheel.current.factor = 1;
+          gestures.pinchStart(x, y);
+        }
+        wheel.current.factor *= Math.exp(-delta[1] * WHEEL_ZOOM_PER_PIXEL);
+        gestures.pinchMove(wheel.current.factor, x, y);
+        if (last) gestures.pinchEnd();
+      },
+    },
+    {
+      target: containerRef,
+      eventOptions: { passive: false },
+      drag: { threshold: 0, pointer: { capture: true } },
+      pinch: { scaleBounds: { min: 1e-6, max: 1e6 }, rubberband: false },
+    },
+  );
+
+  return (
+    <div
+      ref={containerRef}
+      data-testid="frame-eid-mubarak"
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
+    >
+      <canvas ref={backgroundRef} style={canvasStyle} />
+      <canvas ref={contentRef} style={canvasStyle} />
+    </div>
+  );
+}
+
+const canvasStyle = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+/** Margin 4, a tappable area with ripple, a teal 60 × 65 box and a margin of 3 around the preview. */
+function PickerTile({ onPick, label, children }: { onPick: () => void; label: string; children: React.ReactNode }) {
+  return (
+    <MuiBox sx={{ m: '4px', display: 'inline-flex' }}>
+      <ButtonBase onClick={onPick} aria-label={label} focusRipple sx={{ borderRadius: 0 }}>
+        <MuiBox sx={{ width: 60, height: 65, bgcolor: argbToCss(teal), display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
+          {children}
+        </MuiBox>
+      </ButtonBase>
+    </MuiBox>
+  );
+}
+
+/** Elevation 4: the three shadows of the theme's fourth level, drawn under one outline. */
+const elevation4 = [
+  { y: 2, blur: 4, color: 'rgba(0, 0, 0, 0.2)' },
+  { y: 4, blur: 5, color: 'rgba(0, 0, 0, 0.14)' },
+  { y: 1, blur: 10, color: 'rgba(0, 0, 0, 0.12)' },
+];
+
+export function MyShapeWidget({ onPick, shape }: { onPick: () => void; shape: WindowShape }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const surface = useTheme().palette.background.paper;
+  const [ratio] = useState(() => window.devicePixelRatio || 1);
+  useLayoutEffect(() => {
+    const g = ref.current?.getContext('2d');
+    if (!g) return;
+    g.setTransform(ratio, 0, 0, ratio, 0, 0);
+    g.clearRect(0, 0, 60, 65);
+    const box = { x: 3, y: 3, width: 54, height: 59 };
+    const outline = shapeOutline(shape, box);
+    g.fillStyle = surface;
+    for (const s of elevation4) {
+      g.save();
+      g.shadowOffsetY = s.y * ratio;
+      g.shadowBlur = s.blur * ratio;
+      g.shadowColor = s.color;
+      g.beginPath();
+      replayPath(g, outline);
+      g.fill();
+      g.restore();
+    }
+    const line = shapeBorderLine(shape, box);
+    if (line) {
+      g.beginPath();
+      replayPath(g, line.path);
+      g.lineWidth = line.width;
+      g.strokeStyle = argbToCss(line.color);
+      g.stroke();
+    }
+  }, [shape, surface, ratio]);
+  return (
+    <PickerTile onPick={onPick} label="Window shape">
+      <canvas ref={ref} width={60 * ratio} height={65 * ratio} style={{ position: 'absolute', inset: 0, width: 60, height: 65 }} />
+    </PickerTile>
+  );
+}
+
+export function MyStickersWidget({ onPick, stickerPath }: { onPick: () => void; stickerPath: string }) {
+  return (
+    <PickerTile onPick={onPick} label="Sticker">
+      <img src={stickerPath} alt="" draggable={false} style={{ width: 54, height: 59, objectFit: 'contain', display: 'block' }} />
+    </PickerTile>
+  );
+}

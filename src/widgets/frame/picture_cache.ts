@@ -1,0 +1,178 @@
+// Decoded pictures, one per path, kept for redraws. Large pictures are downscaled while decoding to what a
+// 5x save of the composition can use, and smaller copies are made on demand so a redraw never scales a
+// huge bitmap down on every frame.
+import { debugLog } from '../../platform/debug_log';
+import { loadImageIntoUnitList } from '../../utils/pictures';
+import type { LoadedPicture, PictureLookup } from './frame_renderer';
+
+/**
+ * Longest side kept after decoding. A 5x save of a phone-sized composition is about 4,600 device pixels
+ * wide, and no element is drawn wider than that; a 50-megapixel photo would otherwise take 200 MB.
+ */
+export const MAX_DECODED_SIDE = 4096;
+/** Decoded bytes kept before the least recently used pictures are let go. */
+const BUDGET_BYTES = 320 * 1024 * 1024;
+
+/** The size a picture is decoded at: proportions kept, longest side at most `maxSide`. */
+export function decodeSize(width: number, height: number, maxSide = MAX_DECODED_SIDE): { width: number; height: number } {
+  const k = Math.min(1, maxSide / Math.max(width, height));
+  return { width: Math.max(1, Math.round(width * k)), height: Math.max(1, Math.round(height * k)) };
+}
+
+/** Asset paths are served with the app; anything else is a picture file on the device. */
+export function isAssetPath(path: string): boolean {
+  return path.startsWith('assets/');
+}
+
+async function readPicture(path: string): Promise<Blob> {
+  if (isAssetPath(path)) {
+    const response = await fetch(new URL(path, document.baseURI));
+    if (!response.ok) throw new Error(`${path}: ${response.status}`);
+    return response.blob();
+  }
+  const bytes = await loadImageIntoUnitList(path);
+  return new Blob([bytes as BlobPart]);
+}
+
+/** The picture's size without decoding its pixels (the element reads the header; orientation applied). */
+function naturalSize(blob: Blob): Promise<{ width: number; height: number }> {
+  const url = URL.createObjectURL(blob);
+  const img = new Image();
+  return new Promise<{ width: number; height: number }>((resolve, reject) => {
+    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
+    img.onerror = () => reject(new Error('The picture could not be read.'));
+    img.src = url;
+  }).finally(() => URL.revokeObjectURL(url));
+}
+
+export async function decodePicture(blob: Blob): Promise<ImageBitmap> {
+  const natural = await naturalSize(blob);
+  const target = decodeSize(natural.width, natural.height);
+  if (target.width === natural.width && target.height === natural.height) return createImageBitmap(blob);
+  return createImageBitmap(blob, { resizeWidth: target.width, resizeHeight: target.height, resizeQuality: 'high' });
+}
+
+/** A decoded bitmap with halved copies made on first need. */
+class CachedPicture implements LoadedPicture {
+  readonly width: number;
+  readonly height: number;
+  /** Index i holds the copy at 1/2^i, once made. */
+  readonly #levels: (ImageBitmap | undefined)[];
+  readonly #pending = new Set<number>();
+
+  constructor(
+    bitmap: ImageBitmap,
+    private readonly onChange: () => void,
+  ) {
+    this.width = bitmap.width;
+    this.height = bitmap.height;
+    this.#levels = [bitmap];
+  }
+
+  get bytes(): number {
+    return this.#levels.reduce((sum, b) => sum + (b ? b.width * b.height * 4 : 0), 0);
+  }
+
+  sourceFor(deviceWidth: number, deviceHeight: number): CanvasImageSource {
+    // The smallest copy that still has at least the device pixels asked for.
+    let wanted = 0;
+    while (this.width >> (wanted + 1) >= deviceWidth && this.height >> (wanted + 1) >= deviceHeight && this.height >> (wanted + 1) > 0) {
+      wanted++;
+    }
+    for (let i = wanted; i > 0; i--) {
+      const level = this.#levels[i];
+      if (level) return level;
+    }
+    if (wanted > 0) this.#make(wanted);
+    return this.#levels[0]!;
+  }
+
+  #make(level: number): void {
+    if (this.#pending.has(level)) return;
+    this.#pending.add(level);
+    const w = Math.max(1, this.width >> level);
+    const h = Math.max(1, this.height >> level);
+    createImageBitmap(this.#levels[0]!, { resizeWidth: w, resizeHeight: h, resizeQuality: 'medium' })
+      .then((bitmap) => {
+        this.#levels[level] = bitmap;
+        this.onChange();
+      })
+      .catch(() => undefined)
+      .finally(() => this.#pending.delete(level));
+  }
+}
+
+interface Entry {
+  picture?: CachedPicture;
+  loading?: Promise<LoadedPicture>;
+  /** A failed decode is not retried by redraws, only by an explicit `load`. */
+  failed?: boolean;
+  lastUse: number;
+}
+
+export class PictureCache implements PictureLookup {
+  readonly #entries = new Map<string, Entry>();
+  readonly #listeners = new Set<() => void>();
+  #clock = 0;
+
+  constructor(private readonly read: (path: string) => Promise<Blob> = readPicture) {}
+
+  /** The decoded picture, or undefined while it is not (yet) decoded; a miss starts the decode. */
+  get(path: string): LoadedPicture | undefined {
+    if (!path) return undefined;
+    const entry = this.#entries.get(path);
+    if (entry) entry.lastUse = ++this.#clock;
+    if (entry?.picture) return entry.picture;
+    if (!entry) void this.load(path).catch(() => undefined);
+    return undefined;
+  }
+
+  /** Decodes once per path; callers asking while a decode runs share it. A failed decode is tried again here. */
+  load(path: string): Promise<LoadedPicture> {
+    const existing = this.#entries.get(path);
+    if (existing?.picture) return Promise.resolve(existing.picture);
+    if (existing?.loading && !existing.failed) return existing.loading;
+    const entry: Entry = { lastUse: ++this.#clock };
+    entry.loading = this.read(path)
+      .then(decodePicture)
+      .then((bitmap) => {
+        const picture = new CachedPicture(bitmap, () => this.#changed());
+        entry.picture = picture;
+        entry.loading = undefined;
+        this.#trim(path);
+        this.#changed();
+        return picture as LoadedPicture;
+      })
+      .catch((error: unknown) => {
+        entry.failed = true;
+        debugLog(`Picture ${path} could not be shown: ${error instanceof Error ? error.message : String(error)}`);
+        throw error;
+      });
+    this.#entries.set(path, entry);
+    return entry.loading;
+  }
+
+  /** Called whenever a picture or one of its copies becomes ready. */
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #changed(): void {
+    for (const l of [...this.#listeners]) l();
+  }
+
+  #trim(keep: string): void {
+    let total = 0;
+    for (const e of this.#entries.values()) total += e.picture?.bytes ?? 0;
+    const byAge = [...this.#entries].filter(([p, e]) => p !== keep && e.picture).sort((a, b) => a[1].lastUse - b[1].lastUse);
+    for (const [path, entry] of byAge) {
+      if (total <= BUDGET_BYTES) break;
+      total -= entry.picture!.bytes;
+      this.#entries.delete(path);
+    }
+  }
+}
+
+/** The app's one cache: a frame, sticker or photo is decoded once however often the editor opens. */
+export const framePictures = new PictureCache();
