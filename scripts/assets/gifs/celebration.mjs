@@ -83,7 +83,7 @@ export const celebrationScenes = [
   },
   {
     name: 'balloons rising',
-    width: S, height: S, frames: 48,
+    width: S, height: S, frames: 36, delay: 80,
     draw(ctx, t, { w, h, rand }) {
       ctx.fillStyle = radial(ctx, w / 2, h / 2, 0, 300, [[0, '#e9f6ff'], [1, '#9fd0f0']]); ctx.fillRect(0, 0, w, h);
       const cols = [['#ff6f91', '#c2185b'], ['#ffd54a', '#e0a100'], ['#5ad1a0', '#1e8a5a'], ['#7aa7ff', '#3a5fcf'], ['#c08aff', '#7a3fd0']];

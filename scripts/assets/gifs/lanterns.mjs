@@ -12,7 +12,7 @@ const S = 400;
 export const lanternScenes = [
   {
     name: 'three lanterns swaying',
-    width: 340, height: 340, frames: 28,
+    width: 340, height: 340, frames: 24, delay: 80,
     draw(ctx, t, { w, h, rand }) {
       nightBackground(ctx, w, h, '#14805d', '#04261b');
       drawTwinkling(ctx, stars(rand, 50, w, h), t, '#ffe9b0');
@@ -30,11 +30,13 @@ export const lanternScenes = [
     width: S, height: S, frames: 36,
     draw(ctx, t, { w, h }) {
       ctx.fillStyle = '#1a0a12'; ctx.fillRect(0, 0, w, h);
-      // a few light levels only: repeated pictures cost almost nothing in a GIF
-      const flicker = Math.round((0.75 + 0.15 * wave(t, 2) + 0.1 * wave(t, 5, 0.3)) * 8) / 8;
-      ctx.fillStyle = radial(ctx, w / 2, h * 0.5, 0, 260, [[0, `rgba(255,170,60,${0.55 * flicker})`], [1, 'rgba(255,140,40,0)']]);
+      ctx.fillStyle = radial(ctx, w / 2, h * 0.5, 0, 260, [[0, 'rgba(255,170,60,0.42)'], [1, 'rgba(255,140,40,0)']]);
       ctx.fillRect(0, 0, w, h);
-      lantern(ctx, w / 2, 30, 310, { chain: 30, style: 'fanous', light: flicker > 0.8 ? '#ffd36b' : '#ffbf4a', swing: 0 });
+      // the room stays still; only the flame flickers, in a few steps so pictures repeat
+      const flicker = Math.round((0.5 + 0.3 * wave(t, 2) + 0.2 * wave(t, 5, 0.3)) * 4) / 4;
+      ctx.fillStyle = radial(ctx, w / 2, 200, 0, 120, [[0, `rgba(255,214,120,${0.15 + 0.3 * flicker})`], [1, 'rgba(255,214,120,0)']]);
+      ctx.fillRect(w / 2 - 120, 80, 240, 240);
+      lantern(ctx, w / 2, 30, 310, { chain: 30, style: 'fanous', light: ['#ffb040', '#ffc050', '#ffd060', '#ffdc78', '#ffe890'][flicker * 4], halo: false });
       lettering(ctx, EID_AR, w / 2, h - 45, { font: 'Aref Ruqaa', size: 52, rtl: true, fill: '#ffd98a' });
     },
   },
@@ -81,10 +83,11 @@ export const lanternScenes = [
   },
   {
     name: 'lanterns on strings bobbing',
-    width: 480, height: 360, frames: 40,
+    width: 400, height: 300, frames: 30, delay: 80,
     draw(ctx, t, { w, h }) {
       ctx.fillStyle = '#0b4d52'; ctx.fillRect(0, 0, w, h);
       ctx.fillStyle = radial(ctx, w / 2, h / 2, 0, 320, [[0, '#1a8c8f'], [1, '#06363a']]); ctx.fillRect(0, 0, w, h);
+      ctx.scale(400 / 480, 300 / 360);
       const styles = ['round', 'fanous', 'tall', 'fanous', 'round'];
       for (let k = 0; k < 5; k++) {
         const len = 40 + (k % 2 ? 70 : 20) + 12 * wave(t, 1, k / 5);
@@ -94,7 +97,7 @@ export const lanternScenes = [
         lantern(ctx, 60 + k * 90, len, 110, { chain: len, style: styles[k], light: k % 2 ? '#ffd36b' : '#ffab4a', halo: false });
       }
       for (let k = 0; k < 5; k++) sparkle(ctx, 40 + k * 100, 250 + 10 * wave(t, 2, k / 5), 6 + 4 * (0.5 + 0.5 * wave(t, 2, k / 3)), '#ffe9a8');
-      lettering(ctx, EID_AR, w / 2, h - 50, { font: 'Reem Kufi', size: 54, rtl: true, fill: '#ffe9a8' });
+      lettering(ctx, EID_AR, 240, 310, { font: 'Reem Kufi', size: 54, rtl: true, fill: '#ffe9a8' });
     },
   },
 ];

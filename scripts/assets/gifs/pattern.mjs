@@ -19,25 +19,25 @@ export const patternScenes = [
       ctx.rotate((TAU / 8) * t);
       rosette(ctx, 0, 0, 150, { stroke: g, lineWidth: 4, petals: 16 });
       ctx.rotate(-(TAU / 4) * t);
-      eightPointStar(ctx, 0, 0, 62, { stroke: g, lineWidth: 3 });
+      eightPointStar(ctx, 0, 0, 84, { stroke: g, lineWidth: 3 });
       ctx.restore();
-      ctx.beginPath(); ctx.arc(w / 2, h / 2, 56, 0, TAU); ctx.fillStyle = '#053a29'; ctx.fill();
+      ctx.beginPath(); ctx.arc(w / 2, h / 2, 70, 0, TAU); ctx.fillStyle = '#053a29'; ctx.fill();
       ctx.strokeStyle = g; ctx.lineWidth = 3; ctx.stroke();
-      lettering(ctx, EID_AR, w / 2, h / 2, { font: 'Reem Kufi', size: 30, rtl: true, fill: '#fff3c4' });
+      lettering(ctx, EID_AR, w / 2, h / 2, { font: 'Reem Kufi', size: 28, maxWidth: 118, rtl: true, fill: '#fff3c4' });
     },
   },
   {
     name: 'kaleidoscope of stars',
-    width: S, height: S, frames: 40,
+    width: 360, height: 360, frames: 40,
     draw(ctx, t, { w, h }) {
       ctx.fillStyle = '#0b1838'; ctx.fillRect(0, 0, w, h);
       const cols = ['#e8c46a', '#0b6169', '#5c1226', '#f7eedb'];
       for (let ring = 5; ring >= 1; ring--) {
-        const n = ring * 6, r = ring * 38;
+        const n = ring * 6, r = ring * 34;
         for (let k = 0; k < n; k++) {
           const a = (k / n) * TAU + (ring % 2 ? 1 : -1) * (TAU / n) * t;
           const pulse = 1 + 0.15 * wave(t, 1, ring / 5);
-          eightPointStar(ctx, w / 2 + Math.cos(a) * r, h / 2 + Math.sin(a) * r, 14 * pulse, { fill: cols[(ring + k) % cols.length] });
+          eightPointStar(ctx, w / 2 + Math.cos(a) * r, h / 2 + Math.sin(a) * r, 12.6 * pulse, { fill: cols[(ring + k) % cols.length] });
         }
       }
       crescent(ctx, w / 2, h / 2, 26, { fill: '#ffe9a8', angle: -Math.PI / 2 });

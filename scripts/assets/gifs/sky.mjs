@@ -31,14 +31,14 @@ export const skyScenes = [
     draw(ctx, t, { w, h, rand }) {
       const rise = ease(Math.min(1, t / 0.7));
       const fade = t > 0.88 ? (t - 0.88) / 0.12 : 0;
-      skyGradient(ctx, w, h, [[0, '#081232'], [0.7, `rgb(${60 + rise * 40},${40 + rise * 20},${100})`], [1, '#c46b6b']]);
+      skyGradient(ctx, w, h, [[0, '#081232'], [0.7, '#5a3a6e'], [1, '#c46b6b']]);
       drawTwinkling(ctx, stars(rand, 80, w, h * 0.6), t);
       ctx.globalAlpha = 1 - fade;
-      crescent(ctx, w * 0.62, 330 - rise * 220, 60, { fill: '#fff2c4', angle: Math.PI + 0.4, glowColor: '#ffe7a0', glowBlur: 40 });
+      crescent(ctx, w * 0.75, 330 - rise * 190, 56, { fill: '#fff2c4', angle: Math.PI + 0.4, glowColor: '#ffe7a0', glowBlur: 40 });
       ctx.globalAlpha = 1;
       skyline(ctx, w, h - 10, rng(7), '#150b2a', { scale: 0.35, windows: 'rgba(255,200,100,0.9)' });
       ctx.globalAlpha = rise;
-      lettering(ctx, EID_AR, w / 2, 70, { font: 'Aref Ruqaa', size: 56, rtl: true, fill: '#ffe9a8' });
+      lettering(ctx, EID_AR, w * 0.36, 70, { font: 'Aref Ruqaa', size: 56, rtl: true, fill: '#ffe9a8' });
       ctx.globalAlpha = 1;
     },
   },
