@@ -69,7 +69,7 @@ function fanous(ctx, s, body, light) {
   ctx.moveTo(-s * 0.15, bot + s * 0.04);
   ctx.quadraticCurveTo(0, bot + s * 0.2, s * 0.15, bot + s * 0.04);
   ctx.fill();
-  ctx.beginPath(); ctx.moveTo(-s * 0.015, bot + s * 0.15); ctx.lineTo(0, s); ctx.lineTo(s * 0.015, bot + s * 0.15); ctx.fill();
+  ctx.beginPath(); ctx.moveTo(-s * 0.02, bot + s * 0.1); ctx.lineTo(0, s); ctx.lineTo(s * 0.02, bot + s * 0.1); ctx.fill();
   ctx.beginPath(); ctx.arc(0, bot + s * 0.2, s * 0.025, 0, Math.PI * 2); ctx.fill();
 }
 

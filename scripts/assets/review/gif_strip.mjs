@@ -2,7 +2,7 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import sharp from 'sharp';
 import fs from 'node:fs';
-import { GIF_DIR } from '../lib/paths.mjs';
+import { GIF_DIR, REVIEW_DIR } from '../lib/paths.mjs';
 const ids = process.argv.slice(2).map(Number);
 const c = createCanvas(5 * 250, ids.length * 250); const x = c.getContext('2d');
 for (const [row, n] of ids.entries()) {
@@ -12,4 +12,6 @@ for (const [row, n] of ids.entries()) {
     x.drawImage(await loadImage(await sharp(file, { page: p }).png().toBuffer()), col * 250, row * 250, 245, 245);
   }
 }
-fs.writeFileSync(process.env.OUT ?? '/tmp/art/strip.png', await c.encode('png'));
+const out = process.env.OUT ?? `${REVIEW_DIR}/gif_strip.png`;
+fs.writeFileSync(out, await c.encode('png'));
+console.log(out);

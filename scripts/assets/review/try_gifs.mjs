@@ -1,3 +1,4 @@
+// Review aid: redraws only the given GIFs (numbers from 1), or all; GIF_DEBUG=1 shows the size of every encoding tried.
 import { renderGif } from '../gifs/render.mjs';
 import { gifScenes } from '../gifs/index.mjs';
 const only = process.argv.slice(2).map(Number);
