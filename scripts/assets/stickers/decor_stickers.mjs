@@ -1,4 +1,5 @@
-// Stickers 21-30: Eid decorations for the frame editor's sticker panel.
+// Stickers 21-30: Eid decorations for the frame editor's sticker panel. The panel leaves out 26,
+// so 26 holds the picture it can best do without (a second lantern design).
 import { emojiImage } from './twemoji.mjs';
 import { caption } from './caption.mjs';
 import { crescent } from '../lib/crescent.mjs';
@@ -54,12 +55,12 @@ export const DECOR = [
     },
   },
   {
-    name: 'Eid Mubarak lettering',
+    name: 'pair of lanterns',
     async draw(ctx) {
-      lettering(ctx, 'Eid', 230, 180, { font: 'Great Vibes', size: 220, fill: gold(ctx), stroke: '#5a3a08', strokeWidth: 8 });
-      lettering(ctx, 'Mubarak', 256, 330, { font: 'Great Vibes', size: 170, fill: gold(ctx), stroke: '#5a3a08', strokeWidth: 8, maxWidth: 440 });
-      crescent(ctx, 400, 120, 46, { fill: gold(ctx), angle: Math.PI + 0.5 });
-      for (const [x, y, r] of [[80, 100, 24], [440, 400, 28], [90, 420, 18]]) sparkle(ctx, x, y, r, '#ffd23f');
+      ctx.strokeStyle = metal(ctx, 0, 0, 512, 0, 'gold'); ctx.lineWidth = 7;
+      ctx.beginPath(); ctx.moveTo(60, 46); ctx.quadraticCurveTo(256, 110, 452, 46); ctx.stroke();
+      lantern(ctx, 160, 140, 330, { chain: 70, style: 'tall', light: '#ff9f4d', halo: false });
+      lantern(ctx, 350, 110, 270, { chain: 30, style: 'round', light: '#ffd24d', halo: false });
     },
   },
   {
@@ -79,12 +80,12 @@ export const DECOR = [
     },
   },
   {
-    name: 'pair of lanterns',
+    name: 'Eid Mubarak lettering',
     async draw(ctx) {
-      ctx.strokeStyle = metal(ctx, 0, 0, 512, 0, 'gold'); ctx.lineWidth = 7;
-      ctx.beginPath(); ctx.moveTo(60, 46); ctx.quadraticCurveTo(256, 110, 452, 46); ctx.stroke();
-      lantern(ctx, 160, 140, 330, { chain: 70, style: 'tall', light: '#ff9f4d', halo: false });
-      lantern(ctx, 350, 110, 270, { chain: 30, style: 'round', light: '#ffd24d', halo: false });
+      lettering(ctx, 'Eid', 230, 180, { font: 'Great Vibes', size: 220, fill: gold(ctx), stroke: '#5a3a08', strokeWidth: 8 });
+      lettering(ctx, 'Mubarak', 256, 330, { font: 'Great Vibes', size: 170, fill: gold(ctx), stroke: '#5a3a08', strokeWidth: 8, maxWidth: 440 });
+      crescent(ctx, 400, 120, 46, { fill: gold(ctx), angle: Math.PI + 0.5 });
+      for (const [x, y, r] of [[80, 100, 24], [440, 400, 28], [90, 420, 18]]) sparkle(ctx, x, y, r, '#ffd23f');
     },
   },
   {
