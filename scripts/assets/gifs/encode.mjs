@@ -67,7 +67,8 @@ export function renderScene(scene, seed) {
   for (let i = 0; i < n; i++) {
     ctx.save();
     ctx.clearRect(0, 0, w, h);
-    scene.draw(ctx, i / n, { w, h, rand: rng(seed), i, n });
+    // startAt lets a loop open on its finished picture, which is what previews and share sheets show
+    scene.draw(ctx, (i / n + (scene.startAt ?? 0)) % 1, { w, h, rand: rng(seed), i, n });
     ctx.restore();
     frames.push(new Uint8Array(ctx.getImageData(0, 0, w, h).data));
   }

@@ -24,20 +24,20 @@ function writeIn(ctx, w, y, p, rtl, draw) {
 export const letteringScenes = [
   {
     name: 'Eid Mubarak written in gold',
-    width: 480, height: 360, frames: 48,
+    width: 480, height: 360, frames: 48, startAt: 0.75,
     draw(ctx, t, { w, h, rand }) {
       nightBackground(ctx, w, h, '#173066', '#060d24');
       drawTwinkling(ctx, stars(rand, 80, w, h), t);
       const p = ease(Math.min(1, t / 0.65));
       ctx.globalAlpha = t > 0.9 ? 1 - (t - 0.9) / 0.1 : 1;
-      writeIn(ctx, w, h / 2, p, false, () => lettering(ctx, EID_EN, w / 2, h / 2, { font: 'Great Vibes', size: 96, fill: goldFill }));
+      writeIn(ctx, w, h / 2, p, false, () => lettering(ctx, EID_EN, w / 2, h / 2, { font: 'Great Vibes', size: 92, fill: goldFill, maxWidth: w - 50 }));
       ctx.globalAlpha = 1;
       crescent(ctx, w / 2, 70, 30, { fill: '#ffe9a8', angle: -Math.PI / 2 });
     },
   },
   {
     name: 'Arabic greeting written right to left',
-    width: S, height: S, frames: 48,
+    width: S, height: S, frames: 48, startAt: 0.75,
     draw(ctx, t, { w, h }) {
       ctx.fillStyle = radial(ctx, w / 2, h / 2, 0, 300, [[0, '#fffaf0'], [1, '#ead8b0']]); ctx.fillRect(0, 0, w, h);
       ctx.strokeStyle = '#b8862f'; ctx.lineWidth = 4; ctx.strokeRect(16, 16, w - 32, h - 32);

@@ -92,7 +92,7 @@ export const patternScenes = [
   },
   {
     name: 'floral wreath growing around a crescent',
-    width: S, height: S, frames: 48,
+    width: S, height: S, frames: 48, startAt: 0.75,
     draw(ctx, t, { w, h }) {
       ctx.fillStyle = radial(ctx, w / 2, h / 2, 0, 300, [[0, '#fffaf3'], [1, '#f3e2cf']]); ctx.fillRect(0, 0, w, h);
       const p = ease(Math.min(1, t / 0.7));

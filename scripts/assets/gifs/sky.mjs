@@ -27,7 +27,7 @@ export const skyScenes = [
   },
   {
     name: 'crescent rising over the city',
-    width: S, height: S, frames: 48,
+    width: S, height: S, frames: 48, startAt: 0.75,
     draw(ctx, t, { w, h, rand }) {
       const rise = ease(Math.min(1, t / 0.7));
       const fade = t > 0.88 ? (t - 0.88) / 0.12 : 0;
