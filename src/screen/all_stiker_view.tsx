@@ -1,12 +1,15 @@
 import { Box, Typography } from '@mui/material';
 import { installSticker, stickerPackTrayImage, type StickerRow } from '../utils/utils';
-import { ScreenAppBar, bannerAds, buttonView, imageView } from '../widgets/shared_stand_ins';
+import { useState } from 'react';
+import { bannerAds } from '../utils/ads_intigration';
+import { appBarView, appLightGreen, buttonView, imageView } from '../widgets/widgets';
 
 /** The WhatsApp sticker pack: its tray picture and title, the ADD button and all its stickers. */
 export function AllStickerView({ stickers, folder }: { stickers: readonly StickerRow[]; folder: string }) {
+  const [banner] = useState(bannerAds);
   return (
-    <Box data-testid="sticker-screen" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#D9F8C4' }}>
-      <ScreenAppBar />
+    <Box data-testid="sticker-screen" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: appLightGreen }}>
+      {appBarView()}
       <Box
         sx={{
           flex: 1,
@@ -20,7 +23,7 @@ export function AllStickerView({ stickers, folder }: { stickers: readonly Sticke
       >
         <Box sx={{ height: 100, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <Box sx={{ flex: 7, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-            <Box sx={{ width: 80, height: 80, flexShrink: 0 }}>{imageView(stickerPackTrayImage)}</Box>
+            {imageView(stickerPackTrayImage)}
             <Typography noWrap sx={{ pl: 1, fontWeight: 700, fontSize: 17, minWidth: 0 }}>
               {folder}
             </Typography>
@@ -34,13 +37,14 @@ export function AllStickerView({ stickers, folder }: { stickers: readonly Sticke
           sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', rowGap: '12px', columnGap: '8px', alignContent: 'start', pb: 1 }}
         >
           {stickers.map(([image]) => (
-            <Box key={image} data-testid="sticker-cell" sx={{ aspectRatio: '1 / 1', minWidth: 0 }}>
+            // The grid gives each tile the whole square cell.
+            <Box key={image} data-testid="sticker-cell" sx={{ aspectRatio: '1 / 1', minWidth: 0, '& > *': { width: '100%', height: '100%' } }}>
               {imageView(`assets/${image}`)}
             </Box>
           ))}
         </Box>
       </Box>
-      <Box sx={{ flexShrink: 0, display: 'flex', justifyContent: 'center', pb: 'env(safe-area-inset-bottom, 0px)' }}>{bannerAds()}</Box>
+      <Box sx={{ flexShrink: 0, display: 'flex', justifyContent: 'center', pb: 'env(safe-area-inset-bottom, 0px)' }}>{banner}</Box>
     </Box>
   );
 }

@@ -16,12 +16,12 @@ import { clampView, identityView, insetBox, panView, zoomView, type ViewTransfor
 import { decodePicturePath, reducedCopy } from '../widgets/blur/blur_pictures';
 import { drawBlurComposition, renderBackdrop, type Picture } from '../widgets/blur/blur_scene';
 import { LoadingView } from '../widgets/loading';
-import { ScreenAppBar, customFilterBTN } from '../widgets/shared_stand_ins';
+import { appBarView, appGreen, appLightGreen, appLightTeal, appTeal, customFilterBTN } from '../widgets/widgets';
 
-const GREEN = '#82CD47';
-const LIGHT_GREEN = '#D9F8C4';
-const TEAL = '#009688';
-const LIGHT_TEAL = '#B2DFDB';
+const GREEN = appGreen;
+const LIGHT_GREEN = appLightGreen;
+const TEAL = appTeal;
+const LIGHT_TEAL = appLightTeal;
 
 /** Screen size in logical units, following rotation and window changes. */
 function useScreenSize(): { width: number; height: number } {
@@ -92,8 +92,7 @@ export function BLurEffect({ imagePath }: { imagePath: string }) {
 
   return (
     <Box data-testid="blur-screen" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: LIGHT_GREEN }}>
-      <ScreenAppBar
-        action={
+      {appBarView(
           <Button
             variant="contained"
             onClick={() => void save()}
@@ -101,9 +100,8 @@ export function BLurEffect({ imagePath }: { imagePath: string }) {
             sx={{ bgcolor: TEAL, color: '#fff', textTransform: 'none', '&:hover': { bgcolor: TEAL } }}
           >
             Save
-          </Button>
-        }
-      />
+          </Button>,
+      )}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-evenly' }}>
         <BlurComposition imagePath={imagePath} model={model} width={width} height={height} />
         <SliderArea model={model} screenWidth={screen.width} />
@@ -128,7 +126,7 @@ function SliderArea({ model, screenWidth }: { model: BlurEffectModel; screenWidt
     content = <LabelledSlider label="Select blur" min={0} max={7} step={0.001} value={model.blur} onChange={(v) => holder.addBlurToImage(v)} />;
   }
   return (
-    <Box data-testid="slider-area" sx={{ height: 70, width: '100%', flexShrink: 0, display: 'flex', alignItems: 'center', px: 2 }}>
+    <Box data-testid="slider-area" sx={{ height: 70, width: '100%', flexShrink: 0, display: 'flex', alignItems: 'center', pl: 2, pr: 3 }}>
       {content}
     </Box>
   );

@@ -20,7 +20,13 @@ let detected: BlurPath | undefined;
 
 /** The canvas filter where the work canvases take it, otherwise our own pixel blur. */
 export function blurPath(): BlurPath {
-  return (detected ??= canvasFilterWorks(makeSurface(1, 1).ctx) ? 'filter' : 'pixels');
+  if (detected) return detected;
+  try {
+    detected = canvasFilterWorks(makeSurface(1, 1).ctx) ? 'filter' : 'pixels';
+  } catch {
+    detected = 'pixels';
+  }
+  return detected;
 }
 
 type Waiting = { resolve: (data: Uint8ClampedArray) => void; reject: (error: Error) => void };

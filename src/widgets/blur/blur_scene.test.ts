@@ -30,12 +30,12 @@ function edgePicture(width: number, height: number): Picture {
 }
 
 /** Draws a 200 × 100 composition with a 30 margin at ratio 1 and gives its pixels. */
-async function compose(path: BlurPath, sigma: number, picture: Picture) {
+async function compose(path: BlurPath, sigma: number, picture: Picture, view = identityView) {
   const env = nodeEnvironment(path, path === 'pixels');
   const backdrop = await renderBackdrop(env, picture, 200, 100, sigma, 1);
   const out = createCanvas(200, 100);
   const ctx = out.getContext('2d');
-  drawBlurComposition(asCtx(ctx), { width: 200, height: 100, space: 30, view: identityView, foreground: picture }, 1, backdrop);
+  drawBlurComposition(asCtx(ctx), { width: 200, height: 100, space: 30, view, foreground: picture }, 1, backdrop);
   const { data } = ctx.getImageData(0, 0, 200, 100);
   return (x: number, y: number) => Array.from(data.slice((y * 200 + x) * 4, (y * 200 + x) * 4 + 4));
 }
@@ -82,6 +82,18 @@ describe.each(['filter', 'pixels'] as const)('the blur composition on the %s pat
     const nearEdge = px(150, 10);
     expect(nearEdge[3]).toBeGreaterThan(26);
     expect(nearEdge[3]).toBeLessThan(255);
+  });
+});
+
+describe('the sharp picture', () => {
+  it('shows panned and zoomed, clipped to the margin', async () => {
+    // The picture fits the 140 × 40 inner box at inner x 30..110, its edge at 70. Zoomed 2× and
+    // moved 100 left it spans inner -40..120, the edge at 40: overall x 70.
+    const px = await compose('filter', 0, edgePicture(200, 100), { x: -100, y: -20, scale: 2 });
+    expect(px(69, 50)[0]).toBe(0);
+    expect(px(71, 50)[0]).toBe(255);
+    // The left margin shows the tinted background, not the zoomed picture's untinted black.
+    expect(px(20, 50)[0]).toBeCloseTo(tinted(0), -0.5);
   });
 });
 

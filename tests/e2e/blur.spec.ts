@@ -1,0 +1,197 @@
+import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
+
+const VIEW = { width: 412, height: 915 };
+// The 1600 × 1200 photo fits the 412 × 549 composition at y 120 to 429 and the sharp copy, inside
+// the 60 margin, at y 165 to 384: at y 140 only the blurred background shows, bars and all.
+const BACKGROUND_ROW = 140;
+
+/** A 1600 × 1200 photo-like JPEG: colour gradients crossed by sharp black and white bars. */
+async function photo(): Promise<Buffer> {
+  const w = 1600;
+  const h = 1200;
+  const raw = Buffer.alloc(w * h * 3);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const i = (y * w + x) * 3;
+      const bar = Math.floor(x / 100) % 2 === 0;
+      raw[i] = bar ? 20 : 230;
+      raw[i + 1] = Math.round((y / h) * 255);
+      raw[i + 2] = bar ? 20 : Math.round((x / w) * 255);
+    }
+  }
+  return sharp(raw, { raw: { width: w, height: h, channels: 3 } }).jpeg({ quality: 92 }).toBuffer();
+}
+
+async function openBlurTool(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached({ timeout: 10_000 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Blur Effect' }).click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await photo() });
+  await expect(page.locator('[data-page="blurScreen"][data-phase="shown"]')).toBeAttached();
+  await waitForDrawn(page);
+}
+
+/** Waits until the composition canvas shows the picture (its centre is no longer blank). */
+async function waitForDrawn(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.getByTestId('blur-canvas').evaluate((c: HTMLCanvasElement) => {
+        const ctx = c.getContext('2d');
+        if (!ctx || c.width === 0) return 0;
+        return ctx.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3];
+      }),
+    )
+    .toBe(255);
+}
+
+/** One row of the composition's red channel, in canvas pixels, at `y` logical units from the top. */
+function canvasRow(page: Page, y: number): Promise<number[]> {
+  return page.getByTestId('blur-canvas').evaluate((c: HTMLCanvasElement, y: number) => {
+    const ratio = c.width / c.clientWidth;
+    const data = c.getContext('2d')!.getImageData(0, Math.round(y * ratio), c.width, 1).data;
+    const row: number[] = [];
+    for (let x = 0; x < c.width; x++) row.push(data[x * 4]);
+    return row;
+  }, y);
+}
+
+/** Taps the slider's track at `fraction` of its length, then moves it to its end with the End key. */
+async function setSliderToEnd(page: Page, label: string): Promise<void> {
+  const slider = page.getByRole('slider', { name: label });
+  const track = (await slider.locator('xpath=ancestor::span[contains(@class,"MuiSlider-root")]').boundingBox())!;
+  await page.mouse.click(track.x + track.width * 0.25, track.y + track.height / 2);
+  await slider.focus();
+  await page.keyboard.press('End');
+}
+
+/** The saved pictures in the save folder, with their sizes in pixels. */
+function savedPictures(page: Page): Promise<{ name: string; width: number; height: number }[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const files = await root.getDirectoryHandle('files');
+    const folder = await files.getDirectoryHandle('Qandiro').catch(() => null);
+    if (!folder) return [];
+    const out: { name: string; width: number; height: number }[] = [];
+    for await (const [name, handle] of folder as unknown as AsyncIterable<[string, FileSystemFileHandle]>) {
+      const bitmap = await createImageBitmap(await handle.getFile());
+      out.push({ name, width: bitmap.width, height: bitmap.height });
+    }
+    return out;
+  });
+}
+
+test.use({ viewport: VIEW });
+
+test('blur road: pick a photo, set the blur, save at five times the composition size', async ({ page }) => {
+  await openBlurTool(page);
+  const composition = (await page.getByTestId('blur-composition').boundingBox())!;
+  expect(composition.width).toBe(VIEW.width);
+  expect(composition.height).toBeCloseTo(VIEW.height * 0.6, 0);
+  await expect(page.getByTestId('slider-area')).toHaveCSS('height', '70px');
+  await expect(page.getByRole('slider')).toHaveCount(0);
+
+  const before = await canvasRow(page, BACKGROUND_ROW);
+  expect(steepestStep(before)).toBeGreaterThan(5);
+  await page.getByRole('button', { name: 'Blur' }).click();
+  await expect(page.getByText('Select blur')).toBeVisible();
+  await setSliderToEnd(page, 'Select blur');
+  await expect(page.getByRole('slider', { name: 'Select blur' })).toHaveAttribute('aria-valuenow', '7');
+  await expect.poll(async () => steepestStep(await canvasRow(page, BACKGROUND_ROW))).toBeLessThan(steepestStep(before) * 0.6);
+  await page.screenshot({ path: 'test-results/blur-slider-blur.png' });
+
+  await page.getByRole('button', { name: 'Shape' }).click();
+  await expect(page.getByText('Select size')).toBeVisible();
+  await expect(page.getByText('Select blur')).toHaveCount(0);
+  await setSliderToEnd(page, 'Select size');
+  await expect(page.getByRole('slider', { name: 'Select size' })).toHaveAttribute('aria-valuenow', String(0.2 * VIEW.width));
+  await expect(page.getByTestId('blur-pan-zoom')).toHaveCSS('left', `${0.2 * VIEW.width}px`);
+  await page.waitForTimeout(100);
+  await page.screenshot({ path: 'test-results/blur-slider-shape.png' });
+
+  // Zoom in with the wheel and drag the sharp picture; the save must show it so.
+  const unzoomed = await thumbnailOfCanvas(page);
+  const layer = (await page.getByTestId('blur-pan-zoom').boundingBox())!;
+  await page.mouse.move(layer.x + layer.width / 2, layer.y + layer.height / 2);
+  await page.mouse.wheel(0, -200);
+  await page.mouse.down();
+  await page.mouse.move(layer.x + layer.width / 2 + 40, layer.y + layer.height / 2 + 30, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(async () => meanDifference(await thumbnailOfCanvas(page), unzoomed)).toBeGreaterThan(10);
+  const shown = await thumbnailOfCanvas(page);
+  await page.screenshot({ path: 'test-results/blur-zoomed.png' });
+
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('[data-page="blurScreen"]')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.locator('[data-page="LoadingView"]')).toHaveCount(0);
+  await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached();
+  const saved = await savedPictures(page);
+  expect(saved).toHaveLength(1);
+  expect(saved[0].name).toMatch(/^\d{13}\.png$/);
+  expect(saved[0]).toMatchObject({ width: 5 * VIEW.width, height: Math.round(5 * 0.6 * VIEW.height) });
+  const savedThumbnail = await thumbnailOfSaved(page, saved[0].name);
+  expect(meanDifference(savedThumbnail, shown)).toBeLessThan(4);
+});
+
+const THUMB = { width: 41, height: 55 };
+
+/** The composition as drawn on screen, shrunk to a small RGBA thumbnail. */
+function thumbnailOfCanvas(page: Page): Promise<number[]> {
+  return page.getByTestId('blur-canvas').evaluate((c: HTMLCanvasElement, t) => {
+    const small = new OffscreenCanvas(t.width, t.height).getContext('2d')!;
+    small.drawImage(c, 0, 0, t.width, t.height);
+    return Array.from(small.getImageData(0, 0, t.width, t.height).data);
+  }, THUMB);
+}
+
+function thumbnailOfSaved(page: Page, name: string): Promise<number[]> {
+  return page.evaluate(
+    async ({ name, t }) => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await (await root.getDirectoryHandle('files')).getDirectoryHandle('Qandiro');
+      const bitmap = await createImageBitmap(await (await folder.getFileHandle(name)).getFile());
+      const small = new OffscreenCanvas(t.width, t.height).getContext('2d')!;
+      small.drawImage(bitmap, 0, 0, t.width, t.height);
+      return Array.from(small.getImageData(0, 0, t.width, t.height).data);
+    },
+    { name, t: THUMB },
+  );
+}
+
+function meanDifference(a: number[], b: number[]): number {
+  let sum = 0;
+  for (let i = 0; i < a.length; i++) sum += Math.abs(a[i] - b[i]);
+  return sum / a.length;
+}
+
+/** The largest change between neighbouring pixels of a row: small once an edge is blurred. */
+function steepestStep(row: number[]): number {
+  let most = 0;
+  for (let x = 1; x < row.length; x++) most = Math.max(most, Math.abs(row[x] - row[x - 1]));
+  return most;
+}
+
+test('the blur looks the same where the canvas has no filter (pixel blur in a worker)', async ({ page, browser }) => {
+  await openBlurTool(page);
+  await expect(page.getByTestId('blur-canvas')).toHaveAttribute('data-blur-path', 'filter');
+  const withFilter = await canvasRow(page, BACKGROUND_ROW);
+  expect(steepestStep(withFilter)).toBeGreaterThan(5);
+
+  const safariLike = await browser.newPage({ viewport: VIEW });
+  await safariLike.addInitScript(() => {
+    for (const proto of [CanvasRenderingContext2D.prototype, OffscreenCanvasRenderingContext2D.prototype]) {
+      delete (proto as unknown as { filter?: string }).filter;
+    }
+  });
+  await openBlurTool(safariLike);
+  await expect(safariLike.getByTestId('blur-canvas')).toHaveAttribute('data-blur-path', 'pixels');
+  // The worker's answer arrives a little later; until then the row is only the white tint.
+  await expect
+    .poll(async () => {
+      const withPixels = await canvasRow(safariLike, BACKGROUND_ROW);
+      return withPixels.length === withFilter.length ? Math.max(...withPixels.map((v, i) => Math.abs(v - withFilter[i]))) : 255;
+    })
+    .toBeLessThanOrEqual(12);
+  await safariLike.close();
+});
