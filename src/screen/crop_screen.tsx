@@ -9,6 +9,7 @@ import { debugLog } from '../platform/debug_log';
 import { cropPicture } from '../utils/crop_picture';
 import { LoadingView } from '../widgets/loading';
 import { showSnackBar } from '../widgets/snack_bar';
+import { useObjectUrl } from '../widgets/use_object_url';
 
 const MASK = 'rgba(128, 203, 196, 0.5)'; // 0x8080CBC4
 const BACKGROUND = '#D9F8C4';
@@ -69,7 +70,7 @@ function useBoxSize() {
 export function CropScreen({ bytes }: { bytes: Uint8Array }) {
   const stack = useNavigator();
   const page = usePage();
-  const [url] = useState(() => URL.createObjectURL(new Blob([bytes as BlobPart])));
+  const url = useObjectUrl(bytes);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [loaded, setLoaded] = useState(false);
@@ -90,7 +91,6 @@ export function CropScreen({ bytes }: { bytes: Uint8Array }) {
       void orientationControl.get().setPreferred(landscapeOnly);
     };
   }, []);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
 
   const side = box ? Math.max(40, Math.floor(Math.min(box.width, box.height) * WINDOW_SHARE)) : 0;
 
@@ -120,7 +120,7 @@ export function CropScreen({ bytes }: { bytes: Uint8Array }) {
         </Toolbar>
       </AppBar>
       <Box ref={boxRef} data-testid="crop-area" sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-        {side > 0 && (
+        {side > 0 && url && (
           <Cropper
             image={url}
             crop={crop}
