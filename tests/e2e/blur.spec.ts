@@ -37,7 +37,7 @@ async function openBlurTool(page: Page): Promise<void> {
 async function waitForDrawn(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      page.getByTestId('blur-canvas').evaluate((c: HTMLCanvasElement) => {
+      page.getByTestId('blur-sharp').evaluate((c: HTMLCanvasElement) => {
         const ctx = c.getContext('2d');
         if (!ctx || c.width === 0) return 0;
         return ctx.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3];
@@ -46,14 +46,13 @@ async function waitForDrawn(page: Page): Promise<void> {
     .toBe(255);
 }
 
-/** One row of the composition's red channel, in canvas pixels, at `y` logical units from the top. */
+/** One row of the background layer's red channel, one value per logical unit, at `y` units from the top. */
 function canvasRow(page: Page, y: number): Promise<number[]> {
-  return page.getByTestId('blur-canvas').evaluate((c: HTMLCanvasElement, y: number) => {
-    const ratio = c.width / c.clientWidth;
-    const data = c.getContext('2d')!.getImageData(0, Math.round(y * ratio), c.width, 1).data;
-    const row: number[] = [];
-    for (let x = 0; x < c.width; x++) row.push(data[x * 4]);
-    return row;
+  return page.getByTestId('blur-backdrop').evaluate((c: HTMLCanvasElement, y: number) => {
+    const w = c.clientWidth;
+    const one = new OffscreenCanvas(w, 1).getContext('2d')!;
+    one.drawImage(c, 0, (y * c.height) / c.clientHeight, c.width, 1, 0, 0, w, 1);
+    return Array.from(one.getImageData(0, 0, w, 1).data.filter((_, i) => i % 4 === 0));
   }, y);
 }
 
@@ -136,11 +135,11 @@ test('blur road: pick a photo, set the blur, save at five times the composition 
 
 const THUMB = { width: 41, height: 55 };
 
-/** The composition as drawn on screen, shrunk to a small RGBA thumbnail. */
+/** The composition as shown on screen (both layers), shrunk to a small RGBA thumbnail. */
 function thumbnailOfCanvas(page: Page): Promise<number[]> {
-  return page.getByTestId('blur-canvas').evaluate((c: HTMLCanvasElement, t) => {
+  return page.getByTestId('blur-composition').evaluate((box: HTMLElement, t) => {
     const small = new OffscreenCanvas(t.width, t.height).getContext('2d')!;
-    small.drawImage(c, 0, 0, t.width, t.height);
+    for (const layer of box.querySelectorAll('canvas')) small.drawImage(layer, 0, 0, t.width, t.height);
     return Array.from(small.getImageData(0, 0, t.width, t.height).data);
   }, THUMB);
 }
@@ -174,7 +173,7 @@ function steepestStep(row: number[]): number {
 
 test('the blur looks the same where the canvas has no filter (pixel blur in a worker)', async ({ page, browser }) => {
   await openBlurTool(page);
-  await expect(page.getByTestId('blur-canvas')).toHaveAttribute('data-blur-path', 'filter');
+  await expect(page.getByTestId('blur-backdrop')).toHaveAttribute('data-blur-path', 'filter');
   const withFilter = await canvasRow(page, BACKGROUND_ROW);
   expect(steepestStep(withFilter)).toBeGreaterThan(5);
 
@@ -185,7 +184,7 @@ test('the blur looks the same where the canvas has no filter (pixel blur in a wo
     }
   });
   await openBlurTool(safariLike);
-  await expect(safariLike.getByTestId('blur-canvas')).toHaveAttribute('data-blur-path', 'pixels');
+  await expect(safariLike.getByTestId('blur-backdrop')).toHaveAttribute('data-blur-path', 'pixels');
   // The worker's answer arrives a little later; until then the row is only the white tint.
   await expect
     .poll(async () => {
