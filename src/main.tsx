@@ -14,7 +14,21 @@ import { SplashScreen } from './screen/splash_screen';
 import { SnackBarHost } from './widgets/snack_bar';
 import { startServices } from './startup';
 
-const theme = createTheme({ cssVariables: false });
+// The toolkit's default Material 3 light look: its baseline colours, stadium buttons with labels as
+// written (no upper-casing), and dialogs with large rounded corners. Screens set their own colours.
+const theme = createTheme({
+  cssVariables: false,
+  palette: {
+    primary: { main: '#6750A4' },
+    secondary: { main: '#625B71' },
+    error: { main: '#B3261E' },
+    background: { default: '#FEF7FF', paper: '#FFFFFF' },
+  },
+  components: {
+    MuiButton: { styleOverrides: { root: { textTransform: 'none', borderRadius: 20, fontWeight: 500 } } },
+    MuiDialog: { styleOverrides: { paper: { borderRadius: 28, backgroundColor: '#ECE6F0', backgroundImage: 'none' } } },
+  },
+});
 
 export function makeAppStack(): PageStack {
   const stack = new PageStack(generateRoute, { exitApp: leaveApp });

@@ -5,7 +5,13 @@ import { createRoot, type Root } from 'react-dom/client';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import type { AdError, AdService, BannerOptions, InterstitialListener } from './ads';
 import { interceptBack } from './back_interceptors';
-import { promotions, type Promotion } from './house_ad_promotions';
+import BlurOn from '@mui/icons-material/BlurOn';
+import FilterFrames from '@mui/icons-material/FilterFrames';
+import GifBox from '@mui/icons-material/GifBox';
+import StickyNote2 from '@mui/icons-material/StickyNote2';
+import { promotions, type Promotion, type PromotionIcon } from './house_ad_promotions';
+
+const icons: Record<PromotionIcon, typeof BlurOn> = { blur: BlurOn, frame: FilterFrames, sticker: StickyNote2, gif: GifBox };
 
 /** Runtime controls, reachable from tests and the console as `window.__velmoraAds`. */
 export interface HouseAdControl {
@@ -90,10 +96,19 @@ const adTag = (
   </span>
 );
 
-function Picture({ src, style }: { src: string; style: CSSProperties }) {
+/** The promotion's picture, or its tool's icon on a teal disc when the picture is missing. */
+function Picture({ promotion, size }: { promotion: Promotion; size: string | number }) {
   const [missing, setMissing] = useState(false);
-  if (missing) return null;
-  return <img src={src} alt="" draggable={false} onError={() => setMissing(true)} style={{ objectFit: 'contain', ...style }} />;
+  const box: CSSProperties = { width: size, height: size, flexShrink: 0 };
+  if (missing) {
+    const Icon = icons[promotion.icon];
+    return (
+      <div style={{ ...box, borderRadius: '50%', background: '#009688', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Icon style={{ width: '62%', height: '62%', color: '#fff' }} />
+      </div>
+    );
+  }
+  return <img src={promotion.picture} alt="" draggable={false} onError={() => setMissing(true)} style={{ ...box, objectFit: 'contain' }} />;
 }
 
 function viewportSize() {
@@ -163,7 +178,7 @@ function HouseBanner({ options }: { options: BannerOptions }) {
             fontFamily: 'Roboto, sans-serif',
           }}
         >
-          <Picture key={state.promotion.picture} src={state.promotion.picture} style={{ width: size.height - 8, height: size.height - 8, flexShrink: 0 }} />
+          <Picture key={state.promotion.picture} promotion={state.promotion} size={size.height - 10} />
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
             <div style={{ fontSize: tall ? 20 : 14, fontWeight: 700, color: '#00695C', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {state.promotion.title}
@@ -228,7 +243,7 @@ function Interstitial({ promotion, onClick, onClose }: { promotion: Promotion; o
         ✕
       </button>
       <div onClick={onClick} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 20 }}>
-        <Picture src={promotion.picture} style={{ width: 'min(70vw, 45vh)', height: 'min(70vw, 45vh)' }} />
+        <Picture promotion={promotion} size="min(70vw, 45vh)" />
         <div style={{ fontSize: 30, fontWeight: 700, color: '#004D40' }}>{promotion.title}</div>
         <div style={{ fontSize: 18, color: '#263238', maxWidth: 360 }}>{promotion.text}</div>
         <div style={{ fontSize: 14, color: '#00695C' }}>Free in Velmora</div>

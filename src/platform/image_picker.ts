@@ -11,13 +11,14 @@ export interface PictureDecoder {
   canDecode(file: Blob): Promise<boolean>;
 }
 
-/** How long after focus returns to the page a missing `change` counts as a cancel. */
-const FOCUS_CANCEL_MS = 1500;
+/** A picker left open this long with no answer is given up on, so nothing waits for ever. */
+const GIVE_UP_MS = 10 * 60 * 1000;
 
 /**
  * A hidden file input for pictures (never the camera: no `capture` attribute). A cancelled picker
- * is noticed by the input's `cancel` event where browsers fire it, and otherwise by the page
- * getting focus back without a `change` following.
+ * is noticed by the input's `cancel` event where browsers fire it. Elsewhere, once the page has
+ * its focus back with no file, the user's next touch or key on the page means the picker was
+ * cancelled: a timer would misread a slow picker (a phone converting a large photo) as a cancel.
  */
 export class BrowserImagePicker implements ImagePicker {
   pickImage(): Promise<File | null> {
@@ -28,30 +29,38 @@ export class BrowserImagePicker implements ImagePicker {
       input.style.display = 'none';
       input.setAttribute('data-picker', 'image');
       let done = false;
-      let focusTimer: ReturnType<typeof setTimeout> | undefined;
+      let focusReturned = false;
+      const giveUp = setTimeout(() => finish(null), GIVE_UP_MS);
       const finish = (file: File | null) => {
         if (done) return;
         done = true;
-        clearTimeout(focusTimer);
+        clearTimeout(giveUp);
         window.removeEventListener('focus', onFocus);
         document.removeEventListener('visibilitychange', onVisible);
+        window.removeEventListener('pointerdown', onUserAction, true);
+        window.removeEventListener('keydown', onUserAction, true);
         input.remove();
         resolve(file);
       };
       const onFocus = () => {
-        clearTimeout(focusTimer);
-        focusTimer = setTimeout(() => finish(input.files?.[0] ?? null), FOCUS_CANCEL_MS);
+        focusReturned = true;
       };
       const onVisible = () => {
         if (document.visibilityState === 'visible') onFocus();
       };
+      const onUserAction = () => {
+        if (focusReturned) finish(input.files?.[0] ?? null);
+      };
       input.addEventListener('change', () => finish(input.files?.[0] ?? null));
       input.addEventListener('cancel', () => finish(null));
       document.body.append(input);
-      // Listen only after the picker has taken focus, or the click's own focus change would count.
+      // Listen only after the picker has taken focus, or the opening tap's own events would count.
       setTimeout(() => {
+        if (done) return;
         window.addEventListener('focus', onFocus);
         document.addEventListener('visibilitychange', onVisible);
+        window.addEventListener('pointerdown', onUserAction, true);
+        window.addEventListener('keydown', onUserAction, true);
       }, 300);
       input.click();
     });

@@ -3,16 +3,17 @@ import { Box, IconButton, Typography } from '@mui/material';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Delete from '@mui/icons-material/Delete';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBackHandler, useNavigator } from '../navigation/navigator_view';
+import { useBackHandler, useNavigator, usePage } from '../navigation/navigator_view';
 import { platformPage } from '../route_config';
 import { imageStateForDelete } from '../state_model/delete_images_state';
 import { useRead, useWatch } from '../state_model/state_hooks';
 import { debugLog } from '../platform/debug_log';
 import { deleteFile, getImagesFromFolder } from '../utils/utils';
 import { useLongPress } from '../widgets/long_press';
-import { PictureFile } from '../widgets/picture_file';
+import { PictureFile, preparePicture } from '../widgets/picture_file';
 import { openWithSharedElement } from '../widgets/shared_element';
-import { appBarView, bannerAds } from './pictures_chrome';
+import { bannerAds } from '../utils/ads_intigration';
+import { appBarView } from '../widgets/widgets';
 import { ImageGifView } from './image_gif_view';
 
 /** undefined: the first reading is under way; null: the folder could not be read. */
@@ -25,6 +26,8 @@ export function AllImage() {
   const [listing, setListing] = useState<Listing>(undefined);
   const [deleting, setDeleting] = useState(false);
   const readings = useRef(0);
+  const page = usePage();
+  const opening = useRef(false);
 
   // Read anew on every redraw cause (every change of the selection included); the previous
   // grid stays until the new reading has come back, and a late reading never wins over a newer one.
@@ -65,10 +68,16 @@ export function AllImage() {
 
   const onTap = useCallback(
     (path: string, cell: HTMLElement | null) => {
-      if (holder.state.length > 0) return;
-      openWithSharedElement(cell, path, () => void stack.push(platformPage(<ImageGifView path={path} />, 'ImageGifView')));
+      if (holder.state.length > 0 || opening.current) return;
+      opening.current = true;
+      // The viewer gets the full picture decoded, so the moving picture lands on it, not on a blank.
+      void preparePicture(path).then(() => {
+        opening.current = false;
+        if (stack.top?.key !== page.key || holder.state.length > 0) return;
+        openWithSharedElement(cell, path, () => void stack.push(platformPage(<ImageGifView path={path} />, 'ImageGifView')));
+      });
     },
-    [holder, stack],
+    [holder, stack, page],
   );
   const onLongPress = useCallback(
     (path: string) => {
@@ -78,6 +87,7 @@ export function AllImage() {
     [holder],
   );
 
+  const thumbnailFor = Math.ceil(Math.max(100, (window.innerWidth - 32) / 3));
   const bin =
     selection.length > 0 ? (
       <IconButton aria-label="Delete" onClick={() => void onDelete()} disabled={deleting} sx={{ color: '#fff', '&.Mui-disabled': { color: 'rgba(255,255,255,0.6)' } }}>
@@ -110,7 +120,7 @@ export function AllImage() {
             }}
           >
             {listing.map((path) => (
-              <GridItem key={path} path={path} selection={selection} onTap={onTap} onLongPress={onLongPress} />
+              <GridItem key={path} path={path} selection={selection} onTap={onTap} onLongPress={onLongPress} thumbnailFor={thumbnailFor} />
             ))}
           </Box>
         )}
@@ -125,10 +135,12 @@ export interface GridItemProps {
   selection: readonly string[];
   onTap: (path: string, cell: HTMLElement | null) => void;
   onLongPress: (path: string) => void;
+  /** The cell's longest side in CSS pixels; the picture is shown from a copy of that size. */
+  thumbnailFor?: number;
 }
 
 /** One cell: the picture whole and centred; near-greyscale with a blue check mark while selected. */
-export function GridItem({ path, selection, onTap, onLongPress }: GridItemProps) {
+export function GridItem({ path, selection, onTap, onLongPress, thumbnailFor }: GridItemProps) {
   const picture = useRef<HTMLImageElement>(null);
   const selected = selection.includes(path);
   const press = useLongPress(
@@ -155,6 +167,7 @@ export function GridItem({ path, selection, onTap, onLongPress }: GridItemProps)
       <PictureFile
         ref={picture}
         path={path}
+        thumbnailFor={thumbnailFor}
         alt=""
         style={{
           display: 'block',

@@ -1,5 +1,243 @@
-import { PlaceholderScreen } from '../widgets/placeholder_screen';
+import CancelIcon from '@mui/icons-material/Cancel';
+import DoneOutlineIcon from '@mui/icons-material/DoneOutlineOutlined';
+import FilterIcon from '@mui/icons-material/Filter';
+import GridViewIcon from '@mui/icons-material/GridView';
+import PhotoIcon from '@mui/icons-material/Photo';
+import PhotoSizeSelectLargeIcon from '@mui/icons-material/PhotoSizeSelectLarge';
+import SaveAltOutlinedIcon from '@mui/icons-material/SaveAltOutlined';
+import StickyNote2RoundedIcon from '@mui/icons-material/StickyNote2Rounded';
+import TextFieldsIcon from '@mui/icons-material/TextFields';
+import ScreenRotationIcon from '@mui/icons-material/ScreenRotation';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useBackHandler, useNavigator, usePage } from '../navigation/navigator_view';
+import { eidFrameEditorState, type EidFrameEffect } from '../state_model/eid_frame_editor_state';
+import { useRead, useWatch } from '../state_model/state_hooks';
+import { globalKeyForFrameEditorImage } from '../utils/capture';
+import { loadFont } from '../utils/font_loader';
+import { myGoogleFonts } from '../utils/utils';
+import { showYesNoDialog } from '../widgets/dialogs';
+import { showColourDialog } from '../widgets/editor_tools/colour_dialog';
+import { showFontPicker } from '../widgets/editor_tools/font_picker_page';
+import { showTextEntryDialog, TextController } from '../widgets/editor_tools/text_entry_dialog';
+import { PANEL_WIDTH, ShapePanel, SizePanel, StickerPanel, TextPanel } from '../widgets/editor_tools/tool_panels';
+import { FrameEidMubarak, framePropsFromModel } from '../widgets/frame/eid_frame_shape';
+import { showSnackBar } from '../widgets/snack_bar';
+import { appGreen, appLightGreen, appTeal, customActionButton } from '../widgets/widgets';
+import { filterRoad, photoRoad, saveRoad, type RoadContext } from './frame_editor_roads';
 
-export function EidFrameEditor(_props: { framePath: string }) {
-  return <PlaceholderScreen title="Frame editor" />;
+export const SIZING_HINT = 'Moving Block, You can also adjust Size by Pinch';
+const BACK_QUESTION = 'Do you really want to go back';
+const panelTools = ['Shape', 'Sizing', 'Stickers', 'Text'];
+
+/** The composition area: the capture boundary, redrawn on every change of the editor model. */
+function CompositionArea({ framePath, controller }: { framePath: string; controller: TextController }) {
+  const model = useWatch(eidFrameEditorState);
+  return (
+    <Box data-testid="composition-area" sx={{ flex: 9, minWidth: 0, height: '100%', position: 'relative' }}>
+      <FrameEidMubarak {...framePropsFromModel(model, framePath, controller.text)} captureKey={globalKeyForFrameEditorImage} />
+    </Box>
+  );
+}
+
+function SidePanel({ editor, onPickColour, onPickFont }: { editor: EidFrameEffect; onPickColour: () => void; onPickFont: () => void }) {
+  const model = useWatch(eidFrameEditorState);
+  if (!panelTools.includes(model.selectAction)) return null;
+  let panel;
+  switch (model.selectAction) {
+    case 'Shape':
+      panel = <ShapePanel editor={editor} />;
+      break;
+    case 'Sizing':
+      panel = <SizePanel editor={editor} shapeSize={model.shapeSize} />;
+      break;
+    case 'Stickers':
+      panel = <StickerPanel editor={editor} />;
+      break;
+    default:
+      panel = <TextPanel editor={editor} textSize={model.textSize} onPickColour={onPickColour} onPickFont={onPickFont} />;
+  }
+  return (
+    <Box data-testid="side-panel" data-tool={model.selectAction} sx={{ width: PANEL_WIDTH, flexShrink: 0, height: '100%', display: 'flex', alignItems: 'center' }}>
+      <Box sx={{ width: PANEL_WIDTH, maxHeight: '100%', height: '100%' }}>{panel}</Box>
+    </Box>
+  );
+}
+
+function ToolBar({ editor, onText, roads }: { editor: EidFrameEffect; onText: () => void; roads: { photo(): void; filter(): void; save(): void } }) {
+  const model = useWatch(eidFrameEditorState);
+  const fill = (label: string) => (model.selectAction === label ? appTeal : 'transparent');
+  const buttons = model.isDragEnable
+    ? [
+        customActionButton(fill('Shape'), GridViewIcon, () => editor.addSelectedAction('Shape'), 'Shape'),
+        customActionButton(
+          fill('Sizing'),
+          PhotoSizeSelectLargeIcon,
+          () => {
+            showSnackBar(SIZING_HINT, 'hint');
+            editor.addSelectedAction('Sizing');
+          },
+          'Sizing',
+        ),
+        customActionButton(fill('Stickers'), StickyNote2RoundedIcon, () => editor.addSelectedAction('Stickers'), 'Stickers'),
+        customActionButton(fill('Text'), TextFieldsIcon, onText, 'Text'),
+        <ButtonBase
+          key="done"
+          aria-label="Done editing"
+          onClick={() => {
+            editor.isDragEnable(false);
+            editor.addSelectedAction('');
+          }}
+          sx={{ mt: '8px', width: 70, py: 0.5, color: '#fff' }}
+        >
+          <DoneOutlineIcon sx={{ fontSize: 35, color: '#fff' }} />
+        </ButtonBase>,
+      ]
+    : [
+        <Box key="cancel" aria-label="Edit again" sx={{ display: 'contents' }}>
+          {customActionButton(
+            'transparent',
+            CancelIcon,
+            () => {
+              editor.isDragEnable(true);
+              editor.addSelectedAction('');
+              editor.selectYourImage('');
+            },
+            '',
+          )}
+        </Box>,
+        customActionButton('transparent', PhotoIcon, roads.photo, 'Image'),
+        customActionButton('transparent', FilterIcon, roads.filter, 'Filters'),
+        customActionButton('transparent', SaveAltOutlinedIcon, roads.save, 'Save'),
+      ];
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', justifyContent: 'center' }}>
+      <Box
+        role="toolbar"
+        aria-label="Frame tools"
+        data-mode={model.isDragEnable ? 'editing' : 'finishing'}
+        sx={{
+          width: PANEL_WIDTH,
+          maxWidth: '100%',
+          height: '100%',
+          bgcolor: appGreen,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-evenly',
+          alignItems: 'center',
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          '& > *': { minHeight: '0 !important', flexShrink: 0 },
+        }}
+      >
+        {buttons.map((b, i) => (
+          <Box key={i} sx={{ display: 'flex', justifyContent: 'center', width: '100%' }}>
+            {b}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function subscribeOrientation(onChange: () => void) {
+  const query = window.matchMedia('(orientation: portrait)');
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}
+
+/** True while the screen is taller than wide: the browser would not lock landscape. */
+function usePortrait(): boolean {
+  return useSyncExternalStore(subscribeOrientation, () => window.matchMedia('(orientation: portrait)').matches);
+}
+
+/** Made for landscape; held upright it still works, with a hint to turn the phone that the user can put away. */
+function TurnHint({ onClose }: { onClose: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onClose}
+      aria-label="Turn your phone sideways for a larger picture"
+      sx={{
+        position: 'absolute',
+        left: 8,
+        right: 86,
+        bottom: 8,
+        zIndex: 3,
+        px: 1.5,
+        py: 1,
+        gap: 1,
+        borderRadius: '12px',
+        bgcolor: 'rgba(0,150,136,0.92)',
+        color: '#fff',
+        justifyContent: 'flex-start',
+      }}
+    >
+      <ScreenRotationIcon />
+      <Typography sx={{ fontSize: 14, textAlign: 'left' }}>Turn your phone sideways for a larger picture</Typography>
+    </ButtonBase>
+  );
+}
+
+export function EidFrameEditor({ framePath }: { framePath: string }) {
+  const stack = useNavigator();
+  const page = usePage();
+  const editor = useRead(eidFrameEditorState);
+  const [controller] = useState(() => new TextController());
+  const portrait = usePortrait();
+  const [hintClosed, setHintClosed] = useState(false);
+  const context: RoadContext = { stack, editor, isOpen: page.isOpen };
+
+  // A road that fails on a platform error ends quietly, as a cancelled one does.
+  const run = (road: (c: RoadContext) => Promise<void>) => () => {
+    void road(context).catch(() => {});
+  };
+
+  useBackHandler(() => {
+    void showYesNoDialog(stack, BACK_QUESTION).then((yes) => {
+      if (yes) page.close();
+    });
+    return true;
+  });
+
+  useEffect(() => {
+    if (!portrait) setHintClosed(false);
+  }, [portrait]);
+
+  const onText = () => {
+    editor.addSelectedAction('Text');
+    void showTextEntryDialog(stack, controller, () => editor.isTextEnable(true));
+  };
+  const onPickColour = () => void showColourDialog(stack, editor.state.textColor, (argb) => editor.textColors(argb));
+  const onPickFont = async () => {
+    const style = editor.state.textSelectStyle;
+    const current = style.fontFamily ? { family: style.fontFamily, weight: style.fontWeight ?? 400, italic: style.fontStyle === 'italic' } : undefined;
+    const picked = await showFontPicker(stack, myGoogleFonts, current);
+    if (!picked || !page.isOpen()) return;
+    // The face is registered before the style takes it, so the picture draws in it at once.
+    const font = await loadFont(picked.family, picked.weight, picked.italic).catch(() => ({ ...picked }));
+    if (!page.isOpen()) return;
+    editor.textSelectStyle({ fontFamily: font.family, fontWeight: font.weight, fontStyle: font.italic ? 'italic' : 'normal' });
+  };
+
+  return (
+    <Box
+      data-testid="frame-editor"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: appLightGreen,
+        display: 'flex',
+        pt: 'env(safe-area-inset-top)',
+        pr: 'env(safe-area-inset-right)',
+        pb: 'env(safe-area-inset-bottom)',
+        pl: 'env(safe-area-inset-left)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <CompositionArea framePath={framePath} controller={controller} />
+      <SidePanel editor={editor} onPickColour={onPickColour} onPickFont={() => void onPickFont()} />
+      <ToolBar editor={editor} onText={onText} roads={{ photo: run(photoRoad), filter: run(filterRoad), save: run(saveRoad) }} />
+      {portrait && !hintClosed && <TurnHint onClose={() => setHintClosed(true)} />}
+    </Box>
+  );
 }

@@ -4,7 +4,8 @@ import { useRef } from 'react';
 import { useNavigator } from '../navigation/navigator_view';
 import { gifList } from '../utils/utils';
 import { openWithSharedElement } from '../widgets/shared_element';
-import { appBarView, bannerAds, initializeInterstitialAds } from './pictures_chrome';
+import { bannerAds, initializeInterstitialAds } from '../utils/ads_intigration';
+import { appBarView } from '../widgets/widgets';
 
 export function GifScreen() {
   const stack = useNavigator();

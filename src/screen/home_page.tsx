@@ -4,7 +4,7 @@ import FilterFrames from '@mui/icons-material/FilterFrames';
 import GifBox from '@mui/icons-material/GifBox';
 import Image from '@mui/icons-material/Image';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useBackHandler, useNavigator, usePage } from '../navigation/navigator_view';
 import { storagePermission } from '../platform/permissions';
 import { bannerAds, initializeInterstitialAds } from '../utils/ads_intigration';
@@ -30,6 +30,7 @@ export function MyHomePage() {
   const page = usePage();
   const taps = useRef(0);
   const [banner] = useState(bannerAds);
+  const screenHeight = useScreenHeight();
 
   const countTap = () => {
     taps.current = checkForAdsShow(taps.current);
@@ -72,7 +73,7 @@ export function MyHomePage() {
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ m: 2, my: 'auto', py: 2, display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ pl: '30px', display: 'flex' }}>{customButton(Image, open('imageScreen', true), 'My Photos')}</Box>
-          <Box sx={{ height: '20vh', flexShrink: 0 }} />
+          <Box sx={{ height: 0.2 * screenHeight, flexShrink: 0 }} />
           <TileRow>
             {customButton(FilterFrames, open('EidMubarakFrameScreen', true), 'Frame')}
             {customButton(StickyNote2, open('StickersScreen', false), 'Sticker')}
@@ -89,6 +90,16 @@ export function MyHomePage() {
       </Box>
     </Box>
   );
+}
+
+function useScreenHeight(): number {
+  const [height, setHeight] = useState(() => window.innerHeight);
+  useEffect(() => {
+    const onResize = () => setHeight(window.innerHeight);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return height;
 }
 
 function TileRow({ children }: { children: ReactElement[] }) {

@@ -7,8 +7,8 @@ import { shareSheet } from '../platform/share';
 import { debugLog } from '../platform/debug_log';
 import { fileForSharing, isPackedAsset, renamedGifFile } from '../utils/sharing';
 import { PictureFile } from '../widgets/picture_file';
-import { sharedElementName } from '../widgets/shared_element';
-import { appBarView } from './pictures_chrome';
+import { sharedElementTarget } from '../widgets/shared_element';
+import { appBarView } from '../widgets/widgets';
 
 export function ImageGifView({ path }: { path: string }) {
   // Read ahead: the share sheet must open while the tap still counts as the user's gesture.
@@ -35,6 +35,7 @@ export function ImageGifView({ path }: { path: string }) {
     }
   };
 
+  const shared = sharedElementTarget(path);
   const share = (
     <IconButton aria-label="Share" onClick={() => void onShare()} sx={{ color: '#fff', mr: '8px' }}>
       <Share />
@@ -54,13 +55,8 @@ export function ImageGifView({ path }: { path: string }) {
               path={path}
               alt="Picture"
               data-testid="viewer-picture"
-              style={{
-                display: 'block',
-                width: '100%',
-                height: '100%',
-                objectFit: 'contain',
-                viewTransitionName: sharedElementName(path),
-              }}
+              data-shared-element={shared['data-shared-element']}
+              style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', ...shared.style }}
             />
           </TransformComponent>
         </TransformWrapper>

@@ -43,12 +43,17 @@ export function assertCanvasSize(width: number, height: number): void {
 
 /** PNG bytes of a canvas; an empty result is an error, never a blank picture. */
 export async function encodePng(canvas: OffscreenCanvas | HTMLCanvasElement): Promise<Uint8Array> {
+  return new Uint8Array(await (await encodeBlob(canvas, 'image/png')).arrayBuffer());
+}
+
+/** The canvas encoded in `type` (or PNG where the browser cannot write it); never empty. */
+export async function encodeBlob(canvas: OffscreenCanvas | HTMLCanvasElement, type: string, quality?: number): Promise<Blob> {
   const blob =
     'convertToBlob' in canvas
-      ? await canvas.convertToBlob({ type: 'image/png' })
-      : await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+      ? await canvas.convertToBlob({ type, quality })
+      : await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, quality));
   if (!blob || blob.size === 0) throw new CanvasError('CANVAS_ENCODE_FAILED', 'The picture could not be encoded.');
-  return new Uint8Array(await blob.arrayBuffer());
+  return blob;
 }
 
 /**

@@ -6,3 +6,4 @@ export { getImage, loadImageIntoUnitList, storeImageInTemp, captureImage, getIma
 export { allShape, myGoogleFonts, stickersList } from './catalogues';
 export { borderWidthOf, circleShape, roundedRectangleShape, windowBorderColor, type WindowShape } from './window_shape';
 export { emptyTextStyle, type TextStyle } from './text_style';
+export { eidMubarakFrameList, frameThumbnail } from './frames';

@@ -19,10 +19,10 @@ function YesNoDialog({ title, yes, no }: { title: string; yes: string; no: strin
       aria-labelledby="yes-no-title"
       sx={{ position: 'absolute' }}
     >
-      <DialogTitle id="yes-no-title" sx={{ fontSize: 20 }}>
+      <DialogTitle id="yes-no-title" sx={{ fontSize: 24, lineHeight: 1.33, fontWeight: 400, color: '#1D1B20', p: '24px 24px 16px' }}>
         {title}
       </DialogTitle>
-      <DialogActions>
+      <DialogActions sx={{ p: '8px 24px 24px', gap: 1 }}>
         <Button onClick={() => page.close(true)}>{yes}</Button>
         <Button onClick={() => page.close(false)}>{no}</Button>
       </DialogActions>

@@ -10,7 +10,19 @@ export function sharedElementName(tag: string): string {
   return `shared-${(hash >>> 0).toString(36)}`;
 }
 
-type ViewTransitionDocument = Document & { startViewTransition?: (update: () => void) => unknown };
+/** Props for the element that receives the move (the viewer's picture). */
+export function sharedElementTarget(tag: string): { 'data-shared-element': string; style: { viewTransitionName: string } } {
+  const name = sharedElementName(tag);
+  return { 'data-shared-element': name, style: { viewTransitionName: name } };
+}
+
+interface ViewTransitionLike {
+  ready: Promise<void>;
+}
+type ViewTransitionDocument = Document & { startViewTransition?: (update: () => void) => ViewTransitionLike };
+
+const FLIGHT_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const MIN_FLIGHT_MS = 250;
 
 export function openWithSharedElement(source: HTMLElement | null, tag: string, open: () => void): void {
   const doc = document as ViewTransitionDocument;
@@ -19,14 +31,46 @@ export function openWithSharedElement(source: HTMLElement | null, tag: string, o
     open();
     return;
   }
-  source.style.setProperty('view-transition-name', sharedElementName(tag));
+  const name = sharedElementName(tag);
+  const from = source.getBoundingClientRect();
+  source.style.setProperty('view-transition-name', name);
+  let transition: ViewTransitionLike;
   try {
-    doc.startViewTransition(() => {
+    transition = doc.startViewTransition(() => {
       source.style.removeProperty('view-transition-name');
       flushSync(open);
     });
   } catch {
     source.style.removeProperty('view-transition-name');
     open();
+    return;
   }
+  transition.ready.then(() => flyToResting(name, from), () => {});
+}
+
+/**
+ * The browser would fly the picture to where it stands in the first frame, while its new page is
+ * still sliding in. It should land where it will rest when the page has arrived, and as the page
+ * arrives: so the flight is re-aimed at the untransformed place and lasts as long as the page's entry.
+ */
+function flyToResting(name: string, from: DOMRect): void {
+  const target = document.querySelector<HTMLElement>(`[data-shared-element="${name}"]`);
+  const page = target?.closest<HTMLElement>('[data-page]');
+  if (!target || !page) return;
+  const pageBox = page.getBoundingClientRect();
+  const parentBox = page.offsetParent?.getBoundingClientRect() ?? new DOMRect();
+  const dx = pageBox.left - parentBox.left - page.offsetLeft;
+  const dy = pageBox.top - parentBox.top - page.offsetTop;
+  const now = target.getBoundingClientRect();
+  const to = new DOMRect(now.left - dx, now.top - dy, now.width, now.height);
+  const entry = page.getAnimations().find((a) => a.playState === 'running');
+  const timing = entry?.effect?.getComputedTiming();
+  const remaining = timing ? Number(timing.endTime ?? 0) - Number(entry?.currentTime ?? 0) : 0;
+  const box = (r: DOMRect) => ({ transform: `translate(${r.left}px, ${r.top}px)`, width: `${r.width}px`, height: `${r.height}px` });
+  document.documentElement.animate([box(from), box(to)], {
+    duration: Math.max(MIN_FLIGHT_MS, remaining),
+    easing: FLIGHT_EASING,
+    fill: 'both',
+    pseudoElement: `::view-transition-group(${name})`,
+  });
 }

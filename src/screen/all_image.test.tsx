@@ -1,0 +1,137 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AllImage } from './all_image';
+import { fileSystem } from '../platform/file_system';
+import { MemoryFileSystem } from '../platform/file_system_memory';
+import { adService, MemoryAdService } from '../platform/ads';
+import { clearDebugLines, debugLines } from '../platform/debug_log';
+import { installBrowserStandIns, mountScreen } from '../test_support/screen_harness';
+import { LONG_PRESS_MS } from '../widgets/long_press';
+
+const FOLDER = '/files/Qandiro';
+
+/** A file system whose folder listings wait until the test lets them through. */
+class GatedFileSystem extends MemoryFileSystem {
+  gated = false;
+  readonly waiting: Array<() => void> = [];
+  override async list(directory: string) {
+    if (this.gated) await new Promise<void>((go) => this.waiting.push(go));
+    return super.list(directory);
+  }
+  release() {
+    this.waiting.splice(0).forEach((go) => go());
+  }
+}
+
+let fs: GatedFileSystem;
+
+async function put(name: string, modified: number) {
+  await fs.createDirectory(FOLDER);
+  await fs.writeFile(`${FOLDER}/${name}`, new Uint8Array([0x89, 0x50]));
+  fs.touch(`${FOLDER}/${name}`, modified);
+}
+
+const cells = () => screen.queryAllByRole('listitem').map((c) => c.getAttribute('data-path'));
+const cell = (name: string) => screen.getAllByRole('listitem').find((c) => c.getAttribute('data-path') === `${FOLDER}/${name}`)!;
+const settle = () => act(async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+});
+
+async function longPress(el: HTMLElement) {
+  fireEvent.pointerDown(el, { isPrimary: true, button: 0, clientX: 5, clientY: 5 });
+  await act(async () => vi.advanceTimersByTime(LONG_PRESS_MS));
+  fireEvent.pointerUp(el);
+  fireEvent.click(el);
+  await settle();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  installBrowserStandIns();
+  fs = new GatedFileSystem();
+  fileSystem.install(fs);
+  adService.install(new MemoryAdService());
+  clearDebugLines();
+});
+
+afterEach(() => {
+  fileSystem.reset();
+  adService.reset();
+  vi.useRealTimers();
+});
+
+describe('My Photos', () => {
+  it('shows nothing during the first reading, then "No Image" for an empty folder', async () => {
+    await fs.createDirectory(FOLDER);
+    fs.gated = true;
+    mountScreen(<AllImage />, 'imageScreen');
+    await settle();
+    expect(screen.queryByText('No Image')).toBeNull();
+    expect(cells()).toEqual([]);
+    fs.release();
+    await settle();
+    expect(screen.getByText('No Image')).toBeTruthy();
+  });
+
+  it('keeps the previous grid on screen while a new reading is under way', async () => {
+    await put('1.png', 1);
+    await put('2.png', 2);
+    mountScreen(<AllImage />, 'imageScreen');
+    await settle();
+    expect(cells()).toEqual([`${FOLDER}/2.png`, `${FOLDER}/1.png`]);
+
+    fs.gated = true;
+    await put('3.png', 3);
+    await longPress(cell('1.png'));
+    expect(cells()).toEqual([`${FOLDER}/2.png`, `${FOLDER}/1.png`]);
+    expect(cell('1.png').getAttribute('aria-selected')).toBe('true');
+
+    fs.release();
+    await settle();
+    expect(cells()).toEqual([`${FOLDER}/3.png`, `${FOLDER}/2.png`, `${FOLDER}/1.png`]);
+  });
+
+  it('selects by long press, ignores taps while selecting, and clears the selection on back before closing', async () => {
+    await put('1.png', 1);
+    await put('2.png', 2);
+    const { stack, labels } = mountScreen(<AllImage />, 'imageScreen');
+    await settle();
+
+    await longPress(cell('2.png'));
+    expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy();
+    fireEvent.click(cell('1.png'));
+    await settle();
+    expect(labels()).toEqual(['Below', 'imageScreen']);
+
+    act(() => stack.back());
+    await settle();
+    expect(cell('2.png').getAttribute('aria-selected')).toBe('false');
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(labels()).toEqual(['Below', 'imageScreen']);
+
+    fireEvent.click(cell('1.png'));
+    await settle();
+    expect(labels().at(-1)).toBe('ImageGifView');
+  });
+
+  it('a second long press unselects, and the bin deletes the rest in selection order without asking', async () => {
+    for (const [name, t] of [['a.png', 1], ['b.png', 2], ['c.png', 3]] as const) await put(name, t);
+    mountScreen(<AllImage />, 'imageScreen');
+    await settle();
+
+    await longPress(cell('a.png'));
+    await longPress(cell('c.png'));
+    await longPress(cell('b.png'));
+    await longPress(cell('a.png'));
+    expect(cell('a.png').getAttribute('aria-selected')).toBe('false');
+    await fs.removeFile(`${FOLDER}/c.png`);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    await settle();
+
+    expect(fs.filePaths()).toEqual([`${FOLDER}/a.png`]);
+    expect(debugLines()).toEqual(['File does not exist.', 'File deleted successfully.']);
+    expect(cells()).toEqual([`${FOLDER}/a.png`]);
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+  });
+});

@@ -1,0 +1,52 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { GifScreen } from './gif_screen';
+import { adService, MemoryAdService } from '../platform/ads';
+import { installBrowserStandIns, mountScreen } from '../test_support/screen_harness';
+
+let ads: MemoryAdService;
+beforeEach(() => {
+  installBrowserStandIns();
+  ads = new MemoryAdService();
+  adService.install(ads);
+});
+afterEach(() => adService.reset());
+
+const flush = () => act(async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+});
+
+it('asks for an interstitial on every second tap of its own counter, and opens the viewer on every tap', async () => {
+  const first = mountScreen(<GifScreen />, 'gifScreen');
+  const gifs = () => screen.getAllByRole('listitem');
+  const tapAndBack = async (i: number) => {
+    fireEvent.click(gifs()[i]);
+    await flush();
+    expect(first.labels().at(-1)).toBe('gifImageView');
+    act(() => first.stack.pop());
+  };
+
+  await tapAndBack(0);
+  expect(ads.loads).toHaveLength(0);
+  await tapAndBack(7);
+  expect(ads.loads).toHaveLength(1);
+  await tapAndBack(7);
+  expect(ads.loads).toHaveLength(1);
+  await tapAndBack(24);
+  expect(ads.loads).toHaveLength(2);
+
+  // A new opening of the gallery counts afresh.
+  first.view.unmount();
+  const second = mountScreen(<GifScreen />, 'gifScreen');
+  fireEvent.click(screen.getAllByRole('listitem')[3]);
+  await flush();
+  expect(second.labels().at(-1)).toBe('gifImageView');
+  expect(ads.loads).toHaveLength(2);
+});
+
+it('lists the 25 GIFs in numeric order', () => {
+  mountScreen(<GifScreen />, 'gifScreen');
+  expect(screen.getAllByRole('listitem').map((c) => c.getAttribute('data-path'))).toEqual(
+    Array.from({ length: 25 }, (_, i) => `assets/EidGif/${i + 1}.gif`),
+  );
+});

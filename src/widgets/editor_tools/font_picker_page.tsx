@@ -1,0 +1,259 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import HistoryIcon from '@mui/icons-material/History';
+import SearchIcon from '@mui/icons-material/Search';
+import {
+  AppBar,
+  Box,
+  Button,
+  ButtonBase,
+  FormControlLabel,
+  IconButton,
+  InputAdornment,
+  Switch,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigator, usePage } from '../../navigation/navigator_view';
+import type { PageStack } from '../../navigation/page_stack';
+import { recentFonts, rememberFamily } from '../../platform/recent_fonts';
+import { platformPage } from '../../route_config';
+import { fontInfo, loadFont, resolveFace } from '../../utils/font_loader';
+import type { FontFamilyInfo } from '../../utils/font_catalogue';
+import { appGreen, appLightGreen, appTeal } from '../widgets';
+
+export interface PickedFont {
+  readonly family: string;
+  readonly weight: number;
+  readonly italic: boolean;
+}
+
+const weightNames: Record<number, string> = {
+  100: 'Thin',
+  200: 'ExtraLight',
+  300: 'Light',
+  400: 'Regular',
+  500: 'Medium',
+  600: 'SemiBold',
+  700: 'Bold',
+  800: 'ExtraBold',
+  900: 'Black',
+};
+
+const styleCount = (info: FontFamilyInfo) => info.weights.length * (info.italic ? 2 : 1);
+const fontCss = (family: string) => `"${family}", sans-serif`;
+
+/** Loads the family's regular face once its row comes into view, so the list shows each family in its own face. */
+function useFaceWhenVisible(family: string) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      void loadFont(family).catch(() => {});
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) {
+        void loadFont(family).catch(() => {});
+        observer.disconnect();
+      }
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [family]);
+  return ref;
+}
+
+function FontRow({
+  info,
+  recent,
+  selected,
+  weight,
+  italic,
+  onSelect,
+  onWeight,
+  onItalic,
+}: {
+  info: FontFamilyInfo;
+  recent: boolean;
+  selected: boolean;
+  weight: number;
+  italic: boolean;
+  onSelect: () => void;
+  onWeight: (w: number) => void;
+  onItalic: (i: boolean) => void;
+}) {
+  const ref = useFaceWhenVisible(info.family);
+  useEffect(() => {
+    if (selected) void loadFont(info.family, weight, italic).catch(() => {});
+  }, [selected, info.family, weight, italic]);
+  return (
+    <Box
+      ref={ref}
+      role="option"
+      aria-selected={selected}
+      data-family={info.family}
+      sx={{ borderBottom: '1px solid rgba(0,0,0,0.08)', bgcolor: selected ? 'rgba(0,150,136,0.12)' : 'transparent' }}
+    >
+      <ButtonBase onClick={onSelect} sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', px: 2, py: 1.25 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            sx={{
+              fontFamily: fontCss(info.family),
+              fontSize: 22,
+              lineHeight: 1.3,
+              fontWeight: selected ? weight : 400,
+              fontStyle: selected && italic ? 'italic' : 'normal',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {info.family}
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: 'rgba(0,0,0,0.6)' }}>
+            {info.category} · {styleCount(info)} {styleCount(info) === 1 ? 'style' : 'styles'}
+          </Typography>
+        </Box>
+        {recent && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: appTeal, ml: 1 }} aria-label="Recently used">
+            <HistoryIcon fontSize="small" />
+            <Typography sx={{ fontSize: 12 }}>Recent</Typography>
+          </Box>
+        )}
+      </ButtonBase>
+      {selected && (info.weights.length > 1 || info.italic) && (
+        <Box sx={{ px: 2, pb: 1.25, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
+          {info.weights.length > 1 && (
+            <ToggleButtonGroup
+              size="small"
+              exclusive
+              value={weight}
+              onChange={(_, w: number | null) => w !== null && onWeight(w)}
+              aria-label="Weight"
+              sx={{ flexWrap: 'wrap' }}
+            >
+              {info.weights.map((w) => (
+                <ToggleButton key={w} value={w} sx={{ textTransform: 'none', fontFamily: fontCss(info.family), fontWeight: w, py: 0.25 }}>
+                  {weightNames[w] ?? w}
+                </ToggleButton>
+              ))}
+            </ToggleButtonGroup>
+          )}
+          {info.italic && (
+            <FormControlLabel
+              control={<Switch checked={italic} onChange={(e) => onItalic(e.target.checked)} />}
+              label="Italic"
+              sx={{ ml: 0.5 }}
+            />
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** "Pick a font:": the families, recent ones first and marked, with weight and italic; "Select" hands the choice back. */
+export function FontPickerPage({ families, current }: { families: readonly string[]; current?: PickedFont }) {
+  const stack = useNavigator();
+  const page = usePage();
+  const [query, setQuery] = useState('');
+  const [recent] = useState(() => recentFonts.get().load().filter((f) => families.includes(f)));
+  const [choice, setChoice] = useState<PickedFont | null>(current && families.includes(current.family) ? current : null);
+
+  const infos = useMemo(() => families.map((f) => fontInfo(f)).filter((i): i is FontFamilyInfo => i !== undefined), [families]);
+  const ordered = useMemo(() => {
+    const recentInfos = recent.map((f) => infos.find((i) => i.family === f)).filter((i): i is FontFamilyInfo => i !== undefined);
+    const rest = infos.filter((i) => !recent.includes(i.family));
+    const q = query.trim().toLowerCase();
+    return [...recentInfos, ...rest].filter((i) => q === '' || i.family.toLowerCase().includes(q) || i.category.includes(q));
+  }, [infos, recent, query]);
+
+  const select = () => {
+    if (!choice) return;
+    recentFonts.get().save(rememberFamily(recentFonts.get().load(), choice.family, families));
+    page.close(choice);
+  };
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: appGreen, color: '#fff' }}>
+        <Toolbar variant="dense" sx={{ minHeight: 52, gap: 1 }}>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => stack.back()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 600, flexShrink: 0 }}>
+            Pick a font:
+          </Typography>
+          <TextField
+            size="small"
+            placeholder="Search"
+            value={query}
+            onChange={(e) => setQuery(e.target.value)}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Search fonts' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchIcon fontSize="small" />
+                  </InputAdornment>
+                ),
+              },
+            }}
+            sx={{ ml: 'auto', width: 'min(260px, 45%)', '& .MuiInputBase-root': { bgcolor: '#fff', borderRadius: '20px', height: 36 } }}
+          />
+        </Toolbar>
+      </AppBar>
+      <Box role="listbox" aria-label="Fonts" sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        {ordered.map((info) => {
+          const isChosen = choice?.family === info.family;
+          return (
+            <FontRow
+              key={info.family}
+              info={info}
+              recent={recent.includes(info.family)}
+              selected={isChosen}
+              weight={isChosen ? choice.weight : 400}
+              italic={isChosen ? choice.italic : false}
+              onSelect={() => {
+                if (!isChosen) setChoice({ family: info.family, ...resolveFace(info, 400, false) });
+              }}
+              onWeight={(weight) => setChoice({ family: info.family, weight, italic: isChosen ? choice.italic : false })}
+              onItalic={(italic) => setChoice({ family: info.family, weight: isChosen ? choice.weight : 400, italic })}
+            />
+          );
+        })}
+        {ordered.length === 0 && <Typography sx={{ p: 3, textAlign: 'center', color: 'rgba(0,0,0,0.6)' }}>No font matches “{query}”</Typography>}
+      </Box>
+      <Box sx={{ p: 1, display: 'flex', alignItems: 'center', gap: 2, bgcolor: appLightGreen, borderTop: '1px solid rgba(0,0,0,0.08)' }}>
+        <Typography
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: 20,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            fontFamily: choice ? fontCss(choice.family) : undefined,
+            fontWeight: choice?.weight,
+            fontStyle: choice?.italic ? 'italic' : 'normal',
+          }}
+        >
+          {choice ? 'Eid Mubarak' : 'Choose a family'}
+        </Typography>
+        <Button variant="contained" disabled={!choice} onClick={select} sx={{ bgcolor: appTeal, textTransform: 'none', fontSize: 16, px: 4 }}>
+          Select
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** Opens the font page with the default page transition; the choice, or undefined when left by going back. */
+export function showFontPicker(stack: PageStack, families: readonly string[], current?: PickedFont): Promise<PickedFont | undefined> {
+  return stack.push<PickedFont>(platformPage(<FontPickerPage families={families} current={current} />, 'FontPicker'));
+}

@@ -1,0 +1,340 @@
+import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
+import gifenc from 'gifenc';
+
+const { GIFEncoder, quantize, applyPalette } = gifenc;
+
+const SAVE_FOLDER = '/files/Qandiro';
+const SHOTS = 'test-results/pictures-shots';
+
+test.use({ serviceWorkers: 'block' });
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    // Interstitial loads fail, so no ad covers the screen under test; every request is still recorded.
+    Object.assign(window, { __velmoraAds: { fail: true, attempts: [] } });
+  });
+});
+
+/** Waits until the page has finished sliding in: before that its cells are still moving. */
+async function settled(page: Page, label: string) {
+  await expect(page.locator(`[data-page="${label}"]`)).toHaveAttribute('data-phase', 'shown');
+}
+
+/** A small picture of one colour, PNG or JPEG. */
+async function picture(width: number, height: number, colour: string, format: 'png' | 'jpeg' = 'png', orientation?: number) {
+  let image = sharp({ create: { width, height, channels: 3, background: colour } });
+  if (orientation) image = image.withMetadata({ orientation });
+  return format === 'png' ? image.png().toBuffer() : image.jpeg().toBuffer();
+}
+
+/** A two-frame GIF tinted by its number, standing in for the packed ones while they are missing. */
+function standInGif(n: number): Buffer {
+  const w = 60;
+  const h = 60;
+  const gif = GIFEncoder();
+  for (const shift of [0, 40]) {
+    const rgba = new Uint8Array(w * h * 4);
+    for (let i = 0; i < w * h; i++) {
+      rgba.set([(n * 37 + shift) % 256, (n * 91) % 256, (n * 53 + shift) % 256, 255], i * 4);
+    }
+    const palette = quantize(rgba, 16);
+    gif.writeFrame(applyPalette(rgba, palette), w, h, { palette, delay: 300 });
+  }
+  gif.finish();
+  return Buffer.from(gif.bytes());
+}
+
+async function serveGifs(page: Page) {
+  await page.route('**/assets/EidGif/*.gif', async (route) => {
+    const real = await route.fetch().catch(() => null);
+    if (real && real.ok() && (real.headers()['content-type'] ?? '').includes('image/gif')) return route.fulfill({ response: real });
+    const n = Number(/(\d+)\.gif$/.exec(route.request().url())![1]);
+    return route.fulfill({ status: 200, contentType: 'image/gif', body: standInGif(n) });
+  });
+}
+
+/** Records what the app hands to the share sheet, as headless Chromium has none. */
+async function installShareStandIn(page: Page) {
+  await page.addInitScript(() => {
+    const shared: Array<Array<{ name: string; type: string; size: number }>> = [];
+    Object.assign(window, { __shared: shared });
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data: ShareData) => !!data.files?.length });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        shared.push((data.files ?? []).map((f) => ({ name: f.name, type: f.type, size: f.size })));
+      },
+    });
+  });
+}
+
+const sharedFiles = (page: Page) => page.evaluate(() => (window as unknown as { __shared: unknown[][] }).__shared);
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached({ timeout: 10_000 });
+  await expect(page.locator('[data-page="SplashScreen"]')).toHaveCount(0);
+}
+
+/** Writes files straight into the private file system, as another app putting them in the folder would. */
+async function seed(page: Page, files: Array<{ name: string; bytes: Buffer }>) {
+  await page.evaluate(
+    async ({ folder, files }) => {
+      let dir = await navigator.storage.getDirectory();
+      for (const part of folder.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(part, { create: true });
+      for (const f of files) {
+        const handle = await dir.getFileHandle(f.name, { create: true });
+        const original = (window as unknown as { __createWritable?: () => Promise<FileSystemWritableFileStream> }).__createWritable;
+        const w = original ? await original.call(handle) : await handle.createWritable();
+        await w.write(new Uint8Array(f.bytes));
+        await w.close();
+        await new Promise((r) => setTimeout(r, 20));
+      }
+    },
+    { folder: SAVE_FOLDER, files: files.map((f) => ({ name: f.name, bytes: [...f.bytes] })) },
+  );
+}
+
+async function folderFiles(page: Page): Promise<Array<{ name: string; size: number; width: number; height: number }>> {
+  return page.evaluate(async (folder) => {
+    let dir = await navigator.storage.getDirectory();
+    try {
+      for (const part of folder.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(part);
+    } catch {
+      return [];
+    }
+    const out = [];
+    for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
+      if (handle.kind !== 'file') continue;
+      const file = await handle.getFile();
+      const head = new DataView(await file.slice(0, 24).arrayBuffer());
+      const png = file.size >= 24 && head.getUint32(0) === 0x89504e47;
+      out.push({ name: handle.name, size: file.size, width: png ? head.getUint32(16) : 0, height: png ? head.getUint32(20) : 0 });
+    }
+    return out;
+  }, SAVE_FOLDER);
+}
+
+async function longPress(page: Page, selector: string) {
+  const box = (await page.locator(selector).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+const cell = (path: string) => `[data-page="imageScreen"] [role="listitem"][data-path="${path}"]`;
+
+for (const writer of ['createWritable', 'sync access handle in a worker'] as const) {
+  test(`a photo saved from the blur tool (${writer}) is listed first, opens in the viewer and is shared as its own PNG`, async ({ page }) => {
+    if (writer !== 'createWritable') {
+      // Safari before 26 has no createWritable: the worker path must carry every write.
+      await page.addInitScript(() => {
+        // Kept for the test's own seeding only.
+        Object.assign(window, { __createWritable: FileSystemFileHandle.prototype.createWritable });
+        delete (FileSystemFileHandle.prototype as unknown as { createWritable?: unknown }).createWritable;
+      });
+    }
+    await installShareStandIn(page);
+    await openHome(page);
+    await seed(page, [{ name: 'older.png', bytes: await picture(40, 40, '#0000ff') }]);
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Blur Effect' }).click();
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await picture(300, 200, '#e03030') });
+    await expect(page.getByTestId('blur-screen')).toBeVisible();
+    await page.waitForTimeout(800);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByTestId('blur-screen')).toHaveCount(0, { timeout: 30_000 });
+
+    const files = await folderFiles(page);
+    const saved = files.find((f) => f.name !== 'older.png')!;
+    expect(files).toHaveLength(2);
+    expect(saved.name).toMatch(/^\d{13}\.png$/);
+    expect(Math.abs(Number(saved.name.slice(0, 13)) - Date.now())).toBeLessThan(60_000);
+    expect(saved.width).toBe(412 * 5);
+
+    await page.getByRole('button', { name: 'My Photos' }).click();
+    await settled(page, 'imageScreen');
+    const cells = page.locator('[data-page="imageScreen"] [role="listitem"]');
+    await expect(cells).toHaveCount(2);
+    await expect(cells.first()).toHaveAttribute('data-path', `${SAVE_FOLDER}/${saved.name}`);
+    await expect(cells.first().locator('img')).toHaveJSProperty('complete', true);
+    // The cell shows a scaled-down copy; the viewer the picture itself.
+    expect(await cells.first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeLessThan(500);
+    if (writer === 'createWritable') await page.screenshot({ path: `${SHOTS}/my_photos_saved.png` });
+
+    await cells.first().click();
+    const viewer = page.locator('[data-page="ImageGifView"]');
+    await expect(viewer.getByTestId('viewer-picture')).toBeVisible();
+    await expect(viewer.getByTestId('viewer-picture')).toHaveAttribute('src', /^blob:/);
+    await expect(viewer.getByTestId('viewer-picture')).toHaveJSProperty('naturalWidth', 412 * 5);
+    if (writer === 'createWritable') {
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${SHOTS}/viewer_saved.png` });
+    }
+    await viewer.getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => sharedFiles(page)).toEqual([[{ name: saved.name, type: 'image/png', size: saved.size }]]);
+  });
+}
+
+test('three pictures selected by long press are deleted with the bin, a vanished one only logged, then "No Image"', async ({ page }) => {
+  await openHome(page);
+  await seed(page, [
+    { name: 'a.png', bytes: await picture(120, 80, '#ff8800') },
+    { name: 'b.png', bytes: await picture(80, 120, '#00aa44') },
+    { name: 'c.jpg', bytes: await picture(100, 100, '#3355ff', 'jpeg') },
+  ]);
+  await page.getByRole('button', { name: 'My Photos' }).click();
+  await settled(page, 'imageScreen');
+  const screen = page.locator('[data-page="imageScreen"]');
+  await expect(screen.getByRole('listitem')).toHaveCount(3);
+  await expect(screen.getByRole('listitem').first()).toHaveAttribute('data-path', `${SAVE_FOLDER}/c.jpg`);
+  await expect(screen.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/my_photos_browsing.png` });
+
+  // Long press selects, a second one unselects; back with a selection only clears it.
+  await longPress(page, cell(`${SAVE_FOLDER}/a.png`));
+  await expect(page.locator(cell(`${SAVE_FOLDER}/a.png`))).toHaveAttribute('aria-selected', 'true');
+  await longPress(page, cell(`${SAVE_FOLDER}/a.png`));
+  await expect(page.locator(cell(`${SAVE_FOLDER}/a.png`))).toHaveAttribute('aria-selected', 'false');
+  await longPress(page, cell(`${SAVE_FOLDER}/b.png`));
+  await page.goBack();
+  await expect(page.locator(cell(`${SAVE_FOLDER}/b.png`))).toHaveAttribute('aria-selected', 'false');
+  await expect(screen).toBeVisible();
+
+  for (const name of ['a.png', 'b.png', 'c.jpg']) await longPress(page, cell(`${SAVE_FOLDER}/${name}`));
+  const selected = page.locator(cell(`${SAVE_FOLDER}/b.png`));
+  await expect(selected.getByTestId('selected-mark')).toBeVisible();
+  await expect(selected.locator('img')).toHaveCSS('filter', 'grayscale(0.9)');
+  await expect(screen.getByRole('button', { name: 'Delete' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/my_photos_selecting.png` });
+
+  // A tap while selecting opens nothing.
+  await page.locator(cell(`${SAVE_FOLDER}/c.jpg`)).click();
+  await page.waitForTimeout(500);
+  await expect(page.locator('[data-page="ImageGifView"]')).toHaveCount(0);
+
+  // One of them is removed behind the screen's back before the bin is pressed.
+  await page.evaluate(async (folder) => {
+    let dir = await navigator.storage.getDirectory();
+    for (const part of folder.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(part);
+    await dir.removeEntry('b.png');
+  }, SAVE_FOLDER);
+  await screen.getByRole('button', { name: 'Delete' }).click();
+
+  await expect(screen.getByText('No Image')).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+  expect(await folderFiles(page)).toEqual([]);
+  const log = await page.evaluate(() => (window as unknown as { __velmoraLog(): string[] }).__velmoraLog());
+  expect(log.filter((l) => l.startsWith('File '))).toEqual(['File deleted successfully.', 'File does not exist.', 'File deleted successfully.']);
+});
+
+test('the GIF gallery shows 25 GIFs in numeric order, paces interstitials, and shares one .gif file', async ({ page }) => {
+  await serveGifs(page);
+  await installShareStandIn(page);
+  await openHome(page);
+  await page.getByRole('button', { name: 'GIF' }).click();
+  await settled(page, 'gifScreen');
+  const gallery = page.locator('[data-page="gifScreen"]');
+  const cells = gallery.getByRole('listitem');
+  await expect(cells).toHaveCount(25);
+  expect(await cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-path')))).toEqual(
+    Array.from({ length: 25 }, (_, i) => `assets/EidGif/${i + 1}.gif`),
+  );
+  await expect(cells.first().locator('img')).toHaveJSProperty('complete', true);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/gif_gallery.png` });
+
+  const attempts = () => page.evaluate(() => (window as unknown as { __velmoraAds: { attempts: number[] } }).__velmoraAds.attempts.length);
+  await page.evaluate(() => {
+    const original = document.startViewTransition.bind(document);
+    const seen: string[] = [];
+    Object.assign(window, { __transitions: seen });
+    document.startViewTransition = ((update: () => void) => {
+      const transition = original(update);
+      transition.ready.then(
+        () => seen.push('ran'),
+        (e: Error) => seen.push(`skipped: ${e.message}`),
+      );
+      return transition;
+    }) as typeof document.startViewTransition;
+  });
+  await cells.nth(9).click();
+  await page.waitForTimeout(120);
+  await page.screenshot({ path: `${SHOTS}/gif_to_viewer_midway.png` });
+  // The picture moves from its cell into the viewer as one shared element.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __transitions: string[] }).__transitions)).toEqual(['ran']);
+  const viewer = page.locator('[data-page="gifImageView"]');
+  await expect(viewer.getByTestId('viewer-picture')).toHaveAttribute('src', 'assets/EidGif/10.gif');
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: `${SHOTS}/gif_viewer.png` });
+  expect(await attempts()).toBe(0);
+
+  await viewer.getByRole('button', { name: 'Share' }).click();
+  await expect.poll(() => sharedFiles(page)).toHaveLength(1);
+  const [[gif]] = (await sharedFiles(page)) as Array<Array<{ name: string; type: string; size: number }>>;
+  expect(gif.name).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.gif$/);
+  expect(gif.type).toBe('image/gif');
+  expect(gif.size).toBeGreaterThan(0);
+
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
+  await cells.nth(0).click();
+  await expect(page.locator('[data-page="gifImageView"]')).toBeVisible();
+  await expect.poll(attempts).toBeGreaterThanOrEqual(1);
+});
+
+test('without a share sheet the picture is downloaded as the same file', async ({ page }) => {
+  await serveGifs(page);
+  await openHome(page);
+  await page.getByRole('button', { name: 'GIF' }).click();
+  await settled(page, 'gifScreen');
+  await page.locator('[data-page="gifScreen"]').getByRole('listitem').nth(2).click();
+  const download = page.waitForEvent('download');
+  await page.locator('[data-page="gifImageView"]').getByRole('button', { name: 'Share' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^[0-9a-f-]{36}\.gif$/);
+  const bytes = await (await import('node:fs/promises')).readFile(await file.path());
+  expect(bytes.subarray(0, 6).toString('latin1')).toBe('GIF89a');
+});
+
+test('a file that is not a picture gives the message and opens nothing', async ({ page }) => {
+  await openHome(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Blur Effect' }).click();
+  const picker = await chooser;
+  expect(await picker.element().getAttribute('accept')).toBe('image/*');
+  expect(await picker.element().getAttribute('capture')).toBeNull();
+  await picker.setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: Buffer.from('this is not a picture') });
+
+  await expect(page.getByText('This picture cannot be opened')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.locator('[data-page="blurScreen"]')).toHaveCount(0);
+});
+
+test('a phone photo keeps its EXIF orientation for the screens that decode it', async ({ page }) => {
+  await openHome(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Blur Effect' }).click();
+  // Stored 200 wide and 100 high, to be shown turned a quarter (EXIF orientation 6).
+  await (await chooser).setFiles({ name: 'IMG_1.jpg', mimeType: 'image/jpeg', buffer: await picture(200, 100, '#22aa88', 'jpeg', 6) });
+  await expect(page.getByTestId('blur-screen')).toBeVisible();
+
+  const sizes = await page.evaluate(async () => {
+    let dir = await navigator.storage.getDirectory();
+    for (const part of ['cache', 'picked']) dir = await dir.getDirectoryHandle(part);
+    const files: File[] = [];
+    for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) files.push(await handle.getFile());
+    const bitmap = await createImageBitmap(files[0]);
+    const img = new Image();
+    img.src = URL.createObjectURL(files[0]);
+    await img.decode();
+    return { count: files.length, name: files[0].name, bitmap: [bitmap.width, bitmap.height], img: [img.naturalWidth, img.naturalHeight] };
+  });
+  expect(sizes.count).toBe(1);
+  expect(sizes.name).toMatch(/\.jpg$/);
+  expect(sizes.bitmap).toEqual([100, 200]);
+  expect(sizes.img).toEqual([100, 200]);
+});
