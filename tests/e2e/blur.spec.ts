@@ -65,20 +65,14 @@ async function setSliderToEnd(page: Page, label: string): Promise<void> {
   await page.keyboard.press('End');
 }
 
-/** The saved pictures in the save folder, with their sizes in pixels. */
-function savedPictures(page: Page): Promise<{ name: string; width: number; height: number }[]> {
-  return page.evaluate(async () => {
+/** The pixel size of a picture in the save folder. */
+function savedPictureSize(page: Page, name: string): Promise<{ width: number; height: number }> {
+  return page.evaluate(async (name) => {
     const root = await navigator.storage.getDirectory();
-    const files = await root.getDirectoryHandle('files');
-    const folder = await files.getDirectoryHandle('Qandiro').catch(() => null);
-    if (!folder) return [];
-    const out: { name: string; width: number; height: number }[] = [];
-    for await (const [name, handle] of folder as unknown as AsyncIterable<[string, FileSystemFileHandle]>) {
-      const bitmap = await createImageBitmap(await handle.getFile());
-      out.push({ name, width: bitmap.width, height: bitmap.height });
-    }
-    return out;
-  });
+    const folder = await (await root.getDirectoryHandle('files')).getDirectoryHandle('Qandiro');
+    const bitmap = await createImageBitmap(await (await folder.getFileHandle(name)).getFile());
+    return { width: bitmap.width, height: bitmap.height };
+  }, name);
 }
 
 test.use({ viewport: VIEW });
@@ -125,12 +119,15 @@ test('blur road: pick a photo, set the blur, save at five times the composition 
   await expect(page.locator('[data-page="blurScreen"]')).toHaveCount(0, { timeout: 20_000 });
   await expect(page.locator('[data-page="LoadingView"]')).toHaveCount(0);
   await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached();
-  const saved = await savedPictures(page);
-  expect(saved).toHaveLength(1);
-  expect(saved[0].name).toMatch(/^\d{13}\.png$/);
-  expect(saved[0]).toMatchObject({ width: 5 * VIEW.width, height: Math.round(5 * 0.6 * VIEW.height) });
-  const savedThumbnail = await thumbnailOfSaved(page, saved[0].name);
-  expect(meanDifference(savedThumbnail, shown)).toBeLessThan(4);
+  // "My Photos" lists the new picture.
+  await page.getByRole('button', { name: 'My Photos' }).click();
+  const items = page.getByRole('listitem');
+  await expect(items).toHaveCount(1);
+  const path = (await items.first().getAttribute('data-path'))!;
+  expect(path).toMatch(/^\/files\/Qandiro\/\d{13}\.png$/);
+  const name = path.split('/').pop()!;
+  expect(await savedPictureSize(page, name)).toEqual({ width: 5 * VIEW.width, height: Math.round(5 * 0.6 * VIEW.height) });
+  expect(meanDifference(await thumbnailOfSaved(page, name), shown)).toBeLessThan(4);
 });
 
 const THUMB = { width: 41, height: 55 };
