@@ -23,12 +23,12 @@ async function photo(): Promise<Buffer> {
   return sharp(raw, { raw: { width: w, height: h, channels: 3 } }).jpeg({ quality: 92 }).toBuffer();
 }
 
-async function openBlurTool(page: Page): Promise<void> {
+async function openBlurTool(page: Page, picture?: Buffer): Promise<void> {
   await page.goto('/');
   await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached({ timeout: 10_000 });
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Blur Effect' }).click();
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await photo() });
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: picture ?? (await photo()) });
   await expect(page.locator('[data-page="blurScreen"][data-phase="shown"]')).toBeAttached();
   await waitForDrawn(page);
 }
@@ -190,4 +190,39 @@ test('the blur looks the same where the canvas has no filter (pixel blur in a wo
     })
     .toBeLessThanOrEqual(12);
   await safariLike.close();
+});
+
+/** The red, green and blue of one layer at a point in logical units. */
+function layerPixel(page: Page, layer: 'blur-backdrop' | 'blur-sharp', x: number, y: number): Promise<number[]> {
+  return page.getByTestId(layer).evaluate(
+    (c: HTMLCanvasElement, [x, y]) => {
+      const k = c.width / c.clientWidth;
+      return Array.from(c.getContext('2d')!.getImageData(Math.round(x * k), Math.round(y * k), 1, 1).data.slice(0, 3));
+    },
+    [x, y],
+  );
+}
+
+test('Filters puts the edited copy in the sharp picture; the background keeps the opened picture', async ({ page }) => {
+  const red = await sharp({ create: { width: 800, height: 600, channels: 3, background: '#e53935' } }).jpeg().toBuffer();
+  await openBlurTool(page, red);
+  const centre = { x: VIEW.width / 2, y: (VIEW.height * 0.6) / 2 };
+  const backdropBefore = await layerPixel(page, 'blur-backdrop', 30, centre.y);
+  const sharpBefore = await layerPixel(page, 'blur-sharp', centre.x, centre.y);
+  expect(sharpBefore[1]).toBeLessThan(80);
+
+  await page.getByRole('button', { name: 'Filters' }).click();
+  const brightness = page.getByTestId('FIE-brightness-option');
+  await expect(brightness).toBeVisible({ timeout: 15_000 });
+  const value = page.getByTestId('FIE-brightness-option-input');
+  await value.fill('0.8');
+  await value.press('Enter');
+  await expect(brightness.locator('input[type="range"]')).toHaveValue('0.8');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('[data-page="imageEditorPlusScreen"]')).toHaveCount(0);
+
+  await expect.poll(async () => (await layerPixel(page, 'blur-sharp', centre.x, centre.y))[1]).toBeGreaterThan(sharpBefore[1] + 40);
+  const backdropAfter = await layerPixel(page, 'blur-backdrop', 30, centre.y);
+  for (let c = 0; c < 3; c++) expect(Math.abs(backdropAfter[c] - backdropBefore[c])).toBeLessThanOrEqual(2);
+  await expect(page.getByRole('slider')).toHaveCount(0);
 });
