@@ -226,3 +226,26 @@ test('Filters puts the edited copy in the sharp picture; the background keeps th
   for (let c = 0; c < 3; c++) expect(Math.abs(backdropAfter[c] - backdropBefore[c])).toBeLessThanOrEqual(2);
   await expect(page.getByRole('slider')).toHaveCount(0);
 });
+
+test('two fingers pinch the sharp picture larger, one finger drags it', async ({ page }) => {
+  await openBlurTool(page);
+  const layer = (await page.getByTestId('blur-pan-zoom').boundingBox())!;
+  const cx = layer.x + layer.width / 2;
+  const cy = layer.y + layer.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, points: [number, number][]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
+
+  const before = await thumbnailOfCanvas(page);
+  await touch('touchStart', [[cx - 30, cy], [cx + 30, cy]]);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', [[cx - 30 - step * 6, cy], [cx + 30 + step * 6, cy]]);
+  await touch('touchEnd', []);
+  await expect.poll(async () => meanDifference(await thumbnailOfCanvas(page), before)).toBeGreaterThan(10);
+
+  const zoomed = await thumbnailOfCanvas(page);
+  await touch('touchStart', [[cx, cy]]);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', [[cx + step * 5, cy + step * 3]]);
+  await touch('touchEnd', []);
+  await expect.poll(async () => meanDifference(await thumbnailOfCanvas(page), zoomed)).toBeGreaterThan(3);
+  await page.screenshot({ path: 'test-results/blur-pinched.png' });
+});
