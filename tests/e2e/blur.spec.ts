@@ -233,7 +233,7 @@ test('two fingers pinch the sharp picture larger, one finger drags it', async ({
   const cx = layer.x + layer.width / 2;
   const cy = layer.y + layer.height / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, points: [number, number][]) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
 
   const before = await thumbnailOfCanvas(page);
