@@ -6,6 +6,7 @@ import type { FrameLayout } from './frame_layout';
 import { REMOVE_ICON_SLOP } from './hit_test';
 import type { Box } from './shape_outline';
 import type { PictureCache } from './picture_cache';
+import { timed } from '../../platform/perf';
 
 export interface PaintInput {
   readonly scene: FrameScene;
@@ -61,7 +62,7 @@ export class FramePainter {
     if (this.#frameRequest || !this.#content) return;
     this.#frameRequest = requestAnimationFrame(() => {
       this.#frameRequest = 0;
-      this.paint();
+      timed('frameRedraw', () => this.paint());
     });
   }
 
