@@ -108,9 +108,14 @@ export function BLurEffect({ imagePath }: { imagePath: string }) {
             Save
           </Button>,
       )}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-evenly' }}>
+      {/* Evenly spaced while there is room; spacers (not space-evenly) so that, short of room in
+          landscape, the column scrolls from its top instead of pushing the picture out of reach. */}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box sx={{ flex: '1 0 0' }} />
         <BlurComposition imagePath={imagePath} model={model} width={width} height={height} />
+        <Box sx={{ flex: '1 0 0' }} />
         <SliderArea model={model} screenWidth={screen.width} />
+        <Box sx={{ flex: '1 0 0' }} />
       </Box>
       <Box sx={{ height: 70, flexShrink: 0, bgcolor: GREEN, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
         {customFilterBTN(model.select === 'Blur' ? TEAL : GREEN, <LensBlurIcon />, () => holder.selected('Blur'), 'Blur')}
