@@ -93,20 +93,21 @@ export function BLurEffect({ imagePath }: { imagePath: string }) {
     const bytes = await loadImageIntoUnitList(imagePath);
     const edited = await stack.pushNamed<Uint8Array>('imageEditorPlusScreen', bytes);
     if (!(edited instanceof Uint8Array)) return;
-    holder.editedImage(await storeImageInTemp(edited));
+    const path = await storeImageInTemp(edited);
+    if (page.isOpen()) holder.editedImage(path);
   };
 
   return (
     <Box data-testid="blur-screen" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: LIGHT_GREEN }}>
       {appBarView(
-          <Button
-            variant="contained"
-            onClick={() => void save()}
-            startIcon={<CheckIcon sx={{ color: '#fff' }} />}
-            sx={{ bgcolor: TEAL, color: '#fff', textTransform: 'none', '&:hover': { bgcolor: TEAL } }}
-          >
-            Save
-          </Button>,
+        <Button
+          variant="contained"
+          onClick={() => void save()}
+          startIcon={<CheckIcon sx={{ color: '#fff' }} />}
+          sx={{ bgcolor: TEAL, color: '#fff', textTransform: 'none', '&:hover': { bgcolor: TEAL } }}
+        >
+          Save
+        </Button>,
       )}
       {/* Evenly spaced while there is room; spacers (not space-evenly) so that, short of room in
           landscape, the column scrolls from its top instead of pushing the picture out of reach. */}
@@ -161,8 +162,9 @@ function LabelledSlider(props: { label: string; min: number; max: number; step: 
 }
 
 /**
- * The composition: one canvas drawn by the shared renderer, with a gesture layer over the sharp
- * picture's box for pan and pinch. It is the capture boundary of `globalKeyForImage`.
+ * The composition: two canvas layers (blurred background, sharp picture) drawn by the shared
+ * renderer, with a gesture layer over the sharp picture's box for pan and pinch. It is the capture
+ * boundary of `globalKeyForImage`, whose save draws both layers in one.
  */
 function BlurComposition({ imagePath, model, width, height }: { imagePath: string; model: BlurEffectModel; width: number; height: number }) {
   const pixelRatio = Math.min(3, window.devicePixelRatio || 1);
