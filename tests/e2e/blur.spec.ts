@@ -92,6 +92,16 @@ test('blur road: pick a photo, set the blur, save at five times the composition 
   await setSliderToEnd(page, 'Select blur');
   await expect(page.getByRole('slider', { name: 'Select blur' })).toHaveAttribute('aria-valuenow', '7');
   await expect.poll(async () => steepestStep(await canvasRow(page, BACKGROUND_ROW))).toBeLessThan(steepestStep(before) * 0.6);
+  // At 0 the background is sharp but still tinted: bars of red 20 and 230 show as 44 and 233.
+  await page.keyboard.press('Home');
+  await expect.poll(async () => steepestStep(await canvasRow(page, BACKGROUND_ROW))).toBeGreaterThan(150);
+  const sharpRow = await canvasRow(page, BACKGROUND_ROW);
+  expect(Math.min(...sharpRow)).toBeGreaterThanOrEqual(42);
+  expect(Math.min(...sharpRow)).toBeLessThanOrEqual(47);
+  expect(Math.max(...sharpRow)).toBeGreaterThanOrEqual(230);
+  expect(Math.max(...sharpRow)).toBeLessThanOrEqual(236);
+  await page.keyboard.press('End');
+  await expect(page.getByRole('slider', { name: 'Select blur' })).toHaveAttribute('aria-valuenow', '7');
   await page.screenshot({ path: 'test-results/blur-slider-blur.png' });
 
   await page.getByRole('button', { name: 'Shape' }).click();
