@@ -190,6 +190,8 @@ test('the blur looks the same where the canvas has no filter (pixel blur in a wo
       delete (proto as unknown as { filter?: string }).filter;
     }
   });
+  const workers: string[] = [];
+  safariLike.on('worker', (worker) => workers.push(worker.url()));
   await openBlurTool(safariLike);
   await expect(safariLike.getByTestId('blur-backdrop')).toHaveAttribute('data-blur-path', 'pixels');
   // The worker's answer arrives a little later; until then the row is only the white tint.
@@ -199,6 +201,8 @@ test('the blur looks the same where the canvas has no filter (pixel blur in a wo
       return withPixels.length === withFilter.length ? Math.max(...withPixels.map((v, i) => Math.abs(v - withFilter[i]))) : 255;
     })
     .toBeLessThanOrEqual(12);
+  // Off the main thread: the blur worker ran.
+  expect(workers.some((url) => /blur\.worker/.test(url))).toBe(true);
   await safariLike.close();
 });
 
