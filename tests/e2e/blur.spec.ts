@@ -202,7 +202,7 @@ test('the blur looks the same where the canvas has no filter (pixel blur in a wo
     })
     .toBeLessThanOrEqual(12);
   // Off the main thread: the blur worker ran.
-  expect(workers.some((url) => /blur\.worker/.test(url))).toBe(true);
+  expect(workers.some((url) => /blur_worker/.test(url))).toBe(true);
   await safariLike.close();
 });
 
