@@ -246,7 +246,8 @@ function BlurComposition({ imagePath, model, width, height }: { imagePath: strin
   return (
     <Box data-testid="blur-composition" sx={{ position: 'relative', width, height, flexShrink: 0 }}>
       <canvas ref={backdropRef} data-testid="blur-backdrop" data-blur-path={browserBackdropEnvironment().path} style={{ position: 'absolute', inset: 0, width, height }} />
-      <canvas ref={sharpRef} data-testid="blur-sharp" style={{ position: 'absolute', inset: 0, width, height }} />
+      {/* The top layer keeps the id browser tests have known the composition by. */}
+      <canvas ref={sharpRef} data-testid="blur-canvas" style={{ position: 'absolute', inset: 0, width, height }} />
       <div
         ref={gestureRef}
         data-testid="blur-pan-zoom"

@@ -37,7 +37,7 @@ async function openBlurTool(page: Page, picture?: Buffer): Promise<void> {
 async function waitForDrawn(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      page.getByTestId('blur-sharp').evaluate((c: HTMLCanvasElement) => {
+      page.getByTestId('blur-canvas').evaluate((c: HTMLCanvasElement) => {
         const ctx = c.getContext('2d');
         if (!ctx || c.width === 0) return 0;
         return ctx.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3];
@@ -207,7 +207,7 @@ test('the blur looks the same where the canvas has no filter (pixel blur in a wo
 });
 
 /** The red, green and blue of one layer at a point in logical units. */
-function layerPixel(page: Page, layer: 'blur-backdrop' | 'blur-sharp', x: number, y: number): Promise<number[]> {
+function layerPixel(page: Page, layer: 'blur-backdrop' | 'blur-canvas', x: number, y: number): Promise<number[]> {
   return page.getByTestId(layer).evaluate(
     (c: HTMLCanvasElement, [x, y]) => {
       const k = c.width / c.clientWidth;
@@ -222,7 +222,7 @@ test('Filters puts the edited copy in the sharp picture; the background keeps th
   await openBlurTool(page, red);
   const centre = { x: VIEW.width / 2, y: (VIEW.height * 0.6) / 2 };
   const backdropBefore = await layerPixel(page, 'blur-backdrop', 30, centre.y);
-  const sharpBefore = await layerPixel(page, 'blur-sharp', centre.x, centre.y);
+  const sharpBefore = await layerPixel(page, 'blur-canvas', centre.x, centre.y);
   expect(sharpBefore[1]).toBeLessThan(80);
 
   await page.getByRole('button', { name: 'Filters' }).click();
@@ -235,7 +235,7 @@ test('Filters puts the edited copy in the sharp picture; the background keeps th
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('[data-page="imageEditorPlusScreen"]')).toHaveCount(0);
 
-  await expect.poll(async () => (await layerPixel(page, 'blur-sharp', centre.x, centre.y))[1]).toBeGreaterThan(sharpBefore[1] + 40);
+  await expect.poll(async () => (await layerPixel(page, 'blur-canvas', centre.x, centre.y))[1]).toBeGreaterThan(sharpBefore[1] + 40);
   const backdropAfter = await layerPixel(page, 'blur-backdrop', 30, centre.y);
   for (let c = 0; c < 3; c++) expect(Math.abs(backdropAfter[c] - backdropBefore[c])).toBeLessThanOrEqual(2);
   await expect(page.getByRole('slider')).toHaveCount(0);
