@@ -93,24 +93,30 @@ export function BLurEffect({ imagePath }: { imagePath: string }) {
     const bytes = await loadImageIntoUnitList(imagePath);
     const edited = await stack.pushNamed<Uint8Array>('imageEditorPlusScreen', bytes);
     if (!(edited instanceof Uint8Array)) return;
-    holder.editedImage(await storeImageInTemp(edited));
+    const path = await storeImageInTemp(edited);
+    if (page.isOpen()) holder.editedImage(path);
   };
 
   return (
     <Box data-testid="blur-screen" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: LIGHT_GREEN }}>
       {appBarView(
-          <Button
-            variant="contained"
-            onClick={() => void save()}
-            startIcon={<CheckIcon sx={{ color: '#fff' }} />}
-            sx={{ bgcolor: TEAL, color: '#fff', textTransform: 'none', '&:hover': { bgcolor: TEAL } }}
-          >
-            Save
-          </Button>,
+        <Button
+          variant="contained"
+          onClick={() => void save()}
+          startIcon={<CheckIcon sx={{ color: '#fff' }} />}
+          sx={{ bgcolor: TEAL, color: '#fff', textTransform: 'none', '&:hover': { bgcolor: TEAL } }}
+        >
+          Save
+        </Button>,
       )}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-evenly' }}>
+      {/* Evenly spaced while there is room; spacers (not space-evenly) so that, short of room in
+          landscape, the column scrolls from its top instead of pushing the picture out of reach. */}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box sx={{ flex: '1 0 0' }} />
         <BlurComposition imagePath={imagePath} model={model} width={width} height={height} />
+        <Box sx={{ flex: '1 0 0' }} />
         <SliderArea model={model} screenWidth={screen.width} />
+        <Box sx={{ flex: '1 0 0' }} />
       </Box>
       <Box sx={{ height: 70, flexShrink: 0, bgcolor: GREEN, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
         {customFilterBTN(model.select === 'Blur' ? TEAL : GREEN, <LensBlurIcon />, () => holder.selected('Blur'), 'Blur')}
@@ -156,8 +162,9 @@ function LabelledSlider(props: { label: string; min: number; max: number; step: 
 }
 
 /**
- * The composition: one canvas drawn by the shared renderer, with a gesture layer over the sharp
- * picture's box for pan and pinch. It is the capture boundary of `globalKeyForImage`.
+ * The composition: two canvas layers (blurred background, sharp picture) drawn by the shared
+ * renderer, with a gesture layer over the sharp picture's box for pan and pinch. It is the capture
+ * boundary of `globalKeyForImage`, whose save draws both layers in one.
  */
 function BlurComposition({ imagePath, model, width, height }: { imagePath: string; model: BlurEffectModel; width: number; height: number }) {
   const pixelRatio = Math.min(3, window.devicePixelRatio || 1);
@@ -239,7 +246,8 @@ function BlurComposition({ imagePath, model, width, height }: { imagePath: strin
   return (
     <Box data-testid="blur-composition" sx={{ position: 'relative', width, height, flexShrink: 0 }}>
       <canvas ref={backdropRef} data-testid="blur-backdrop" data-blur-path={browserBackdropEnvironment().path} style={{ position: 'absolute', inset: 0, width, height }} />
-      <canvas ref={sharpRef} data-testid="blur-sharp" style={{ position: 'absolute', inset: 0, width, height }} />
+      {/* The top layer keeps the id browser tests have known the composition by. */}
+      <canvas ref={sharpRef} data-testid="blur-canvas" style={{ position: 'absolute', inset: 0, width, height }} />
       <div
         ref={gestureRef}
         data-testid="blur-pan-zoom"

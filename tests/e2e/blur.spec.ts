@@ -37,7 +37,7 @@ async function openBlurTool(page: Page, picture?: Buffer): Promise<void> {
 async function waitForDrawn(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      page.getByTestId('blur-sharp').evaluate((c: HTMLCanvasElement) => {
+      page.getByTestId('blur-canvas').evaluate((c: HTMLCanvasElement) => {
         const ctx = c.getContext('2d');
         if (!ctx || c.width === 0) return 0;
         return ctx.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3];
@@ -92,6 +92,16 @@ test('blur road: pick a photo, set the blur, save at five times the composition 
   await setSliderToEnd(page, 'Select blur');
   await expect(page.getByRole('slider', { name: 'Select blur' })).toHaveAttribute('aria-valuenow', '7');
   await expect.poll(async () => steepestStep(await canvasRow(page, BACKGROUND_ROW))).toBeLessThan(steepestStep(before) * 0.6);
+  // At 0 the background is sharp but still tinted: bars of red 20 and 230 show as 44 and 233.
+  await page.keyboard.press('Home');
+  await expect.poll(async () => steepestStep(await canvasRow(page, BACKGROUND_ROW))).toBeGreaterThan(150);
+  const sharpRow = await canvasRow(page, BACKGROUND_ROW);
+  expect(Math.min(...sharpRow)).toBeGreaterThanOrEqual(42);
+  expect(Math.min(...sharpRow)).toBeLessThanOrEqual(47);
+  expect(Math.max(...sharpRow)).toBeGreaterThanOrEqual(230);
+  expect(Math.max(...sharpRow)).toBeLessThanOrEqual(236);
+  await page.keyboard.press('End');
+  await expect(page.getByRole('slider', { name: 'Select blur' })).toHaveAttribute('aria-valuenow', '7');
   await page.screenshot({ path: 'test-results/blur-slider-blur.png' });
 
   await page.getByRole('button', { name: 'Shape' }).click();
@@ -180,6 +190,8 @@ test('the blur looks the same where the canvas has no filter (pixel blur in a wo
       delete (proto as unknown as { filter?: string }).filter;
     }
   });
+  const workers: string[] = [];
+  safariLike.on('worker', (worker) => workers.push(worker.url()));
   await openBlurTool(safariLike);
   await expect(safariLike.getByTestId('blur-backdrop')).toHaveAttribute('data-blur-path', 'pixels');
   // The worker's answer arrives a little later; until then the row is only the white tint.
@@ -189,11 +201,13 @@ test('the blur looks the same where the canvas has no filter (pixel blur in a wo
       return withPixels.length === withFilter.length ? Math.max(...withPixels.map((v, i) => Math.abs(v - withFilter[i]))) : 255;
     })
     .toBeLessThanOrEqual(12);
+  // Off the main thread: the blur worker ran.
+  expect(workers.some((url) => /blur_worker/.test(url))).toBe(true);
   await safariLike.close();
 });
 
 /** The red, green and blue of one layer at a point in logical units. */
-function layerPixel(page: Page, layer: 'blur-backdrop' | 'blur-sharp', x: number, y: number): Promise<number[]> {
+function layerPixel(page: Page, layer: 'blur-backdrop' | 'blur-canvas', x: number, y: number): Promise<number[]> {
   return page.getByTestId(layer).evaluate(
     (c: HTMLCanvasElement, [x, y]) => {
       const k = c.width / c.clientWidth;
@@ -208,7 +222,7 @@ test('Filters puts the edited copy in the sharp picture; the background keeps th
   await openBlurTool(page, red);
   const centre = { x: VIEW.width / 2, y: (VIEW.height * 0.6) / 2 };
   const backdropBefore = await layerPixel(page, 'blur-backdrop', 30, centre.y);
-  const sharpBefore = await layerPixel(page, 'blur-sharp', centre.x, centre.y);
+  const sharpBefore = await layerPixel(page, 'blur-canvas', centre.x, centre.y);
   expect(sharpBefore[1]).toBeLessThan(80);
 
   await page.getByRole('button', { name: 'Filters' }).click();
@@ -221,7 +235,7 @@ test('Filters puts the edited copy in the sharp picture; the background keeps th
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('[data-page="imageEditorPlusScreen"]')).toHaveCount(0);
 
-  await expect.poll(async () => (await layerPixel(page, 'blur-sharp', centre.x, centre.y))[1]).toBeGreaterThan(sharpBefore[1] + 40);
+  await expect.poll(async () => (await layerPixel(page, 'blur-canvas', centre.x, centre.y))[1]).toBeGreaterThan(sharpBefore[1] + 40);
   const backdropAfter = await layerPixel(page, 'blur-backdrop', 30, centre.y);
   for (let c = 0; c < 3; c++) expect(Math.abs(backdropAfter[c] - backdropBefore[c])).toBeLessThanOrEqual(2);
   await expect(page.getByRole('slider')).toHaveCount(0);
