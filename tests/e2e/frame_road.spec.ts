@@ -131,6 +131,7 @@ test('the frame road: a photo, a shape, a sticker and a text in a chosen font an
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('[data-page="MyHomePage"]')).toHaveCount(1);
   await expect(page.locator('[data-page]')).toHaveCount(1);
+  await expect(page.locator('[data-page="MyHomePage"][data-phase="shown"]')).toBeAttached();
   await shot(page, '9-home-after-save');
 
   const saved = await page.evaluate(async () => {
