@@ -2,9 +2,15 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkSettings } from './scripts/settings.mjs';
+import { fontCatalogue } from './src/utils/font_catalogue';
 
 const GREEN = '#82CD47';
 const LIGHT_GREEN = '#D9F8C4';
+
+// The default face (400 normal) of every family the editor offers, in the subsets the font files
+// are split into; the other weights and slants are cached when first used. The names are those the
+// build gives the packages' files: "<id>-<subset>-<weight>-<style>-<hash>.woff2".
+const defaultFaces = `static/{${fontCatalogue.map((f) => f.id).join(',')}}-{latin,arabic}-400-normal-*.woff2`;
 
 export default defineConfig(({ mode }) => {
   checkSettings(mode);
@@ -12,8 +18,10 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       VitePWA({
-        // The new version waits until every window of the old one is closed, so nothing in use is
-        // swapped from under the user; pictures live in the origin's file system, outside any cache.
+        // A new version installs in the background and waits until every window of the old one is
+        // closed: an open page keeps the scripts and chunks it started with, so nothing is swapped
+        // from under a half-made picture. Pictures live in the origin's file system (OPFS), which
+        // no service worker or cache clean-up touches, so an update cannot lose them.
         registerType: 'prompt',
         injectRegister: 'script-defer',
         manifest: {
@@ -23,6 +31,7 @@ export default defineConfig(({ mode }) => {
           theme_color: GREEN,
           background_color: LIGHT_GREEN,
           display: 'standalone',
+          lang: 'en',
           start_url: '.',
           scope: '.',
           icons: [
@@ -33,24 +42,32 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           globPatterns: [
-            '*.{html,js,css,png,ico,svg,webmanifest}',
+            '*.{html,js,css,png,ico,svg}',
             'static/*.{js,css}',
-            'static/*-{latin,arabic}-400-normal-*.woff2',
-            'icons/*.png',
+            defaultFaces,
             'assets/*.png',
             'assets/EidStickers/*.{webp,png}',
             'assets/EidMubarakFrames/thumbnails/*.jpg',
           ],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           navigateFallback: 'index.html',
+          navigateFallbackDenylist: [/\/push\//],
+          // Only the very first worker takes over the page that installed it (nothing controlled it
+          // before), so the first visit already works offline without a reload. A later version
+          // activates only once the old windows are gone, so claiming then disturbs nobody.
+          clientsClaim: true,
+          // Old precaches go only when the new version activates, i.e. when no old page needs them.
           cleanupOutdatedCaches: true,
           runtimeCaching: [
             {
+              // Served under fixed names, so a cached copy is shown at once and refreshed behind it:
+              // a new version's artwork arrives the next time the picture is opened online.
               urlPattern: ({ url }) => /\/assets\/(EidMubarakFrames\/\d+\.jpg|EidGif\/)/.test(url.pathname),
-              handler: 'CacheFirst',
-              options: { cacheName: 'velmora-pictures', expiration: { maxEntries: 80 } },
+              handler: 'StaleWhileRevalidate',
+              options: { cacheName: 'velmora-pictures', expiration: { maxEntries: 80, purgeOnQuotaError: true } },
             },
             {
+              // Font files carry a content hash in their names: a cached one never goes stale.
               urlPattern: ({ url }) => url.pathname.endsWith('.woff2'),
               handler: 'CacheFirst',
               options: { cacheName: 'velmora-fonts', expiration: { maxEntries: 600 } },

@@ -22,7 +22,8 @@ const theme = createTheme({
     primary: { main: '#6750A4' },
     secondary: { main: '#625B71' },
     error: { main: '#B3261E' },
-    background: { default: '#FEF7FF', paper: '#FFFFFF' },
+    // The body behind the pages keeps the launch screen's colour, so nothing flashes at start.
+    background: { default: '#D9F8C4', paper: '#FFFFFF' },
   },
   components: {
     MuiButton: { styleOverrides: { root: { textTransform: 'none', borderRadius: 20, fontWeight: 500 } } },
@@ -68,4 +69,11 @@ export async function main(): Promise<void> {
   );
 }
 
-if (import.meta.env.MODE !== 'test') void main();
+if (import.meta.env.MODE !== 'test') {
+  // A development page for the composed frame view; loaded only when asked for.
+  if (new URLSearchParams(location.search).get('harness') === 'composition') {
+    void import('./widgets/frame/composition_harness').then((m) => m.mountCompositionHarness());
+  } else {
+    void main();
+  }
+}

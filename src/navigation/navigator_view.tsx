@@ -74,33 +74,45 @@ function PageLayer({ stack, entry, index, isTop, covered }: { stack: PageStack; 
   const content = useRef<ReactNode>(null);
   if (content.current === null) content.current = entry.spec.build();
 
+  const running = useRef<Animation | null>(null);
+  const { key, phase, spec } = entry;
+  // Keyed on the phase, not the entry object: the stack hands out new entry objects on every change,
+  // and an unrelated change must not restart a transition.
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    const { spec, phase } = entry;
-    if (phase === 'shown') return;
+    if (!el || phase === 'shown') return;
     const frames = keyframes[spec.transition];
     const exiting = phase === 'exiting';
     if (typeof el.animate !== 'function') {
-      stack.settle(entry.key);
+      stack.settle(key);
       return;
     }
+    // Closed while still arriving: go back from where it got to, not from fully open.
+    const previous = running.current;
+    let startAt = 0;
+    if (exiting && previous && previous.playState === 'running' && spec.enterMs > 0) {
+      const done = Math.min(1, Number(previous.currentTime ?? 0) / spec.enterMs);
+      startAt = (1 - done) * spec.exitMs;
+    }
+    previous?.cancel();
     const animation = el.animate(exiting ? [...frames.enter].reverse() : frames.enter, {
       duration: exiting ? spec.exitMs : spec.enterMs,
       easing: frames.easing,
       fill: 'both',
     });
+    animation.currentTime = startAt;
+    running.current = animation;
     let cancelled = false;
     animation.finished.then(
       () => {
-        if (!cancelled) stack.settle(entry.key);
+        if (!cancelled) stack.settle(key);
       },
       () => {},
     );
     return () => {
       cancelled = true;
     };
-  }, [stack, entry]);
+  }, [stack, key, phase, spec]);
 
   const inactive = !isTop || entry.phase === 'exiting';
   return (

@@ -74,7 +74,7 @@ export class MemoryAdService implements AdService {
   loadInterstitial(adUnitId: string): void {
     this.loads.push(adUnitId);
   }
-  async isInterstitialReady(): Promise<boolean> {
+  async isInterstitialReady(_adUnitId: string): Promise<boolean> {
     return this.ready;
   }
   showInterstitial(adUnitId: string): void {

@@ -287,7 +287,7 @@ export class HouseAdService implements AdService {
     }, LOAD_MS);
   }
 
-  async isInterstitialReady(): Promise<boolean> {
+  async isInterstitialReady(_adUnitId: string): Promise<boolean> {
     return this.#ready !== undefined && this.#showing === undefined;
   }
 

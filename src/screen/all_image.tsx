@@ -11,7 +11,7 @@ import { debugLog } from '../platform/debug_log';
 import { deleteFile, getImagesFromFolder } from '../utils/utils';
 import { useLongPress } from '../widgets/long_press';
 import { PictureFile, preparePicture } from '../widgets/picture_file';
-import { openWithSharedElement } from '../widgets/shared_element';
+import { openWithSharedElement, sharedElementSource } from '../widgets/shared_element';
 import { bannerAds } from '../utils/ads_intigration';
 import { appBarView } from '../widgets/widgets';
 import { ImageGifView } from './image_gif_view';
@@ -168,6 +168,7 @@ export function GridItem({ path, selection, onTap, onLongPress, thumbnailFor }: 
         ref={picture}
         path={path}
         thumbnailFor={thumbnailFor}
+        {...sharedElementSource(path)}
         alt=""
         style={{
           display: 'block',

@@ -36,25 +36,31 @@ function useScreenSize(): { width: number; height: number } {
 }
 
 interface DecodedPictures {
+  /** Full size, for the save. */
   readonly full: Picture;
+  /** About the composition's size in device pixels, for drawing while the user works. */
   readonly screen: Picture;
+  /** Twice that, for the sharp picture zoomed in. */
+  readonly zoomed: Picture;
 }
 
-/** Decodes a picture path once, with a copy of screen resolution for drawing while sliding. */
+/** Decodes a picture path once ("" decodes nothing), with the smaller copies for the screen. */
 function useDecoded(path: string, maxWidth: number, maxHeight: number): DecodedPictures | null {
   const [decoded, setDecoded] = useState<{ path: string; pictures: DecodedPictures } | null>(null);
   useEffect(() => {
+    if (path === '') return;
     let live = true;
     void (async () => {
       const full = await decodePicturePath(path);
       const screen = await reducedCopy(full, maxWidth, maxHeight);
-      if (live) setDecoded({ path, pictures: { full, screen } });
+      const zoomed = await reducedCopy(full, maxWidth * 2, maxHeight * 2);
+      if (live) setDecoded({ path, pictures: { full, screen, zoomed } });
     })().catch(() => {});
     return () => {
       live = false;
     };
   }, [path, maxWidth, maxHeight]);
-  return decoded?.path === path ? decoded.pictures : null;
+  return path !== '' && decoded?.path === path ? decoded.pictures : null;
 }
 
 /** The blur tool: the picture sharp over a blurred copy of itself, with blur and margin to set. */
@@ -155,19 +161,22 @@ function LabelledSlider(props: { label: string; min: number; max: number; step: 
  */
 function BlurComposition({ imagePath, model, width, height }: { imagePath: string; model: BlurEffectModel; width: number; height: number }) {
   const pixelRatio = Math.min(3, window.devicePixelRatio || 1);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const backdropRef = useRef<HTMLCanvasElement>(null);
+  const sharpRef = useRef<HTMLCanvasElement>(null);
   const [compositor] = useState(() => new BlurCompositor(browserBackdropEnvironment()));
   const [view, setView] = useState<ViewTransform>(identityView);
   const maxW = Math.ceil(width * pixelRatio);
   const maxH = Math.ceil(height * pixelRatio);
-  const background = useDecoded(imagePath, maxW, maxH);
-  // Zoomed in, the sharp picture needs more pixels than the screen copy at scale 1 holds.
-  const foreground = useDecoded(model.editedImage || imagePath, maxW * 2, maxH * 2);
+  const opened = useDecoded(imagePath, maxW, maxH);
+  const edited = useDecoded(model.editedImage, maxW, maxH);
+  const background = opened;
+  // Until the filtered copy is decoded the opened picture stays in its place.
+  const foreground = model.editedImage !== '' ? (edited ?? opened) : opened;
   const inner = insetBox(width, height, model.space);
   const shownView = clampView(view, inner.width, inner.height);
 
   useEffect(() => () => compositor.dispose(), [compositor]);
-  useLayoutEffect(() => compositor.setCanvas(canvasRef.current), [compositor]);
+  useLayoutEffect(() => compositor.setCanvases(backdropRef.current, sharpRef.current), [compositor]);
   useLayoutEffect(() => {
     compositor.update({
       width,
@@ -177,7 +186,7 @@ function BlurComposition({ imagePath, model, width, height }: { imagePath: strin
       blur: model.blur,
       view: shownView,
       background: background?.screen ?? null,
-      foreground: foreground?.screen ?? null,
+      foreground: (shownView.scale > 1.25 ? foreground?.zoomed : foreground?.screen) ?? null,
     });
   });
 
@@ -229,7 +238,8 @@ function BlurComposition({ imagePath, model, width, height }: { imagePath: strin
 
   return (
     <Box data-testid="blur-composition" sx={{ position: 'relative', width, height, flexShrink: 0 }}>
-      <canvas ref={canvasRef} data-testid="blur-canvas" data-blur-path={browserBackdropEnvironment().path} style={{ position: 'absolute', inset: 0, width, height }} />
+      <canvas ref={backdropRef} data-testid="blur-backdrop" data-blur-path={browserBackdropEnvironment().path} style={{ position: 'absolute', inset: 0, width, height }} />
+      <canvas ref={sharpRef} data-testid="blur-sharp" style={{ position: 'absolute', inset: 0, width, height }} />
       <div
         ref={gestureRef}
         data-testid="blur-pan-zoom"

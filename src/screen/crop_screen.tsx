@@ -6,6 +6,7 @@ import Cropper, { type Area } from 'react-easy-crop';
 import { useNavigator, usePage } from '../navigation/navigator_view';
 import { landscapeOnly, orientationControl, portraitOnly } from '../platform/orientation';
 import { debugLog } from '../platform/debug_log';
+import { markMoment } from '../platform/perf';
 import { cropPicture } from '../utils/crop_picture';
 import { LoadingView } from '../widgets/loading';
 import { showSnackBar } from '../widgets/snack_bar';
@@ -37,8 +38,10 @@ class CropController {
     if (this.#busy || this.#done || !this.area) return false;
     this.#busy = true;
     const area = this.area;
+    markMoment('cropStarted');
     cropPicture({ bytes: this.bytes, rect: area }).then(
       (png) => {
+        markMoment('cropDelivered');
         this.#done = true;
         this.onResult(png);
       },

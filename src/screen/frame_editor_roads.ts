@@ -4,6 +4,7 @@ import type { PageStack } from '../navigation/page_stack';
 import { landscapeOnly, orientationControl, portraitOnly } from '../platform/orientation';
 import { storagePermission } from '../platform/permissions';
 import { debugLog } from '../platform/debug_log';
+import { markMoment } from '../platform/perf';
 import type { EidFrameEffect } from '../state_model/eid_frame_editor_state';
 import { globalKeyForFrameEditorImage } from '../utils/capture';
 import { captureImage, getImage, loadImageIntoUnitList, storeImageInTemp } from '../utils/pictures';
@@ -68,9 +69,11 @@ export async function saveRoad({ stack, editor, isOpen }: RoadContext): Promise<
   if (!(await storagePermission.get().request())) return;
   if (!isOpen()) return;
   LoadingView.onLoading(stack);
+  markMoment('saveStarted');
   let path: string | undefined;
   try {
     path = await captureImage(globalKeyForFrameEditorImage);
+    markMoment('saveWritten');
   } catch (error) {
     debugLog(`Save failed: ${error instanceof Error ? error.message : String(error)}`);
   }

@@ -3,7 +3,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { useRef } from 'react';
 import { useNavigator } from '../navigation/navigator_view';
 import { gifList } from '../utils/utils';
-import { openWithSharedElement } from '../widgets/shared_element';
+import { openWithSharedElement, sharedElementSource } from '../widgets/shared_element';
 import { bannerAds, initializeInterstitialAds } from '../utils/ads_intigration';
 import { appBarView } from '../widgets/widgets';
 
@@ -61,6 +61,7 @@ function GifCell({ path, onTap }: { path: string; onTap: (path: string, cell: HT
       <img
         ref={picture}
         src={path}
+        {...sharedElementSource(path)}
         alt=""
         draggable={false}
         loading="lazy"

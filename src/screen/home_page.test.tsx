@@ -78,6 +78,16 @@ describe('MyHomePage', () => {
     expect(ads.loads).toHaveLength(1);
   });
 
+  it('opens one screen for a quick double tap while the permission is still being asked, counting both taps', async () => {
+    let answer!: (granted: boolean) => void;
+    storagePermission.install({ request: () => new Promise<boolean>((r) => (answer = r)) });
+    await tap('Frame');
+    await tap('Frame');
+    await act(async () => answer(true));
+    expect(pages()).toEqual(['MyHomePage', 'EidMubarakFrameScreen']);
+    expect(ads.loads).toHaveLength(1);
+  });
+
   it('asks before closing: NO and back keep the app, YES leaves it', async () => {
     act(() => stack.back());
     expect(screen.getByText(exitQuestion)).toBeTruthy();

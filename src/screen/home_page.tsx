@@ -36,25 +36,40 @@ export function MyHomePage() {
     taps.current = checkForAdsShow(taps.current);
   };
 
-  const withStorage = async (then: () => unknown) => {
+  // A tap while an earlier tile's permission or picker is still open counts for the ads but starts
+  // nothing, so a quick double tap cannot open the same screen twice.
+  const busy = useRef(false);
+  const run = (action: () => Promise<unknown>) => {
+    if (busy.current) return;
+    busy.current = true;
+    void action().finally(() => {
+      busy.current = false;
+    });
+  };
+
+  const withStorage = async (then: () => Promise<unknown>) => {
     if (!(await storagePermission.get().request())) return;
     await then();
   };
 
   const open = (route: string, needsStorage: boolean) => () => {
     countTap();
-    const go = () => stack.pushNamed(route);
-    if (needsStorage) void withStorage(go);
+    const go = async () => {
+      void stack.pushNamed(route);
+    };
+    if (needsStorage) run(() => withStorage(go));
     else void go();
   };
 
   const openBlur = () => {
     countTap();
-    void withStorage(async () => {
-      const path = await getImage();
-      if (path === '') return;
-      void stack.pushNamed('blurScreen', path);
-    });
+    run(() =>
+      withStorage(async () => {
+        const path = await getImage();
+        if (path === '') return;
+        void stack.pushNamed('blurScreen', path);
+      }),
+    );
   };
 
   useBackHandler(() => {

@@ -7,13 +7,19 @@ import { shareSheet } from '../platform/share';
 import { debugLog } from '../platform/debug_log';
 import { fileForSharing, isPackedAsset, renamedGifFile } from '../utils/sharing';
 import { PictureFile } from '../widgets/picture_file';
-import { sharedElementTarget } from '../widgets/shared_element';
+import { closeWithSharedElement, sharedElementTarget } from '../widgets/shared_element';
+import { useBackHandler, usePage } from '../navigation/navigator_view';
 import { appBarView } from '../widgets/widgets';
 
 export function ImageGifView({ path }: { path: string }) {
   // Read ahead: the share sheet must open while the tap still counts as the user's gesture.
   const prepared = useRef<Promise<File> | null>(null);
   const sharing = useRef(false);
+  const page = usePage();
+  useBackHandler(() => {
+    closeWithSharedElement(path, () => page.close());
+    return true;
+  });
   useEffect(() => {
     const file = fileForSharing(path);
     file.catch(() => {});

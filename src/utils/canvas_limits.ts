@@ -80,3 +80,43 @@ export function releaseCanvas(canvas: OffscreenCanvas | HTMLCanvasElement): void
   canvas.width = 0;
   canvas.height = 0;
 }
+
+/**
+ * PNG bytes of a canvas, encoded in a worker where the browser can (OffscreenCanvas in workers),
+ * else on this thread. Like `encodePng`, an empty result is an error.
+ */
+export async function encodePngOffThread(canvas: OffscreenCanvas | HTMLCanvasElement): Promise<Uint8Array> {
+  if (typeof Worker === 'function' && typeof createImageBitmap === 'function' && typeof OffscreenCanvas === 'function') {
+    try {
+      const bytes = await encodeInWorker(await createImageBitmap(canvas));
+      if (bytes.length > 0) return bytes;
+    } catch {
+      // Fall through to this thread's encoder.
+    }
+  }
+  return encodePng(canvas);
+}
+
+function encodeInWorker(bitmap: ImageBitmap): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('./png_encode_worker.ts', import.meta.url), { type: 'module', name: 'png-encoder' });
+    } catch (error) {
+      bitmap.close();
+      reject(error);
+      return;
+    }
+    const end = () => worker.terminate();
+    worker.onmessage = (event: MessageEvent<{ bytes: ArrayBuffer } | { error: string }>) => {
+      end();
+      if ('bytes' in event.data) resolve(new Uint8Array(event.data.bytes));
+      else reject(new Error(event.data.error));
+    };
+    worker.onerror = (event) => {
+      end();
+      reject(new Error(event.message || 'The encoder stopped.'));
+    };
+    worker.postMessage({ bitmap }, [bitmap]);
+  });
+}

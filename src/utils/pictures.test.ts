@@ -225,6 +225,21 @@ describe('getImage', () => {
     expect(await loadImageIntoUnitList(path)).toEqual(jpeg);
   });
 
+  it('tidies away copies left from an earlier run a day ago, but keeps every copy of this run', async () => {
+    await fs.createDirectory('/cache/picked');
+    await fs.writeFile('/cache/picked/left-over.jpg', new Uint8Array([1]));
+    fs.touch('/cache/picked/left-over.jpg', Date.now() - 25 * 60 * 60 * 1000);
+    const jpeg = () => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'a.jpg', { type: 'image/jpeg' });
+    picker.queue.push(jpeg());
+    const first = await getImage();
+    fs.touch(first, 0);
+    picker.queue.push(jpeg());
+    const second = await getImage();
+    await new Promise((r) => setTimeout(r, 0));
+
+    expect(fs.filePaths()).toEqual([first, second].sort());
+  });
+
   it('refuses a file that is not a picture with a red message', async () => {
     picker.queue.push(new File(['just text'], 'notes.png', { type: 'image/png' }));
 

@@ -1,7 +1,7 @@
 // Picture routines: picking, temporary files, reading, capture and the save folder.
 import type { CaptureKey } from './capture';
 import { boundaryOf } from './capture';
-import { createCanvas, encodePng, releaseCanvas } from './canvas_limits';
+import { createCanvas, encodePngOffThread, releaseCanvas } from './canvas_limits';
 import { fileSystem, joinPath } from '../platform/file_system';
 import { imagePicker, pictureDecoder } from '../platform/image_picker';
 import { debugLog } from '../platform/debug_log';
@@ -19,6 +19,9 @@ export async function saveFolder(): Promise<string | null> {
   const external = await fileSystem.get().externalStorageDirectory();
   return external === null ? null : joinPath(external, SAVE_FOLDER_NAME);
 }
+
+// Copies made in this run stay, however old: a screen may still hold their paths.
+const pickedThisRun = new Set<string>();
 
 /** Lets the user pick one picture; its picture path, or "" when nothing was picked. */
 export async function getImage(): Promise<string> {
@@ -40,7 +43,8 @@ export async function getImage(): Promise<string> {
   await fs.createDirectory(folder);
   const path = joinPath(folder, `${uniqueId()}${extensionFor(file)}`);
   await fs.writeFile(path, new Uint8Array(await file.arrayBuffer()));
-  void removeOlderThan(folder, LEFTOVER_MS, path);
+  pickedThisRun.add(path);
+  void removeOlderThan(folder, LEFTOVER_MS, pickedThisRun);
   return path;
 }
 
@@ -82,7 +86,7 @@ export async function captureImage(key: CaptureKey): Promise<string | undefined>
   let png: Uint8Array;
   try {
     await boundary.draw(ctx, CAPTURE_PIXEL_RATIO);
-    png = await encodePng(canvas);
+    png = await encodePngOffThread(canvas);
   } finally {
     releaseCanvas(canvas);
   }
@@ -180,12 +184,12 @@ function extensionFor(file: File): string {
   return match ? `.${match[1].toLowerCase()}` : '';
 }
 
-async function removeOlderThan(directory: string, ageMs: number, keep?: string): Promise<void> {
+async function removeOlderThan(directory: string, ageMs: number, keep: ReadonlySet<string> = new Set()): Promise<void> {
   try {
     const fs = fileSystem.get();
     const cutoff = Date.now() - ageMs;
     for (const entry of await fs.list(directory)) {
-      if (entry.kind === 'file' && entry.path !== keep && entry.lastModified < cutoff) await fs.removeFile(entry.path);
+      if (entry.kind === 'file' && !keep.has(entry.path) && entry.lastModified < cutoff) await fs.removeFile(entry.path);
     }
   } catch {
     // Tidying up is best effort.

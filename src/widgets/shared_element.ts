@@ -74,3 +74,35 @@ function flyToResting(name: string, from: DOMRect): void {
     pseudoElement: `::view-transition-group(${name})`,
   });
 }
+
+/** Props for an element that a move starts from (a grid cell's picture), so the way back can find it. */
+export function sharedElementSource(tag: string): { 'data-shared-source': string } {
+  return { 'data-shared-source': sharedElementName(tag) };
+}
+
+/**
+ * Closes the viewer with its picture moving back into the cell it came from, where that cell is
+ * still on screen; otherwise it simply closes.
+ */
+export function closeWithSharedElement(tag: string, close: () => void): void {
+  const doc = document as ViewTransitionDocument;
+  const name = sharedElementName(tag);
+  const reduced = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  const viewer = document.querySelector<HTMLElement>(`[data-shared-element="${name}"]`);
+  const cell = document.querySelector<HTMLElement>(`[data-shared-source="${name}"]`);
+  if (!viewer || !cell || typeof doc.startViewTransition !== 'function' || reduced) {
+    close();
+    return;
+  }
+  try {
+    const transition = doc.startViewTransition(() => {
+      viewer.style.setProperty('view-transition-name', 'none');
+      cell.style.setProperty('view-transition-name', name);
+      flushSync(close);
+    });
+    const done = () => cell.style.removeProperty('view-transition-name');
+    (transition as ViewTransitionLike & { finished?: Promise<void> }).finished?.then(done, done);
+  } catch {
+    close();
+  }
+}

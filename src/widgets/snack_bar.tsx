@@ -43,12 +43,23 @@ export function SnackBarHost() {
         if (reason !== 'clickaway') set(null);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ zIndex: 10000 }}
+      // Full width along the bottom edge, as a phone's fixed snack bar.
+      sx={{ zIndex: 10000, left: '0 !important', right: '0 !important', bottom: '0 !important', transform: 'none' }}
     >
       <SnackbarContent
         role="status"
         message={snack?.text}
-        sx={{ bgcolor: snack ? colours[snack.kind] : undefined, color: '#fff', width: '100%' }}
+        sx={{
+          bgcolor: snack ? colours[snack.kind] : undefined,
+          color: '#fff',
+          width: '100%',
+          maxWidth: 'none',
+          borderRadius: 0,
+          fontSize: 14,
+          minHeight: 48,
+          px: 2,
+          pb: 'calc(6px + env(safe-area-inset-bottom))',
+        }}
       />
     </Snackbar>
   );

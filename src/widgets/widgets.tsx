@@ -44,7 +44,7 @@ export function AppBarView({ actions }: { actions?: ReactNode }) {
     >
       <Toolbar
         disableGutters
-        sx={{ minHeight: 56, height: 56, px: 0.5, display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center' }}
+        sx={{ minHeight: '56px !important', height: 56, px: 0.5, display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center' }}
       >
         <Box sx={{ justifySelf: 'start', display: 'flex' }}>
           {canGoBack && (

@@ -69,6 +69,26 @@ async function installShareStandIn(page: Page) {
   });
 }
 
+/** Records whether each shared-element move ran or was skipped (a name on two elements skips it). */
+async function recordViewTransitions(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __transitions: seen });
+    const original = document.startViewTransition?.bind(document);
+    if (!original) return;
+    document.startViewTransition = ((update: () => void) => {
+      const transition = original(update);
+      transition.ready.then(
+        () => seen.push('ran'),
+        (e: Error) => seen.push(`skipped: ${e.message}`),
+      );
+      return transition;
+    }) as typeof document.startViewTransition;
+  });
+}
+
+const transitions = (page: Page) => page.evaluate(() => (window as unknown as { __transitions: string[] }).__transitions);
+
 const sharedFiles = (page: Page) => page.evaluate(() => (window as unknown as { __shared: unknown[][] }).__shared);
 
 async function openHome(page: Page) {
@@ -137,6 +157,9 @@ for (const writer of ['createWritable', 'sync access handle in a worker'] as con
       });
     }
     await installShareStandIn(page);
+    await recordViewTransitions(page);
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
     await openHome(page);
     await seed(page, [{ name: 'older.png', bytes: await picture(40, 40, '#0000ff') }]);
 
@@ -154,6 +177,9 @@ for (const writer of ['createWritable', 'sync access handle in a worker'] as con
     expect(saved.name).toMatch(/^\d{13}\.png$/);
     expect(Math.abs(Number(saved.name.slice(0, 13)) - Date.now())).toBeLessThan(60_000);
     expect(saved.width).toBe(412 * 5);
+    // Encoded off the page's thread; written by the worker where createWritable is missing.
+    expect(workers.some((url) => url.includes('png_encode_worker'))).toBe(true);
+    expect(workers.some((url) => url.includes('opfs_write_worker'))).toBe(writer !== 'createWritable');
 
     await page.getByRole('button', { name: 'My Photos' }).click();
     await settled(page, 'imageScreen');
@@ -170,6 +196,7 @@ for (const writer of ['createWritable', 'sync access handle in a worker'] as con
     await expect(viewer.getByTestId('viewer-picture')).toBeVisible();
     await expect(viewer.getByTestId('viewer-picture')).toHaveAttribute('src', /^blob:/);
     await expect(viewer.getByTestId('viewer-picture')).toHaveJSProperty('naturalWidth', 412 * 5);
+    await expect.poll(() => transitions(page)).toEqual(['ran']);
     if (writer === 'createWritable') {
       await page.waitForTimeout(600);
       await page.screenshot({ path: `${SHOTS}/viewer_saved.png` });
@@ -234,6 +261,7 @@ test('three pictures selected by long press are deleted with the bin, a vanished
 test('the GIF gallery shows 25 GIFs in numeric order, paces interstitials, and shares one .gif file', async ({ page }) => {
   await serveGifs(page);
   await installShareStandIn(page);
+  await recordViewTransitions(page);
   await openHome(page);
   await page.getByRole('button', { name: 'GIF' }).click();
   await settled(page, 'gifScreen');
@@ -248,24 +276,11 @@ test('the GIF gallery shows 25 GIFs in numeric order, paces interstitials, and s
   await page.screenshot({ path: `${SHOTS}/gif_gallery.png` });
 
   const attempts = () => page.evaluate(() => (window as unknown as { __velmoraAds: { attempts: number[] } }).__velmoraAds.attempts.length);
-  await page.evaluate(() => {
-    const original = document.startViewTransition.bind(document);
-    const seen: string[] = [];
-    Object.assign(window, { __transitions: seen });
-    document.startViewTransition = ((update: () => void) => {
-      const transition = original(update);
-      transition.ready.then(
-        () => seen.push('ran'),
-        (e: Error) => seen.push(`skipped: ${e.message}`),
-      );
-      return transition;
-    }) as typeof document.startViewTransition;
-  });
   await cells.nth(9).click();
   await page.waitForTimeout(120);
   await page.screenshot({ path: `${SHOTS}/gif_to_viewer_midway.png` });
   // The picture moves from its cell into the viewer as one shared element.
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __transitions: string[] }).__transitions)).toEqual(['ran']);
+  await expect.poll(() => transitions(page)).toEqual(['ran']);
   const viewer = page.locator('[data-page="gifImageView"]');
   await expect(viewer.getByTestId('viewer-picture')).toHaveAttribute('src', 'assets/EidGif/10.gif');
   await page.waitForTimeout(1000);
@@ -281,6 +296,8 @@ test('the GIF gallery shows 25 GIFs in numeric order, paces interstitials, and s
 
   await page.goBack();
   await expect(viewer).toHaveCount(0);
+  // ... and back into its cell on the way back.
+  await expect.poll(() => transitions(page)).toEqual(['ran', 'ran']);
   await cells.nth(0).click();
   await expect(page.locator('[data-page="gifImageView"]')).toBeVisible();
   await expect.poll(attempts).toBeGreaterThanOrEqual(1);

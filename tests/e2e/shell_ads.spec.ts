@@ -66,3 +66,16 @@ test('the back key closes an interstitial and leaves the screen below it open', 
   await expect(ad).toHaveCount(0);
   await expect(page.locator('[data-page="gifScreen"]')).toBeAttached();
 });
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+
+  test('the banner takes the tablet size of 728 × 90', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await page.clock.runFor(5500 + LOAD_MS);
+    const banner = page.getByTestId('banner-ad');
+    await expect(banner).toHaveAttribute('data-state', 'shown');
+    expect(await banner.boundingBox()).toMatchObject({ width: 728, height: 90 });
+  });
+});
