@@ -86,7 +86,8 @@ test.describe('landscape', () => {
     await expect(page.locator('[data-page="imageEditorPlusScreen"][data-phase="shown"]')).toBeAttached();
     await expect(page.getByRole('button', { name: 'Save' }).first()).toBeVisible({ timeout: 20_000 });
     await page.screenshot({ path: `${shots}/image-editor.png` });
-    await page.goBack();
+    // The editor's own back button, as the system back key is covered by the back question test.
+    await page.locator('[data-page="imageEditorPlusScreen"]').getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('[data-page="imageEditorPlusScreen"]')).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(await compositionPixels(page)).toBe(withPhoto);
