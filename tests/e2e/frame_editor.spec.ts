@@ -73,6 +73,10 @@ test.describe('landscape', () => {
       await page.getByRole('button', { name }).click();
       await expect(page.getByRole('status')).toHaveText('Please Select Your Image');
     }
+    // Readable in landscape too: the bar lies along the bottom edge, inside the screen.
+    const bar = (await page.getByRole('status').boundingBox())!;
+    expect(bar.x).toBeGreaterThanOrEqual(0);
+    expect(bar.x + bar.width).toBeLessThanOrEqual(915);
     const empty = await compositionPixels(page);
     await pickPhoto(page, false);
     expect(await compositionPixels(page)).toBe(empty);
