@@ -12,7 +12,7 @@ const base = `http://127.0.0.1:${port}`;
 const vite = 'node_modules/vite/bin/vite.js';
 
 execFileSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
-const server = spawn(process.execPath, [vite, 'preview', '--outDir', outDir, '--port', port, '--strictPort', '--host', '127.0.0.1'], {
+const server = spawn(process.execPath, [vite, 'preview', '--outDir', outDir, '--port', port, '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
   stdio: 'ignore',
 });
 

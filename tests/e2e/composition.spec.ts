@@ -1,6 +1,6 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 
 test.use({ viewport: { width: 915, height: 412 } });
@@ -237,6 +237,34 @@ test('a 54-megapixel photo is downscaled while decoding and shown in the window'
     )
     .toBeLessThanOrEqual(4);
   await page.screenshot({ path: `${shots}/9-huge-photo.png` });
+});
+
+test('the text is drawn again in its family once the face arrives', async ({ page }) => {
+  const face = readFileSync('node_modules/@fontsource/amiri/files/amiri-latin-400-normal.woff2');
+  await page.route('**/harness-fonts/amiri.woff2', (r) => r.fulfill({ body: face, contentType: 'font/woff2' }));
+  await openHarness(page);
+  await call(page, 'placement', 'newPositionForTextForLand', { x: 300, y: 150 });
+  await call(page, 'editor', 'textSelectStyle', { fontFamily: 'Amiri' });
+  await call(page, 'editor', 'isTextEnable', true);
+  await painted(page);
+  const textPixels = () =>
+    page.evaluate(() => {
+      const fg = document.querySelectorAll<HTMLCanvasElement>('[data-testid="frame-eid-mubarak"] canvas')[1];
+      const r = window.devicePixelRatio;
+      const d = fg.getContext('2d')!.getImageData(300 * r, 150 * r, 260 * r, 90 * r).data;
+      let sum = 0;
+      for (let i = 3; i < d.length; i += 4) sum += d[i];
+      return sum;
+    });
+  const before = await textPixels();
+  await page.screenshot({ path: `${shots}/10-text-before-face.png` });
+  await page.evaluate(async () => {
+    const f = new FontFace('Amiri', 'url(/harness-fonts/amiri.woff2)');
+    document.fonts.add(f);
+    await f.load();
+  });
+  await expect.poll(textPixels).not.toBe(before);
+  await page.screenshot({ path: `${shots}/11-text-in-face.png` });
 });
 
 // The packed frame pictures are 3200 × 2000.
