@@ -104,6 +104,45 @@ test.describe('landscape', () => {
     expect(await compositionPixels(page)).toBe(empty);
   });
 
+  test('the crop is a square PNG of the photo\'s own pixels; zooming in first cuts fewer of them', async ({ page }) => {
+    /** Sizes of the cropped pictures kept as temporary files, oldest first. */
+    const croppedSizes = () =>
+      page.evaluate(async () => {
+        const cache = await (await navigator.storage.getDirectory()).getDirectoryHandle('cache');
+        const found: Array<[number, string, number, number]> = [];
+        for await (const [name, handle] of (cache as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+          if (handle.kind !== 'file' || !name.endsWith('edit')) continue;
+          const file = await (handle as FileSystemFileHandle).getFile();
+          const head = new Uint8Array(await file.slice(0, 8).arrayBuffer());
+          const bitmap = await createImageBitmap(file);
+          found.push([file.lastModified, head[1] === 0x50 ? 'png' : 'other', bitmap.width, bitmap.height]);
+        }
+        return found.sort((a, b) => a[0] - b[0]).map(([, kind, w, h]) => ({ kind, w, h }));
+      });
+    await openEditor(page);
+    await page.getByRole('button', { name: 'Done editing' }).click();
+    await pickPhoto(page, true);
+    await expect.poll(async () => (await croppedSizes()).length).toBe(1);
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Image' }).click();
+    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await portraitPhoto() });
+    await expect(page.getByRole('button', { name: 'Crop' })).toBeEnabled();
+    await expect(page.locator('[data-page="cropScreen"][data-phase="shown"]')).toBeAttached(); // not sliding any more
+    const area = (await page.getByTestId('crop-area').boundingBox())!;
+    await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+    await page.mouse.wheel(0, -400);
+    await page.waitForTimeout(400);
+    await page.getByRole('button', { name: 'Crop' }).click();
+    await expect.poll(async () => (await croppedSizes()).length).toBe(2);
+
+    const [plain, zoomed] = await croppedSizes();
+    expect(plain).toEqual({ kind: 'png', w: 1200, h: 1200 }); // the photo's whole width
+    expect(zoomed.kind).toBe('png');
+    expect(zoomed.w).toBe(zoomed.h);
+    expect(zoomed.w).toBeLessThan(plain.w * 0.9);
+  });
+
   test('the image editor hands the edited photo back', async ({ page }) => {
     await openEditor(page);
     await page.getByRole('button', { name: 'Done editing' }).click();
