@@ -112,7 +112,17 @@ function ToolBar({ editor, onText, roads }: { editor: EidFrameEffect; onText: ()
         customActionButton('transparent', SaveAltOutlinedIcon, roads.save, 'Save'),
       ];
   return (
-    <Box sx={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', justifyContent: 'center' }}>
+    <Box
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        height: '100%',
+        display: 'flex',
+        justifyContent: 'center',
+        // Held upright, a tenth of the width is too narrow for the buttons; the picture gives way.
+        '@media (orientation: portrait)': { minWidth: PANEL_WIDTH },
+      }}
+    >
       <Box
         role="toolbar"
         aria-label="Frame tools"

@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { portraitPhoto } from './photo_fixture';
 
@@ -131,6 +132,7 @@ test('the frame road: a photo, a shape, a sticker and a text in a chosen font an
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('[data-page="MyHomePage"]')).toHaveCount(1);
   await expect(page.locator('[data-page]')).toHaveCount(1);
+  await expect(page.locator('[data-page="MyHomePage"][data-phase="shown"]')).toBeAttached();
   await shot(page, '9-home-after-save');
 
   const saved = await page.evaluate(async () => {
@@ -144,6 +146,7 @@ test('the frame road: a photo, a shape, a sticker and a text in a chosen font an
   });
   expect(saved).toHaveLength(1);
   const png = saved[0];
+  writeFileSync(`${shots}/10-saved.png`, Buffer.from(png));
   const dims = await page.evaluate(async (bytes) => {
     const b = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
     return { width: b.width, height: b.height };
