@@ -7,12 +7,12 @@ const outDir = `dist-e2e-${port}`;
 const vite = 'node_modules/vite/bin/vite.js';
 
 if (process.env.E2E_SERVER === 'dev') {
-  spawn(process.execPath, [vite, '--port', port, '--strictPort', '--host', '127.0.0.1'], { stdio: 'inherit' });
+  spawn(process.execPath, [vite, '--port', port, '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], { stdio: 'inherit' });
 } else {
   execFileSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
   });
-  spawn(process.execPath, [vite, 'preview', '--outDir', outDir, '--port', port, '--strictPort', '--host', '127.0.0.1'], {
+  spawn(process.execPath, [vite, 'preview', '--outDir', outDir, '--port', port, '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
     stdio: 'inherit',
   });
 }

@@ -69,4 +69,11 @@ export async function main(): Promise<void> {
   );
 }
 
-if (import.meta.env.MODE !== 'test') void main();
+if (import.meta.env.MODE !== 'test') {
+  // A development page for the composed frame view; loaded only when asked for.
+  if (new URLSearchParams(location.search).get('harness') === 'composition') {
+    void import('./widgets/frame/composition_harness').then((m) => m.mountCompositionHarness());
+  } else {
+    void main();
+  }
+}

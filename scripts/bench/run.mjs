@@ -14,7 +14,7 @@ const vite = 'node_modules/vite/bin/vite.js';
 const only = process.argv.slice(2).length ? process.argv.slice(2).map((a) => a.toLowerCase()) : null;
 
 execFileSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
-const server = spawn(process.execPath, [vite, 'preview', '--outDir', outDir, '--port', port, '--strictPort', '--host', '127.0.0.1'], {
+const server = spawn(process.execPath, [vite, 'preview', '--outDir', outDir, '--port', port, '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
   stdio: 'ignore',
 });
 

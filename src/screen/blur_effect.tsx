@@ -36,25 +36,31 @@ function useScreenSize(): { width: number; height: number } {
 }
 
 interface DecodedPictures {
+  /** Full size, for the save. */
   readonly full: Picture;
+  /** About the composition's size in device pixels, for drawing while the user works. */
   readonly screen: Picture;
+  /** Twice that, for the sharp picture zoomed in. */
+  readonly zoomed: Picture;
 }
 
-/** Decodes a picture path once, with a copy of screen resolution for drawing while sliding. */
+/** Decodes a picture path once ("" decodes nothing), with the smaller copies for the screen. */
 function useDecoded(path: string, maxWidth: number, maxHeight: number): DecodedPictures | null {
   const [decoded, setDecoded] = useState<{ path: string; pictures: DecodedPictures } | null>(null);
   useEffect(() => {
+    if (path === '') return;
     let live = true;
     void (async () => {
       const full = await decodePicturePath(path);
       const screen = await reducedCopy(full, maxWidth, maxHeight);
-      if (live) setDecoded({ path, pictures: { full, screen } });
+      const zoomed = await reducedCopy(full, maxWidth * 2, maxHeight * 2);
+      if (live) setDecoded({ path, pictures: { full, screen, zoomed } });
     })().catch(() => {});
     return () => {
       live = false;
     };
   }, [path, maxWidth, maxHeight]);
-  return decoded?.path === path ? decoded.pictures : null;
+  return path !== '' && decoded?.path === path ? decoded.pictures : null;
 }
 
 /** The blur tool: the picture sharp over a blurred copy of itself, with blur and margin to set. */
@@ -87,24 +93,30 @@ export function BLurEffect({ imagePath }: { imagePath: string }) {
     const bytes = await loadImageIntoUnitList(imagePath);
     const edited = await stack.pushNamed<Uint8Array>('imageEditorPlusScreen', bytes);
     if (!(edited instanceof Uint8Array)) return;
-    holder.editedImage(await storeImageInTemp(edited));
+    const path = await storeImageInTemp(edited);
+    if (page.isOpen()) holder.editedImage(path);
   };
 
   return (
     <Box data-testid="blur-screen" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: LIGHT_GREEN }}>
       {appBarView(
-          <Button
-            variant="contained"
-            onClick={() => void save()}
-            startIcon={<CheckIcon sx={{ color: '#fff' }} />}
-            sx={{ bgcolor: TEAL, color: '#fff', textTransform: 'none', '&:hover': { bgcolor: TEAL } }}
-          >
-            Save
-          </Button>,
+        <Button
+          variant="contained"
+          onClick={() => void save()}
+          startIcon={<CheckIcon sx={{ color: '#fff' }} />}
+          sx={{ bgcolor: TEAL, color: '#fff', textTransform: 'none', '&:hover': { bgcolor: TEAL } }}
+        >
+          Save
+        </Button>,
       )}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-evenly' }}>
+      {/* Evenly spaced while there is room; spacers (not space-evenly) so that, short of room in
+          landscape, the column scrolls from its top instead of pushing the picture out of reach. */}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box sx={{ flex: '1 0 0' }} />
         <BlurComposition imagePath={imagePath} model={model} width={width} height={height} />
+        <Box sx={{ flex: '1 0 0' }} />
         <SliderArea model={model} screenWidth={screen.width} />
+        <Box sx={{ flex: '1 0 0' }} />
       </Box>
       <Box sx={{ height: 70, flexShrink: 0, bgcolor: GREEN, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
         {customFilterBTN(model.select === 'Blur' ? TEAL : GREEN, <LensBlurIcon />, () => holder.selected('Blur'), 'Blur')}
@@ -150,24 +162,28 @@ function LabelledSlider(props: { label: string; min: number; max: number; step: 
 }
 
 /**
- * The composition: one canvas drawn by the shared renderer, with a gesture layer over the sharp
- * picture's box for pan and pinch. It is the capture boundary of `globalKeyForImage`.
+ * The composition: two canvas layers (blurred background, sharp picture) drawn by the shared
+ * renderer, with a gesture layer over the sharp picture's box for pan and pinch. It is the capture
+ * boundary of `globalKeyForImage`, whose save draws both layers in one.
  */
 function BlurComposition({ imagePath, model, width, height }: { imagePath: string; model: BlurEffectModel; width: number; height: number }) {
   const pixelRatio = Math.min(3, window.devicePixelRatio || 1);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const backdropRef = useRef<HTMLCanvasElement>(null);
+  const sharpRef = useRef<HTMLCanvasElement>(null);
   const [compositor] = useState(() => new BlurCompositor(browserBackdropEnvironment()));
   const [view, setView] = useState<ViewTransform>(identityView);
   const maxW = Math.ceil(width * pixelRatio);
   const maxH = Math.ceil(height * pixelRatio);
-  const background = useDecoded(imagePath, maxW, maxH);
-  // Zoomed in, the sharp picture needs more pixels than the screen copy at scale 1 holds.
-  const foreground = useDecoded(model.editedImage || imagePath, maxW * 2, maxH * 2);
+  const opened = useDecoded(imagePath, maxW, maxH);
+  const edited = useDecoded(model.editedImage, maxW, maxH);
+  const background = opened;
+  // Until the filtered copy is decoded the opened picture stays in its place.
+  const foreground = model.editedImage !== '' ? (edited ?? opened) : opened;
   const inner = insetBox(width, height, model.space);
   const shownView = clampView(view, inner.width, inner.height);
 
   useEffect(() => () => compositor.dispose(), [compositor]);
-  useLayoutEffect(() => compositor.setCanvas(canvasRef.current), [compositor]);
+  useLayoutEffect(() => compositor.setCanvases(backdropRef.current, sharpRef.current), [compositor]);
   useLayoutEffect(() => {
     compositor.update({
       width,
@@ -177,7 +193,7 @@ function BlurComposition({ imagePath, model, width, height }: { imagePath: strin
       blur: model.blur,
       view: shownView,
       background: background?.screen ?? null,
-      foreground: foreground?.screen ?? null,
+      foreground: (shownView.scale > 1.25 ? foreground?.zoomed : foreground?.screen) ?? null,
     });
   });
 
@@ -229,7 +245,9 @@ function BlurComposition({ imagePath, model, width, height }: { imagePath: strin
 
   return (
     <Box data-testid="blur-composition" sx={{ position: 'relative', width, height, flexShrink: 0 }}>
-      <canvas ref={canvasRef} data-testid="blur-canvas" data-blur-path={browserBackdropEnvironment().path} style={{ position: 'absolute', inset: 0, width, height }} />
+      <canvas ref={backdropRef} data-testid="blur-backdrop" data-blur-path={browserBackdropEnvironment().path} style={{ position: 'absolute', inset: 0, width, height }} />
+      {/* The top layer keeps the id browser tests have known the composition by. */}
+      <canvas ref={sharpRef} data-testid="blur-canvas" style={{ position: 'absolute', inset: 0, width, height }} />
       <div
         ref={gestureRef}
         data-testid="blur-pan-zoom"

@@ -10,6 +10,7 @@ import { markMoment } from '../platform/perf';
 import { cropPicture, prepareCrop, type CropSession } from '../utils/crop_picture';
 import { LoadingView } from '../widgets/loading';
 import { showSnackBar } from '../widgets/snack_bar';
+import { useObjectUrl } from '../widgets/use_object_url';
 
 const MASK = 'rgba(128, 203, 196, 0.5)'; // 0x8080CBC4
 const BACKGROUND = '#D9F8C4';
@@ -83,10 +84,11 @@ function useBoxSize() {
 export function CropScreen({ bytes }: { bytes: Uint8Array }) {
   const stack = useNavigator();
   const page = usePage();
-  const [url] = useState(() => URL.createObjectURL(new Blob([bytes as BlobPart])));
+  const url = useObjectUrl(bytes);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
-  const [loaded, setLoaded] = useState(false);
+  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
+  const loaded = natural !== null;
   const [boxRef, box] = useBoxSize();
   const [controller] = useState(
     () =>
@@ -104,10 +106,15 @@ export function CropScreen({ bytes }: { bytes: Uint8Array }) {
       void orientationControl.get().setPreferred(landscapeOnly);
     };
   }, []);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
   useEffect(() => controller.prepare(), [controller]);
 
   const side = box ? Math.max(40, Math.floor(Math.min(box.width, box.height) * WINDOW_SHARE)) : 0;
+  // The picture may never be smaller than the square: zoom 1 fits it into the area, so the least
+  // zoom is the one at which its shorter side covers the square.
+  const minZoom = box && natural ? Math.max(1, coverZoom(natural, box, side)) : 1;
+  useEffect(() => {
+    if (zoom < minZoom) setZoom(minZoom);
+  }, [zoom, minZoom]);
 
   const onCrop = () => {
     if (controller.crop()) LoadingView.onLoading(stack);
@@ -135,24 +142,24 @@ export function CropScreen({ bytes }: { bytes: Uint8Array }) {
         </Toolbar>
       </AppBar>
       <Box ref={boxRef} data-testid="crop-area" sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-        {side > 0 && (
+        {side > 0 && url && (
           <Cropper
             image={url}
             crop={crop}
-            zoom={zoom}
+            zoom={Math.max(zoom, minZoom)}
             aspect={1}
             cropShape="rect"
             cropSize={{ width: side, height: side }}
             showGrid={false}
             objectFit="contain"
-            minZoom={1}
-            maxZoom={5}
+            minZoom={minZoom}
+            maxZoom={minZoom * 5}
             onCropChange={setCrop}
             onZoomChange={setZoom}
             onCropComplete={(_, pixels) => {
               controller.area = pixels;
             }}
-            onMediaLoaded={() => setLoaded(true)}
+            onMediaLoaded={(m) => setNatural({ width: m.naturalWidth, height: m.naturalHeight })}
             style={{
               containerStyle: { background: BACKGROUND },
               cropAreaStyle: { color: MASK, border: 'none', borderRadius: 0 },
@@ -164,6 +171,12 @@ export function CropScreen({ bytes }: { bytes: Uint8Array }) {
       </Box>
     </Box>
   );
+}
+
+/** The zoom at which a picture fitted into `area` covers a square of `side`. */
+export function coverZoom(picture: { width: number; height: number }, area: { width: number; height: number }, side: number): number {
+  const fit = Math.min(area.width / picture.width, area.height / picture.height);
+  return side / (Math.min(picture.width, picture.height) * fit);
 }
 
 /** White dots on the square's corners; they take no touches. */

@@ -9,7 +9,7 @@ import StickyNote2RoundedIcon from '@mui/icons-material/StickyNote2Rounded';
 import TextFieldsIcon from '@mui/icons-material/TextFields';
 import ScreenRotationIcon from '@mui/icons-material/ScreenRotation';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { cloneElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { useBackHandler, useNavigator, usePage } from '../navigation/navigator_view';
 import { eidFrameEditorState, type EidFrameEffect } from '../state_model/eid_frame_editor_state';
 import { useRead, useWatch } from '../state_model/state_hooks';
@@ -94,8 +94,8 @@ function ToolBar({ editor, onText, roads }: { editor: EidFrameEffect; onText: ()
         </ButtonBase>,
       ]
     : [
-        <Box key="cancel" aria-label="Edit again" sx={{ display: 'contents' }}>
-          {customActionButton(
+        cloneElement(
+          customActionButton(
             'transparent',
             CancelIcon,
             () => {
@@ -104,14 +104,25 @@ function ToolBar({ editor, onText, roads }: { editor: EidFrameEffect; onText: ()
               editor.selectYourImage('');
             },
             '',
-          )}
-        </Box>,
+          ),
+          { 'aria-label': 'Edit again' } as Record<string, string>,
+        ),
         customActionButton('transparent', PhotoIcon, roads.photo, 'Image'),
         customActionButton('transparent', FilterIcon, roads.filter, 'Filters'),
         customActionButton('transparent', SaveAltOutlinedIcon, roads.save, 'Save'),
       ];
   return (
-    <Box sx={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', justifyContent: 'center' }}>
+    <Box
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        height: '100%',
+        display: 'flex',
+        justifyContent: 'center',
+        // Held upright, a tenth of the width is too narrow for the buttons; the picture gives way.
+        '@media (orientation: portrait)': { minWidth: PANEL_WIDTH },
+      }}
+    >
       <Box
         role="toolbar"
         aria-label="Frame tools"

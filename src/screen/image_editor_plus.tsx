@@ -7,10 +7,23 @@ export interface ImageEditorPlusProps {
   readonly onLeave: () => void;
 }
 
+// The app's teal in place of the editor's own blue.
+const theme = {
+  palette: {
+    'accent-primary': '#009688',
+    'accent-primary-hover': '#00897B',
+    'accent-primary-active': '#00796B',
+    'accent-stateless': '#009688',
+    'bg-primary-active': '#E0F2F1',
+  },
+  typography: { fontFamily: 'Roboto, Arial, sans-serif' },
+};
+
 export default function ImageEditorPlus({ source, onDone, onLeave }: ImageEditorPlusProps) {
   return (
     <FilerobotImageEditor
       source={source}
+      theme={theme}
       // One picture only: no annotation or watermark tools, which could bring in a second picture.
       tabsIds={[TABS.FINETUNE, TABS.FILTERS, TABS.ADJUST]}
       defaultTabId={TABS.FINETUNE}

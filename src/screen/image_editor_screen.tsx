@@ -1,7 +1,8 @@
 import { Box } from '@mui/material';
-import { Suspense, lazy, useEffect, useState } from 'react';
+import { Suspense, lazy } from 'react';
 import { usePage } from '../navigation/navigator_view';
 import { FourRotatingDots } from '../widgets/loading';
+import { useObjectUrl } from '../widgets/use_object_url';
 
 const ImageEditorPlus = lazy(() => import('./image_editor_plus'));
 
@@ -16,8 +17,7 @@ function dataUrlToBytes(dataUrl: string): Uint8Array {
 /** One picture in; the edited picture's PNG bytes out on confirm, nothing when left by going back. */
 export function ImageEditorScreen({ bytes }: { bytes: Uint8Array }) {
   const page = usePage();
-  const [url] = useState(() => URL.createObjectURL(new Blob([bytes as BlobPart])));
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const url = useObjectUrl(bytes);
   return (
     <Box data-testid="image-editor" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff' }}>
       <Suspense
@@ -27,7 +27,7 @@ export function ImageEditorScreen({ bytes }: { bytes: Uint8Array }) {
           </Box>
         }
       >
-        <ImageEditorPlus source={url} onDone={(dataUrl) => page.close(dataUrlToBytes(dataUrl))} onLeave={() => page.close()} />
+        {url && <ImageEditorPlus source={url} onDone={(dataUrl) => page.close(dataUrlToBytes(dataUrl))} onLeave={() => page.close()} />}
       </Suspense>
     </Box>
   );

@@ -4,8 +4,13 @@ import { describe, expect, it } from 'vitest';
 import { fontCatalogue } from './font_catalogue';
 import { fontInfo, resolveFace } from './font_loader';
 import { fontFileUrl } from './font_files';
+import { myGoogleFonts } from './catalogues';
 
 describe('font catalogue', () => {
+  it('holds every family the font page offers, in its order', () => {
+    expect(fontCatalogue.map((f) => f.family)).toEqual([...myGoogleFonts]);
+  });
+
   it('matches the installed font packages, so every family can be loaded offline', () => {
     for (const f of fontCatalogue) {
       const meta = JSON.parse(readFileSync(`node_modules/@fontsource/${f.id}/metadata.json`, 'utf8'));

@@ -44,7 +44,7 @@ export function SnackBarHost() {
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       // Full width along the bottom edge, as a phone's fixed snack bar.
-      sx={{ zIndex: 10000, left: '0 !important', right: '0 !important', bottom: '0 !important', transform: 'none' }}
+      sx={{ zIndex: 10000, left: '0 !important', right: '0 !important', bottom: '0 !important', transform: 'none !important' }}
     >
       <SnackbarContent
         role="status"

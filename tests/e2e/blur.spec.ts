@@ -23,12 +23,12 @@ async function photo(): Promise<Buffer> {
   return sharp(raw, { raw: { width: w, height: h, channels: 3 } }).jpeg({ quality: 92 }).toBuffer();
 }
 
-async function openBlurTool(page: Page): Promise<void> {
+async function openBlurTool(page: Page, picture?: Buffer): Promise<void> {
   await page.goto('/');
   await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached({ timeout: 10_000 });
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Blur Effect' }).click();
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await photo() });
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: picture ?? (await photo()) });
   await expect(page.locator('[data-page="blurScreen"][data-phase="shown"]')).toBeAttached();
   await waitForDrawn(page);
 }
@@ -46,14 +46,13 @@ async function waitForDrawn(page: Page): Promise<void> {
     .toBe(255);
 }
 
-/** One row of the composition's red channel, in canvas pixels, at `y` logical units from the top. */
+/** One row of the background layer's red channel, one value per logical unit, at `y` units from the top. */
 function canvasRow(page: Page, y: number): Promise<number[]> {
-  return page.getByTestId('blur-canvas').evaluate((c: HTMLCanvasElement, y: number) => {
-    const ratio = c.width / c.clientWidth;
-    const data = c.getContext('2d')!.getImageData(0, Math.round(y * ratio), c.width, 1).data;
-    const row: number[] = [];
-    for (let x = 0; x < c.width; x++) row.push(data[x * 4]);
-    return row;
+  return page.getByTestId('blur-backdrop').evaluate((c: HTMLCanvasElement, y: number) => {
+    const w = c.clientWidth;
+    const one = new OffscreenCanvas(w, 1).getContext('2d')!;
+    one.drawImage(c, 0, (y * c.height) / c.clientHeight, c.width, 1, 0, 0, w, 1);
+    return Array.from(one.getImageData(0, 0, w, 1).data.filter((_, i) => i % 4 === 0));
   }, y);
 }
 
@@ -66,20 +65,14 @@ async function setSliderToEnd(page: Page, label: string): Promise<void> {
   await page.keyboard.press('End');
 }
 
-/** The saved pictures in the save folder, with their sizes in pixels. */
-function savedPictures(page: Page): Promise<{ name: string; width: number; height: number }[]> {
-  return page.evaluate(async () => {
+/** The pixel size of a picture in the save folder. */
+function savedPictureSize(page: Page, name: string): Promise<{ width: number; height: number }> {
+  return page.evaluate(async (name) => {
     const root = await navigator.storage.getDirectory();
-    const files = await root.getDirectoryHandle('files');
-    const folder = await files.getDirectoryHandle('Qandiro').catch(() => null);
-    if (!folder) return [];
-    const out: { name: string; width: number; height: number }[] = [];
-    for await (const [name, handle] of folder as unknown as AsyncIterable<[string, FileSystemFileHandle]>) {
-      const bitmap = await createImageBitmap(await handle.getFile());
-      out.push({ name, width: bitmap.width, height: bitmap.height });
-    }
-    return out;
-  });
+    const folder = await (await root.getDirectoryHandle('files')).getDirectoryHandle('Qandiro');
+    const bitmap = await createImageBitmap(await (await folder.getFileHandle(name)).getFile());
+    return { width: bitmap.width, height: bitmap.height };
+  }, name);
 }
 
 test.use({ viewport: VIEW });
@@ -99,6 +92,16 @@ test('blur road: pick a photo, set the blur, save at five times the composition 
   await setSliderToEnd(page, 'Select blur');
   await expect(page.getByRole('slider', { name: 'Select blur' })).toHaveAttribute('aria-valuenow', '7');
   await expect.poll(async () => steepestStep(await canvasRow(page, BACKGROUND_ROW))).toBeLessThan(steepestStep(before) * 0.6);
+  // At 0 the background is sharp but still tinted: bars of red 20 and 230 show as 44 and 233.
+  await page.keyboard.press('Home');
+  await expect.poll(async () => steepestStep(await canvasRow(page, BACKGROUND_ROW))).toBeGreaterThan(150);
+  const sharpRow = await canvasRow(page, BACKGROUND_ROW);
+  expect(Math.min(...sharpRow)).toBeGreaterThanOrEqual(42);
+  expect(Math.min(...sharpRow)).toBeLessThanOrEqual(47);
+  expect(Math.max(...sharpRow)).toBeGreaterThanOrEqual(230);
+  expect(Math.max(...sharpRow)).toBeLessThanOrEqual(236);
+  await page.keyboard.press('End');
+  await expect(page.getByRole('slider', { name: 'Select blur' })).toHaveAttribute('aria-valuenow', '7');
   await page.screenshot({ path: 'test-results/blur-slider-blur.png' });
 
   await page.getByRole('button', { name: 'Shape' }).click();
@@ -126,21 +129,24 @@ test('blur road: pick a photo, set the blur, save at five times the composition 
   await expect(page.locator('[data-page="blurScreen"]')).toHaveCount(0, { timeout: 20_000 });
   await expect(page.locator('[data-page="LoadingView"]')).toHaveCount(0);
   await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached();
-  const saved = await savedPictures(page);
-  expect(saved).toHaveLength(1);
-  expect(saved[0].name).toMatch(/^\d{13}\.png$/);
-  expect(saved[0]).toMatchObject({ width: 5 * VIEW.width, height: Math.round(5 * 0.6 * VIEW.height) });
-  const savedThumbnail = await thumbnailOfSaved(page, saved[0].name);
-  expect(meanDifference(savedThumbnail, shown)).toBeLessThan(4);
+  // "My Photos" lists the new picture.
+  await page.getByRole('button', { name: 'My Photos' }).click();
+  const items = page.getByRole('listitem');
+  await expect(items).toHaveCount(1);
+  const path = (await items.first().getAttribute('data-path'))!;
+  expect(path).toMatch(/^\/files\/Qandiro\/\d{13}\.png$/);
+  const name = path.split('/').pop()!;
+  expect(await savedPictureSize(page, name)).toEqual({ width: 5 * VIEW.width, height: Math.round(5 * 0.6 * VIEW.height) });
+  expect(meanDifference(await thumbnailOfSaved(page, name), shown)).toBeLessThan(4);
 });
 
 const THUMB = { width: 41, height: 55 };
 
-/** The composition as drawn on screen, shrunk to a small RGBA thumbnail. */
+/** The composition as shown on screen (both layers), shrunk to a small RGBA thumbnail. */
 function thumbnailOfCanvas(page: Page): Promise<number[]> {
-  return page.getByTestId('blur-canvas').evaluate((c: HTMLCanvasElement, t) => {
+  return page.getByTestId('blur-composition').evaluate((box: HTMLElement, t) => {
     const small = new OffscreenCanvas(t.width, t.height).getContext('2d')!;
-    small.drawImage(c, 0, 0, t.width, t.height);
+    for (const layer of box.querySelectorAll('canvas')) small.drawImage(layer, 0, 0, t.width, t.height);
     return Array.from(small.getImageData(0, 0, t.width, t.height).data);
   }, THUMB);
 }
@@ -174,7 +180,7 @@ function steepestStep(row: number[]): number {
 
 test('the blur looks the same where the canvas has no filter (pixel blur in a worker)', async ({ page, browser }) => {
   await openBlurTool(page);
-  await expect(page.getByTestId('blur-canvas')).toHaveAttribute('data-blur-path', 'filter');
+  await expect(page.getByTestId('blur-backdrop')).toHaveAttribute('data-blur-path', 'filter');
   const withFilter = await canvasRow(page, BACKGROUND_ROW);
   expect(steepestStep(withFilter)).toBeGreaterThan(5);
 
@@ -184,8 +190,10 @@ test('the blur looks the same where the canvas has no filter (pixel blur in a wo
       delete (proto as unknown as { filter?: string }).filter;
     }
   });
+  const workers: string[] = [];
+  safariLike.on('worker', (worker) => workers.push(worker.url()));
   await openBlurTool(safariLike);
-  await expect(safariLike.getByTestId('blur-canvas')).toHaveAttribute('data-blur-path', 'pixels');
+  await expect(safariLike.getByTestId('blur-backdrop')).toHaveAttribute('data-blur-path', 'pixels');
   // The worker's answer arrives a little later; until then the row is only the white tint.
   await expect
     .poll(async () => {
@@ -193,5 +201,65 @@ test('the blur looks the same where the canvas has no filter (pixel blur in a wo
       return withPixels.length === withFilter.length ? Math.max(...withPixels.map((v, i) => Math.abs(v - withFilter[i]))) : 255;
     })
     .toBeLessThanOrEqual(12);
+  // Off the main thread: the blur worker ran.
+  expect(workers.some((url) => /blur_worker/.test(url))).toBe(true);
   await safariLike.close();
+});
+
+/** The red, green and blue of one layer at a point in logical units. */
+function layerPixel(page: Page, layer: 'blur-backdrop' | 'blur-canvas', x: number, y: number): Promise<number[]> {
+  return page.getByTestId(layer).evaluate(
+    (c: HTMLCanvasElement, [x, y]) => {
+      const k = c.width / c.clientWidth;
+      return Array.from(c.getContext('2d')!.getImageData(Math.round(x * k), Math.round(y * k), 1, 1).data.slice(0, 3));
+    },
+    [x, y],
+  );
+}
+
+test('Filters puts the edited copy in the sharp picture; the background keeps the opened picture', async ({ page }) => {
+  const red = await sharp({ create: { width: 800, height: 600, channels: 3, background: '#e53935' } }).jpeg().toBuffer();
+  await openBlurTool(page, red);
+  const centre = { x: VIEW.width / 2, y: (VIEW.height * 0.6) / 2 };
+  const backdropBefore = await layerPixel(page, 'blur-backdrop', 30, centre.y);
+  const sharpBefore = await layerPixel(page, 'blur-canvas', centre.x, centre.y);
+  expect(sharpBefore[1]).toBeLessThan(80);
+
+  await page.getByRole('button', { name: 'Filters' }).click();
+  const brightness = page.getByTestId('FIE-brightness-option');
+  await expect(brightness).toBeVisible({ timeout: 15_000 });
+  const value = page.getByTestId('FIE-brightness-option-input');
+  await value.fill('0.8');
+  await value.press('Enter');
+  await expect(brightness.locator('input[type="range"]')).toHaveValue('0.8');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('[data-page="imageEditorPlusScreen"]')).toHaveCount(0);
+
+  await expect.poll(async () => (await layerPixel(page, 'blur-canvas', centre.x, centre.y))[1]).toBeGreaterThan(sharpBefore[1] + 40);
+  const backdropAfter = await layerPixel(page, 'blur-backdrop', 30, centre.y);
+  for (let c = 0; c < 3; c++) expect(Math.abs(backdropAfter[c] - backdropBefore[c])).toBeLessThanOrEqual(2);
+  await expect(page.getByRole('slider')).toHaveCount(0);
+});
+
+test('two fingers pinch the sharp picture larger, one finger drags it', async ({ page }) => {
+  await openBlurTool(page);
+  const layer = (await page.getByTestId('blur-pan-zoom').boundingBox())!;
+  const cx = layer.x + layer.width / 2;
+  const cy = layer.y + layer.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
+
+  const before = await thumbnailOfCanvas(page);
+  await touch('touchStart', [[cx - 30, cy], [cx + 30, cy]]);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', [[cx - 30 - step * 6, cy], [cx + 30 + step * 6, cy]]);
+  await touch('touchEnd', []);
+  await expect.poll(async () => meanDifference(await thumbnailOfCanvas(page), before)).toBeGreaterThan(10);
+
+  const zoomed = await thumbnailOfCanvas(page);
+  await touch('touchStart', [[cx, cy]]);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', [[cx + step * 5, cy + step * 3]]);
+  await touch('touchEnd', []);
+  await expect.poll(async () => meanDifference(await thumbnailOfCanvas(page), zoomed)).toBeGreaterThan(3);
+  await page.screenshot({ path: 'test-results/blur-pinched.png' });
 });

@@ -3,6 +3,7 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigatorView } from '../../src/navigation/navigator_view';
 import { PageStack } from '../../src/navigation/page_stack';
@@ -15,11 +16,13 @@ stack.push({ build: () => <div data-testid="harness-base" />, transition: 'platf
 (window as unknown as { __harnessStack: PageStack }).__harnessStack = stack;
 
 createRoot(document.getElementById('harness')!).render(
+  <StrictMode>
   <StateScopeView>
     <ThemeProvider theme={createTheme()}>
       <CssBaseline />
       <NavigatorView stack={stack} />
       <SnackBarHost />
     </ThemeProvider>
-  </StateScopeView>,
+  </StateScopeView>
+  </StrictMode>,
 );

@@ -58,27 +58,33 @@ export const floral = [
   {
     name: 'blush garland with hanging blossoms',
     draw(ctx, rand) {
-      glowBackground(ctx, W, H, { centre: '#fff6f3', edge: '#f6dcd6' });
-      ctx.strokeStyle = '#8aa86a'; ctx.lineWidth = 8;
-      ctx.beginPath(); ctx.moveTo(0, 60); ctx.quadraticCurveTo(W / 2, 520, W, 60); ctx.stroke();
-      for (let t = 0; t <= 1.001; t += 0.035) {
-        const x = W * t, y = 60 + 2 * t * (1 - t) * 460 * 2 * 0.5 * 2 * 0.5;
-        const yy = (1 - t) * (1 - t) * 60 + 2 * (1 - t) * t * 520 + t * t * 60;
-        leaf(ctx, x, yy, 70, -Math.PI / 2 + (rand() - 0.5) * 2, rand() < 0.5 ? '#7fa35c' : '#a8c48a');
-        if (Math.round(t / 0.035) % 3 === 0) flower(ctx, x, yy + 10, 44, 5, rand() < 0.5 ? '#f2a7b5' : '#ffffff', '#e9b949', rand() * 6);
-        void y;
+      glowBackground(ctx, W, H, { centre: '#fff6f3', edge: '#f3d3cc' });
+      const pinks = ['#f2a7b5', '#ffffff', '#e9798f', '#f7d1a8'];
+      // two swags of leaves and blossoms across the top
+      for (const [x0, x1, y0, sag] of [[-100, W / 2 + 100, 40, 380], [W / 2 - 100, W + 100, 40, 380]]) {
+        const at = (t) => [x0 + (x1 - x0) * t, (1 - t) * (1 - t) * y0 + 2 * (1 - t) * t * (y0 + sag) + t * t * y0];
+        ctx.strokeStyle = '#7d9b5c'; ctx.lineWidth = 12;
+        ctx.beginPath(); for (let t = 0; t <= 1.001; t += 0.02) { const [x, y] = at(t); t ? ctx.lineTo(x, y) : ctx.moveTo(x, y); } ctx.stroke();
+        for (let t = 0; t <= 1.001; t += 0.025) {
+          const [x, y] = at(t);
+          leaf(ctx, x, y, 110, -Math.PI / 2 + (rand() - 0.5) * 2.4, rand() < 0.5 ? '#7fa35c' : '#a8c48a');
+          leaf(ctx, x, y, 90, Math.PI / 2 + (rand() - 0.5) * 2.4, rand() < 0.5 ? '#6f9a48' : '#9dbd7c');
+        }
+        for (let t = 0.04; t < 1; t += 0.075) { const [x, y] = at(t); flower(ctx, x, y + 8, 58 + rand() * 20, 5, pinks[Math.floor(rand() * 3)], '#e9b949', rand() * 6); }
       }
-      for (let i = 0; i < 14; i++) {
-        const x = 150 + rand() * (W - 300);
-        if (x > W * 0.28 && x < W * 0.72) continue;
-        const len = 200 + rand() * 380;
-        ctx.strokeStyle = 'rgba(160,120,90,0.6)'; ctx.lineWidth = 3;
-        ctx.beginPath(); ctx.moveTo(x, 0); ctx.lineTo(x, len); ctx.stroke();
-        flower(ctx, x, len + 30, 34, 6, '#f2a7b5', '#e9b949');
+      for (const x of [220, 520, W - 520, W - 220]) {
+        const len = x < 400 || x > W - 400 ? 560 : 420;
+        ctx.strokeStyle = 'rgba(150,110,80,0.6)'; ctx.lineWidth = 4;
+        ctx.beginPath(); ctx.moveTo(x, 120); ctx.lineTo(x, len); ctx.stroke();
+        for (let k = 0; k < 3; k++) flower(ctx, x, len - k * 110, 44 - k * 6, 6, pinks[k % 4], '#e9b949', k);
       }
-      for (let i = 0; i < 50; i++) flower(ctx, rand() * W, H - rand() * 160, 16 + rand() * 24, 5, ['#f2a7b5', '#ffffff', '#f7d1a8'][i % 3], '#e9b949', rand() * 6);
-      crescent(ctx, 330, H - 420, 120, { fill: '#d99a5b', angle: -0.6 });
-      lettering(ctx, EID_EN, W - 900, H - 300, { font: 'Great Vibes', size: 200, fill: '#b85a70' });
+      for (let i = 0; i < 90; i++) {
+        const x = rand() * W, y = H - rand() * 200;
+        if (i % 3 === 0) leaf(ctx, x, y, 60, -Math.PI / 2 + (rand() - 0.5) * 2, '#9dbd7c');
+        flower(ctx, x, y, 22 + rand() * 30, 5, pinks[i % 4], '#e9b949', rand() * 6);
+      }
+      crescent(ctx, 330, H - 460, 130, { fill: metal(ctx, 200, H - 590, 460, H - 330, 'rose'), angle: -0.6 });
+      lettering(ctx, EID_EN, W - 900, H - 330, { font: 'Great Vibes', size: 230, fill: '#b85a70' });
     },
   },
   {

@@ -27,24 +27,31 @@ export const geometric = [
         eightPointStar(ctx, x, y, 120, { fill: COLOURS.emerald, stroke: '#e8c46a', lineWidth: 8 });
         rosette(ctx, x, y, 90, { stroke: '#e8c46a', lineWidth: 4 });
       }
-      lettering(ctx, EID_AR, W / 2, 400, { font: 'Reem Kufi', size: 150, rtl: true, fill: linear(ctx, 0, -80, 0, 80, [[0, '#0d6b4e'], [1, '#053325']]) });
+      lettering(ctx, EID_AR, W / 2, 430, { font: 'Reem Kufi', size: 200, rtl: true, fill: linear(ctx, 0, -80, 0, 80, [[0, '#0d6b4e'], [1, '#053325']]) });
     },
   },
   {
     name: 'midnight medallions in four corners',
     draw(ctx, rand) {
       glowBackground(ctx, W, H, { centre: '#1b2f66', edge: '#070f2a' });
-      texture(ctx, W, H, 220, (x, y) => { eightPointPath(ctx, x, y, 90, Math.PI / 8); ctx.strokeStyle = '#c9a35a'; ctx.lineWidth = 2; ctx.stroke(); }, 0.12);
+      texture(ctx, W, H, 220, (x, y) => { eightPointPath(ctx, x, y, 90, Math.PI / 8); ctx.strokeStyle = '#c9a35a'; ctx.lineWidth = 2; ctx.stroke(); }, 0.1);
       const g = gold(ctx);
-      for (const [x, y] of [[0, 0], [W, 0], [W, H], [0, H]]) {
-        ctx.fillStyle = radial(ctx, x, y, 0, 700, [[0, 'rgba(10,20,50,0.9)'], [1, 'rgba(10,20,50,0)']]);
-        ctx.fillRect(x - 700, y - 700, 1400, 1400);
-        rosette(ctx, x, y, 620, { stroke: g, lineWidth: 8, petals: 16 });
-        rosette(ctx, x, y, 360, { stroke: g, lineWidth: 6 });
-      }
+      const medallion = (x, y, r) => {
+        ctx.save();
+        ctx.shadowColor = 'rgba(0,0,0,0.5)'; ctx.shadowBlur = 40;
+        eightPointStar(ctx, x, y, r, { fill: g });
+        ctx.restore();
+        eightPointStar(ctx, x, y, r * 0.9, { fill: '#0d1c46', rotation: 0 });
+        eightPointStar(ctx, x, y, r * 0.72, { stroke: g, lineWidth: r * 0.025, rotation: Math.PI / 8 });
+        rosette(ctx, x, y, r * 0.6, { stroke: g, lineWidth: r * 0.018, petals: 16 });
+        eightPointStar(ctx, x, y, r * 0.14, { fill: g });
+      };
+      for (const [x, y] of [[140, 140], [W - 140, 140], [W - 140, H - 140], [140, H - 140]]) medallion(x, y, 420);
+      medallion(W / 2, -60, 230);
+      medallion(W / 2, H + 60, 230);
       beadedLine(ctx, W, H, 50, 44, g, 12);
       starField(ctx, W, H, rand, 120, { maxR: 3, keepOut: { x: 600, y: 400, w: W - 1200, h: H - 800 } });
-      lettering(ctx, 'EID MUBARAK', W / 2, H - 160, { font: 'Cinzel', size: 120, letterSpacing: 28, fill: goldText });
+      lettering(ctx, 'EID MUBARAK', W / 2, H - 300, { font: 'Cinzel', size: 120, letterSpacing: 28, fill: goldText });
     },
   },
   {
@@ -91,7 +98,7 @@ export const geometric = [
   {
     name: 'copper girih on charcoal',
     draw(ctx, rand) {
-      glowBackground(ctx, W, H, { centre: '#3b3640', edge: '#141216' });
+      glowBackground(ctx, W, H, { centre: '#4a3a36', mid: '#2a2224', edge: '#120e10' });
       const c = metal(ctx, 0, 0, W, H, 'copper');
       ctx.save();
       bandPath(ctx, W, H, 0, 260); ctx.clip('evenodd');
@@ -101,7 +108,8 @@ export const geometric = [
       }
       ctx.restore();
       linedBorder(ctx, W, H, [[260, 8], [282, 2]], c);
-      lettering(ctx, EID_AR, W / 2, 440, { font: 'Aref Ruqaa', size: 170, rtl: true, fill: (x, a, b, d, e) => metal(x, a, b, d, e, 'copper') });
+      crescent(ctx, W / 2, 430, 90, { fill: c, angle: -Math.PI / 2, glowColor: 'rgba(240,165,102,0.6)', glowBlur: 40 });
+      lettering(ctx, EID_AR, W / 2, H - 470, { font: 'Aref Ruqaa', size: 220, rtl: true, fill: (x, a, b, d, e) => metal(x, a, b, d, e, 'copper'), glowColor: 'rgba(0,0,0,0.6)' });
       starField(ctx, W, H, rand, 80, { maxR: 3, color: '#f0a566', keepOut: { x: 300, y: 600, w: W - 600, h: H - 900 } });
     },
   },

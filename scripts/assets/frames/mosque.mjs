@@ -27,9 +27,9 @@ export const mosques = [
       glowBackground(ctx, W, H, { centre: '#15795a', mid: COLOURS.emerald, edge: COLOURS.deepEmerald, cy: H * 0.8 });
       bokeh(ctx, W, H, rand, 60, 'rgba(255,225,150,1)', { avoid: CALM, alpha: 0.2 });
       const g = metal(ctx, 0, H - 700, 0, H, 'gold');
-      mosque(ctx, W / 2, H - 30, 900, g);
-      mosque(ctx, 420, H - 30, 520, g, { minarets: 1 });
-      mosque(ctx, W - 420, H - 30, 520, g, { minarets: 1 });
+      mosque(ctx, W / 2, H - 30, 680, g);
+      mosque(ctx, 400, H - 30, 460, g, { minarets: 1 });
+      mosque(ctx, W - 400, H - 30, 460, g, { minarets: 1 });
       ctx.fillStyle = g; ctx.fillRect(0, H - 40, W, 40);
       crescent(ctx, W - 300, 300, 170, { fill: gold(ctx, W - 470, 130, W - 130, 470), angle: Math.PI + 0.5, glowColor: 'rgba(255,220,140,0.7)', glowBlur: 60 });
       starField(ctx, W, H * 0.5, rand, 260, { keepOut: CALM, maxR: 3, color: '#fff2c8' });

@@ -7,7 +7,7 @@ import { starPath } from './stars.mjs';
  * style: 'fanous' (hexagonal with pointed windows), 'round', 'tall'; light: glass colour.
  * chain: length of the chain drawn above the hook, towards the top edge.
  */
-export function lantern(ctx, x, y, size, { style = 'fanous', light = '#ffd36b', tone = 'gold', chain = 0, swing = 0 } = {}) {
+export function lantern(ctx, x, y, size, { style = 'fanous', light = '#ffd36b', tone = 'gold', chain = 0, swing = 0, halo = true } = {}) {
   ctx.save();
   ctx.translate(x, y);
   if (chain > 0) {
@@ -21,9 +21,10 @@ export function lantern(ctx, x, y, size, { style = 'fanous', light = '#ffd36b', 
   // hook ring
   ctx.strokeStyle = body; ctx.lineWidth = s * 0.02;
   ctx.beginPath(); ctx.arc(0, s * 0.03, s * 0.03, 0, Math.PI * 2); ctx.stroke();
-  // light halo
+  if (halo) {
   ctx.fillStyle = radial(ctx, 0, s * 0.55, 0, s * 0.7, [[0, withAlpha(light, 0.55)], [1, withAlpha(light, 0)]]);
   ctx.beginPath(); ctx.arc(0, s * 0.55, s * 0.7, 0, Math.PI * 2); ctx.fill();
+  }
   if (style === 'round') roundLantern(ctx, s, body, light);
   else if (style === 'tall') tallLantern(ctx, s, body, light);
   else fanous(ctx, s, body, light);
@@ -68,7 +69,7 @@ function fanous(ctx, s, body, light) {
   ctx.moveTo(-s * 0.15, bot + s * 0.04);
   ctx.quadraticCurveTo(0, bot + s * 0.2, s * 0.15, bot + s * 0.04);
   ctx.fill();
-  ctx.beginPath(); ctx.moveTo(-s * 0.015, bot + s * 0.15); ctx.lineTo(0, s); ctx.lineTo(s * 0.015, bot + s * 0.15); ctx.fill();
+  ctx.beginPath(); ctx.moveTo(-s * 0.02, bot + s * 0.1); ctx.lineTo(0, s); ctx.lineTo(s * 0.02, bot + s * 0.1); ctx.fill();
   ctx.beginPath(); ctx.arc(0, bot + s * 0.2, s * 0.025, 0, Math.PI * 2); ctx.fill();
 }
 

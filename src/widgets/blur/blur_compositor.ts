@@ -1,9 +1,10 @@
-// Keeps the on-screen blur composition drawn: at most one redraw per frame, blurred backgrounds
-// cached by sigma, and on the pixel path the blur computed off the main thread while the last
-// backdrop stays on screen.
+// Keeps the on-screen blur composition drawn, in two layers so that a blur change repaints only
+// the background and a pan, zoom or margin change only the sharp picture. At most one repaint per
+// frame; blurred backgrounds are cached by sigma; on the pixel path the blur runs off the main
+// thread while the last backdrop stays on screen.
 import { timed } from '../../platform/perf';
 import type { ViewTransform } from './blur_geometry';
-import { drawBlurComposition, renderBackdrop, type Backdrop, type BackdropEnvironment, type Picture } from './blur_scene';
+import { drawBackdropLayer, drawSharpLayer, renderBackdrop, type Backdrop, type BackdropEnvironment, type Picture } from './blur_scene';
 
 export interface ScreenComposition {
   readonly width: number;
@@ -17,27 +18,40 @@ export interface ScreenComposition {
   readonly foreground: Picture | null;
 }
 
-/** The background is blurred anyway; more pixels than this per unit buy nothing visible. */
-const SCREEN_BACKDROP_MAX_RATIO = 2;
+/**
+ * Pixels per unit of the on-screen background. Once blurred at all it is shown from one pixel per
+ * unit: the screen scales it up smoothly, and at any sigma a phone user can tell apart that looks
+ * the same as a full-resolution blur, at a fraction of the cost. Unblurred it gets up to two.
+ */
+export function screenBackdropRatio(sigma: number, pixelRatio: number): number {
+  return sigma > 0 ? 1 : Math.min(pixelRatio, 2);
+}
+
 const CACHE_SIZE = 8;
 
 export class BlurCompositor {
-  #canvas: HTMLCanvasElement | null = null;
+  #backdropCanvas: HTMLCanvasElement | null = null;
+  #sharpCanvas: HTMLCanvasElement | null = null;
   #input: ScreenComposition | null = null;
   #frameRequested = false;
-  #cacheOwner: unknown = null;
+  #disposed = false;
+  #backdropDrawn: unknown[] = [];
+  #sharpDrawn: unknown[] = [];
+  #cacheKey: unknown[] = [];
   readonly #cache = new Map<number, Backdrop>();
   #lastBackdrop: Backdrop | null = null;
   #inFlight = false;
-  #disposed = false;
 
   constructor(
     private readonly env: BackdropEnvironment,
     private readonly schedule: (frame: () => void) => void = (f) => requestAnimationFrame(f),
   ) {}
 
-  setCanvas(canvas: HTMLCanvasElement | null): void {
-    this.#canvas = canvas;
+  setCanvases(backdrop: HTMLCanvasElement | null, sharp: HTMLCanvasElement | null): void {
+    this.#backdropCanvas = backdrop;
+    this.#sharpCanvas = sharp;
+    this.#backdropDrawn = [];
+    this.#sharpDrawn = [];
     this.#request();
   }
 
@@ -61,41 +75,51 @@ export class BlurCompositor {
   }
 
   #draw(): void {
-    const canvas = this.#canvas;
     const input = this.#input;
-    if (!canvas || !input || !input.foreground) return;
-    const pixelWidth = Math.round(input.width * input.pixelRatio);
-    const pixelHeight = Math.round(input.height * input.pixelRatio);
-    if (canvas.width !== pixelWidth || canvas.height !== pixelHeight) {
-      canvas.width = pixelWidth;
-      canvas.height = pixelHeight;
-    }
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
+    if (!input) return;
+    const { width, height, pixelRatio } = input;
     const backdrop = this.#backdropFor(input);
-    drawBlurComposition(ctx, { width: input.width, height: input.height, space: input.space, view: input.view, foreground: input.foreground }, input.pixelRatio, backdrop);
+    const backdropKey = [backdrop, width, height];
+    if (this.#backdropCanvas && !sameKey(backdropKey, this.#backdropDrawn)) {
+      // The layer holds the backdrop at its own resolution; the page scales it to the box.
+      const ratio = backdrop?.plan.ratio ?? 1;
+      const ctx = sized(this.#backdropCanvas, Math.ceil(width * ratio), Math.ceil(height * ratio));
+      if (ctx) {
+        drawBackdropLayer(ctx, input, ratio, backdrop);
+        this.#backdropDrawn = backdropKey;
+      }
+    }
+    const { foreground } = input;
+    const { view } = input;
+    const sharpKey = [foreground, input.space, view.x, view.y, view.scale, width, height, pixelRatio];
+    if (this.#sharpCanvas && foreground && !sameKey(sharpKey, this.#sharpDrawn)) {
+      const ctx = sized(this.#sharpCanvas, Math.round(width * pixelRatio), Math.round(height * pixelRatio));
+      if (ctx) {
+        drawSharpLayer(ctx, { ...input, foreground }, pixelRatio, true);
+        this.#sharpDrawn = sharpKey;
+      }
+    }
   }
 
   /** The backdrop for the wanted sigma when it is ready, else the last one shown (the worker is on it). */
   #backdropFor(input: ScreenComposition): Backdrop | null {
-    const { background } = input;
+    const { background, width, height, pixelRatio } = input;
     if (!background) return null;
-    const owner = `${input.width}x${input.height}@${input.pixelRatio}`;
-    if (this.#cacheOwner !== background || this.#ownerSize !== owner) {
+    const cacheKey = [background, width, height, pixelRatio];
+    if (!sameKey(cacheKey, this.#cacheKey)) {
       this.#cache.clear();
       this.#lastBackdrop = null;
-      this.#cacheOwner = background;
-      this.#ownerSize = owner;
+      this.#cacheKey = cacheKey;
     }
-    const hit = this.#cache.get(input.blur);
+    const sigma = input.blur;
+    const hit = this.#cache.get(sigma);
     if (hit) {
-      this.#cache.delete(input.blur);
-      this.#cache.set(input.blur, hit);
+      this.#cache.delete(sigma);
+      this.#cache.set(sigma, hit);
       return (this.#lastBackdrop = hit);
     }
     if (this.#inFlight) return this.#lastBackdrop;
-    const sigma = input.blur;
-    const made = renderBackdrop(this.env, background, input.width, input.height, sigma, input.pixelRatio, SCREEN_BACKDROP_MAX_RATIO);
+    const made = renderBackdrop(this.env, background, width, height, sigma, pixelRatio, screenBackdropRatio(sigma, pixelRatio));
     if (!(made instanceof Promise)) {
       this.#remember(sigma, made);
       return (this.#lastBackdrop = made);
@@ -104,10 +128,10 @@ export class BlurCompositor {
     made.then(
       (backdrop) => {
         this.#inFlight = false;
-        if (this.#cacheOwner !== background || this.#ownerSize !== owner) return;
+        if (!sameKey(cacheKey, this.#cacheKey)) return;
         this.#remember(sigma, backdrop);
         this.#lastBackdrop = backdrop;
-        // Drawn next frame; a sigma wanted meanwhile starts its own blur then.
+        // Shown next frame; a sigma wanted meanwhile starts its own blur then.
         this.#request();
       },
       () => {
@@ -117,10 +141,20 @@ export class BlurCompositor {
     return this.#lastBackdrop;
   }
 
-  #ownerSize = '';
-
   #remember(sigma: number, backdrop: Backdrop): void {
     this.#cache.set(sigma, backdrop);
     while (this.#cache.size > CACHE_SIZE) this.#cache.delete(this.#cache.keys().next().value as number);
   }
+}
+
+function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((v, i) => v === b[i]);
+}
+
+function sized(canvas: HTMLCanvasElement, width: number, height: number): CanvasRenderingContext2D | null {
+  if (canvas.width !== width || canvas.height !== height) {
+    canvas.width = width;
+    canvas.height = height;
+  }
+  return canvas.getContext('2d');
 }

@@ -1,6 +1,6 @@
 // The browser's side of the blur: canvases to work on, the choice of blur path, and the worker.
 import { blurPixelsHere, canvasFilterWorks, type BackdropEnvironment, type BlurPath, type Surface } from './blur_scene';
-import type { BlurRequest } from './blur.worker';
+import type { BlurRequest } from './blur_worker';
 
 export function makeSurface(width: number, height: number): Surface {
   if (typeof OffscreenCanvas !== 'undefined') {
@@ -37,7 +37,7 @@ const waiting = new Map<number, Waiting>();
 function blurWorker(): Worker | null {
   if (worker !== undefined) return worker;
   try {
-    worker = new Worker(new URL('./blur.worker.ts', import.meta.url), { type: 'module' });
+    worker = new Worker(new URL('./blur_worker.ts', import.meta.url), { type: 'module' });
     worker.onmessage = (event: MessageEvent<{ id: number; data?: Uint8ClampedArray; error?: string }>) => {
       const { id, data, error } = event.data;
       const w = waiting.get(id);

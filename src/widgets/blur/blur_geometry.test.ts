@@ -48,6 +48,12 @@ describe('the blur runs on a downscaled copy', () => {
     expect(plan.pixelWidth).toBe(Math.ceil(400 * (3 / 7)));
   });
 
+  it('stays within the device canvas limit on a large tablet saved at ratio 5', () => {
+    const plan = planBackdrop(1024, 1366 * 0.6, 0, 5);
+    expect(plan.pixelWidth * plan.pixelHeight).toBeLessThanOrEqual(16_777_216);
+    expect(plan.pixelWidth / plan.ratio).toBeGreaterThanOrEqual(1024);
+  });
+
   it('caps the screen copy at its own ratio', () => {
     expect(planBackdrop(400, 240, 0, 3, 2).ratio).toBe(2);
   });

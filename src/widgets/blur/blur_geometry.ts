@@ -1,4 +1,5 @@
 // Layout of the blur composition and the pan-and-zoom of its sharp picture: plain numbers only.
+import { fitsCanvas, fitToCanvas } from '../../utils/canvas_limits';
 
 export interface Rect {
   readonly x: number;
@@ -74,6 +75,11 @@ export function planBackdrop(width: number, height: number, sigma: number, pixel
   let ratio = Math.min(pixelRatio, maxRatio);
   const s = Math.max(0, sigma);
   if (s * ratio > workSigmaCap) ratio = workSigmaCap / s;
+  // A large tablet saved at ratio 5 can pass the device's canvas limit; the copy then gets fewer
+  // pixels, which a background that is scaled up smoothly anyway can spare.
+  if (!fitsCanvas(Math.ceil(width * ratio), Math.ceil(height * ratio))) {
+    ratio *= fitToCanvas(Math.ceil(width * ratio) + 1, Math.ceil(height * ratio) + 1).scale;
+  }
   const pixelWidth = Math.max(1, Math.ceil(width * ratio));
   const pixelHeight = Math.max(1, Math.ceil(height * ratio));
   return { ratio, pixelWidth, pixelHeight, sigma: s * ratio };

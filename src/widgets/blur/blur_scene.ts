@@ -31,7 +31,14 @@ export interface BlurScene {
 /** White at opacity 0x1A / 0xFF. */
 export const BACKDROP_TINT = 'rgba(255, 255, 255, 0.10196)';
 
+/** The whole composition, as saved: the blurred background layer, then the sharp layer. */
 export function drawBlurComposition(ctx: Context2D, scene: BlurScene, pixelRatio: number, backdrop: Backdrop | null): void {
+  drawBackdropLayer(ctx, scene, pixelRatio, backdrop);
+  drawSharpLayer(ctx, scene, pixelRatio, false);
+}
+
+/** The blurred copy over the whole box, tinted white; what no picture covers is the tint alone. */
+export function drawBackdropLayer(ctx: Context2D, scene: Pick<BlurScene, 'width' | 'height'>, pixelRatio: number, backdrop: Backdrop | null): void {
   const { width, height } = scene;
   ctx.save();
   ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
@@ -39,23 +46,33 @@ export function drawBlurComposition(ctx: Context2D, scene: BlurScene, pixelRatio
   ctx.beginPath();
   ctx.rect(0, 0, width, height);
   ctx.clip();
-  ctx.imageSmoothingEnabled = true;
-  ctx.imageSmoothingQuality = 'high';
   if (backdrop) {
     const { pixelWidth, pixelHeight, ratio } = backdrop.plan;
+    // The copy is smooth already; plain bilinear scaling keeps it so and costs least.
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'low';
     ctx.drawImage(backdrop.image, 0, 0, pixelWidth, pixelHeight, 0, 0, pixelWidth / ratio, pixelHeight / ratio);
   }
   ctx.fillStyle = BACKDROP_TINT;
   ctx.fillRect(0, 0, width, height);
+  ctx.restore();
+}
 
+/** The sharp picture inside the margin, panned and zoomed, clipped to the inner box. */
+export function drawSharpLayer(ctx: Context2D, scene: BlurScene, pixelRatio: number, clear: boolean): void {
+  const { width, height, view, foreground } = scene;
+  ctx.save();
+  ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+  if (clear) ctx.clearRect(0, 0, width, height);
   const inner = insetBox(width, height, scene.space);
   if (inner.width > 0 && inner.height > 0) {
     ctx.beginPath();
     ctx.rect(inner.x, inner.y, inner.width, inner.height);
     ctx.clip();
-    const { view, foreground } = scene;
     ctx.translate(inner.x + view.x, inner.y + view.y);
     ctx.scale(view.scale, view.scale);
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'high';
     const at = fitCentred(foreground.width, foreground.height, { x: 0, y: 0, width: inner.width, height: inner.height });
     ctx.drawImage(foreground.image, at.x, at.y, at.width, at.height);
   }

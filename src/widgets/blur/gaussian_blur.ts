@@ -26,65 +26,73 @@ export function gaussianBlurRGBA(data: Uint8ClampedArray, width: number, height:
   // whole reach keeps it, so the result is the blur of the picture on an endless transparent ground.
   const pw = width + 2 * reach;
   const ph = height + 2 * reach;
-  const planes = [0, 1, 2, 3].map(() => new Float32Array(pw * ph));
-  const [r, g, b, a] = planes;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0, p = y * width * 4, i = (y + reach) * pw + reach; x < width; x++, p += 4, i++) {
-      const alpha = data[p + 3] / 255;
-      r[i] = data[p] * alpha;
-      g[i] = data[p + 1] * alpha;
-      b[i] = data[p + 2] * alpha;
-      a[i] = data[p + 3];
-    }
-  }
-  const scratch = new Float32Array(pw * ph);
-  for (const plane of planes) {
+  const blurPlane = (plane: Float32Array, scratch: Float32Array) => {
     for (const pass of passes) {
-      pass(plane, scratch, pw, ph); // rows
-      pass(scratch, plane, ph, pw); // columns
+      pass.rows(plane, scratch, pw, ph);
+      pass.columns(scratch, plane, pw, ph);
     }
-  }
-  for (let y = 0; y < height; y++) {
-    for (let x = 0, p = y * width * 4, i = (y + reach) * pw + reach; x < width; x++, p += 4, i++) {
-      const alpha = a[i];
-      data[p + 3] = alpha;
-      if (alpha <= 0) {
-        data[p] = data[p + 1] = data[p + 2] = 0;
-      } else {
-        const k = 255 / alpha;
-        data[p] = r[i] * k;
-        data[p + 1] = g[i] * k;
-        data[p + 2] = b[i] * k;
-      }
+  };
+  // One colour plane at a time beside the alpha plane: three planes in memory, not five.
+  const alpha = new Float32Array(pw * ph);
+  const plane = new Float32Array(pw * ph);
+  const scratch = new Float32Array(pw * ph);
+  const eachPixel = (visit: (p: number, i: number) => void) => {
+    for (let y = 0; y < height; y++) {
+      for (let x = 0, p = y * width * 4, i = (y + reach) * pw + reach; x < width; x++, p += 4, i++) visit(p, i);
     }
+  };
+  eachPixel((p, i) => (alpha[i] = data[p + 3]));
+  for (let channel = 0; channel < 3; channel++) {
+    plane.fill(0);
+    // Premultiplied by the original alpha, which stays in `data` until the end.
+    eachPixel((p, i) => (plane[i] = (data[p + channel] * data[p + 3]) / 255));
+    blurPlane(plane, scratch);
+    if (channel === 0) blurPlane(alpha, scratch);
+    eachPixel((p, i) => (data[p + channel] = alpha[i] > 0 ? (plane[i] * 255) / alpha[i] : 0));
   }
+  eachPixel((p, i) => (data[p + 3] = alpha[i]));
 }
 
 /**
- * One 1-D pass over `count` lines of `len` values in `src`, written to `dst` transposed, so that
- * the next pass reads the columns as lines and a second transposition restores the layout.
+ * One separable pass: along the rows, then down the columns, of a `w` × `h` plane, from `src`
+ * into `dst`. Both directions walk memory in order (the column pass keeps one running value per
+ * column), which is what keeps the blur fast on large pictures.
  */
-type Pass = (src: Float32Array, dst: Float32Array, len: number, count: number) => void;
+interface Pass {
+  rows(src: Float32Array, dst: Float32Array, w: number, h: number): void;
+  columns(src: Float32Array, dst: Float32Array, w: number, h: number): void;
+}
 
 function boxPasses(sigma: number): { passes: Pass[]; reach: number } {
   const radii = boxWidthsForSigma(sigma).map((width) => (width - 1) / 2);
-  return { passes: radii.map((r) => box(r, r)), reach: radii.reduce((sum, r) => sum + r, 0) };
+  return { passes: radii.map(box), reach: radii.reduce((sum, r) => sum + r, 0) };
 }
 
-/** A box reaching `lo` pixels back and `hi` forward. */
-function box(lo: number, hi: number): Pass {
-  const scale = 1 / (lo + hi + 1);
-  return (src, dst, len, count) => {
-    for (let c = 0; c < count; c++) {
-      const base = c * len;
-      let sum = 0;
-      for (let k = 0; k < hi && k < len; k++) sum += src[base + k];
-      for (let i = 0; i < len; i++) {
-        if (i + hi < len) sum += src[base + i + hi];
-        if (i - lo - 1 >= 0) sum -= src[base + i - lo - 1];
-        dst[i * count + c] = sum * scale;
+/** A centred box of width 2r + 1; outside the plane counts as zero. */
+function box(r: number): Pass {
+  const scale = 1 / (2 * r + 1);
+  return {
+    rows(src, dst, w, h) {
+      for (let y = 0; y < h; y++) {
+        const base = y * w;
+        let sum = 0;
+        for (let k = 0; k < r && k < w; k++) sum += src[base + k];
+        for (let x = 0; x < w; x++) {
+          if (x + r < w) sum += src[base + x + r];
+          if (x - r - 1 >= 0) sum -= src[base + x - r - 1];
+          dst[base + x] = sum * scale;
+        }
       }
-    }
+    },
+    columns(src, dst, w, h) {
+      const sums = new Float64Array(w);
+      for (let k = 0; k < r && k < h; k++) for (let x = 0, at = k * w; x < w; x++) sums[x] += src[at + x];
+      for (let y = 0; y < h; y++) {
+        if (y + r < h) for (let x = 0, at = (y + r) * w; x < w; x++) sums[x] += src[at + x];
+        if (y - r - 1 >= 0) for (let x = 0, at = (y - r - 1) * w; x < w; x++) sums[x] -= src[at + x];
+        for (let x = 0, at = y * w; x < w; x++) dst[at + x] = sums[x] * scale;
+      }
+    },
   };
 }
 
@@ -94,17 +102,31 @@ function kernelPasses(sigma: number): { passes: Pass[]; reach: number } {
   let total = 0;
   for (let k = -radius; k <= radius; k++) total += weights[k + radius] = Math.exp(-(k * k) / (2 * sigma * sigma));
   for (let k = 0; k < weights.length; k++) weights[k] /= total;
-  const pass: Pass = (src, dst, len, count) => {
-    for (let c = 0; c < count; c++) {
-      const base = c * len;
-      for (let i = 0; i < len; i++) {
-        let sum = 0;
-        const from = Math.max(0, i - radius);
-        const to = Math.min(len - 1, i + radius);
-        for (let j = from; j <= to; j++) sum += src[base + j] * weights[j - i + radius];
-        dst[i * count + c] = sum;
+  const pass: Pass = {
+    rows(src, dst, w, h) {
+      for (let y = 0; y < h; y++) {
+        const base = y * w;
+        for (let x = 0; x < w; x++) {
+          let sum = 0;
+          const from = Math.max(0, x - radius);
+          const to = Math.min(w - 1, x + radius);
+          for (let j = from; j <= to; j++) sum += src[base + j] * weights[j - x + radius];
+          dst[base + x] = sum;
+        }
       }
-    }
+    },
+    columns(src, dst, w, h) {
+      for (let y = 0; y < h; y++) {
+        const at = y * w;
+        dst.fill(0, at, at + w);
+        const from = Math.max(0, y - radius);
+        const to = Math.min(h - 1, y + radius);
+        for (let j = from; j <= to; j++) {
+          const weight = weights[j - y + radius];
+          for (let x = 0, row = j * w; x < w; x++) dst[at + x] += src[row + x] * weight;
+        }
+      }
+    },
   };
   return { passes: [pass], reach: radius };
 }

@@ -88,6 +88,11 @@ function FontRow({
   onItalic: (i: boolean) => void;
 }) {
   const ref = useFaceWhenVisible(info.family);
+  // The family in use is shown where the list opens.
+  const [initiallySelected] = useState(selected);
+  useEffect(() => {
+    if (initiallySelected) ref.current?.scrollIntoView?.({ block: 'center' });
+  }, [initiallySelected, ref]);
   useEffect(() => {
     if (selected) void loadFont(info.family, weight, italic).catch(() => {});
   }, [selected, info.family, weight, italic]);

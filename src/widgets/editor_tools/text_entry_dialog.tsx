@@ -50,7 +50,8 @@ function TextEntryDialog({ controller, onConfirm }: { controller: TextController
         sx={{
           width: '70vw',
           '& .MuiInputBase-root': { color: '#fff', fontSize: 20, bgcolor: 'transparent', caretColor: '#fff' },
-          '& .MuiOutlinedInput-notchedOutline, & .Mui-focused .MuiOutlinedInput-notchedOutline, & .MuiInputBase-root:hover .MuiOutlinedInput-notchedOutline':
+          // The same white line of 1 whether or not the field has the focus.
+          '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline':
             { borderColor: '#fff', borderWidth: '1px', borderRadius: '4px' },
         }}
       />

@@ -9,7 +9,7 @@ import { attachCaptureBoundary, type CaptureKey } from '../../utils/capture';
 import type { TextStyle } from '../../utils/text_style';
 import type { WindowShape } from '../../utils/window_shape';
 import { argbToCss, teal } from './argb';
-import { layoutFrame, type FrameScene } from './frame_layout';
+import { layoutFrame, type FrameScene, type MeasureText } from './frame_layout';
 import { FrameGestures, type GestureContext, type PlacementOps } from './frame_gestures';
 import { FramePainter, sceneReady } from './frame_painter';
 import { drawFrameEidMubarak, measureWith } from './frame_renderer';
@@ -33,6 +33,8 @@ export interface FrameEidMubarakProps {
   readonly isTextEnable: boolean;
   /** Marks this view as the one a save draws. */
   readonly captureKey?: CaptureKey;
+  /** Told the main-thread milliseconds of every repaint of the moving layers (performance checks). */
+  readonly onPaint?: (ms: number) => void;
 }
 
 /** The view's inputs as the editor passes them from its model. */
@@ -40,7 +42,7 @@ export function framePropsFromModel(
   model: EidFrameEditorModel,
   framePath: string,
   text: string,
-): Omit<FrameEidMubarakProps, 'captureKey'> {
+): Omit<FrameEidMubarakProps, 'captureKey' | 'onPaint'> {
   return {
     framePath,
     isDragEnable: model.isDragEnable,
@@ -53,6 +55,12 @@ export function framePropsFromModel(
     isTextEnable: model.isTextEnable,
   };
 }
+
+/** Where no canvas can measure (tests without one): about half an em per character. */
+const roughMeasure: MeasureText = (text, font) => {
+  const size = Number(/(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? 14);
+  return { width: text.length * size * 0.55, ascent: size * 0.93, height: size * 1.17 };
+};
 
 /** Device-independent speed of a mouse wheel standing in for a pinch. */
 const WHEEL_ZOOM_PER_PIXEL = 0.002;
@@ -119,7 +127,8 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
     };
     const context = (): GestureContext => {
       const scene = currentScene();
-      const measure = measureWith(contentRef.current?.getContext('2d') ?? document.createElement('canvas').getContext('2d')!);
+      const g = contentRef.current?.getContext('2d');
+      const measure = g ? measureWith(g) : roughMeasure;
       const p = live.current.props;
       return {
         layout: layoutFrame(scene, p.isDragEnable, measure, p.isEnableStickers ? framePictures.get(p.stickerView) : undefined),
@@ -150,18 +159,21 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
       painter.schedule();
     };
     measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(container);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(container);
     window.addEventListener('resize', measure);
     painter.attach(backgroundRef.current!, contentRef.current!);
     return () => {
-      observer.disconnect();
+      observer?.disconnect();
       window.removeEventListener('resize', measure);
       painter.detach();
     };
   }, [painter]);
 
-  useEffect(() => painter.schedule());
+  useEffect(() => {
+    painter.onPainted = props.onPaint ?? null;
+    painter.schedule();
+  });
 
   const { captureKey } = props;
   useEffect(() => {
@@ -200,11 +212,11 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
         gestures.pinchMove(movement[0], x, y);
         if (last) gestures.pinchEnd();
       },
-      onWheel: ({ first, last, delta, event, xy }) => {
+      onWheel: ({ first, last, delta, event }) => {
         // A trackpad pinch arrives as a wheel with ctrlKey and is handled as a pinch above.
         if (event.ctrlKey) return;
-        event.preventDefault();
-        const [x, y] = local(xy[0], xy[1]);
+        if (!last) event.preventDefault();
+        const [x, y] = local(event.clientX, event.clientY);
         if (first) {
           wheel.current.factor = 1;
           gestures.pinchStart(x, y);

@@ -14,6 +14,8 @@ export const STICKER_ICON_GAP = 4;
 /** The platform's default icon size. */
 export const REMOVE_ICON_SIZE = 24;
 export const DEFAULT_FONT_FAMILY = 'Roboto';
+/** Room kept around the text box, in font sizes, for glyphs that reach past their advance. */
+export const TEXT_OVERHANG = 0.6;
 
 /** Everything the composed picture is drawn from. */
 export interface FrameScene {

@@ -5,6 +5,7 @@ import {
   EDIT_BORDER_RADIUS,
   EDIT_BORDER_WIDTH,
   layoutFrame,
+  TEXT_OVERHANG,
   type FrameLayout,
   type FrameScene,
   type MeasureText,
@@ -28,7 +29,59 @@ export interface PictureLookup {
 export interface RenderOptions {
   /** Editing borders and remove icons; the editor passes its `isDragEnable`. */
   readonly handles: boolean;
+  /**
+   * Keeps each element's drawing between repaints, so moving it is a blit. Only for a context whose
+   * base transform is the identity (the on-screen canvas); the save draws without it.
+   */
+  readonly layers?: ElementLayers;
 }
+
+/** One bitmap per element (window, sticker, text) holding what it last drew. */
+export class ElementLayers {
+  readonly #slots = new Map<string, LayerSlot>();
+
+  slot(name: 'window' | 'sticker' | 'text'): LayerSlot {
+    let slot = this.#slots.get(name);
+    if (!slot) this.#slots.set(name, (slot = new LayerSlot()));
+    return slot;
+  }
+}
+
+export class LayerSlot {
+  /** Reused for drawing; its result is moved into an ImageBitmap, which draws as a plain blit. */
+  #canvas: OffscreenCanvas | null = null;
+  #bitmap: ImageBitmap | null = null;
+  #key = '';
+  #lastAsked = '';
+
+  /**
+   * The bitmap drawn for `key`. It is (re)drawn once the same key has been asked twice in a row; until
+   * then (while a pinch keeps changing it) null, and the caller draws directly.
+   */
+  get(key: string, width: number, height: number, draw: (g: OffscreenCanvasRenderingContext2D) => void): ImageBitmap | null {
+    if (key === this.#key && this.#bitmap) return this.#bitmap;
+    if (key !== this.#lastAsked || typeof OffscreenCanvas === 'undefined' || width * height > MAX_LAYER_PIXELS) {
+      this.#lastAsked = key;
+      return null;
+    }
+    if (!this.#canvas || this.#canvas.width < width || this.#canvas.height < height) {
+      // Grown with some room, so a window that grows step by step does not reallocate on every step.
+      this.#canvas = new OffscreenCanvas(Math.ceil(width * 1.25), Math.ceil(height * 1.25));
+    }
+    const g = this.#canvas.getContext('2d');
+    if (!g) return null;
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.clearRect(0, 0, this.#canvas.width, this.#canvas.height);
+    draw(g);
+    this.#bitmap?.close();
+    this.#bitmap = this.#canvas.transferToImageBitmap();
+    this.#key = key;
+    return this.#bitmap;
+  }
+}
+
+/** Elements larger than the screen are drawn directly instead of kept. */
+const MAX_LAYER_PIXELS = 8_000_000;
 
 const PLACEHOLDER_TEXT = 'Your Image';
 /** The platform's default body text: 14, black at 87 %. */
@@ -52,8 +105,9 @@ export function measureWith(ctx: FrameContext): MeasureText {
 function beginScaled(ctx: FrameContext, scene: FrameScene, pixelRatio: number): void {
   ctx.save();
   ctx.scale(pixelRatio, pixelRatio);
+  // Whole device pixels, so the clip stays a plain rectangle rather than an anti-aliased mask.
   ctx.beginPath();
-  ctx.rect(0, 0, scene.width, scene.height);
+  ctx.rect(0, 0, Math.round(scene.width * pixelRatio) / pixelRatio, Math.round(scene.height * pixelRatio) / pixelRatio);
   ctx.clip();
 }
 
@@ -75,30 +129,78 @@ export function drawFrameContent(
   options: RenderOptions,
 ): FrameLayout {
   const sticker = scene.isEnableStickers ? pictures.get(scene.stickerPath) : undefined;
+  const photo = scene.photoPath ? pictures.get(scene.photoPath) : undefined;
   const layout = layoutFrame(scene, options.handles, measureWith(ctx), sticker);
+  const { layers } = options;
   beginScaled(ctx, scene, pixelRatio);
-  drawWindow(ctx, scene, layout.window, pictures, pixelRatio);
-  if (layout.sticker) {
-    if (layout.sticker.removeIcon) drawRemoveIcon(ctx, layout.sticker.removeIcon);
-    if (layout.sticker.borderBox) strokeEditBorder(ctx, layout.sticker.borderBox);
-    const b = layout.sticker.pictureBox;
-    if (sticker && b.width > 0 && b.height > 0) {
-      ctx.drawImage(sticker.sourceFor(b.width * pixelRatio, b.height * pixelRatio), b.x, b.y, b.width, b.height);
-    }
+  const w = layout.window;
+  if (w.drawScale > 0 && Number.isFinite(w.drawScale)) {
+    const v = scene.photoView;
+    const key = [JSON.stringify(scene.shape), scene.photoPath, !!photo, v.zoom, v.x, v.y, w.layoutBox.width, w.layoutBox.height, w.drawScale, !!w.borderBox, pixelRatio].join('|');
+    drawElement(ctx, layers?.slot('window'), key, w.drawnBox, pixelRatio, (g) => drawWindow(g, scene, w, photo, pixelRatio));
   }
-  if (layout.text) {
-    const t = layout.text;
-    if (t.removeIcon) drawRemoveIcon(ctx, t.removeIcon);
-    if (t.borderBox) strokeEditBorder(ctx, t.borderBox);
-    ctx.font = t.font;
-    ctx.fillStyle = argbToCss(scene.textColor);
-    ctx.textAlign = 'left';
-    ctx.textBaseline = 'alphabetic';
-    if ('direction' in ctx) ctx.direction = t.direction;
-    ctx.fillText(scene.text, t.baselineX, t.baselineY);
+  const st = layout.sticker;
+  if (st) {
+    const key = [scene.stickerPath, !!sticker, st.pictureBox.width, st.pictureBox.height, st.pictureBox.x - st.box.x, st.pictureBox.y - st.box.y, !!st.removeIcon, pixelRatio].join('|');
+    drawElement(ctx, layers?.slot('sticker'), key, st.box, pixelRatio, (g) => {
+      if (st.removeIcon) drawRemoveIcon(g, st.removeIcon);
+      if (st.borderBox) strokeEditBorder(g, st.borderBox);
+      const b = st.pictureBox;
+      if (sticker && b.width > 0 && b.height > 0) {
+        g.drawImage(sticker.sourceFor(b.width * pixelRatio, b.height * pixelRatio), b.x, b.y, b.width, b.height);
+      }
+    });
+  }
+  const t = layout.text;
+  if (t) {
+    const key = [scene.text, t.font, scene.textColor, t.direction, !!t.removeIcon, t.box.width, t.box.height, pixelRatio].join('|');
+    const pad = scene.textSize * TEXT_OVERHANG;
+    const room = { x: t.box.x - pad, y: t.box.y - pad, width: t.box.width + 2 * pad, height: t.box.height + 2 * pad };
+    drawElement(ctx, layers?.slot('text'), key, room, pixelRatio, (g) => {
+      if (t.removeIcon) drawRemoveIcon(g, t.removeIcon);
+      if (t.borderBox) strokeEditBorder(g, t.borderBox);
+      g.font = t.font;
+      g.fillStyle = argbToCss(scene.textColor);
+      g.textAlign = 'left';
+      g.textBaseline = 'alphabetic';
+      if ('direction' in g) g.direction = t.direction;
+      g.fillText(scene.text, t.baselineX, t.baselineY);
+    });
   }
   ctx.restore();
   return layout;
+}
+
+/**
+ * Draws one element, in area coordinates, either directly or through its layer: the layer holds the
+ * element drawn with `box` at its origin, and is blitted at `box` snapped to whole device pixels.
+ */
+function drawElement(
+  ctx: FrameContext,
+  slot: LayerSlot | undefined,
+  key: string,
+  box: Box,
+  pixelRatio: number,
+  draw: (g: FrameContext) => void,
+): void {
+  if (slot) {
+    const w = Math.ceil(box.width * pixelRatio) + 1;
+    const h = Math.ceil(box.height * pixelRatio) + 1;
+    const layer = slot.get(key, w, h, (g) => {
+      g.setTransform(pixelRatio, 0, 0, pixelRatio, -box.x * pixelRatio, -box.y * pixelRatio);
+      draw(g);
+    });
+    if (layer) {
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(layer, 0, 0, w, h, Math.round(box.x * pixelRatio), Math.round(box.y * pixelRatio), w, h);
+      ctx.restore();
+      return;
+    }
+  }
+  ctx.save();
+  draw(ctx);
+  ctx.restore();
 }
 
 /** The whole composed picture, as the save draws it. */
@@ -113,56 +215,56 @@ export function drawFrameEidMubarak(
   return drawFrameContent(ctx, scene, pictures, pixelRatio, options);
 }
 
-function drawWindow(ctx: FrameContext, scene: FrameScene, w: WindowLayout, pictures: PictureLookup, pixelRatio: number): void {
+/** The window in area coordinates: its editing border and content, scaled once more about its centre. */
+function drawWindow(ctx: FrameContext, scene: FrameScene, w: WindowLayout, photo: LoadedPicture | undefined, pixelRatio: number): void {
   const s = w.drawScale;
   const cb = w.contentBox;
-  if (!(s > 0) || !Number.isFinite(s)) return;
-  ctx.save();
   const cx = w.layoutBox.x + w.layoutBox.width / 2;
   const cy = w.layoutBox.y + w.layoutBox.height / 2;
   ctx.translate(cx, cy);
   ctx.scale(s, s);
   ctx.translate(-cx, -cy);
   if (w.borderBox) strokeEditBorder(ctx, w.borderBox);
-  if (cb.width > 0 && cb.height > 0) {
-    ctx.save();
-    ctx.beginPath();
-    replayPath(ctx, shapeOutline(scene.shape, cb));
-    ctx.clip();
-    const photo = scene.photoPath ? pictures.get(scene.photoPath) : undefined;
-    if (photo) {
-      const v = scene.photoView;
-      const k = Math.min(1, cb.width / photo.width, cb.height / photo.height);
-      const dw = photo.width * k;
-      const dh = photo.height * k;
-      ctx.translate(cb.x + v.x * cb.width, cb.y + v.y * cb.height);
-      ctx.scale(v.zoom, v.zoom);
-      const px = pixelRatio * s * v.zoom;
-      ctx.drawImage(photo.sourceFor(dw * px, dh * px), (cb.width - dw) / 2, (cb.height - dh) / 2, dw, dh);
-    } else {
-      ctx.fillStyle = argbToCss(lightGreen);
-      ctx.fillRect(cb.x, cb.y, cb.width, cb.height);
-      // While a chosen photo is still decoding, the window stays empty rather than flashing the hint.
-      if (!scene.photoPath) {
-        ctx.font = PLACEHOLDER_FONT;
-        ctx.fillStyle = PLACEHOLDER_COLOR;
-        ctx.textAlign = 'center';
-        ctx.textBaseline = 'middle';
-        if ('direction' in ctx) ctx.direction = 'ltr';
-        ctx.fillText(PLACEHOLDER_TEXT, cb.x + cb.width / 2, cb.y + cb.height / 2);
-      }
-    }
-    ctx.restore();
-    const line = shapeBorderLine(scene.shape, cb);
-    if (line) {
-      ctx.beginPath();
-      replayPath(ctx, line.path);
-      ctx.lineWidth = line.width;
-      ctx.strokeStyle = argbToCss(line.color);
-      ctx.stroke();
+  if (cb.width > 0 && cb.height > 0) drawWindowContent(ctx, scene, cb, photo, pixelRatio * s);
+}
+
+/** The window's content clipped to its outline, and its white line; `k` device pixels per unit. */
+function drawWindowContent(ctx: FrameContext, scene: FrameScene, cb: Box, photo: LoadedPicture | undefined, k: number): void {
+  ctx.save();
+  ctx.beginPath();
+  replayPath(ctx, shapeOutline(scene.shape, cb));
+  ctx.clip();
+  if (photo) {
+    const v = scene.photoView;
+    const fit = Math.min(1, cb.width / photo.width, cb.height / photo.height);
+    const dw = photo.width * fit;
+    const dh = photo.height * fit;
+    ctx.translate(cb.x + v.x * cb.width, cb.y + v.y * cb.height);
+    ctx.scale(v.zoom, v.zoom);
+    const px = k * v.zoom;
+    ctx.drawImage(photo.sourceFor(dw * px, dh * px), (cb.width - dw) / 2, (cb.height - dh) / 2, dw, dh);
+  } else {
+    ctx.fillStyle = argbToCss(lightGreen);
+    ctx.fillRect(cb.x, cb.y, cb.width, cb.height);
+    // While a chosen photo is still decoding, the window stays empty rather than flashing the hint.
+    if (!scene.photoPath) {
+      ctx.font = PLACEHOLDER_FONT;
+      ctx.fillStyle = PLACEHOLDER_COLOR;
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'middle';
+      if ('direction' in ctx) ctx.direction = 'ltr';
+      ctx.fillText(PLACEHOLDER_TEXT, cb.x + cb.width / 2, cb.y + cb.height / 2);
     }
   }
   ctx.restore();
+  const line = shapeBorderLine(scene.shape, cb);
+  if (line) {
+    ctx.beginPath();
+    replayPath(ctx, line.path);
+    ctx.lineWidth = line.width;
+    ctx.strokeStyle = argbToCss(line.color);
+    ctx.stroke();
+  }
 }
 
 /** The teal editing border, lying inside `box`. */

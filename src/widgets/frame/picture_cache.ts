@@ -10,6 +10,8 @@ import type { LoadedPicture, PictureLookup } from './frame_renderer';
  * wide, and no element is drawn wider than that; a 50-megapixel photo would otherwise take 200 MB.
  */
 export const MAX_DECODED_SIDE = 4096;
+/** Exact-size copies are kept for on-screen sizes only; a 5x save draws from the decoded picture. */
+const EXACT_COPY_MAX_PIXELS = 4_000_000;
 /** Decoded bytes kept before the least recently used pictures are let go. */
 const BUDGET_BYTES = 320 * 1024 * 1024;
 
@@ -59,6 +61,8 @@ class CachedPicture implements LoadedPicture {
   /** Index i holds the copy at 1/2^i, once made. */
   readonly #levels: (ImageBitmap | undefined)[];
   readonly #pending = new Set<number>();
+  #exact: ImageBitmap | null = null;
+  #lastAsked = '';
 
   constructor(
     bitmap: ImageBitmap,
@@ -70,10 +74,36 @@ class CachedPicture implements LoadedPicture {
   }
 
   get bytes(): number {
-    return this.#levels.reduce((sum, b) => sum + (b ? b.width * b.height * 4 : 0), 0);
+    const exact = this.#exact ? this.#exact.width * this.#exact.height * 4 : 0;
+    return this.#levels.reduce((sum, b) => sum + (b ? b.width * b.height * 4 : 0), exact);
   }
 
   sourceFor(deviceWidth: number, deviceHeight: number): CanvasImageSource {
+    // Drawn at the same size twice in a row: keep a copy of exactly that size, which draws as a blit.
+    const w = Math.round(deviceWidth);
+    const h = Math.round(deviceHeight);
+    const exact = this.#exact;
+    if (exact && exact.width === w && exact.height === h) return exact;
+    const asked = `${w}x${h}`;
+    const steady = asked === this.#lastAsked;
+    this.#lastAsked = asked;
+    const level = this.#levelFor(deviceWidth, deviceHeight);
+    if (steady && w > 0 && h > 0 && w * h <= EXACT_COPY_MAX_PIXELS && typeof OffscreenCanvas !== 'undefined') {
+      const copy = new OffscreenCanvas(w, h);
+      const g = copy.getContext('2d');
+      if (g) {
+        g.imageSmoothingQuality = 'high';
+        g.drawImage(level, 0, 0, w, h);
+        this.#exact?.close();
+        // A bitmap draws as a plain blit; a canvas would be snapshotted on every draw.
+        this.#exact = copy.transferToImageBitmap();
+        return this.#exact;
+      }
+    }
+    return level;
+  }
+
+  #levelFor(deviceWidth: number, deviceHeight: number): CanvasImageSource {
     // The smallest copy that still has at least the device pixels asked for.
     let wanted = 0;
     while (this.width >> (wanted + 1) >= deviceWidth && this.height >> (wanted + 1) >= deviceHeight && this.height >> (wanted + 1) > 0) {
@@ -115,7 +145,10 @@ export class PictureCache implements PictureLookup {
   readonly #listeners = new Set<() => void>();
   #clock = 0;
 
-  constructor(private readonly read: (path: string) => Promise<Blob> = readPicture) {}
+  constructor(
+    private readonly read: (path: string) => Promise<Blob> = readPicture,
+    private readonly decode: (blob: Blob) => Promise<ImageBitmap> = decodePicture,
+  ) {}
 
   /** The decoded picture, or undefined while it is not (yet) decoded; a miss starts the decode. */
   get(path: string): LoadedPicture | undefined {
@@ -134,7 +167,7 @@ export class PictureCache implements PictureLookup {
     if (existing?.loading && !existing.failed) return existing.loading;
     const entry: Entry = { lastUse: ++this.#clock };
     entry.loading = this.read(path)
-      .then(decodePicture)
+      .then((blob) => this.decode(blob))
       .then((bitmap) => {
         const picture = new CachedPicture(bitmap, () => this.#changed());
         entry.picture = picture;

@@ -1,0 +1,87 @@
+// GIF encoding: one palette shared by all pictures of the loop, shrunk until the file fits its budget.
+import gifenc from 'gifenc';
+import { createCanvas } from '@napi-rs/canvas';
+import { registerFonts } from '../lib/fonts.mjs';
+import { rng } from '../lib/rng.mjs';
+
+const { GIFEncoder, quantize, applyPalette } = gifenc;
+
+export const MAX_GIF_BYTES = 600 * 1024;
+export const FRAME_DELAY_MS = 60; // about 16.7 pictures a second; busy scenes may ask for 80 (12.5)
+
+function sampleForPalette(frames) {
+  const picks = [0, 0.2, 0.4, 0.6, 0.8].map((t) => frames[Math.floor(t * frames.length)]);
+  const out = new Uint8Array(picks.reduce((n, f) => n + f.length, 0));
+  let o = 0;
+  for (const f of picks) { out.set(f, o); o += f.length; }
+  return out;
+}
+
+/**
+ * Pixels that keep their colour from the previous picture are written as transparent,
+ * so the viewer keeps showing them; those long runs are what keeps a loop small.
+ */
+// 4 x 4 Bayer matrix: an ordered dither is the same in every picture, so still areas stay unchanged between pictures.
+const BAYER = [0, 8, 2, 10, 12, 4, 14, 6, 3, 11, 1, 9, 15, 7, 13, 5].map((v) => (v + 0.5) / 16 - 0.5);
+
+function dither(rgba, w, amount) {
+  const out = new Uint8Array(rgba.length);
+  for (let p = 0, i = 0; i < rgba.length; i += 4, p++) {
+    const d = BAYER[((Math.floor(p / w) & 3) << 2) | (p % w & 3)] * amount;
+    out[i] = Math.max(0, Math.min(255, rgba[i] + d));
+    out[i + 1] = Math.max(0, Math.min(255, rgba[i + 1] + d));
+    out[i + 2] = Math.max(0, Math.min(255, rgba[i + 2] + d));
+    out[i + 3] = rgba[i + 3];
+  }
+  return out;
+}
+
+function encode(frames, w, h, colours, ditherAmount, delay) {
+  const palette = quantize(sampleForPalette(frames), colours - 1, { format: 'rgb565' });
+  const transparentIndex = palette.length;
+  palette.push([255, 0, 255]);
+  const gif = GIFEncoder();
+  let previous;
+  frames.forEach((rgba, i) => {
+    const index = applyPalette(ditherAmount ? dither(rgba, w, ditherAmount) : rgba, palette, 'rgb565');
+    if (!previous) {
+      gif.writeFrame(index, w, h, { palette, delay, repeat: 0 });
+    } else {
+      const delta = new Uint8Array(index.length);
+      for (let p = 0; p < index.length; p++) delta[p] = index[p] === previous[p] ? transparentIndex : index[p];
+      gif.writeFrame(delta, w, h, { delay, transparent: true, transparentIndex, dispose: 1 });
+    }
+    previous = index;
+  });
+  gif.finish();
+  return Buffer.from(gif.bytes());
+}
+
+/** Draws every picture of the scene's loop. */
+export function renderScene(scene, seed) {
+  registerFonts();
+  const { width: w, height: h, frames: n } = scene;
+  const canvas = createCanvas(w, h);
+  const ctx = canvas.getContext('2d');
+  const frames = [];
+  for (let i = 0; i < n; i++) {
+    ctx.save();
+    ctx.clearRect(0, 0, w, h);
+    // startAt lets a loop open on its finished picture, which is what previews and share sheets show
+    scene.draw(ctx, (i / n + (scene.startAt ?? 0)) % 1, { w, h, rand: rng(seed), i, n });
+    ctx.restore();
+    frames.push(new Uint8Array(ctx.getImageData(0, 0, w, h).data));
+  }
+  return frames;
+}
+
+export function encodeScene(scene, seed) {
+  const frames = renderScene(scene, seed);
+  // Dithering hides the banding of smooth gradients but costs bytes; drop it before dropping colours.
+  for (const [colours, amount] of [[256, 14], [256, 8], [256, 0], [128, 0], [64, 0]]) {
+    const buf = encode(frames, scene.width, scene.height, colours, amount, scene.delay ?? FRAME_DELAY_MS);
+    if (buf.length <= MAX_GIF_BYTES) return buf;
+    if (process.env.GIF_DEBUG) console.log(scene.name, colours, amount, buf.length);
+  }
+  throw new Error(`GIF "${scene.name}" does not fit in ${MAX_GIF_BYTES} bytes`);
+}

@@ -1,0 +1,44 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView } from '../navigation/navigator_view';
+import { PageStack } from '../navigation/page_stack';
+import { MemoryOrientation, landscapeOnly, orientationControl, portraitOnly } from '../platform/orientation';
+import { generateRoute, platformPage } from '../route_config';
+import { StateScopeView } from '../state_model/state_hooks';
+
+describe('CropScreen', () => {
+  let orientation: MemoryOrientation;
+  let stack: PageStack;
+
+  beforeEach(() => {
+    vi.stubGlobal('ResizeObserver', class { observe() {} disconnect() {} });
+    URL.createObjectURL ??= () => 'blob:test';
+    URL.revokeObjectURL ??= () => {};
+    orientation = new MemoryOrientation();
+    orientationControl.install(orientation);
+    stack = new PageStack(generateRoute, { exitApp: () => {} });
+    stack.push(platformPage(<div />, 'Editor'));
+    render(
+      <StateScopeView>
+        <NavigatorView stack={stack} />
+      </StateScopeView>,
+    );
+  });
+
+  afterEach(() => {
+    orientationControl.reset();
+    vi.unstubAllGlobals();
+  });
+
+  it('is portrait while open; the back arrow gives no result and turns landscape again', async () => {
+    let result: unknown = 'pending';
+    await act(async () => {
+      void stack.pushNamed('cropScreen', new Uint8Array([0xff, 0xd8, 0xff])).then((r) => (result = r));
+    });
+    expect(orientation.current).toEqual(portraitOnly);
+    expect(screen.getByRole('button', { name: 'Crop' }).hasAttribute('disabled')).toBe(true); // the photo is still decoding
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    expect(result).toBeUndefined();
+    expect(orientation.current).toEqual(landscapeOnly);
+  });
+});

@@ -1,0 +1,83 @@
+// @vitest-environment node
+import { createCanvas } from '@napi-rs/canvas';
+import { describe, expect, it } from 'vitest';
+import { BlurCompositor, type ScreenComposition } from './blur_compositor';
+import { identityView } from './blur_geometry';
+import { blurPixelsHere, type BackdropEnvironment, type BlurPath, type Context2D } from './blur_scene';
+
+function setup(path: BlurPath) {
+  const frames: (() => void)[] = [];
+  const blurs: { sigma: number; finish: () => void }[] = [];
+  let surfaces = 0;
+  const env: BackdropEnvironment = {
+    path,
+    makeSurface: (w, h) => {
+      surfaces++;
+      const canvas = createCanvas(w, h);
+      return { canvas: canvas as unknown as CanvasImageSource, ctx: canvas.getContext('2d') as unknown as Context2D };
+    },
+    // The worker stands still until the test lets it answer.
+    blurPixels: (data, w, h, sigma) =>
+      new Promise((resolve) => blurs.push({ sigma, finish: () => resolve(blurPixelsHere(data, w, h, sigma)) })),
+  };
+  const compositor = new BlurCompositor(env, (f) => frames.push(f));
+  const backdrop = createCanvas(1, 1);
+  const sharp = createCanvas(1, 1);
+  compositor.setCanvases(backdrop as unknown as HTMLCanvasElement, sharp as unknown as HTMLCanvasElement);
+  const picture = { image: createCanvas(40, 30) as unknown as CanvasImageSource, width: 40, height: 30 };
+  const scene = (blur: number): ScreenComposition => ({
+    width: 40,
+    height: 30,
+    pixelRatio: 2,
+    space: 5,
+    blur,
+    view: identityView,
+    background: picture,
+    foreground: picture,
+  });
+  const runFrames = () => {
+    const now = frames.splice(0);
+    for (const f of now) f();
+    return now.length;
+  };
+  return { compositor, scene, runFrames, blurs, surfaces: () => surfaces, backdrop };
+}
+
+describe('the on-screen blur composition', () => {
+  it('draws at most once a frame, however many changes came', () => {
+    const { compositor, scene, runFrames, surfaces } = setup('filter');
+    runFrames();
+    for (const blur of [1, 2, 3, 4]) compositor.update(scene(blur));
+    expect(runFrames()).toBe(1);
+    expect(surfaces()).toBe(1);
+  });
+
+  it('blurs each sigma once: going back to a sigma takes the cached background', () => {
+    const { compositor, scene, runFrames, surfaces } = setup('filter');
+    for (const blur of [2, 5, 2, 5, 2]) {
+      compositor.update(scene(blur));
+      runFrames();
+    }
+    expect(surfaces()).toBe(2);
+  });
+
+  it('on the pixel path runs one blur at a time and then blurs the latest sigma, skipping those in between', async () => {
+    const { compositor, scene, runFrames, blurs, backdrop } = setup('pixels');
+    // Up to 3 units the background is blurred at one pixel per unit, so these are also the pixel sigmas.
+    compositor.update(scene(1));
+    runFrames();
+    expect(blurs.map((b) => b.sigma)).toEqual([1]);
+    for (const blur of [1.5, 2, 2.5]) {
+      compositor.update(scene(blur));
+      runFrames();
+    }
+    expect(blurs).toHaveLength(1);
+    blurs[0].finish();
+    await Promise.resolve();
+    await Promise.resolve();
+    runFrames(); // shows sigma 1 and starts the blur for the sigma wanted now
+    expect(blurs.map((b) => b.sigma)).toEqual([1, 2.5]);
+    // The background layer holds the finished blur at one pixel per unit.
+    expect([backdrop.width, backdrop.height]).toEqual([40, 30]);
+  });
+});

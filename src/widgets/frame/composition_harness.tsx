@@ -1,0 +1,101 @@
+// A development page for the composed frame view alone (reached with ?harness=composition), laid out as
+// the editor will be: the composition, a side panel and a tool strip. Browser tests drive it through
+// `window.__composition`.
+import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import { useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { dragEffectStateForLand } from '../../state_model/drag_effect_state';
+import { eidFrameEditorState } from '../../state_model/eid_frame_editor_state';
+import { StateScopeView, useRead, useWatch } from '../../state_model/state_hooks';
+import { globalKeyForFrameEditorImage, boundaryOf } from '../../utils/capture';
+import { allShape, stickersList } from '../../utils/catalogues';
+import { FrameEidMubarak, MyShapeWidget, MyStickersWidget, framePropsFromModel } from './eid_frame_shape';
+
+const paintTimes: number[] = [];
+
+function Harness() {
+  const model = useWatch(eidFrameEditorState);
+  const editor = useRead(eidFrameEditorState);
+  const placement = useRead(dragEffectStateForLand);
+  const params = new URLSearchParams(location.search);
+  const framePath = params.get('frame') ?? 'assets/EidMubarakFrames/1.jpg';
+  const text = params.get('text') ?? 'Eid Mubarak';
+
+  useEffect(() => {
+    Object.assign(window, {
+      __composition: {
+        editor,
+        placement,
+        paintTimes,
+        /** Draws what a save would draw at `ratio` and hands back a PNG data URL. */
+        capture: async (ratio = 5) => {
+          const boundary = boundaryOf(globalKeyForFrameEditorImage)!;
+          const { width, height } = boundary.size();
+          const canvas = new OffscreenCanvas(Math.round(width * ratio), Math.round(height * ratio));
+          await boundary.draw(canvas.getContext('2d')!, ratio);
+          const blob = await canvas.convertToBlob({ type: 'image/png' });
+          return await new Promise<string>((resolve) => {
+            const reader = new FileReader();
+            reader.onload = () => resolve(reader.result as string);
+            reader.readAsDataURL(blob);
+          });
+        },
+      },
+    });
+  }, [editor, placement]);
+
+  const tools = ['Shape', 'Sizing', 'Stickers', 'Text'];
+  return (
+    <div style={{ display: 'flex', width: '100vw', height: '100vh', background: '#D9F8C4' }}>
+      <div style={{ flex: 9, minWidth: 0 }} data-testid="composition-area">
+        <FrameEidMubarak
+          {...framePropsFromModel(model, framePath, text)}
+          captureKey={globalKeyForFrameEditorImage}
+          onPaint={(ms) => paintTimes.push(ms)}
+        />
+      </div>
+      {model.selectAction === 'Shape' || model.selectAction === 'Stickers' ? (
+        <div style={{ width: 70, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          {model.selectAction === 'Shape'
+            ? [...allShape].map(([name, shape]) => <MyShapeWidget key={name} shape={shape} onPick={() => editor.addSelectedShape(shape)} />)
+            : stickersList.map((path) => (
+                <MyStickersWidget
+                  key={path}
+                  stickerPath={path}
+                  onPick={() => {
+                    editor.isEnableStickers(true);
+                    editor.addSticker(path);
+                  }}
+                />
+              ))}
+        </div>
+      ) : null}
+      <div style={{ flex: 1, maxWidth: 70, background: '#82CD47', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
+        {tools.map((t) => (
+          <button
+            key={t}
+            onClick={() => editor.addSelectedAction(t)}
+            style={{ border: 0, color: 'white', padding: '8px 0', background: model.selectAction === t ? '#009688' : 'transparent' }}
+          >
+            {t}
+          </button>
+        ))}
+        <button onClick={() => editor.isDragEnable(!model.isDragEnable)} style={{ border: 0, color: 'white', background: 'transparent' }}>
+          {model.isDragEnable ? 'Done' : 'Edit'}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function mountCompositionHarness(): void {
+  const theme = createTheme();
+  createRoot(document.getElementById('root')!).render(
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <StateScopeView>
+        <Harness />
+      </StateScopeView>
+    </ThemeProvider>,
+  );
+}
