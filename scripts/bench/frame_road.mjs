@@ -119,7 +119,7 @@ export const frameRoad = {
         pixels: `${s.width} × ${s.height}`,
         budget: `≤ ${SAVE_BUDGET} × floor`,
         withinBudget: saveRatio <= SAVE_BUDGET,
-        summary: `${saveRatio.toFixed(2)} × the bare PNG encode (median of ${rounds.length}: save ${ms(median(rounds.map((r) => r.saveMs)))}, floor ${ms(median(rounds.map((r) => r.saveFloor.ms)))}, ${s.width} × ${s.height})`,
+        summary: `${saveRatio.toFixed(2)} × the bare PNG encode (median of ${rounds.length}: save ${ms(median(rounds.map((r) => r.saveMs)))}, floor ${ms(median(rounds.map((r) => r.saveFloor.ms)))}, ${s.width} × ${s.height}; of the save: draw ${ms(median(rounds.map((r) => r.savePhases.draw)))}, encode ${ms(median(rounds.map((r) => r.savePhases.encode)))}, write ${ms(median(rounds.map((r) => r.savePhases.write)))})`,
       },
       {
         name: 'Drag',
