@@ -114,7 +114,9 @@ test.describe('landscape', () => {
           if (handle.kind !== 'file' || !name.endsWith('edit')) continue;
           const file = await (handle as FileSystemFileHandle).getFile();
           const head = new Uint8Array(await file.slice(0, 8).arrayBuffer());
-          const bitmap = await createImageBitmap(file);
+          // A file still being written is empty until its write closes; the poll comes back for it.
+          const bitmap = await createImageBitmap(file).catch(() => null);
+          if (!bitmap) continue;
           found.push([file.lastModified, head[1] === 0x50 ? 'png' : 'other', bitmap.width, bitmap.height]);
         }
         return found.sort((a, b) => a[0] - b[0]).map(([, kind, w, h]) => ({ kind, w, h }));
