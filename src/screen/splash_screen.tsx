@@ -3,6 +3,9 @@ import { useEffect, useRef } from 'react';
 
 export const SPLASH_MS = 5000;
 
+/** Title with its gap, and the bottom strip with the indicator, take about this much height. */
+const LOGO_SIDE = 'min(80vw, calc(100dvh - 170px))';
+
 /** The logo and title for five seconds; touches do nothing. */
 export function SplashScreen({ onDone }: { onDone: () => void }) {
   const done = useRef(onDone);
@@ -14,10 +17,12 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
   return (
     <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#D9F8C4', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        {/* 0.8 × the width; held upright that always fits, on its side the title and the
+            indicator would be pushed off the screen, so the circle also leaves them their room. */}
         <Box
           sx={{
-            width: '80vw',
-            height: '80vw',
+            width: LOGO_SIDE,
+            height: LOGO_SIDE,
             borderRadius: '50%',
             display: 'flex',
             alignItems: 'center',

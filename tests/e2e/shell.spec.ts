@@ -145,3 +145,19 @@ test('the "Blur Effect" tile lets the user pick a photo and opens the blur tool 
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: tinyPng });
   await expect(page.locator('[data-page="blurScreen"]')).toBeAttached();
 });
+
+test.describe('held on its side', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+  test('the splash keeps its logo, title and indicator on screen, one under the other', async ({ page }) => {
+    await page.goto('/');
+    const title = page.getByRole('heading', { name: 'Velmora' });
+    await expect(title).toBeVisible();
+    const logo = (await page.locator('[data-page="SplashScreen"] img').boundingBox())!;
+    const text = (await title.boundingBox())!;
+    const spinner = (await page.getByRole('progressbar', { name: 'Loading' }).boundingBox())!;
+    expect(logo.y).toBeGreaterThanOrEqual(0);
+    expect(Math.round(text.y - (logo.y + logo.height))).toBeGreaterThanOrEqual(25);
+    expect(text.y + text.height).toBeLessThanOrEqual(spinner.y);
+    expect(spinner.y + spinner.height).toBeLessThanOrEqual(412 - 25);
+  });
+});
