@@ -53,7 +53,7 @@ export function MyApp({ stack }: { stack?: PageStack }) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <NavigatorView stack={own} />
-      <SnackBarHost />
+      <SnackBarHost stack={own} />
     </ThemeProvider>
   );
 }

@@ -11,6 +11,11 @@ export function useNavigator(): PageStack {
   return stack;
 }
 
+/** The key of the page the caller is rendered in. */
+export function usePageKey(): number {
+  return useContext(PageKeyContext);
+}
+
 export interface PageHandle {
   readonly key: number;
   /** False once the page has left the stack: async roads check it before each further step. */

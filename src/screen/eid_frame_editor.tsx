@@ -22,7 +22,7 @@ import { showFontPicker } from '../widgets/editor_tools/font_picker_page';
 import { showTextEntryDialog, TextController } from '../widgets/editor_tools/text_entry_dialog';
 import { PANEL_WIDTH, ShapePanel, SizePanel, StickerPanel, TextPanel } from '../widgets/editor_tools/tool_panels';
 import { FrameEidMubarak, framePropsFromModel } from '../widgets/frame/eid_frame_shape';
-import { showSnackBar } from '../widgets/snack_bar';
+import { showSnackBar, useSnackBarInset } from '../widgets/snack_bar';
 import { appGreen, appLightGreen, appTeal, customActionButton } from '../widgets/widgets';
 import { filterRoad, photoRoad, saveRoad, type RoadContext } from './frame_editor_roads';
 
@@ -172,7 +172,8 @@ function TurnHint({ onClose }: { onClose: () => void }) {
         position: 'absolute',
         left: 8,
         right: 86,
-        bottom: 8,
+        // At the top, clear of the snack bars that rise from the bottom edge.
+        top: 8,
         zIndex: 3,
         px: 1.5,
         py: 1,
@@ -196,6 +197,8 @@ export function EidFrameEditor({ framePath }: { framePath: string }) {
   const [controller] = useState(() => new TextController());
   const portrait = usePortrait();
   const [hintClosed, setHintClosed] = useState(false);
+  // Snack bars leave the tool bar's column free, so "Save" and the done button stay visible.
+  useSnackBarInset('max(70px, 10vw)');
   const context: RoadContext = { stack, editor, isOpen: page.isOpen };
 
   // A road that fails on a platform error ends quietly, as a cancelled one does.

@@ -1,5 +1,7 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+import type { PageStack } from '../navigation/page_stack';
+import { usePageKey } from '../navigation/navigator_view';
 
 export type SnackKind = 'warning' | 'hint';
 
@@ -18,7 +20,7 @@ const watchers = new Set<() => void>();
 
 function set(next: Snack | null) {
   current = next;
-  for (const w of [...watchers]) w();
+  notify();
 }
 
 /** Shows a message at the bottom of the screen for four seconds; a newer one replaces it. */
@@ -26,14 +28,43 @@ export function showSnackBar(text: string, kind: SnackKind): void {
   set({ id: nextId++, text, kind });
 }
 
-export function SnackBarHost() {
-  const snack = useSyncExternalStore(
-    (w) => {
-      watchers.add(w);
-      return () => watchers.delete(w);
-    },
-    () => current,
+// Right-hand room that a page keeps clear of snack bars while it is on top (a side tool bar).
+let insets: ReadonlyMap<number, string> = new Map();
+
+function notify() {
+  for (const w of [...watchers]) w();
+}
+
+function subscribe(w: () => void) {
+  watchers.add(w);
+  return () => {
+    watchers.delete(w);
+  };
+}
+
+/** Keeps snack bars clear of the calling page's right edge by `right` (a CSS length) while it is on top. */
+export function useSnackBarInset(right: string): void {
+  const key = usePageKey();
+  useEffect(() => {
+    insets = new Map(insets).set(key, right);
+    notify();
+    return () => {
+      const next = new Map(insets);
+      next.delete(key);
+      insets = next;
+      notify();
+    };
+  }, [key, right]);
+}
+
+export function SnackBarHost({ stack }: { stack?: PageStack }) {
+  const snack = useSyncExternalStore(subscribe, () => current);
+  const roomFor = useSyncExternalStore(subscribe, () => insets);
+  const topKey = useSyncExternalStore(
+    (w) => stack?.subscribe(w) ?? (() => {}),
+    () => stack?.top?.key,
   );
+  const right = (topKey !== undefined && roomFor.get(topKey)) || '0px';
   return (
     <Snackbar
       key={snack?.id}
@@ -44,7 +75,7 @@ export function SnackBarHost() {
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       // Full width along the bottom edge, as a phone's fixed snack bar.
-      sx={{ zIndex: 10000, left: '0 !important', right: '0 !important', bottom: '0 !important', transform: 'none !important' }}
+      sx={{ zIndex: 10000, left: '0 !important', right: `${right} !important`, bottom: '0 !important', transform: 'none !important' }}
     >
       <SnackbarContent
         role="status"

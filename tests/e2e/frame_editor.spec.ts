@@ -77,6 +77,10 @@ test.describe('landscape', () => {
     const bar = (await page.getByRole('status').boundingBox())!;
     expect(bar.x).toBeGreaterThanOrEqual(0);
     expect(bar.x + bar.width).toBeLessThanOrEqual(915);
+    // ...and it leaves the tool bar's column free, so "Save" stays in sight.
+    const toolbar = (await page.getByRole('toolbar', { name: 'Frame tools' }).boundingBox())!;
+    expect(bar.x + bar.width).toBeLessThanOrEqual(toolbar.x + 1);
+    await page.screenshot({ path: `${shots}/snack-landscape.png` });
     const empty = await compositionPixels(page);
     await pickPhoto(page, false);
     expect(await compositionPixels(page)).toBe(empty);
@@ -166,7 +170,13 @@ test.describe('landscape', () => {
 
 test('held upright, the editor still works and suggests turning the phone', async ({ page }) => {
   await openEditor(page);
-  await expect(page.getByRole('button', { name: 'Turn your phone sideways for a larger picture' })).toBeVisible();
+  const hint = page.getByRole('button', { name: 'Turn your phone sideways for a larger picture' });
+  await expect(hint).toBeVisible();
+  // The hint and a snack bar never cover each other.
+  await page.getByRole('button', { name: 'Sizing' }).click();
+  const snack = (await page.getByRole('status').boundingBox())!;
+  const hintBox = (await hint.boundingBox())!;
+  expect(hintBox.y + hintBox.height <= snack.y || snack.y + snack.height <= hintBox.y).toBe(true);
   await page.getByRole('button', { name: 'Stickers' }).click();
   await expect(page.getByTestId('side-panel')).toHaveAttribute('data-tool', 'Stickers');
   await page.screenshot({ path: `${shots}/portrait.png` });

@@ -162,6 +162,14 @@ function FontRow({
   );
 }
 
+/** Families whose name holds the query, then those whose category starts with it ("mono", "serif"). */
+export function searchFonts(infos: readonly FontFamilyInfo[], query: string): FontFamilyInfo[] {
+  const q = query.trim().toLowerCase();
+  if (q === '') return [...infos];
+  const byName = infos.filter((i) => i.family.toLowerCase().includes(q));
+  return [...byName, ...infos.filter((i) => !byName.includes(i) && i.category.startsWith(q))];
+}
+
 /** "Pick a font:": the families, recent ones first and marked, with weight and italic; "Select" hands the choice back. */
 export function FontPickerPage({ families, current }: { families: readonly string[]; current?: PickedFont }) {
   const stack = useNavigator();
@@ -174,8 +182,7 @@ export function FontPickerPage({ families, current }: { families: readonly strin
   const ordered = useMemo(() => {
     const recentInfos = recent.map((f) => infos.find((i) => i.family === f)).filter((i): i is FontFamilyInfo => i !== undefined);
     const rest = infos.filter((i) => !recent.includes(i.family));
-    const q = query.trim().toLowerCase();
-    return [...recentInfos, ...rest].filter((i) => q === '' || i.family.toLowerCase().includes(q) || i.category.includes(q));
+    return searchFonts([...recentInfos, ...rest], query);
   }, [infos, recent, query]);
 
   const select = () => {
