@@ -12,10 +12,10 @@ import { argbToCss, teal } from './argb';
 import { layoutFrame, type FrameScene, type MeasureText } from './frame_layout';
 import { FrameGestures, type GestureContext, type PlacementOps } from './frame_gestures';
 import { FramePainter, sceneReady } from './frame_painter';
-import { drawFrameEidMubarak, measureWith } from './frame_renderer';
+import { drawFrameEidMubarak, measureWith, strokeShapeBorder } from './frame_renderer';
 import { identityPhotoView, type PhotoView } from './photo_view';
 import { framePictures } from './picture_cache';
-import { replayPath, shapeBorderLine, shapeOutline } from './shape_outline';
+import { replayPath, shapeOutline } from './shape_outline';
 
 export interface FrameEidMubarakProps {
   /** Asset path of the frame picture. */
@@ -290,14 +290,7 @@ export function MyShapeWidget({ onPick, shape }: { onPick: () => void; shape: Wi
       g.fill();
       g.restore();
     }
-    const line = shapeBorderLine(shape, box);
-    if (line) {
-      g.beginPath();
-      replayPath(g, line.path);
-      g.lineWidth = line.width;
-      g.strokeStyle = argbToCss(line.color);
-      g.stroke();
-    }
+    strokeShapeBorder(g, shape, box);
   }, [shape, surface, ratio]);
   return (
     <PickerTile onPick={onPick} label="Window shape">

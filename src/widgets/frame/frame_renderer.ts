@@ -1,5 +1,6 @@
 // The composed picture, drawn by one function for the screen and for the 5x save. Only the pixel ratio
 // differs between the two, so what is saved is what is seen.
+import type { WindowShape } from '../../utils/window_shape';
 import { argbToCss, lightGreen, teal } from './argb';
 import {
   EDIT_BORDER_RADIUS,
@@ -257,14 +258,18 @@ function drawWindowContent(ctx: FrameContext, scene: FrameScene, cb: Box, photo:
     }
   }
   ctx.restore();
-  const line = shapeBorderLine(scene.shape, cb);
-  if (line) {
-    ctx.beginPath();
-    replayPath(ctx, line.path);
-    ctx.lineWidth = line.width;
-    ctx.strokeStyle = argbToCss(line.color);
-    ctx.stroke();
-  }
+  strokeShapeBorder(ctx, scene.shape, cb);
+}
+
+/** The shape's own white border line, where it has one; shared with the shape tiles. */
+export function strokeShapeBorder(ctx: FrameContext, shape: WindowShape, box: Box): void {
+  const line = shapeBorderLine(shape, box);
+  if (!line) return;
+  ctx.beginPath();
+  replayPath(ctx, line.path);
+  ctx.lineWidth = line.width;
+  ctx.strokeStyle = argbToCss(line.color);
+  ctx.stroke();
 }
 
 /** The teal editing border, lying inside `box`. */
