@@ -2,7 +2,7 @@
 // main-thread time of each redraw of the composition.
 import { closeAd, pickPhoto, probedPage, readProbes, resetProbes, startFrameClock, stopFrameClock } from './app.mjs';
 import { benchPhoto } from './photo.mjs';
-import { median, ms, percentile } from './stats.mjs';
+import { redrawFigure } from './stats.mjs';
 
 const VIEWPORT = { width: 412, height: 915 };
 const BUDGET_MS = 16;
@@ -53,18 +53,6 @@ export const blurSlider = {
       await context.close();
     }
     if (errors.length) throw new Error(`the page failed: ${errors[0]}`);
-    const p95 = percentile(redraws, 95);
-    return {
-      value: p95,
-      unit: 'ms p95',
-      p50: median(redraws),
-      p95,
-      max: Math.max(...redraws),
-      count: redraws.length,
-      frameWork: { p50: median(frames), p95: percentile(frames, 95), count: frames.length },
-      budget: `p95 ≤ ${BUDGET_MS} ms`,
-      withinBudget: p95 <= BUDGET_MS,
-      summary: `redraw p50 ${ms(median(redraws))}, p95 ${ms(p95)}, max ${ms(Math.max(...redraws))} over ${redraws.length} redraws (${SWEEPS} sweeps 0 → 7, 4000 × 3000 photo); whole frame's main-thread work p95 ${ms(percentile(frames, 95))}`,
-    };
+    return redrawFigure('Blur slider', redraws, frames, BUDGET_MS, `${SWEEPS} sweeps 0 → 7, 4000 × 3000 photo`);
   },
 };

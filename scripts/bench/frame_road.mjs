@@ -3,7 +3,7 @@
 // save. It yields three figures: crop, drag and save.
 import { between, bareEncodeOfFile, closeAd, filesIn, pickPhoto, probedPage, readProbes, resetProbes, startFrameClock, stopFrameClock } from './app.mjs';
 import { benchPhoto } from './photo.mjs';
-import { median, ms, percentile } from './stats.mjs';
+import { median, ms, redrawFigure } from './stats.mjs';
 
 const VIEWPORT = { width: 915, height: 412 };
 const ROUNDS = 3;
@@ -104,7 +104,6 @@ export const frameRoad = {
     const frames = rounds.flatMap((r) => r.frames);
     const saveRatio = median(saveRatios);
     const cropRatio = median(cropRatios);
-    const p95 = percentile(redraws, 95);
     const s = rounds[0].saveFloor;
     const c = rounds[0].cropFloor;
     return [
@@ -121,19 +120,7 @@ export const frameRoad = {
         withinBudget: saveRatio <= SAVE_BUDGET,
         summary: `${saveRatio.toFixed(2)} × the bare PNG encode (median of ${rounds.length}: save ${ms(median(rounds.map((r) => r.saveMs)))}, floor ${ms(median(rounds.map((r) => r.saveFloor.ms)))}, ${s.width} × ${s.height}; of the save: draw ${ms(median(rounds.map((r) => r.savePhases.draw)))}, encode ${ms(median(rounds.map((r) => r.savePhases.encode)))}, write ${ms(median(rounds.map((r) => r.savePhases.write)))})`,
       },
-      {
-        name: 'Drag',
-        value: p95,
-        unit: 'ms p95',
-        p50: median(redraws),
-        p95,
-        max: Math.max(...redraws),
-        count: redraws.length,
-        frameWork: { p50: median(frames), p95: percentile(frames, 95), count: frames.length },
-        budget: `p95 ≤ ${DRAG_BUDGET_MS} ms`,
-        withinBudget: p95 <= DRAG_BUDGET_MS,
-        summary: `redraw p50 ${ms(median(redraws))}, p95 ${ms(p95)}, max ${ms(Math.max(...redraws))} over ${redraws.length} redraws (text, sticker, window; 3200 × 2000 frame, 12 MP photo); whole frame's main-thread work p95 ${ms(percentile(frames, 95))}`,
-      },
+      redrawFigure('Drag', redraws, frames, DRAG_BUDGET_MS, 'text, sticker, window; 3200 × 2000 frame, 12 MP photo'),
       {
         name: 'Crop',
         value: cropRatio,
