@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from '../navigation/navigator_view';
-import { PageStack } from '../navigation/page_stack';
+import { mountStack } from '../test_support/screen_harness';
+import type { PageStack } from '../navigation/page_stack';
 import { MemoryOrientation, landscapeOnly, orientationControl, portraitOnly } from '../platform/orientation';
-import { generateRoute, platformPage } from '../route_config';
-import { StateScopeView } from '../state_model/state_hooks';
 
 describe('CropScreen', () => {
   let orientation: MemoryOrientation;
@@ -16,13 +14,7 @@ describe('CropScreen', () => {
     URL.revokeObjectURL ??= () => {};
     orientation = new MemoryOrientation();
     orientationControl.install(orientation);
-    stack = new PageStack(generateRoute, { exitApp: () => {} });
-    stack.push(platformPage(<div />, 'Editor'));
-    render(
-      <StateScopeView>
-        <NavigatorView stack={stack} />
-      </StateScopeView>,
-    );
+    ({ stack } = mountStack([[<div />, 'Editor']]));
   });
 
   afterEach(() => {

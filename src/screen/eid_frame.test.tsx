@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorView } from '../navigation/navigator_view';
-import { PageStack, type PageSpec } from '../navigation/page_stack';
+import type { PageSpec, PageStack } from '../navigation/page_stack';
+import { mountStack } from '../test_support/screen_harness';
 import { adService, MemoryAdService } from '../platform/ads';
 import { MemoryOrientation, allOrientations, orientationControl } from '../platform/orientation';
-import { platformPage } from '../route_config';
-import { StateScopeView } from '../state_model/state_hooks';
 import { eidMubarakFrameList } from '../utils/utils';
 import { EidMubarakFrame } from './eid_frame';
 
@@ -31,14 +29,13 @@ describe('EidMubarakFrame', () => {
       pushed.push([name, argument]);
       return { build: () => null, transition: 'slide', enterMs: 0, exitMs: 0, label: name };
     };
-    stack = new PageStack(routes, { exitApp: () => {} });
-    stack.push(platformPage(<div />, 'Home'));
-    stack.push(platformPage(<EidMubarakFrame />, 'EidMubarakFrameScreen'));
-    render(
-      <StateScopeView>
-        <NavigatorView stack={stack} />
-      </StateScopeView>,
-    );
+    ({ stack } = mountStack(
+      [
+        [<div />, 'Home'],
+        [<EidMubarakFrame />, 'EidMubarakFrameScreen'],
+      ],
+      { routes },
+    ));
   });
 
   afterEach(() => {

@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from '../navigation/navigator_view';
-import { PageStack } from '../navigation/page_stack';
+import type { PageStack } from '../navigation/page_stack';
 import { adService, MemoryAdService } from '../platform/ads';
 import { MemoryStoragePermission, storagePermission } from '../platform/permissions';
-import { generateRoute, platformPage } from '../route_config';
-import { StateScopeView } from '../state_model/state_hooks';
+import { mountStack } from '../test_support/screen_harness';
 import { checkForAdsShow, exitQuestion, MyHomePage } from './home_page';
 
 describe('checkForAdsShow', () => {
@@ -35,13 +33,7 @@ describe('MyHomePage', () => {
     permission = new MemoryStoragePermission(false);
     storagePermission.install(permission);
     exitApp = vi.fn<() => void>();
-    stack = new PageStack(generateRoute, { exitApp });
-    stack.push(platformPage(<MyHomePage />, 'MyHomePage'));
-    render(
-      <StateScopeView>
-        <NavigatorView stack={stack} />
-      </StateScopeView>,
-    );
+    ({ stack } = mountStack([[<MyHomePage />, 'MyHomePage']], { exit: { exitApp } }));
   });
 
   afterEach(() => {

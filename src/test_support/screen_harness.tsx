@@ -1,16 +1,19 @@
-// Mounts one screen on a page stack, above a plain page, inside a fresh state scope.
+// Mounts screens on a page stack inside a fresh state scope, as the app does.
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { NavigatorView } from '../navigation/navigator_view';
-import { PageStack } from '../navigation/page_stack';
+import { PageStack, type AppExit, type RouteFactory } from '../navigation/page_stack';
 import { generateRoute, platformPage } from '../route_config';
 import { StateScopeView } from '../state_model/state_hooks';
 
-export function mountScreen(screen: ReactNode, label: string) {
-  const stack = new PageStack(generateRoute, { exitApp: vi.fn() });
-  stack.push(platformPage(<div>below</div>, 'Below'));
-  stack.push(platformPage(screen, label));
+/** Mounts the pages bottom first on a fresh page stack inside a fresh state scope. */
+export function mountStack(
+  pages: ReadonlyArray<readonly [ReactNode, string]>,
+  { routes = generateRoute, exit = { exitApp: vi.fn() } }: { routes?: RouteFactory; exit?: AppExit } = {},
+) {
+  const stack = new PageStack(routes, exit);
+  for (const [page, label] of pages) void stack.push(platformPage(page, label));
   const view = render(
     <StateScopeView>
       <NavigatorView stack={stack} />
@@ -18,6 +21,13 @@ export function mountScreen(screen: ReactNode, label: string) {
   );
   const labels = () => stack.entries.map((e) => e.spec.label);
   return { stack, view, labels };
+}
+
+export function mountScreen(screen: ReactNode, label: string) {
+  return mountStack([
+    [<div>below</div>, 'Below'],
+    [screen, label],
+  ]);
 }
 
 /** jsdom has no object URLs or resize observers; the screens only need them to exist. */
