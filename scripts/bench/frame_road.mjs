@@ -78,7 +78,9 @@ async function round(page, frame, photo) {
   const saveMs = await between(page, 'saveStarted', 'saveWritten', 120_000);
   const { marks } = await readProbes(page);
   const phase = (a, b) => marks[b][0] - marks[a][0];
-  const savePhases = { draw: phase('saveStarted', 'captureDrawn'), encode: phase('captureDrawn', 'captureEncoded'), write: phase('captureEncoded', 'saveWritten') };
+  // The bands are encoded and written while the later ones are drawn: "encode" is what is left of
+  // encoding and writing after the last band is drawn, "move" the move into the save folder.
+  const savePhases = { draw: phase('saveStarted', 'captureDrawn'), encode: phase('captureDrawn', 'captureEncoded'), move: phase('captureEncoded', 'saveWritten') };
   await page.locator('[data-page="MyHomePage"]').waitFor({ state: 'attached' });
   const saved = (await filesIn(page, '/files/Qandiro'))[0];
   const saveFloor = await bareEncodeOfFile(page, saved);
@@ -118,7 +120,7 @@ export const frameRoad = {
         pixels: `${s.width} × ${s.height}`,
         budget: `≤ ${SAVE_BUDGET} × floor`,
         withinBudget: saveRatio <= SAVE_BUDGET,
-        summary: `${saveRatio.toFixed(2)} × the bare PNG encode (median of ${rounds.length}: save ${ms(median(rounds.map((r) => r.saveMs)))}, floor ${ms(median(rounds.map((r) => r.saveFloor.ms)))}, ${s.width} × ${s.height}; of the save: draw ${ms(median(rounds.map((r) => r.savePhases.draw)))}, encode ${ms(median(rounds.map((r) => r.savePhases.encode)))}, write ${ms(median(rounds.map((r) => r.savePhases.write)))})`,
+        summary: `${saveRatio.toFixed(2)} × the bare PNG encode (median of ${rounds.length}: save ${ms(median(rounds.map((r) => r.saveMs)))}, floor ${ms(median(rounds.map((r) => r.saveFloor.ms)))}, ${s.width} × ${s.height}; of the save: draw ${ms(median(rounds.map((r) => r.savePhases.draw)))}, then encode and write ${ms(median(rounds.map((r) => r.savePhases.encode)))}, move ${ms(median(rounds.map((r) => r.savePhases.move)))})`,
       },
       redrawFigure('Drag', redraws, frames, DRAG_BUDGET_MS, 'text, sticker, window; 3200 × 2000 frame, 12 MP photo'),
       {

@@ -3,7 +3,9 @@
 // private file system (file_system_opfs.ts); tests use the in-memory one (file_system_memory.ts).
 import { service } from './service';
 import { OpfsFileSystem } from './file_system_opfs';
+import type { FileContent } from './file_content';
 
+export { wholeContent, type FileContent } from './file_content';
 export { EXTERNAL_STORAGE_DIRECTORY, TEMPORARY_DIRECTORY, FileSystemError, baseName, joinPath, parentOf, pathSegments } from './file_paths';
 
 export interface FileEntry {
@@ -27,8 +29,11 @@ export interface FileSystem {
   createDirectory(path: string): Promise<void>;
   /** The whole content; throws when there is no file at `path`. */
   readFile(path: string): Promise<Uint8Array>;
-  /** Creates or replaces the file; its directory must exist. */
-  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Creates or replaces the file; its directory must exist. Given pieces, it writes each as it
+   * arrives; a source that fails fails the write, and no partial file replaces the old one.
+   */
+  writeFile(path: string, content: FileContent): Promise<void>;
   /** Moves a file to another path (replacing a file there); the target directory must exist. */
   move(from: string, to: string): Promise<void>;
   /** Removes a file; throws when there is none. */

@@ -1,5 +1,6 @@
 // An in-memory file system with the browser one's behaviour, for unit tests.
 import type { FileEntry, FileSystem } from './file_system';
+import { wholeContent, type FileContent } from './file_content';
 import { EXTERNAL_STORAGE_DIRECTORY, FileSystemError, TEMPORARY_DIRECTORY, baseName, pathSegments } from './file_paths';
 
 interface MemoryFile {
@@ -61,7 +62,8 @@ export class MemoryFileSystem implements FileSystem {
     return file.bytes.slice();
   }
 
-  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+  async writeFile(path: string, content: FileContent): Promise<void> {
+    const bytes = await wholeContent(content);
     const key = normal(path);
     this.#requireDirectory(parent(key));
     if (this.#directories.has(key)) throw new FileSystemError('NOT_A_FILE', `${key} is a directory`);

@@ -2,6 +2,7 @@
 // Writes go through `createWritable` where the browser has it; elsewhere (Safari before 26) a
 // worker writes with a sync access handle, the only writer those browsers offer.
 import type { FileEntry, FileSystem } from './file_system';
+import { wholeContent, type FileContent } from './file_content';
 import { EXTERNAL_STORAGE_DIRECTORY, FileSystemError, TEMPORARY_DIRECTORY, pathSegments } from './file_paths';
 import type { WriteReply, WriteRequest } from './opfs_write_worker';
 
@@ -72,7 +73,7 @@ export class OpfsFileSystem implements FileSystem {
     return new Uint8Array(await file.arrayBuffer());
   }
 
-  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+  async writeFile(path: string, content: FileContent): Promise<void> {
     const segments = pathSegments(path);
     if (segments.length === 0) throw new FileSystemError('NOT_A_FILE', 'The root is a directory');
     const dir = await this.#directory(segments.slice(0, -1), false);
@@ -80,7 +81,8 @@ export class OpfsFileSystem implements FileSystem {
     if (hasCreateWritable(handle)) {
       const writable = await handle.createWritable({ keepExistingData: false });
       try {
-        await writable.write(bytes as Uint8Array<ArrayBuffer>);
+        if (content instanceof Uint8Array) await writable.write(content as Uint8Array<ArrayBuffer>);
+        else for await (const piece of content) await writable.write(piece as Uint8Array<ArrayBuffer>);
         await writable.close();
       } catch (error) {
         await writable.abort().catch(() => {});
@@ -88,6 +90,7 @@ export class OpfsFileSystem implements FileSystem {
       }
       return;
     }
+    const bytes = await wholeContent(content);
     this.#writer ??= new WorkerWriter();
     await this.#writer.write(segments, bytes);
   }

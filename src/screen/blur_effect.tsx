@@ -204,13 +204,13 @@ function BlurComposition({ imagePath, model, width, height }: { imagePath: strin
     () =>
       attachCaptureBoundary(globalKeyForImage, {
         size: () => ({ width: latest.current.width, height: latest.current.height }),
-        draw: async (ctx, ratio) => {
+        prepare: async (ratio) => {
           const now = latest.current;
           if (!now.background || !now.foreground) throw new Error('The pictures are not decoded yet.');
           const env = browserBackdropEnvironment();
           const backdrop = await renderBackdrop(env, now.background.full, now.width, now.height, now.model.blur, ratio);
           const scene = { width: now.width, height: now.height, space: now.model.space, view: now.view, foreground: now.foreground.full };
-          drawBlurComposition(ctx, scene, ratio, backdrop);
+          return (ctx) => drawBlurComposition(ctx, scene, ratio, backdrop);
         },
       }),
     [],

@@ -1,13 +1,23 @@
 // Capture keys and boundaries: a screen marks the one view it saves, and that view tells how to
 // draw itself. `captureImage` (picture routines) draws it at pixel ratio 5.
 
+import { prepareBandCanvases, prepareBandEncoders, releaseBandCanvases } from './png_band_encoder';
+
+/** A save draws the view at five device pixels per logical pixel. */
+export const CAPTURE_PIXEL_RATIO = 5;
+
 export type CaptureContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 export interface CaptureBoundary {
   /** Logical size, in CSS pixels, at the moment of the call. */
   size(): { width: number; height: number };
-  /** Draws the current painting; `pixelRatio` device pixels per logical unit. */
-  draw(ctx: CaptureContext, pixelRatio: number): void | Promise<void>;
+  /**
+   * Gets ready to draw the current painting at `pixelRatio` device pixels per logical unit (waits
+   * for its pictures, makes once what every draw needs) and gives the drawing. A save may call it
+   * several times, once per band with the band's offset applied to the context; each call draws
+   * the same moment.
+   */
+  prepare(pixelRatio: number): Promise<(ctx: CaptureContext) => void>;
 }
 
 export interface CaptureKey {
@@ -26,11 +36,26 @@ export const globalKeyForFrameEditorImage: CaptureKey = makeKey('globalKeyForFra
 /** Attaches `boundary` to `key`; the returned function detaches it (if it is still the one attached). */
 export function attachCaptureBoundary(key: CaptureKey, boundary: CaptureBoundary): () => void {
   attached.set(key, boundary);
+  // A view that can be saved: the encoders start, and the canvases are made, once the screen has
+  // settled, so that a save finds them ready instead of making them behind its own drawing.
+  whenIdle(() => {
+    if (attached.get(key) !== boundary) return;
+    prepareBandEncoders();
+    const { width, height } = boundary.size();
+    prepareBandCanvases(Math.round(width * CAPTURE_PIXEL_RATIO), Math.round(height * CAPTURE_PIXEL_RATIO), whenIdle);
+  });
   return () => {
-    if (attached.get(key) === boundary) attached.delete(key);
+    if (attached.get(key) !== boundary) return;
+    attached.delete(key);
+    releaseBandCanvases();
   };
 }
 
 export function boundaryOf(key: CaptureKey): CaptureBoundary | undefined {
   return attached.get(key);
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 500);
 }

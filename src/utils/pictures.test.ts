@@ -20,7 +20,7 @@ const detachers: Array<() => void> = [];
 function attach(width: number, height: number, colour = '#82CD47', key = globalKeyForImage): void {
   const boundary: CaptureBoundary = {
     size: () => ({ width, height }),
-    draw: (ctx, ratio) => {
+    prepare: async (ratio) => (ctx) => {
       ctx.fillStyle = colour;
       ctx.fillRect(0, 0, width * ratio, height * ratio);
     },

@@ -1,7 +1,12 @@
 // Picture routines: picking, temporary files, reading, capture and the save folder.
 import type { CaptureKey } from './capture';
 import { boundaryOf } from './capture';
-import { canEncodeInWorker, createCanvas, encodePng, encodePngInWorker, prepareEncoder, releaseCanvas } from './canvas_limits';
+import { CAPTURE_PIXEL_RATIO } from './capture';
+export { CAPTURE_PIXEL_RATIO } from './capture';
+import { assertCanvasSize, createCanvas, encodePng, releaseCanvas } from './canvas_limits';
+import { BandEncodeError, canEncodeInBands, encodePngInBands } from './png_band_encoder';
+import { PieceQueue } from './piece_queue';
+import type { FileContent } from '../platform/file_system';
 import { fileSystem, joinPath } from '../platform/file_system';
 import { imagePicker, pictureDecoder } from '../platform/image_picker';
 import { debugLog } from '../platform/debug_log';
@@ -9,7 +14,6 @@ import { markMoment } from '../platform/perf';
 import { showSnackBar } from '../widgets/snack_bar';
 
 export const SAVE_FOLDER_NAME = 'Qandiro';
-export const CAPTURE_PIXEL_RATIO = 5;
 export const PICTURE_CANNOT_BE_OPENED = 'This picture cannot be opened';
 
 /** Staged saves and picked copies older than this are leftovers of an interrupted run. */
@@ -83,63 +87,82 @@ export async function captureImage(key: CaptureKey): Promise<string | undefined>
   const boundary = boundaryOf(key);
   if (!boundary) throw new Error(`Nothing to capture: no view is attached to ${key.description}.`);
   const { width, height } = boundary.size();
-  prepareEncoder();
-  // The folders are made while the picture is drawn and encoded.
+  const w = Math.round(width * CAPTURE_PIXEL_RATIO);
+  const h = Math.round(height * CAPTURE_PIXEL_RATIO);
+  assertCanvasSize(w, h);
+  const fs = fileSystem.get();
+  // The folders are made while the picture is drawn, and the file is written while it is encoded.
   const target = saveTarget();
   target.catch(() => {});
-  const draw = async () => {
-    const made = createCanvas(Math.round(width * CAPTURE_PIXEL_RATIO), Math.round(height * CAPTURE_PIXEL_RATIO));
+  const stagedName = `${uniqueId()}.png`;
+  const stage = (content: FileContent): Promise<string | null> =>
+    target.then(async (made) => {
+      if (made === null) return null;
+      const path = joinPath(made.staging, stagedName);
+      await fs.writeFile(path, content);
+      return path;
+    });
+  // Pictures are waited for and the rest made ready before the first band; every band draws this moment.
+  const draw = await boundary.prepare(CAPTURE_PIXEL_RATIO);
+
+  let staged: string | null | undefined;
+  if (canEncodeInBands()) {
+    const pieces = new PieceQueue();
+    const writing = stage(pieces);
+    writing.catch(() => {});
     try {
-      await boundary.draw(made.ctx, CAPTURE_PIXEL_RATIO);
+      await encodePngInBands(w, h, draw, (piece) => pieces.put(piece));
+      pieces.end();
+      staged = await writing;
     } catch (error) {
-      releaseCanvas(made.canvas);
-      throw error;
+      pieces.fail(error);
+      await writing.catch(() => {});
+      if (!(error instanceof BandEncodeError)) throw await cleanUp(target, stagedName, error);
+      debugLog(error.message);
     }
-    return made.canvas;
-  };
-  let canvas = await draw();
-  markMoment('captureDrawn');
-  let png: Uint8Array;
-  try {
-    if (!canEncodeInWorker(canvas)) {
+  }
+  if (staged === undefined) {
+    // Without band workers (or when they failed) the picture is drawn whole and encoded here.
+    const { canvas, ctx } = createCanvas(w, h);
+    let png: Uint8Array;
+    try {
+      draw(ctx);
+      markMoment('captureDrawn');
       png = await encodePng(canvas);
-    } else {
-      try {
-        png = await encodePngInWorker(canvas);
-      } catch {
-        // The worker took the pixels and failed: the picture is drawn again and encoded here.
-        releaseCanvas(canvas);
-        canvas = await draw();
-        png = await encodePng(canvas);
-      }
+    } finally {
+      releaseCanvas(canvas);
     }
-  } finally {
-    releaseCanvas(canvas);
+    try {
+      staged = await stage(png);
+    } catch (error) {
+      throw await cleanUp(target, stagedName, error);
+    }
   }
   markMoment('captureEncoded');
-
-  const made = await target;
-  if (made === null) return undefined;
-  const { folder, staging } = made;
-  const fs = fileSystem.get();
-  const stagedPath = joinPath(staging, `${uniqueId()}.png`);
+  if (staged === null) return undefined;
+  const { folder, staging } = (await target)!;
   try {
-    await fs.writeFile(stagedPath, png);
     return await exclusively(async () => {
       // Named by the moment of writing; a name already taken (two saves in one millisecond)
       // moves on to the next free number instead of replacing that picture.
       let number = Date.now();
       while ((await fs.stat(joinPath(folder, `${number}.png`))) !== null) number += 1;
       const path = joinPath(folder, `${number}.png`);
-      await fs.move(stagedPath, path);
+      await fs.move(staged!, path);
       return path;
     });
   } catch (error) {
-    await fs.removeFile(stagedPath).catch(() => {});
-    throw error;
+    throw await cleanUp(target, stagedName, error);
   } finally {
     void removeOlderThan(staging, LEFTOVER_MS);
   }
+}
+
+/** Removes what a failed save left in staging; the error to throw. */
+async function cleanUp(target: Promise<{ staging: string } | null>, stagedName: string, error: unknown): Promise<unknown> {
+  const made = await target.catch(() => null);
+  if (made) await fileSystem.get().removeFile(joinPath(made.staging, stagedName)).catch(() => {});
+  return error;
 }
 
 /**

@@ -178,7 +178,7 @@ for (const writer of ['createWritable', 'sync access handle in a worker'] as con
     expect(Math.abs(Number(saved.name.slice(0, 13)) - Date.now())).toBeLessThan(60_000);
     expect(saved.width).toBe(412 * 5);
     // Encoded off the page's thread; written by the worker where createWritable is missing.
-    expect(workers.some((url) => url.includes('png_encode_worker'))).toBe(true);
+    expect(workers.some((url) => url.includes('png_band_worker'))).toBe(true);
     expect(workers.some((url) => url.includes('opfs_write_worker'))).toBe(writer !== 'createWritable');
 
     await page.getByRole('button', { name: 'My Photos' }).click();

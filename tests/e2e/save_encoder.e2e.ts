@@ -1,16 +1,18 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import { portraitPhoto } from './photo_fixture';
 
-test.skip(process.env.E2E_SERVER === 'dev', 'the encoder worker is bundled only in the production build');
+test.skip(process.env.E2E_SERVER === 'dev', 'the encoder workers are bundled only in the production build');
 
-// The capture's pixels move to the encoder worker without a copy. When that worker then fails, the
-// picture must be drawn again and encoded on the page, never saved blank.
-test('a save whose encoder worker fails still writes the whole picture', async ({ page }) => {
+// A save is drawn in bands, each encoded by a worker while the next is drawn and written as soon as
+// it is done. When a worker fails halfway, the picture must be drawn again and encoded on the page,
+// never saved blank or cut short.
+test('a save whose encoder workers fail still writes the whole picture', async ({ page }) => {
   await page.addInitScript(() => {
     const Original = window.Worker;
     window.Worker = class extends Original {
       constructor(url: string | URL, options?: WorkerOptions) {
-        if (options?.name === 'png-encoder') {
+        if (options?.name === 'png-band-encoder') {
           (window as unknown as { __brokenEncoders: number }).__brokenEncoders = ((window as unknown as { __brokenEncoders?: number }).__brokenEncoders ?? 0) + 1;
           // A worker that starts and then dies on its first message.
           super(URL.createObjectURL(new Blob(['onmessage = () => { throw new Error("encoder down"); };'], { type: 'text/javascript' })));
@@ -55,9 +57,75 @@ test('a save whose encoder worker fails still writes the whole picture', async (
     return out;
   });
   expect(saved).toHaveLength(1);
-  expect(await page.evaluate(() => (window as unknown as { __brokenEncoders?: number }).__brokenEncoders)).toBe(1);
+  expect(await page.evaluate(() => (window as unknown as { __brokenEncoders?: number }).__brokenEncoders)).toBeGreaterThan(0);
   expect(saved[0]).toMatchObject({ width: 5 * 412, height: Math.round(5 * 0.6 * 915) });
   // The photo's colour bands over most of it, not an empty canvas.
   expect(saved[0].opaque).toBeGreaterThan(0.7 * 64 * 64);
   expect(saved[0].spread).toBeGreaterThan(100);
+});
+
+/** Saves the blur road's picture of `photo` and gives the saved file. */
+async function savedPicture(page: Page, photo: Buffer): Promise<Buffer> {
+  await page.goto('/');
+  await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached({ timeout: 15_000 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Blur Effect' }).click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await expect(page.locator('[data-page="blurScreen"][data-phase="shown"]')).toBeAttached();
+  await expect
+    .poll(() =>
+      page.getByTestId('blur-canvas').evaluate((c: HTMLCanvasElement) => c.width > 0 && c.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3]),
+    )
+    .toBe(255);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('[data-page="blurScreen"]')).toHaveCount(0, { timeout: 30_000 });
+  const base64 = await page.evaluate(async () => {
+    const folder = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('files')).getDirectoryHandle('Qandiro');
+    const files: File[] = [];
+    for await (const handle of (folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) files.push(await handle.getFile());
+    if (files.length !== 1) throw new Error(`${files.length} saved files`);
+    const bytes = new Uint8Array(await files[0].arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+test('a picture saved in bands has the pixels of the same picture encoded whole', async ({ browser }) => {
+  const photo = await portraitPhoto();
+  const banded = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const whole = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await whole.addInitScript(() => {
+    const Original = window.Worker;
+    window.Worker = class extends Original {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        if (options?.name === 'png-band-encoder') throw new Error('no band encoders here');
+        super(url, options);
+      }
+    };
+  });
+  try {
+    const bandPage = await banded.newPage();
+    const workers: string[] = [];
+    bandPage.on('worker', (w) => workers.push(w.url()));
+    const fromBands = await sharp(await savedPicture(bandPage, photo)).raw().toBuffer({ resolveWithObject: true });
+    const fromWhole = await sharp(await savedPicture(await whole.newPage(), photo)).raw().toBuffer({ resolveWithObject: true });
+    expect(workers.filter((url) => url.includes('png_band_worker')).length).toBeGreaterThan(1);
+    expect(fromBands.info).toMatchObject({ width: 5 * 412, height: fromWhole.info.height, channels: 4 });
+    // A band is drawn with its offset applied, and the rasteriser may round the coverage of a few
+    // edge pixels a level apart for it (more once a faint pixel is unpremultiplied, so colours are
+    // compared as the canvas holds them); a joining fault would break whole rows instead.
+    const a = fromBands.data;
+    const b = fromWhole.data;
+    let largest = 0;
+    for (let i = 0; i < a.length; i += 4) {
+      largest = Math.max(largest, Math.abs(a[i + 3] - b[i + 3]));
+      for (let c = 0; c < 3; c++) largest = Math.max(largest, Math.abs(Math.round((a[i + c] * a[i + 3]) / 255) - Math.round((b[i + c] * b[i + 3]) / 255)));
+    }
+    expect(largest).toBeLessThanOrEqual(2);
+  } finally {
+    await banded.close();
+    await whole.close();
+  }
 });

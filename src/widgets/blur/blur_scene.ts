@@ -31,7 +31,10 @@ export interface BlurScene {
 /** White at opacity 0x1A / 0xFF. */
 export const BACKDROP_TINT = 'rgba(255, 255, 255, 0.10196)';
 
-/** The whole composition, as saved: the blurred background layer, then the sharp layer. */
+/**
+ * The whole composition, as saved: the blurred background layer, then the sharp layer. Like the two
+ * layers it is drawn in the context's own transform, which a save offsets for each band it draws.
+ */
 export function drawBlurComposition(ctx: Context2D, scene: BlurScene, pixelRatio: number, backdrop: Backdrop | null): void {
   drawBackdropLayer(ctx, scene, pixelRatio, backdrop);
   drawSharpLayer(ctx, scene, pixelRatio, false);
@@ -41,7 +44,7 @@ export function drawBlurComposition(ctx: Context2D, scene: BlurScene, pixelRatio
 export function drawBackdropLayer(ctx: Context2D, scene: Pick<BlurScene, 'width' | 'height'>, pixelRatio: number, backdrop: Backdrop | null): void {
   const { width, height } = scene;
   ctx.save();
-  ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+  ctx.scale(pixelRatio, pixelRatio);
   ctx.clearRect(0, 0, width, height);
   ctx.beginPath();
   ctx.rect(0, 0, width, height);
@@ -62,7 +65,7 @@ export function drawBackdropLayer(ctx: Context2D, scene: Pick<BlurScene, 'width'
 export function drawSharpLayer(ctx: Context2D, scene: BlurScene, pixelRatio: number, clear: boolean): void {
   const { width, height, view, foreground } = scene;
   ctx.save();
-  ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+  ctx.scale(pixelRatio, pixelRatio);
   if (clear) ctx.clearRect(0, 0, width, height);
   const inner = insetBox(width, height, scene.space);
   if (inner.width > 0 && inner.height > 0) {

@@ -180,9 +180,11 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
     if (!captureKey) return;
     return attachCaptureBoundary(captureKey, {
       size: () => ({ ...sizeRef.current }),
-      draw: async (ctx, ratio) => {
+      prepare: async (ratio) => {
         await sceneReady(currentScene(), framePictures);
-        drawFrameEidMubarak(ctx, currentScene(), framePictures, ratio, { handles: live.current.props.isDragEnable });
+        const scene = currentScene();
+        const handles = live.current.props.isDragEnable;
+        return (ctx) => void drawFrameEidMubarak(ctx, scene, framePictures.asMade, ratio, { handles });
       },
     });
     // currentScene reads refs only.

@@ -79,15 +79,25 @@ class CachedPicture implements LoadedPicture {
   }
 
   sourceFor(deviceWidth: number, deviceHeight: number): CanvasImageSource {
+    return this.#sourceFor(deviceWidth, deviceHeight, true);
+  }
+
+  /** The best copy already made; nothing new is made (a save must not wait for copies it would draw once). */
+  existingSourceFor(deviceWidth: number, deviceHeight: number): CanvasImageSource {
+    return this.#sourceFor(deviceWidth, deviceHeight, false);
+  }
+
+  #sourceFor(deviceWidth: number, deviceHeight: number, makeCopies: boolean): CanvasImageSource {
     // Drawn at the same size twice in a row: keep a copy of exactly that size, which draws as a blit.
     const w = Math.round(deviceWidth);
     const h = Math.round(deviceHeight);
     const exact = this.#exact;
     if (exact && exact.width === w && exact.height === h) return exact;
+    if (!makeCopies) return this.#levelFor(deviceWidth, deviceHeight, false);
     const asked = `${w}x${h}`;
     const steady = asked === this.#lastAsked;
     this.#lastAsked = asked;
-    const level = this.#levelFor(deviceWidth, deviceHeight);
+    const level = this.#levelFor(deviceWidth, deviceHeight, true);
     if (steady && w > 0 && h > 0 && w * h <= EXACT_COPY_MAX_PIXELS && typeof OffscreenCanvas !== 'undefined') {
       const copy = new OffscreenCanvas(w, h);
       const g = copy.getContext('2d');
@@ -103,7 +113,7 @@ class CachedPicture implements LoadedPicture {
     return level;
   }
 
-  #levelFor(deviceWidth: number, deviceHeight: number): CanvasImageSource {
+  #levelFor(deviceWidth: number, deviceHeight: number, makeCopies: boolean): CanvasImageSource {
     // The smallest copy that still has at least the device pixels asked for.
     let wanted = 0;
     while (this.width >> (wanted + 1) >= deviceWidth && this.height >> (wanted + 1) >= deviceHeight && this.height >> (wanted + 1) > 0) {
@@ -113,7 +123,7 @@ class CachedPicture implements LoadedPicture {
       const level = this.#levels[i];
       if (level) return level;
     }
-    if (wanted > 0) this.#make(wanted);
+    if (wanted > 0 && makeCopies) this.#make(wanted);
     return this.#levels[0]!;
   }
 
@@ -184,6 +194,15 @@ export class PictureCache implements PictureLookup {
     this.#entries.set(path, entry);
     return entry.loading;
   }
+
+  /** The same pictures for a one-off draw (a save): drawn from the copies already made, making none. */
+  readonly asMade: PictureLookup = {
+    get: (path) => {
+      const picture = this.get(path);
+      if (!(picture instanceof CachedPicture)) return picture;
+      return { width: picture.width, height: picture.height, sourceFor: (w, h) => picture.existingSourceFor(w, h) };
+    },
+  };
 
   /** Called whenever a picture or one of its copies becomes ready. */
   subscribe(listener: () => void): () => void {

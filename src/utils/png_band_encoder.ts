@@ -1,0 +1,206 @@
+// PNG encoding of a large capture across a pool of workers, one horizontal band each. The page draws
+// band after band while the workers already compress the ones before, so a 5x save costs about the
+// drawing plus one band's encode instead of the drawing plus a whole single-threaded encode.
+import type { CaptureContext } from './capture';
+import { createCanvas, fitsCanvas, releaseCanvas } from './canvas_limits';
+import { concatBytes, pngHead, pngTail, type EncodedBand } from './png_bands';
+import type { BandReply, BandRequest } from './png_band_worker';
+import { markMoment } from '../platform/perf';
+
+/** Bands thinner than this cost more in set-up than they save. */
+const MIN_BAND_ROWS = 48;
+/** Each band after the first has its first 32 KB written again, so a band is kept well above that. */
+const MIN_BAND_BYTES = 512 * 1024;
+const MAX_WORKERS = 8;
+
+interface Pending {
+  resolve(band: EncodedBand): void;
+  reject(error: Error): void;
+}
+
+let pool: Worker[] = [];
+let nextRequest = 1;
+const pending = new Map<number, Pending>();
+
+function workerCount(): number {
+  const cores = typeof navigator !== 'undefined' ? navigator.hardwareConcurrency || 4 : 4;
+  // One core is left to the page, which is drawing the next band meanwhile.
+  return Math.max(2, Math.min(MAX_WORKERS, cores - 1));
+}
+
+/**
+ * True where this browser can encode in bands: workers, and OffscreenCanvas that hands its pixels
+ * over as a bitmap. (A worker whose browser cannot encode there fails its band, and the save falls
+ * back to encoding the picture whole.)
+ */
+export function canEncodeInBands(): boolean {
+  return typeof Worker === 'function' && typeof OffscreenCanvas === 'function' && 'transferToImageBitmap' in OffscreenCanvas.prototype;
+}
+
+/** Starts the band workers if they are not running, so their start-up overlaps the first band's drawing. */
+export function prepareBandEncoders(): void {
+  if (pool.length || !canEncodeInBands()) return;
+  try {
+    for (let i = workerCount(); i > 0; i--) pool.push(startWorker());
+  } catch {
+    dropPool(new Error('The band encoders could not start.'));
+  }
+}
+
+function startWorker(): Worker {
+  const worker = new Worker(new URL('./png_band_worker.ts', import.meta.url), { type: 'module', name: 'png-band-encoder' });
+  worker.onmessage = (event: MessageEvent<BandReply>) => {
+    const reply = event.data;
+    const waiting = pending.get(reply.id);
+    pending.delete(reply.id);
+    if (!waiting) return;
+    if ('error' in reply) waiting.reject(new Error(reply.error));
+    else waiting.resolve(reply);
+  };
+  // A broken worker takes the pool with it; the next capture starts a new one.
+  worker.onerror = (event) => dropPool(new Error(event.message || 'A band encoder stopped.'));
+  return worker;
+}
+
+function dropPool(error: Error): void {
+  for (const w of pool) w.terminate();
+  pool = [];
+  for (const p of pending.values()) p.reject(error);
+  pending.clear();
+}
+
+function send(worker: Worker, request: Omit<BandRequest, 'id'>): Promise<EncodedBand> {
+  const id = nextRequest++;
+  return new Promise((resolve, reject) => {
+    pending.set(id, { resolve, reject });
+    worker.postMessage({ id, ...request } satisfies BandRequest, [request.bitmap]);
+  });
+}
+
+/**
+ * Row where each band starts, for `height` rows of `width` pixels over at most `count` bands; the last
+ * entry is `height`. The first band is a small one, so that the file is being written (the slowest
+ * part on some devices) while the others are still drawn and encoded.
+ */
+export function bandEdges(width: number, height: number, count: number): number[] {
+  const bands = Math.max(1, Math.min(count, Math.floor(height / MIN_BAND_ROWS), Math.floor((width * 4 * height) / MIN_BAND_BYTES)));
+  if (bands === 1) return [0, height];
+  const first = Math.max(MIN_BAND_ROWS, Math.round(height / (2 * bands)));
+  const edges = [0, first];
+  for (let k = 1; k < bands; k++) edges.push(Math.round(first + ((height - first) * k) / (bands - 1)));
+  return edges;
+}
+
+// Band canvases made ahead, for the size the next save is expected to have. A new canvas's memory is
+// only really given out as it is first drawn on, which costs the page about as much as the drawing
+// itself; made and cleared while the screen is idle, that cost is off the save. They are held while
+// a screen that can be saved is open (a 5x capture of a phone screen is about 35 MB).
+let ready: { width: number; height: number; canvases: Map<number, OffscreenCanvas> } | null = null;
+
+/** Makes the band canvases for a `width` × `height` save, one per idle moment, if they are not made yet. */
+export function prepareBandCanvases(width: number, height: number, whenIdle: (work: () => void) => void): void {
+  if (!canEncodeInBands() || !pool.length || !fitsCanvas(width, height)) return;
+  if (ready && ready.width === width && ready.height === height) return;
+  const planned = { width, height, canvases: new Map<number, OffscreenCanvas>() };
+  ready = planned;
+  const edges = bandEdges(width, height, pool.length);
+  const makeFrom = (k: number) => {
+    if (ready !== planned || k + 1 >= edges.length) return;
+    const canvas = new OffscreenCanvas(width, edges[k + 1] - edges[k]);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    // Every pixel written once, so the memory is really there; the state is left as new.
+    ctx.save();
+    ctx.globalCompositeOperation = 'copy';
+    ctx.fillStyle = 'rgba(0, 0, 0, 0)';
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    ctx.restore();
+    planned.canvases.set(edges[k], canvas);
+    whenIdle(() => makeFrom(k + 1));
+  };
+  whenIdle(() => makeFrom(0));
+}
+
+/** Lets the canvases made ahead go (the screen that would have been saved is gone). */
+export function releaseBandCanvases(): void {
+  for (const canvas of ready?.canvases.values() ?? []) releaseCanvas(canvas);
+  ready = null;
+}
+
+/** The band canvas made ahead for this band, or a new one. */
+function bandCanvas(width: number, height: number, top: number, rows: number): { canvas: OffscreenCanvas | HTMLCanvasElement; ctx: CaptureContext } {
+  const made = ready?.width === width && ready.height === height ? ready.canvases.get(top) : undefined;
+  if (made && made.height === rows) {
+    ready!.canvases.delete(top);
+    const ctx = made.getContext('2d');
+    if (ctx) return { canvas: made, ctx };
+  }
+  return createCanvas(width, rows);
+}
+
+/** Thrown when the bands could not be encoded; the picture itself drew fine and can be encoded another way. */
+export class BandEncodeError extends Error {
+  constructor(cause: unknown) {
+    super(`The band encoders failed: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'BandEncodeError';
+  }
+}
+
+/**
+ * Encodes a `width` × `height` picture that `draw` paints in device pixels (called once per band,
+ * with the band's offset already applied to the context) and hands the PNG to `put` piece by piece,
+ * in order, each as soon as it and those before it are ready, so writing can overlap encoding.
+ * A failure of `draw` is passed on as it is; a failure of the encoders is a BandEncodeError.
+ */
+export async function encodePngInBands(
+  width: number,
+  height: number,
+  draw: (ctx: CaptureContext) => void,
+  put: (piece: Uint8Array) => void,
+): Promise<void> {
+  prepareBandEncoders();
+  if (!pool.length) throw new BandEncodeError('no workers');
+  if (ready && (ready.width !== width || ready.height !== height)) releaseBandCanvases();
+  const edges = bandEdges(width, height, pool.length);
+  put(concatBytes(pngHead(width, height)));
+  const bands: Promise<EncodedBand>[] = [];
+  let inOrder: Promise<unknown> = Promise.resolve();
+  try {
+    for (let k = 0; k + 1 < edges.length; k++) {
+      const top = edges[k];
+      const { canvas, ctx } = bandCanvas(width, height, top, edges[k + 1] - top);
+      ctx.translate(0, -top);
+      draw(ctx);
+      const bitmap = (canvas as OffscreenCanvas).transferToImageBitmap();
+      if (!pool.length) {
+        bitmap.close();
+        throw new BandEncodeError('the workers stopped');
+      }
+      const band = send(pool[k % pool.length], { bitmap, first: k === 0, last: k + 2 === edges.length }).catch((error: unknown) => {
+        throw new BandEncodeError(error);
+      });
+      bands.push(band);
+      band.then(() => markMoment('bandEncoded'), () => {});
+      inOrder = inOrder.then(() => band).then((b) => b.pieces.forEach(put));
+      inOrder.catch(() => {});
+      // Lets the replies of the bands done so far in, so their writing starts while the next is drawn.
+      await yieldToEventLoop();
+    }
+  } finally {
+    markMoment('captureDrawn');
+  }
+  const encoded = await Promise.all(bands);
+  await inOrder;
+  put(concatBytes(pngTail(encoded)));
+  // The canvases went with their bitmaps; the next screen that can be saved makes new ones.
+  if (ready?.width === width && ready.height === height && ready.canvases.size === 0) ready = null;
+}
+
+/** A task later, behind the messages already queued (scheduler.yield would go before them). */
+function yieldToEventLoop(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+}
