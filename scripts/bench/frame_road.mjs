@@ -80,11 +80,13 @@ async function round(page, frame, photo) {
   const phase = (a, b) => marks[b][0] - marks[a][0];
   // The bands are encoded and written while the later ones are drawn: "encode" is what is left of
   // encoding and writing after the last band is drawn, "move" the move into the save folder.
+  // Every moment of the save from its start, bands included, for reading where the time went.
+  const timeline = Object.fromEntries(Object.entries(marks).map(([k, v]) => [k, v.map((t) => Math.round(t - marks.saveStarted[0]))]));
   const savePhases = { draw: phase('saveStarted', 'captureDrawn'), encode: phase('captureDrawn', 'captureEncoded'), move: phase('captureEncoded', 'saveWritten') };
   await page.locator('[data-page="MyHomePage"]').waitFor({ state: 'attached' });
   const saved = (await filesIn(page, '/files/Qandiro'))[0];
   const saveFloor = await bareEncodeOfFile(page, saved);
-  return { cropMs, cropFloor, redraws, frames, saveMs, saveFloor, savePhases };
+  return { cropMs, cropFloor, redraws, frames, saveMs, saveFloor, savePhases, timeline };
 }
 
 export const frameRoad = {
@@ -117,6 +119,7 @@ export const frameRoad = {
         saveMs: rounds.map((r) => r.saveMs),
         floorMs: rounds.map((r) => r.saveFloor.ms),
         phases: rounds.map((r) => r.savePhases),
+        timelines: rounds.map((r) => r.timeline),
         pixels: `${s.width} × ${s.height}`,
         budget: `≤ ${SAVE_BUDGET} × floor`,
         withinBudget: saveRatio <= SAVE_BUDGET,

@@ -1,6 +1,8 @@
 // The file system in the origin private file system (OPFS). Paths are absolute inside its root.
-// Writes go through `createWritable` where the browser has it; elsewhere (Safari before 26) a
-// worker writes with a sync access handle, the only writer those browsers offer.
+// Whole files are written through `createWritable` where the browser has it; elsewhere (Safari
+// before 26) a worker writes them with a sync access handle, the only writer those browsers offer.
+// Files that arrive in pieces are streamed to that worker wherever sync access handles exist: it
+// opens the file while the pieces are still being made, and writes without a swap file.
 import type { FileEntry, FileSystem } from './file_system';
 import { wholeContent, type FileContent } from './file_content';
 import { EXTERNAL_STORAGE_DIRECTORY, FileSystemError, TEMPORARY_DIRECTORY, pathSegments } from './file_paths';
@@ -76,6 +78,12 @@ export class OpfsFileSystem implements FileSystem {
   async writeFile(path: string, content: FileContent): Promise<void> {
     const segments = pathSegments(path);
     if (segments.length === 0) throw new FileSystemError('NOT_A_FILE', 'The root is a directory');
+    if (!(content instanceof Uint8Array) && hasSyncAccessHandles()) {
+      // Straight to the worker, which looks the folder up itself while the first pieces are made.
+      this.#writer ??= new WorkerWriter();
+      await this.#writer.stream(segments, content).catch(rethrowNotFound(path));
+      return;
+    }
     const dir = await this.#directory(segments.slice(0, -1), false);
     const handle = await dir.getFileHandle(segments.at(-1)!, { create: true });
     if (hasCreateWritable(handle)) {
@@ -134,6 +142,10 @@ export class OpfsFileSystem implements FileSystem {
   }
 }
 
+function hasSyncAccessHandles(): boolean {
+  return typeof FileSystemFileHandle !== 'undefined' && 'createSyncAccessHandle' in FileSystemFileHandle.prototype && typeof Worker === 'function';
+}
+
 function hasCreateWritable(
   handle: FileSystemFileHandle,
 ): handle is FileSystemFileHandle & { createWritable(o?: { keepExistingData?: boolean }): Promise<FileSystemWritableFileStream> } {
@@ -167,12 +179,38 @@ class WorkerWriter {
   write(segments: string[], bytes: Uint8Array): Promise<void> {
     const worker = this.#start();
     const id = this.#next++;
-    return new Promise<void>((resolve, reject) => {
-      this.#pending.set(id, { resolve, reject });
-      const copy = bytes.slice();
-      const request: WriteRequest = { id, segments, bytes: copy };
-      worker.postMessage(request, [copy.buffer]);
-    });
+    const done = this.#reply(id);
+    const copy = bytes.slice();
+    worker.postMessage({ id, kind: 'write', segments, bytes: copy } satisfies WriteRequest, [copy.buffer]);
+    return done;
+  }
+
+  /** Streams the pieces as they come; a failed source aborts the write, a failed write stops the reading. */
+  async stream(segments: string[], pieces: AsyncIterable<Uint8Array>): Promise<void> {
+    const worker = this.#start();
+    const id = this.#next++;
+    const done = this.#reply(id);
+    let failure: unknown = null;
+    done.catch((error: unknown) => (failure = error));
+    worker.postMessage({ id, kind: 'open', segments } satisfies WriteRequest);
+    try {
+      for await (const piece of pieces) {
+        if (failure) break;
+        // A piece that is a whole buffer moves over; a view into a larger one is copied first.
+        const own = piece.byteOffset === 0 && piece.byteLength === piece.buffer.byteLength ? piece : piece.slice();
+        worker.postMessage({ id, kind: 'piece', bytes: own } satisfies WriteRequest, [own.buffer]);
+      }
+    } catch (error) {
+      worker.postMessage({ id, kind: 'abort' } satisfies WriteRequest);
+      await done.catch(() => {});
+      throw error;
+    }
+    if (!failure) worker.postMessage({ id, kind: 'close' } satisfies WriteRequest);
+    await done;
+  }
+
+  #reply(id: number): Promise<void> {
+    return new Promise<void>((resolve, reject) => this.#pending.set(id, { resolve, reject }));
   }
 
   #start(): Worker {

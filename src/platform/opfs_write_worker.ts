@@ -1,12 +1,15 @@
-// Writes one file in the origin private file system with a sync access handle: the only writer
-// that browsers without `createWritable` (Safari before 26) offer, and only inside a worker.
+// Writes files in the origin private file system with sync access handles, which exist only inside
+// a worker: the only writer that browsers without `createWritable` (Safari before 26) offer, and the
+// quickest one everywhere. A file is written whole, or streamed: opened, then given piece by piece
+// while it is still being made (the worker opens it meanwhile), then closed.
 
-export interface WriteRequest {
-  readonly id: number;
-  readonly segments: string[];
-  readonly bytes: Uint8Array;
-}
+export type WriteRequest =
+  | { readonly id: number; readonly kind: 'write'; readonly segments: string[]; readonly bytes: Uint8Array }
+  | { readonly id: number; readonly kind: 'open'; readonly segments: string[] }
+  | { readonly id: number; readonly kind: 'piece'; readonly bytes: Uint8Array }
+  | { readonly id: number; readonly kind: 'close' | 'abort' };
 
+/** Sent once per request id: when a write or a stream's close is done, or at a stream's first error. */
 export interface WriteReply {
   readonly id: number;
   readonly error?: { name: string; message: string };
@@ -19,35 +22,115 @@ interface SyncAccessHandle {
   close(): void;
 }
 
-async function write({ segments, bytes }: WriteRequest): Promise<void> {
+async function open(segments: string[]): Promise<SyncAccessHandle> {
   let dir = await navigator.storage.getDirectory();
   for (const segment of segments.slice(0, -1)) dir = await dir.getDirectoryHandle(segment);
   const file = await dir.getFileHandle(segments.at(-1)!, { create: true });
-  const handle = (await (file as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> }).createSyncAccessHandle());
+  const handle = await (file as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> }).createSyncAccessHandle();
+  handle.truncate(0);
+  return handle;
+}
+
+function writeAt(handle: SyncAccessHandle, bytes: Uint8Array, at: number): number {
+  for (let done = 0; done < bytes.length; ) {
+    const written = handle.write(bytes.subarray(done) as Uint8Array<ArrayBuffer>, { at: at + done });
+    if (written <= 0) throw new DOMException('The file could not be written.', 'QuotaExceededError');
+    done += written;
+  }
+  return at + bytes.length;
+}
+
+async function writeWhole(segments: string[], bytes: Uint8Array): Promise<void> {
+  const handle = await open(segments);
   try {
-    handle.truncate(0);
-    let at = 0;
-    while (at < bytes.length) {
-      const written = handle.write(bytes.subarray(at) as Uint8Array<ArrayBuffer>, { at });
-      if (written <= 0) throw new DOMException('The file could not be written.', 'QuotaExceededError');
-      at += written;
-    }
+    writeAt(handle, bytes, 0);
     handle.flush();
   } finally {
     handle.close();
   }
 }
 
+/** A stream's steps run one after another, each once the one before it is done. */
+interface Stream {
+  steps: Promise<unknown>;
+  handle: SyncAccessHandle | null;
+  at: number;
+  failed: boolean;
+}
+
+const streams = new Map<number, Stream>();
+
 const scope = globalThis as unknown as { onmessage: ((e: MessageEvent<WriteRequest>) => void) | null; postMessage(m: WriteReply): void };
+
+function reply(id: number, error?: unknown): void {
+  if (error === undefined) {
+    scope.postMessage({ id });
+    return;
+  }
+  const e = error instanceof Error ? error : new Error(String(error));
+  scope.postMessage({ id, error: { name: e.name, message: e.message } });
+}
+
+function step(id: number, work: (stream: Stream) => void | Promise<void>, last = false): void {
+  const stream = streams.get(id);
+  if (!stream) return;
+  stream.steps = stream.steps.then(async () => {
+    if (stream.failed) return;
+    try {
+      await work(stream);
+      if (last) reply(id);
+    } catch (error) {
+      stream.failed = true;
+      stream.handle?.close();
+      stream.handle = null;
+      reply(id, error);
+    }
+  });
+  if (last) void stream.steps.then(() => streams.delete(id));
+}
+
 if (typeof window === 'undefined') {
   scope.onmessage = (event) => {
     const request = event.data;
-    write(request).then(
-      () => scope.postMessage({ id: request.id }),
-      (error: unknown) => {
-        const e = error instanceof Error ? error : new Error(String(error));
-        scope.postMessage({ id: request.id, error: { name: e.name, message: e.message } });
-      },
-    );
+    switch (request.kind) {
+      case 'write':
+        writeWhole(request.segments, request.bytes).then(
+          () => reply(request.id),
+          (error: unknown) => reply(request.id, error),
+        );
+        return;
+      case 'open':
+        streams.set(request.id, { steps: Promise.resolve(), handle: null, at: 0, failed: false });
+        step(request.id, async (s) => {
+          s.handle = await open(request.segments);
+        });
+        return;
+      case 'piece':
+        step(request.id, (s) => {
+          s.at = writeAt(s.handle!, request.bytes, s.at);
+        });
+        return;
+      case 'close':
+        step(
+          request.id,
+          (s) => {
+            s.handle!.flush();
+            s.handle!.close();
+            s.handle = null;
+          },
+          true,
+        );
+        return;
+      case 'abort':
+        step(
+          request.id,
+          (s) => {
+            s.handle!.close();
+            s.handle = null;
+          },
+          true,
+        );
+        return;
+    }
   };
 }

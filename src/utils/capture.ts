@@ -1,11 +1,6 @@
 // Capture keys and boundaries: a screen marks the one view it saves, and that view tells how to
 // draw itself. `captureImage` (picture routines) draws it at pixel ratio 5.
 
-import { prepareBandCanvases, prepareBandEncoders, releaseBandCanvases } from './png_band_encoder';
-
-/** A save draws the view at five device pixels per logical pixel. */
-export const CAPTURE_PIXEL_RATIO = 5;
-
 export type CaptureContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 export interface CaptureBoundary {
@@ -33,21 +28,31 @@ function makeKey(description: string): CaptureKey {
 export const globalKeyForImage: CaptureKey = makeKey('globalKeyForImage');
 export const globalKeyForFrameEditorImage: CaptureKey = makeKey('globalKeyForFrameEditorImage');
 
+/** Work a save would otherwise start with, done ahead; what it returns is undone when the view goes. */
+export type CapturePreparation = (boundary: CaptureBoundary, whenIdle: (work: () => void) => void) => (() => void) | void;
+
+const preparations = new Set<CapturePreparation>();
+
+/** Runs `preparation` for every view that can be saved, once its screen has settled. */
+export function prepareForCaptures(preparation: CapturePreparation): void {
+  preparations.add(preparation);
+}
+
 /** Attaches `boundary` to `key`; the returned function detaches it (if it is still the one attached). */
 export function attachCaptureBoundary(key: CaptureKey, boundary: CaptureBoundary): () => void {
   attached.set(key, boundary);
-  // A view that can be saved: the encoders start, and the canvases are made, once the screen has
-  // settled, so that a save finds them ready instead of making them behind its own drawing.
+  const undo: (() => void)[] = [];
   whenIdle(() => {
     if (attached.get(key) !== boundary) return;
-    prepareBandEncoders();
-    const { width, height } = boundary.size();
-    prepareBandCanvases(Math.round(width * CAPTURE_PIXEL_RATIO), Math.round(height * CAPTURE_PIXEL_RATIO), whenIdle);
+    for (const prepare of preparations) {
+      const done = prepare(boundary, whenIdle);
+      if (done) undo.push(done);
+    }
   });
   return () => {
     if (attached.get(key) !== boundary) return;
     attached.delete(key);
-    releaseBandCanvases();
+    for (const done of undo) done();
   };
 }
 

@@ -1,19 +1,19 @@
 // Picture routines: picking, temporary files, reading, capture and the save folder.
 import type { CaptureKey } from './capture';
 import { boundaryOf } from './capture';
-import { CAPTURE_PIXEL_RATIO } from './capture';
-export { CAPTURE_PIXEL_RATIO } from './capture';
+import { prepareForCaptures } from './capture';
 import { assertCanvasSize, createCanvas, encodePng, releaseCanvas } from './canvas_limits';
-import { BandEncodeError, canEncodeInBands, encodePngInBands } from './png_band_encoder';
+import { BandEncodeError, canEncodeInBands, encodePngInBands, prepareBandCanvases, prepareBandEncoders, releaseBandCanvases } from './png_band_encoder';
 import { PieceQueue } from './piece_queue';
 import type { FileContent } from '../platform/file_system';
-import { fileSystem, joinPath } from '../platform/file_system';
+import { fileSystem, joinPath, type FileSystem } from '../platform/file_system';
 import { imagePicker, pictureDecoder } from '../platform/image_picker';
 import { debugLog } from '../platform/debug_log';
 import { markMoment } from '../platform/perf';
 import { showSnackBar } from '../widgets/snack_bar';
 
 export const SAVE_FOLDER_NAME = 'Qandiro';
+export const CAPTURE_PIXEL_RATIO = 5;
 export const PICTURE_CANNOT_BE_OPENED = 'This picture cannot be opened';
 
 /** Staged saves and picked copies older than this are leftovers of an interrupted run. */
@@ -110,6 +110,9 @@ export async function captureImage(key: CaptureKey): Promise<string | undefined>
     const pieces = new PieceQueue();
     const writing = stage(pieces);
     writing.catch(() => {});
+    // The file is opened before the first band is drawn: that takes several round trips, and each
+    // would otherwise wait for a band's drawing to end.
+    await Promise.race([pieces.reading, writing.then(noop, noop)]);
     try {
       await encodePngInBands(w, h, draw, (piece) => pieces.put(piece));
       pieces.end();
@@ -160,17 +163,49 @@ export async function captureImage(key: CaptureKey): Promise<string | undefined>
 
 /** Removes what a failed save left in staging; the error to throw. */
 async function cleanUp(target: Promise<{ staging: string } | null>, stagedName: string, error: unknown): Promise<unknown> {
+  forgetSaveTarget();
   const made = await target.catch(() => null);
   if (made) await fileSystem.get().removeFile(joinPath(made.staging, stagedName)).catch(() => {});
   return error;
 }
 
+// A screen that can be saved gets its save ready once it has settled: the encoders start, their
+// canvases are made and the folders exist, so a save does not begin with them behind its drawing.
+prepareForCaptures((boundary, whenIdle) => {
+  prepareBandEncoders();
+  const { width, height } = boundary.size();
+  prepareBandCanvases(Math.round(width * CAPTURE_PIXEL_RATIO), Math.round(height * CAPTURE_PIXEL_RATIO), whenIdle);
+  void saveTarget().catch(() => {});
+  return releaseBandCanvases;
+});
+
+type SaveTarget = { folder: string; staging: string };
+
+// Made once per run (and file system); a save that fails forgets it, so the next one looks again.
+let madeTarget: { fs: FileSystem; target: Promise<SaveTarget | null> } | null = null;
+
 /**
  * The save folder, made if missing, and the staging folder beside the temporary files; null when
  * the save folder cannot be made.
  */
-async function saveTarget(): Promise<{ folder: string; staging: string } | null> {
+function saveTarget(): Promise<SaveTarget | null> {
   const fs = fileSystem.get();
+  if (madeTarget?.fs !== fs) {
+    const made = { fs, target: makeSaveTarget(fs) };
+    madeTarget = made;
+    made.target.then(
+      (target) => target === null && forgetSaveTarget(made),
+      () => forgetSaveTarget(made),
+    );
+  }
+  return madeTarget.target;
+}
+
+function forgetSaveTarget(which = madeTarget): void {
+  if (madeTarget === which) madeTarget = null;
+}
+
+async function makeSaveTarget(fs: FileSystem): Promise<SaveTarget | null> {
   const folder = await saveFolder();
   if (folder === null) throw new Error('This device reports no external storage directory.');
   try {
@@ -219,6 +254,8 @@ function exclusively<T>(work: () => Promise<T>): Promise<T> {
   saveQueue = result.catch(() => {});
   return result;
 }
+
+function noop(): void {}
 
 let idCounter = 0;
 function uniqueId(): string {

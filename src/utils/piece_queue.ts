@@ -6,6 +6,9 @@ export class PieceQueue implements AsyncIterable<Uint8Array> {
   #done = false;
   #error: unknown = undefined;
   #wake: (() => void) | null = null;
+  #read!: () => void;
+  /** Settles when a reader first asks for a piece: the writer behind it is open. */
+  readonly reading = new Promise<void>((resolve) => (this.#read = resolve));
 
   put(piece: Uint8Array): void {
     if (this.#done) throw new Error('The queue is closed.');
@@ -27,6 +30,7 @@ export class PieceQueue implements AsyncIterable<Uint8Array> {
   }
 
   async *[Symbol.asyncIterator](): AsyncIterator<Uint8Array> {
+    this.#read();
     for (;;) {
       if (this.#error !== undefined) throw this.#error;
       const next = this.#pieces.shift();

@@ -79,15 +79,20 @@ function send(worker: Worker, request: Omit<BandRequest, 'id'>): Promise<Encoded
 
 /**
  * Row where each band starts, for `height` rows of `width` pixels over at most `count` bands; the last
- * entry is `height`. The first band is a small one, so that the file is being written (the slowest
- * part on some devices) while the others are still drawn and encoded.
+ * entry is `height`. The first and the last band are half the others: the first so that the file is
+ * being written (the slowest part on some devices) while the others are still drawn and encoded, the
+ * last because nothing else is left to overlap its encoding.
  */
 export function bandEdges(width: number, height: number, count: number): number[] {
-  const bands = Math.max(1, Math.min(count, Math.floor(height / MIN_BAND_ROWS), Math.floor((width * 4 * height) / MIN_BAND_BYTES)));
-  if (bands === 1) return [0, height];
-  const first = Math.max(MIN_BAND_ROWS, Math.round(height / (2 * bands)));
-  const edges = [0, first];
-  for (let k = 1; k < bands; k++) edges.push(Math.round(first + ((height - first) * k) / (bands - 1)));
+  // The halves at the ends must be bands worth making too.
+  const byRows = Math.floor(height / (2 * MIN_BAND_ROWS)) + 1;
+  const bands = Math.max(1, Math.min(count, byRows, Math.floor((width * 4 * height) / MIN_BAND_BYTES)));
+  if (bands < 3) return Array.from({ length: bands + 1 }, (_, k) => Math.round((height * k) / bands));
+  // In halves of a band: 1 + 2 × (bands − 2) + 1.
+  const half = height / (2 * (bands - 1));
+  const edges = [0];
+  for (let k = 1; k < bands; k++) edges.push(Math.round(half * (2 * k - 1)));
+  edges.push(height);
   return edges;
 }
 
@@ -180,6 +185,7 @@ export async function encodePngInBands(
         throw new BandEncodeError(error);
       });
       bands.push(band);
+      markMoment('bandSent');
       band.then(() => markMoment('bandEncoded'), () => {});
       inOrder = inOrder.then(() => band).then((b) => b.pieces.forEach(put));
       inOrder.catch(() => {});
