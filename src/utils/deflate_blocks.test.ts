@@ -1,30 +1,10 @@
 // @vitest-environment node
 import { deflateRawSync, inflateRawSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { sample } from '../test_support/bytes';
 import { inflateHead, joinableDeflate } from './deflate_blocks';
+import { concatBytes } from './png_bands';
 
-/** Bytes with some structure (so the compressor finds matches) and some noise. */
-function sample(length: number, seed: number): Uint8Array {
-  const out = new Uint8Array(length);
-  let s = seed >>> 0 || 1;
-  for (let i = 0; i < length; i++) {
-    s ^= s << 13;
-    s ^= s >>> 17;
-    s ^= s << 5;
-    out[i] = (i >> 6) % 7 === 0 ? (s >>> 0) & 0xff : (i * 31) & 0x3f;
-  }
-  return out;
-}
-
-const concat = (parts: Uint8Array[]): Uint8Array => {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-};
 
 describe('joinableDeflate', () => {
   it.each([
@@ -36,8 +16,8 @@ describe('joinableDeflate', () => {
     { what: 'a fast level', data: sample(300_000, 11), level: 1 },
   ])('lets another stream follow $what', ({ data, level }) => {
     const after = sample(5_000, 99);
-    const joined = concat([joinableDeflate(deflateRawSync(data, { level })), deflateRawSync(after)]);
-    expect(Buffer.from(inflateRawSync(joined)).equals(Buffer.from(concat([data, after])))).toBe(true);
+    const joined = concatBytes([joinableDeflate(deflateRawSync(data, { level })), deflateRawSync(after)]);
+    expect(Buffer.from(inflateRawSync(joined)).equals(Buffer.from(concatBytes([data, after])))).toBe(true);
   });
 
   it('refuses a stream cut short, rather than joining garbage', () => {

@@ -3,30 +3,9 @@ import { constants, deflateRawSync, deflateSync, inflateSync } from 'node:zlib';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { inflateHead } from './deflate_blocks';
-import { adler32, adler32Combine, crc32, joinBand, pngChunk, pngHead, pngTail, readRgbaPng } from './png_bands';
+import { sample } from '../test_support/bytes';
+import { adler32, adler32Combine, concatBytes, crc32, joinBand, pngChunk, pngHead, pngTail, readRgbaPng } from './png_bands';
 
-/** Bytes with some structure (so the compressor finds matches) and some noise. */
-function sample(length: number, seed: number): Uint8Array {
-  const out = new Uint8Array(length);
-  let s = seed >>> 0 || 1;
-  for (let i = 0; i < length; i++) {
-    s ^= s << 13;
-    s ^= s >>> 17;
-    s ^= s << 5;
-    out[i] = (i >> 6) % 7 === 0 ? (s >>> 0) & 0xff : (i * 31) & 0x3f;
-  }
-  return out;
-}
-
-const concat = (parts: Uint8Array[]): Uint8Array => {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-};
 
 describe('checksums', () => {
   it('match the published check values and combine like the whole', () => {
@@ -35,7 +14,7 @@ describe('checksums', () => {
     expect(adler32(new TextEncoder().encode('Wikipedia'))).toBe(0x11e60398);
     const a = sample(12_345, 1);
     const b = sample(70_001, 2);
-    expect(adler32Combine(adler32(a), adler32(b), b.length)).toBe(adler32(concat([a, b])));
+    expect(adler32Combine(adler32(a), adler32(b), b.length)).toBe(adler32(concatBytes([a, b])));
   });
 });
 
@@ -64,12 +43,12 @@ function bandPng(pixels: Uint8Array, width: number, rows: number, filter: number
   if (flushed) {
     const trailer = new Uint8Array(4);
     new DataView(trailer.buffer).setUint32(0, adler32(raw));
-    zlib = concat([Uint8Array.of(0x78, 0x01), deflateRawSync(raw, { level: 3, finishFlush: constants.Z_SYNC_FLUSH }), Uint8Array.of(0x03, 0x00), trailer]);
+    zlib = concatBytes([Uint8Array.of(0x78, 0x01), deflateRawSync(raw, { level: 3, finishFlush: constants.Z_SYNC_FLUSH }), Uint8Array.of(0x03, 0x00), trailer]);
   }
   // In 4 KB chunks, as Chromium writes them.
   const chunks = [];
   for (let at = 0; at < zlib.length; at += 4096) chunks.push(pngChunk('IDAT', zlib.subarray(at, at + 4096)));
-  return concat([signature, header, ...chunks, pngChunk('IEND', new Uint8Array(0))]);
+  return concatBytes([signature, header, ...chunks, pngChunk('IEND', new Uint8Array(0))]);
 }
 
 /** The picture cut at `cuts` (row numbers), each band encoded alone and joined again. */
@@ -80,7 +59,7 @@ function joined(pixels: Uint8Array, width: number, cuts: number[], filter: numbe
     const rows = pixels.subarray(cuts[k] * stride, cuts[k + 1] * stride);
     bands.push(joinBand(bandPng(rows, width, cuts[k + 1] - cuts[k], filter, flushed), k === 0, k + 2 === cuts.length));
   }
-  return concat([...pngHead(width, cuts.at(-1)!), ...bands.flatMap((b) => b.pieces), ...pngTail(bands)]);
+  return concatBytes([...pngHead(width, cuts.at(-1)!), ...bands.flatMap((b) => b.pieces), ...pngTail(bands)]);
 }
 
 async function decoded(png: Uint8Array): Promise<Buffer> {
@@ -136,6 +115,6 @@ describe('a PNG joined from bands encoded apart', () => {
       expect(new DataView(png.buffer, png.byteOffset + at + 8 + length).getUint32(0)).toBe(crc32(png, at + 4, at + 8 + length));
       at += 12 + length;
     }
-    expect(inflateSync(concat(stream)).length).toBe(height * (1 + width * 4));
+    expect(inflateSync(concatBytes(stream)).length).toBe(height * (1 + width * 4));
   });
 });

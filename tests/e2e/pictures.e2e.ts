@@ -48,9 +48,12 @@ function standInGif(n: number): Buffer {
 async function serveGifs(page: Page) {
   await page.route('**/assets/EidGif/*.gif', async (route) => {
     const real = await route.fetch().catch(() => null);
-    if (real && real.ok() && (real.headers()['content-type'] ?? '').includes('image/gif')) return route.fulfill({ response: real });
+    // The body is read at once: a response still being read when the page moves on is disposed.
+    const isGif = real !== null && real.ok() && (real.headers()['content-type'] ?? '').includes('image/gif');
+    const body = isGif ? await real.body().catch(() => null) : null;
     const n = Number(/(\d+)\.gif$/.exec(route.request().url())![1]);
-    return route.fulfill({ status: 200, contentType: 'image/gif', body: standInGif(n) });
+    // A request the page has let go of meanwhile (a cell scrolled away) has nobody to answer.
+    await route.fulfill({ status: 200, contentType: 'image/gif', body: body ?? standInGif(n) }).catch(() => {});
   });
 }
 

@@ -22,46 +22,22 @@ test('a save whose encoder workers fail still writes the whole picture', async (
       }
     };
   });
-  await page.goto('/');
-  await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached({ timeout: 15_000 });
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Blur Effect' }).click();
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await portraitPhoto() });
-  await expect(page.locator('[data-page="blurScreen"][data-phase="shown"]')).toBeAttached();
-  await expect
-    .poll(() =>
-      page.getByTestId('blur-canvas').evaluate((c: HTMLCanvasElement) => c.width > 0 && c.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3]),
-    )
-    .toBe(255);
-  await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.locator('[data-page="blurScreen"]')).toHaveCount(0, { timeout: 30_000 });
-
-  const saved = await page.evaluate(async () => {
-    const folder = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('files')).getDirectoryHandle('Qandiro');
-    const out: { width: number; height: number; opaque: number; spread: number }[] = [];
-    for await (const handle of (folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
-      const bitmap = await createImageBitmap(await handle.getFile());
-      const small = new OffscreenCanvas(64, 64).getContext('2d')!;
-      small.drawImage(bitmap, 0, 0, 64, 64);
-      const d = small.getImageData(0, 0, 64, 64).data;
-      let opaque = 0;
-      let lo = 255;
-      let hi = 0;
-      for (let i = 0; i < d.length; i += 4) {
-        if (d[i + 3] === 255) opaque++;
-        lo = Math.min(lo, d[i]);
-        hi = Math.max(hi, d[i]);
-      }
-      out.push({ width: bitmap.width, height: bitmap.height, opaque, spread: hi - lo });
-    }
-    return out;
-  });
-  expect(saved).toHaveLength(1);
+  const png = await savedPicture(page, await portraitPhoto());
   expect(await page.evaluate(() => (window as unknown as { __brokenEncoders?: number }).__brokenEncoders)).toBeGreaterThan(0);
-  expect(saved[0]).toMatchObject({ width: 5 * 412, height: Math.round(5 * 0.6 * 915) });
+  const { width, height } = await sharp(png).metadata();
+  expect({ width, height }).toEqual({ width: 5 * 412, height: Math.round(5 * 0.6 * 915) });
+  const { data } = await sharp(png).resize(64, 64, { fit: 'fill' }).raw().toBuffer({ resolveWithObject: true });
+  let opaque = 0;
+  let lo = 255;
+  let hi = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if (data[i + 3] === 255) opaque++;
+    lo = Math.min(lo, data[i]);
+    hi = Math.max(hi, data[i]);
+  }
   // The photo's colour bands over most of it, not an empty canvas.
-  expect(saved[0].opaque).toBeGreaterThan(0.7 * 64 * 64);
-  expect(saved[0].spread).toBeGreaterThan(100);
+  expect(opaque).toBeGreaterThan(0.7 * 64 * 64);
+  expect(hi - lo).toBeGreaterThan(100);
 });
 
 /** Saves the blur road's picture of `photo` and gives the saved file. */
