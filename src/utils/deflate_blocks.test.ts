@@ -2,11 +2,17 @@
 import { deflateRawSync, inflateRawSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { sample } from '../test_support/bytes';
-import { inflateHead, joinableDeflate } from './deflate_blocks';
+import { endJoinable, inflateHead, scanDeflate } from './deflate_blocks';
 import { concatBytes } from './png_bands';
 
 
-describe('joinableDeflate', () => {
+/** A whole stream made to end in a non-final block on a byte boundary, as a band before another is. */
+function joinable(data: Uint8Array): Uint8Array {
+  const { finalStart, end } = scanDeflate(data);
+  return endJoinable(data, end, finalStart);
+}
+
+describe('a stream ended for joining', () => {
   it.each([
     { what: 'an empty stream (one fixed block)', data: new Uint8Array(0), level: 6 },
     { what: 'a few bytes (a fixed block)', data: new TextEncoder().encode('Eid Mubarak'), level: 6 },
@@ -16,13 +22,13 @@ describe('joinableDeflate', () => {
     { what: 'a fast level', data: sample(300_000, 11), level: 1 },
   ])('lets another stream follow $what', ({ data, level }) => {
     const after = sample(5_000, 99);
-    const joined = concatBytes([joinableDeflate(deflateRawSync(data, { level })), deflateRawSync(after)]);
+    const joined = concatBytes([joinable(deflateRawSync(data, { level })), deflateRawSync(after)]);
     expect(Buffer.from(inflateRawSync(joined)).equals(Buffer.from(concatBytes([data, after])))).toBe(true);
   });
 
   it('refuses a stream cut short, rather than joining garbage', () => {
     const whole = deflateRawSync(sample(100_000, 5));
-    expect(() => joinableDeflate(whole.subarray(0, whole.length >> 1))).toThrow(/deflate/);
+    expect(() => joinable(whole.subarray(0, whole.length >> 1))).toThrow(/deflate/);
   });
 });
 

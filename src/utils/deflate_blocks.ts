@@ -278,15 +278,6 @@ export function endJoinable(bits: Uint8Array, bitLength: number, finalStart: num
   return out;
 }
 
-/**
- * A complete raw deflate stream made to end in a non-final block on a byte boundary, so that
- * another deflate stream can follow it.
- */
-export function joinableDeflate(data: Uint8Array): Uint8Array {
-  const { finalStart, end } = scanDeflate(data);
-  return endJoinable(data, end, finalStart);
-}
-
 /** `bytes` as stored blocks, the last of them final when `final`; starts and ends on a byte boundary. */
 export function storedBlocks(bytes: Uint8Array, final: boolean): Uint8Array {
   const MAX = 0xffff;
