@@ -8,7 +8,7 @@ const shots = 'test-results/frame-road';
 const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/${name}.png` });
 
 /** Pixels of the text colour in a region of a PNG, as a cropped mask; drawn either from bytes or by the page's own canvas. */
-async function inkMasks(page: Page, png: number[], region: { x: number; y: number; w: number; h: number }, rgb: number[], text: string, fonts: string[]) {
+async function inkMasks(page: Page, png: string, region: { x: number; y: number; w: number; h: number }, rgb: number[], text: string, fonts: string[]) {
   return page.evaluate(
     async ({ png, region, rgb, text, fonts }) => {
       const near = (d: Uint8ClampedArray, i: number) =>
@@ -24,7 +24,7 @@ async function inkMasks(page: Page, png: number[], region: { x: number; y: numbe
         for (let y = 0; y < bh; y++) for (let x = 0; x < bw; x++) bits.push(near(d, ((y + y0) * w + x + x0) * 4) ? 1 : 0);
         return { w: bw, h: bh, bits };
       };
-      const bitmap = await createImageBitmap(new Blob([new Uint8Array(png)], { type: 'image/png' }));
+      const bitmap = await createImageBitmap(await (await fetch(png)).blob());
       const saved = new OffscreenCanvas(region.w, region.h).getContext('2d')! as unknown as CanvasRenderingContext2D;
       saved.drawImage(bitmap, -region.x, -region.y);
       const savedMask = maskOf(saved, region.w, region.h);
@@ -135,20 +135,24 @@ test('the frame road: a photo, a shape, a sticker and a text in a chosen font an
   await expect(page.locator('[data-page="MyHomePage"][data-phase="shown"]')).toBeAttached();
   await shot(page, '9-home-after-save');
 
+  // The file crosses to the test as one data URL: an array of 7 million numbers takes most of a minute.
   const saved = await page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     const folder = await (await root.getDirectoryHandle('files')).getDirectoryHandle('Qandiro');
-    const files: number[][] = [];
+    const files: string[] = [];
     for await (const handle of (folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
-      files.push([...new Uint8Array(await (await handle.getFile()).arrayBuffer())]);
+      const reader = new FileReader();
+      const read = new Promise<string>((resolve) => (reader.onload = () => resolve(reader.result as string)));
+      reader.readAsDataURL(new Blob([await handle.getFile()], { type: 'image/png' }));
+      files.push(await read);
     }
     return files;
   });
   expect(saved).toHaveLength(1);
   const png = saved[0];
-  writeFileSync(`${shots}/10-saved.png`, Buffer.from(png));
-  const dims = await page.evaluate(async (bytes) => {
-    const b = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
+  writeFileSync(`${shots}/10-saved.png`, Buffer.from(png.slice(png.indexOf(',') + 1), 'base64'));
+  const dims = await page.evaluate(async (url) => {
+    const b = await createImageBitmap(await (await fetch(url)).blob());
     return { width: b.width, height: b.height };
   }, png);
   expect(dims.width).toBe(Math.round(size.width * 5));

@@ -7,7 +7,10 @@ test('a failing interstitial is retried after 2, 4, 8, 16, 32, 64 and 64 s, show
   await page.addInitScript(() => {
     (window as unknown as { __velmoraAds: object }).__velmoraAds = { fail: true };
   });
-  await page.clock.install();
+  // Held still until the gaps are measured: a timer that fires late in real time (a busy machine)
+  // would start its retry delay late, and the gap would show the machine rather than the app.
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1);
   await page.goto('/');
   await page.clock.runFor(5500);
   await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached();
@@ -33,6 +36,7 @@ test('a failing interstitial is retried after 2, 4, 8, 16, 32, 64 and 64 s, show
   expect(times).toHaveLength(8);
   const gaps = times.slice(1).map((t, i) => t - times[i] - LOAD_MS);
   expect(gaps).toEqual([2000, 4000, 8000, 16000, 32000, 64000, 64000]);
+  await page.clock.resume();
 
   // Back on line: the next attempt loads and the ad is shown at once, over the open screen.
   await page.evaluate(() => ((window as unknown as { __velmoraAds: { fail: boolean } }).__velmoraAds.fail = false));
