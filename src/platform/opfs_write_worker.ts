@@ -56,6 +56,29 @@ interface Stream {
   handle: SyncAccessHandle | null;
   at: number;
   failed: boolean;
+  /** Pieces received and not yet written, and whether a write of them is planned. */
+  queued: Uint8Array[];
+  drainPlanned: boolean;
+}
+
+/**
+ * Writes the queued pieces as one: every write costs a round trip of its own (a few milliseconds
+ * where the file system is held in memory behind another process), and pieces that arrived while
+ * the last write ran need not pay it each.
+ */
+function drain(stream: Stream): void {
+  const pieces = stream.queued.splice(0);
+  if (pieces.length === 0) return;
+  let bytes = pieces[0];
+  if (pieces.length > 1) {
+    bytes = new Uint8Array(pieces.reduce((n, p) => n + p.length, 0));
+    let at = 0;
+    for (const p of pieces) {
+      bytes.set(p, at);
+      at += p.length;
+    }
+  }
+  stream.at = writeAt(stream.handle!, bytes, stream.at);
 }
 
 const streams = new Map<number, Stream>();
@@ -100,20 +123,31 @@ if (typeof window === 'undefined') {
         );
         return;
       case 'open':
-        streams.set(request.id, { steps: Promise.resolve(), handle: null, at: 0, failed: false });
+        streams.set(request.id, { steps: Promise.resolve(), handle: null, at: 0, failed: false, queued: [], drainPlanned: false });
         step(request.id, async (s) => {
           s.handle = await open(request.segments);
         });
         return;
-      case 'piece':
-        step(request.id, (s) => {
-          s.at = writeAt(s.handle!, request.bytes, s.at);
-        });
+      case 'piece': {
+        const stream = streams.get(request.id);
+        if (!stream) return;
+        stream.queued.push(request.bytes);
+        if (stream.drainPlanned) return;
+        stream.drainPlanned = true;
+        // A task later, so that pieces already on their way join this write.
+        setTimeout(() =>
+          step(request.id, (s) => {
+            s.drainPlanned = false;
+            drain(s);
+          }),
+        );
         return;
+      }
       case 'close':
         step(
           request.id,
           (s) => {
+            drain(s);
             s.handle!.flush();
             s.handle!.close();
             s.handle = null;

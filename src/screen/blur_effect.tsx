@@ -210,7 +210,7 @@ function BlurComposition({ imagePath, model, width, height }: { imagePath: strin
           const env = browserBackdropEnvironment();
           const backdrop = await renderBackdrop(env, now.background.full, now.width, now.height, now.model.blur, ratio);
           const scene = { width: now.width, height: now.height, space: now.model.space, view: now.view, foreground: now.foreground.full };
-          return (ctx) => drawBlurComposition(ctx, scene, ratio, backdrop);
+          return { draw: (ctx) => drawBlurComposition(ctx, scene, ratio, backdrop) };
         },
       }),
     [],

@@ -77,10 +77,12 @@ beforeEach(() => {
   ctx = { stack, editor, isOpen: () => stack.isInStack(editorKey) };
   detach = attachCaptureBoundary(globalKeyForFrameEditorImage, {
     size: () => ({ width: 40, height: 24 }),
-    prepare: async (ratio) => (g) => {
-      g.fillStyle = '#82CD47';
-      g.fillRect(0, 0, 40 * ratio, 24 * ratio);
-    },
+    prepare: async (ratio) => ({
+      draw: (g) => {
+        g.fillStyle = '#82CD47';
+        g.fillRect(0, 0, 40 * ratio, 24 * ratio);
+      },
+    }),
   });
 });
 

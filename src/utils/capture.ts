@@ -3,16 +3,35 @@
 
 export type CaptureContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
+/** A drawing that is part of a picture, in device pixels, with any band offset already applied. */
+export interface CaptureLayer {
+  /** Equal keys draw equal pixels. */
+  readonly key: string;
+  draw(ctx: CaptureContext): void;
+}
+
+export interface CaptureDrawing {
+  /** Draws the whole picture. */
+  draw(ctx: CaptureContext): void;
+  /** What lies over the view's bottom layer, for a canvas that already holds that layer with this key. */
+  readonly over?: CaptureLayer;
+}
+
 export interface CaptureBoundary {
   /** Logical size, in CSS pixels, at the moment of the call. */
   size(): { width: number; height: number };
   /**
    * Gets ready to draw the current painting at `pixelRatio` device pixels per logical unit (waits
-   * for its pictures, makes once what every draw needs) and gives the drawing. A save may call it
-   * several times, once per band with the band's offset applied to the context; each call draws
+   * for its pictures, makes once what every draw needs) and gives the drawing. A save may draw it
+   * several times, once per band with the band's offset applied to the context; each draw paints
    * the same moment.
    */
-  prepare(pixelRatio: number): Promise<(ctx: CaptureContext) => void>;
+  prepare(pixelRatio: number): Promise<CaptureDrawing>;
+  /**
+   * The bottom layer, where it stays put while the view is open (a frame under what the user moves),
+   * once its pictures are ready; null where there is none. A save can have it drawn ahead.
+   */
+  prepareUnder?(pixelRatio: number): Promise<CaptureLayer | null>;
 }
 
 export interface CaptureKey {

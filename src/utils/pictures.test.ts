@@ -20,10 +20,12 @@ const detachers: Array<() => void> = [];
 function attach(width: number, height: number, colour = '#82CD47', key = globalKeyForImage): void {
   const boundary: CaptureBoundary = {
     size: () => ({ width, height }),
-    prepare: async (ratio) => (ctx) => {
-      ctx.fillStyle = colour;
-      ctx.fillRect(0, 0, width * ratio, height * ratio);
-    },
+    prepare: async (ratio) => ({
+      draw: (ctx) => {
+        ctx.fillStyle = colour;
+        ctx.fillRect(0, 0, width * ratio, height * ratio);
+      },
+    }),
   };
   detachers.push(attachCaptureBoundary(key, boundary));
 }

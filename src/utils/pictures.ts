@@ -103,7 +103,7 @@ export async function captureImage(key: CaptureKey): Promise<string | undefined>
       return path;
     });
   // Pictures are waited for and the rest made ready before the first band; every band draws this moment.
-  const draw = await boundary.prepare(CAPTURE_PIXEL_RATIO);
+  const drawing = await boundary.prepare(CAPTURE_PIXEL_RATIO);
 
   let staged: string | null | undefined;
   if (canEncodeInBands()) {
@@ -114,7 +114,7 @@ export async function captureImage(key: CaptureKey): Promise<string | undefined>
     // would otherwise wait for a band's drawing to end.
     await Promise.race([pieces.reading, writing.then(noop, noop)]);
     try {
-      await encodePngInBands(w, h, draw, (piece) => pieces.put(piece));
+      await encodePngInBands(w, h, drawing, (piece) => pieces.put(piece));
       pieces.end();
       staged = await writing;
     } catch (error) {
@@ -129,7 +129,7 @@ export async function captureImage(key: CaptureKey): Promise<string | undefined>
     const { canvas, ctx } = createCanvas(w, h);
     let png: Uint8Array;
     try {
-      draw(ctx);
+      drawing.draw(ctx);
       markMoment('captureDrawn');
       png = await encodePng(canvas);
     } finally {
@@ -170,11 +170,13 @@ async function cleanUp(target: Promise<{ staging: string } | null>, stagedName: 
 }
 
 // A screen that can be saved gets its save ready once it has settled: the encoders start, their
-// canvases are made and the folders exist, so a save does not begin with them behind its drawing.
+// canvases are made (with the view's steady bottom layer drawn in) and the folders exist, so a save
+// does not begin with them behind its drawing.
 prepareForCaptures((boundary, whenIdle) => {
   prepareBandEncoders();
   const { width, height } = boundary.size();
-  prepareBandCanvases(Math.round(width * CAPTURE_PIXEL_RATIO), Math.round(height * CAPTURE_PIXEL_RATIO), whenIdle);
+  const under = boundary.prepareUnder?.(CAPTURE_PIXEL_RATIO).catch(() => null);
+  prepareBandCanvases(Math.round(width * CAPTURE_PIXEL_RATIO), Math.round(height * CAPTURE_PIXEL_RATIO), whenIdle, under);
   void saveTarget().catch(() => {});
   return releaseBandCanvases;
 });

@@ -1,7 +1,7 @@
 // PNG encoding of a large capture across a pool of workers, one horizontal band each. The page draws
 // band after band while the workers already compress the ones before, so a 5x save costs about the
 // drawing plus one band's encode instead of the drawing plus a whole single-threaded encode.
-import type { CaptureContext } from './capture';
+import type { CaptureContext, CaptureDrawing, CaptureLayer } from './capture';
 import { createCanvas, fitsCanvas, releaseCanvas } from './canvas_limits';
 import { concatBytes, pngHead, pngTail, type EncodedBand } from './png_bands';
 import type { BandReply, BandRequest } from './png_band_worker';
@@ -98,49 +98,93 @@ export function bandEdges(width: number, height: number, count: number): number[
 
 // Band canvases made ahead, for the size the next save is expected to have. A new canvas's memory is
 // only really given out as it is first drawn on, which costs the page about as much as the drawing
-// itself; made and cleared while the screen is idle, that cost is off the save. They are held while
-// a screen that can be saved is open (a 5x capture of a phone screen is about 35 MB).
-let ready: { width: number; height: number; canvases: Map<number, OffscreenCanvas> } | null = null;
+// itself; made while the screen is idle, that cost is off the save. Where the view has a bottom layer
+// that stays put (the frame under the editor's elements), it is drawn into them then too: scaling a
+// large frame up to the save's size is most of a save's drawing. They are held while a screen that
+// can be saved is open (a 5x capture of a phone screen is about 35 MB).
+interface MadeCanvas {
+  readonly canvas: OffscreenCanvas;
+  /** The key of the layer it holds, or null when it is clear. */
+  readonly under: string | null;
+}
 
-/** Makes the band canvases for a `width` × `height` save, one per idle moment, if they are not made yet. */
-export function prepareBandCanvases(width: number, height: number, whenIdle: (work: () => void) => void): void {
+let ready: { width: number; height: number; canvases: Map<number, MadeCanvas> } | null = null;
+
+/**
+ * Makes the band canvases for a `width` × `height` save, one per idle moment, if they are not made
+ * yet, with `under` (once it is ready) drawn into them.
+ */
+export function prepareBandCanvases(
+  width: number,
+  height: number,
+  whenIdle: (work: () => void) => void,
+  under: Promise<CaptureLayer | null> = Promise.resolve(null),
+): void {
   if (!canEncodeInBands() || !pool.length || !fitsCanvas(width, height)) return;
   if (ready && ready.width === width && ready.height === height) return;
-  const planned = { width, height, canvases: new Map<number, OffscreenCanvas>() };
+  const planned = { width, height, canvases: new Map<number, MadeCanvas>() };
   ready = planned;
   const edges = bandEdges(width, height, pool.length);
-  const makeFrom = (k: number) => {
+  const makeFrom = (k: number, layer: CaptureLayer | null) => {
     if (ready !== planned || k + 1 >= edges.length) return;
-    const canvas = new OffscreenCanvas(width, edges[k + 1] - edges[k]);
+    const top = edges[k];
+    const canvas = new OffscreenCanvas(width, edges[k + 1] - top);
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
+    planned.canvases.set(top, { canvas, under: drawAhead(canvas, ctx, top, layer) });
+    if (k + 2 === edges.length) markMoment('bandCanvasesReady');
+    whenIdle(() => makeFrom(k + 1, layer));
+  };
+  under.catch(() => null).then((layer) => whenIdle(() => makeFrom(0, layer)));
+}
+
+/** Draws `layer` (or nothing) into a new band canvas and has it rastered now; the key it holds. */
+function drawAhead(canvas: OffscreenCanvas, ctx: OffscreenCanvasRenderingContext2D, top: number, layer: CaptureLayer | null): string | null {
+  let holds: string | null = null;
+  ctx.save();
+  try {
+    if (layer) {
+      ctx.translate(0, -top);
+      layer.draw(ctx);
+      holds = layer.key;
+    }
+  } catch {
+    holds = null;
+  }
+  ctx.restore();
+  if (holds === null) {
     // Every pixel written once, so the memory is really there; the state is left as new.
     ctx.save();
     ctx.globalCompositeOperation = 'copy';
     ctx.fillStyle = 'rgba(0, 0, 0, 0)';
     ctx.fillRect(0, 0, canvas.width, canvas.height);
     ctx.restore();
-    planned.canvases.set(edges[k], canvas);
-    whenIdle(() => makeFrom(k + 1));
-  };
-  whenIdle(() => makeFrom(0));
+  }
+  // A canvas only records what is drawn until its pixels are needed; reading one makes it raster now.
+  ctx.getImageData(0, 0, 1, 1);
+  return holds;
 }
 
 /** Lets the canvases made ahead go (the screen that would have been saved is gone). */
 export function releaseBandCanvases(): void {
-  for (const canvas of ready?.canvases.values() ?? []) releaseCanvas(canvas);
+  for (const made of ready?.canvases.values() ?? []) releaseCanvas(made.canvas);
   ready = null;
 }
 
 /** The band canvas made ahead for this band, or a new one. */
-function bandCanvas(width: number, height: number, top: number, rows: number): { canvas: OffscreenCanvas | HTMLCanvasElement; ctx: CaptureContext } {
+function bandCanvas(
+  width: number,
+  height: number,
+  top: number,
+  rows: number,
+): { canvas: OffscreenCanvas | HTMLCanvasElement; ctx: CaptureContext; under: string | null } {
   const made = ready?.width === width && ready.height === height ? ready.canvases.get(top) : undefined;
-  if (made && made.height === rows) {
+  if (made && made.canvas.height === rows) {
     ready!.canvases.delete(top);
-    const ctx = made.getContext('2d');
-    if (ctx) return { canvas: made, ctx };
+    const ctx = made.canvas.getContext('2d');
+    if (ctx) return { canvas: made.canvas, ctx, under: made.under };
   }
-  return createCanvas(width, rows);
+  return { ...createCanvas(width, rows), under: null };
 }
 
 /** Thrown when the bands could not be encoded; the picture itself drew fine and can be encoded another way. */
@@ -152,30 +196,38 @@ export class BandEncodeError extends Error {
 }
 
 /**
- * Encodes a `width` × `height` picture that `draw` paints in device pixels (called once per band,
+ * Encodes a `width` × `height` picture that `drawing` paints in device pixels (drawn once per band,
  * with the band's offset already applied to the context) and hands the PNG to `put` piece by piece,
  * in order, each as soon as it and those before it are ready, so writing can overlap encoding.
- * A failure of `draw` is passed on as it is; a failure of the encoders is a BandEncodeError.
+ * A failure of the drawing is passed on as it is; a failure of the encoders is a BandEncodeError.
  */
-export async function encodePngInBands(
-  width: number,
-  height: number,
-  draw: (ctx: CaptureContext) => void,
-  put: (piece: Uint8Array) => void,
-): Promise<void> {
+export async function encodePngInBands(width: number, height: number, drawing: CaptureDrawing, put: (piece: Uint8Array) => void): Promise<void> {
   prepareBandEncoders();
   if (!pool.length) throw new BandEncodeError('no workers');
   if (ready && (ready.width !== width || ready.height !== height)) releaseBandCanvases();
   const edges = bandEdges(width, height, pool.length);
-  put(concatBytes(pngHead(width, height)));
+  // The head goes out with the first band: each write of a file costs a round trip of its own.
+  const head = pngHead(width, height);
   const bands: Promise<EncodedBand>[] = [];
+  const inFlight = Math.max(2, Math.ceil(pool.length / 2));
   let inOrder: Promise<unknown> = Promise.resolve();
   try {
     for (let k = 0; k + 1 < edges.length; k++) {
+      // No more bands in flight than half the pool: encodes that all run at once share the cores and
+      // finish together, late, while the file can only be written in order from the first.
+      if (k >= inFlight) await bands[k - inFlight].catch(() => {});
       const top = edges[k];
-      const { canvas, ctx } = bandCanvas(width, height, top, edges[k + 1] - top);
-      ctx.translate(0, -top);
-      draw(ctx);
+      const { canvas, ctx, under } = bandCanvas(width, height, top, edges[k + 1] - top);
+      if (under !== null && under === drawing.over?.key) {
+        ctx.translate(0, -top);
+        drawing.over.draw(ctx);
+        markMoment('bandDrawnOver');
+      } else {
+        // A layer drawn ahead for another picture (the view changed size or frame) goes.
+        if (under !== null) ctx.clearRect(0, 0, canvas.width, canvas.height);
+        ctx.translate(0, -top);
+        drawing.draw(ctx);
+      }
       const bitmap = (canvas as OffscreenCanvas).transferToImageBitmap();
       if (!pool.length) {
         bitmap.close();
@@ -187,7 +239,8 @@ export async function encodePngInBands(
       bands.push(band);
       markMoment('bandSent');
       band.then(() => markMoment('bandEncoded'), () => {});
-      inOrder = inOrder.then(() => band).then((b) => b.pieces.forEach(put));
+      const withHead = k === 0;
+      inOrder = inOrder.then(() => band).then((b) => (withHead ? [concatBytes([...head, ...b.pieces])] : b.pieces).forEach(put));
       inOrder.catch(() => {});
       // Lets the replies of the bands done so far in, so their writing starts while the next is drawn.
       await yieldToEventLoop();

@@ -55,6 +55,64 @@ async function savedPicture(page: Page, photo: Buffer): Promise<Buffer> {
     .toBe(255);
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('[data-page="blurScreen"]')).toHaveCount(0, { timeout: 30_000 });
+  return theSavedFile(page);
+}
+
+/**
+ * Saves the frame road's picture of `photo` on frame 5 and gives the saved file; `settled` runs
+ * once the photo is in the window, before "Save".
+ */
+async function savedFramePicture(page: Page, photo: Buffer, settled: () => Promise<void>): Promise<Buffer> {
+  await page.goto('/');
+  await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Frame' }).click();
+  await page.getByRole('button', { name: 'Frame 5', exact: true }).click();
+  await expect(page.locator('[data-page="eidFrameEditorScreen"][data-phase="shown"]')).toBeAttached();
+  await page.getByRole('button', { name: 'Done editing' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Image' }).click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await expect(page.getByRole('button', { name: 'Crop' })).toBeEnabled();
+  await page.getByRole('button', { name: 'Crop' }).click();
+  await expect(page.locator('[data-page="cropScreen"]')).toHaveCount(0);
+  await settled();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('[data-page="eidFrameEditorScreen"]')).toHaveCount(0, { timeout: 30_000 });
+  return theSavedFile(page);
+}
+
+/** The largest difference of two decoded pictures in any channel, colours compared premultiplied. */
+function largestDifference(a: Buffer, b: Buffer): number {
+  let largest = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    largest = Math.max(largest, Math.abs(a[i + 3] - b[i + 3]));
+    for (let c = 0; c < 3; c++) largest = Math.max(largest, Math.abs(Math.round((a[i + c] * a[i + 3]) / 255) - Math.round((b[i + c] * b[i + 3]) / 255)));
+  }
+  return largest;
+}
+
+/** How many pixels of two decoded pictures differ by more than 2 levels in a channel, compared premultiplied. */
+function pixelsApart(a: Buffer, b: Buffer): number {
+  let apart = 0;
+  for (let i = 0; i < a.length; i += 4) if (largestDifference(a.subarray(i, i + 4), b.subarray(i, i + 4)) > 2) apart++;
+  return apart;
+}
+
+/** Makes a page where no band encoder can start, so every save is drawn and encoded whole. */
+async function withoutBandEncoders(page: Page): Promise<Page> {
+  await page.addInitScript(() => {
+    const Original = window.Worker;
+    window.Worker = class extends Original {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        if (options?.name === 'png-band-encoder') throw new Error('no band encoders here');
+        super(url, options);
+      }
+    };
+  });
+  return page;
+}
+
+async function theSavedFile(page: Page): Promise<Buffer> {
   const base64 = await page.evaluate(async () => {
     const folder = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('files')).getDirectoryHandle('Qandiro');
     const files: File[] = [];
@@ -72,36 +130,57 @@ test('a picture saved in bands has the pixels of the same picture encoded whole'
   const photo = await portraitPhoto();
   const banded = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const whole = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await whole.addInitScript(() => {
-    const Original = window.Worker;
-    window.Worker = class extends Original {
-      constructor(url: string | URL, options?: WorkerOptions) {
-        if (options?.name === 'png-band-encoder') throw new Error('no band encoders here');
-        super(url, options);
-      }
-    };
-  });
   try {
     const bandPage = await banded.newPage();
     const workers: string[] = [];
     bandPage.on('worker', (w) => workers.push(w.url()));
     const fromBands = await sharp(await savedPicture(bandPage, photo)).raw().toBuffer({ resolveWithObject: true });
-    const fromWhole = await sharp(await savedPicture(await whole.newPage(), photo)).raw().toBuffer({ resolveWithObject: true });
+    const fromWhole = await sharp(await savedPicture(await withoutBandEncoders(await whole.newPage()), photo)).raw().toBuffer({ resolveWithObject: true });
     expect(workers.filter((url) => url.includes('png_band_worker')).length).toBeGreaterThan(1);
     expect(fromBands.info).toMatchObject({ width: 5 * 412, height: fromWhole.info.height, channels: 4 });
     // A band is drawn with its offset applied, and the rasteriser may round the coverage of a few
     // edge pixels a level apart for it (more once a faint pixel is unpremultiplied, so colours are
     // compared as the canvas holds them); a joining fault would break whole rows instead.
-    const a = fromBands.data;
-    const b = fromWhole.data;
-    let largest = 0;
-    for (let i = 0; i < a.length; i += 4) {
-      largest = Math.max(largest, Math.abs(a[i + 3] - b[i + 3]));
-      for (let c = 0; c < 3; c++) largest = Math.max(largest, Math.abs(Math.round((a[i + c] * a[i + 3]) / 255) - Math.round((b[i + c] * b[i + 3]) / 255)));
-    }
-    expect(largest).toBeLessThanOrEqual(2);
+    expect(largestDifference(fromBands.data, fromWhole.data)).toBeLessThanOrEqual(2);
   } finally {
     await banded.close();
     await whole.close();
   }
+});
+
+test.describe('landscape', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+
+  test('a frame save drawn over the frame laid into its bands ahead has the pixels of the same picture drawn whole', async ({ browser }) => {
+    test.setTimeout(120_000);
+    const photo = await portraitPhoto();
+    const ahead = await browser.newContext({ viewport: { width: 915, height: 412 } });
+    const whole = await browser.newContext({ viewport: { width: 915, height: 412 } });
+    try {
+      const page = await ahead.newPage();
+      await page.addInitScript(() => ((window as unknown as { __velmoraPerf: object }).__velmoraPerf = {}));
+      const marks = () => page.evaluate(() => Object.keys((window as unknown as { __velmoraPerf: { marks?: object } }).__velmoraPerf.marks ?? {}));
+      const fromAhead = await sharp(
+        await savedFramePicture(page, photo, async () => {
+          await expect.poll(marks, { timeout: 20_000 }).toContain('bandCanvasesReady');
+        }),
+      )
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      // Every band of that save was drawn over the frame laid in ahead.
+      expect(await page.evaluate(() => (window as unknown as { __velmoraPerf: { marks: Record<string, number[]> } }).__velmoraPerf.marks.bandDrawnOver?.length)).toBeGreaterThan(1);
+      const fromWhole = await sharp(await savedFramePicture(await withoutBandEncoders(await whole.newPage()), photo, async () => {}))
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      expect(fromAhead.info).toMatchObject({ width: fromWhole.info.width, height: fromWhole.info.height, channels: 4 });
+      // Each page draws the photo from the scaled copies it happened to make for the screen, so a few
+      // of its sharp edges may fall a pixel apart; a layer drawn ahead at a wrong place, or left under
+      // a band it does not belong to, would change whole rows of the frame.
+      const { width, height } = fromWhole.info;
+      expect(pixelsApart(fromAhead.data, fromWhole.data)).toBeLessThan((width * height) / 10_000);
+    } finally {
+      await ahead.close();
+      await whole.close();
+    }
+  });
 });

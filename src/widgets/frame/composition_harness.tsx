@@ -32,7 +32,7 @@ function Harness() {
           const boundary = boundaryOf(globalKeyForFrameEditorImage)!;
           const { width, height } = boundary.size();
           const canvas = new OffscreenCanvas(Math.round(width * ratio), Math.round(height * ratio));
-          (await boundary.prepare(ratio))(canvas.getContext('2d')!);
+          (await boundary.prepare(ratio)).draw(canvas.getContext('2d')!);
           const blob = await canvas.convertToBlob({ type: 'image/png' });
           return await new Promise<string>((resolve) => {
             const reader = new FileReader();

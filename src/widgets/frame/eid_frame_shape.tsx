@@ -12,7 +12,7 @@ import { argbToCss, teal } from './argb';
 import { layoutFrame, type FrameScene, type MeasureText } from './frame_layout';
 import { FrameGestures, type GestureContext, type PlacementOps } from './frame_gestures';
 import { FramePainter, sceneReady } from './frame_painter';
-import { drawFrameEidMubarak, measureWith, strokeShapeBorder } from './frame_renderer';
+import { drawFrameBackground, drawFrameContent, drawFrameEidMubarak, frameBackgroundKey, measureWith, strokeShapeBorder } from './frame_renderer';
 import { identityPhotoView, type PhotoView } from './photo_view';
 import { framePictures } from './picture_cache';
 import { replayPath, shapeOutline } from './shape_outline';
@@ -183,8 +183,21 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
       prepare: async (ratio) => {
         await sceneReady(currentScene(), framePictures);
         const scene = currentScene();
-        const handles = live.current.props.isDragEnable;
-        return (ctx) => void drawFrameEidMubarak(ctx, scene, framePictures.asMade, ratio, { handles });
+        const pictures = framePictures.asMade;
+        const options = { handles: live.current.props.isDragEnable };
+        const key = frameBackgroundKey(scene, pictures, ratio);
+        return {
+          draw: (ctx) => void drawFrameEidMubarak(ctx, scene, pictures, ratio, options),
+          over: key === null ? undefined : { key, draw: (ctx) => void drawFrameContent(ctx, scene, pictures, ratio, options) },
+        };
+      },
+      // The frame stays while the editor is open; only what lies on it moves.
+      prepareUnder: async (ratio) => {
+        await framePictures.load(currentScene().framePath).catch(() => undefined);
+        const scene = currentScene();
+        const pictures = framePictures.asMade;
+        const key = frameBackgroundKey(scene, pictures, ratio);
+        return key === null ? null : { key, draw: (ctx) => drawFrameBackground(ctx, scene, pictures, ratio) };
       },
     });
     // currentScene reads refs only.

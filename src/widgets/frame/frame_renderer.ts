@@ -121,6 +121,22 @@ export function drawFrameBackground(ctx: FrameContext, scene: FrameScene, pictur
   ctx.restore();
 }
 
+const sourceIds = new WeakMap<object, number>();
+let lastSourceId = 0;
+
+/**
+ * What the frame background's pixels depend on, for a drawing made ahead; null while the frame is
+ * not decoded. The source it would be drawn from counts too: a copy made later draws differently.
+ */
+export function frameBackgroundKey(scene: FrameScene, pictures: PictureLookup, pixelRatio: number): string | null {
+  const frame = pictures.get(scene.framePath);
+  if (!frame) return null;
+  const source = frame.sourceFor(scene.width * pixelRatio, scene.height * pixelRatio);
+  let id = sourceIds.get(source);
+  if (id === undefined) sourceIds.set(source, (id = ++lastSourceId));
+  return [scene.framePath, scene.width, scene.height, pixelRatio, id].join('|');
+}
+
 /** Layers 2 to 4: the window, the sticker and the text. Returns the layout it drew. */
 export function drawFrameContent(
   ctx: FrameContext,
