@@ -78,8 +78,9 @@ async function round(page, frame, photo) {
   const saveMs = await between(page, 'saveStarted', 'saveWritten', 120_000);
   const { marks } = await readProbes(page);
   const phase = (a, b) => marks[b][0] - marks[a][0];
-  // The bands are encoded and written while the later ones are drawn: "encode" is what is left of
-  // encoding and writing after the last band is drawn, "move" the move into the save folder.
+  // The bands are encoded and written while the later ones are drawn (the drawing waits while half the
+  // pool's bands are in flight): "encode" is what is left of encoding and writing after the last band
+  // is drawn, "move" the move into the save folder.
   // Every moment of the save from its start, bands included, for reading where the time went.
   const timeline = Object.fromEntries(Object.entries(marks).map(([k, v]) => [k, v.map((t) => Math.round(t - marks.saveStarted[0]))]));
   const savePhases = { draw: phase('saveStarted', 'captureDrawn'), encode: phase('captureDrawn', 'captureEncoded'), move: phase('captureEncoded', 'saveWritten') };
@@ -123,7 +124,7 @@ export const frameRoad = {
         pixels: `${s.width} × ${s.height}`,
         budget: `≤ ${SAVE_BUDGET} × floor`,
         withinBudget: saveRatio <= SAVE_BUDGET,
-        summary: `${saveRatio.toFixed(2)} × the bare PNG encode (median of ${rounds.length}: save ${ms(median(rounds.map((r) => r.saveMs)))}, floor ${ms(median(rounds.map((r) => r.saveFloor.ms)))}, ${s.width} × ${s.height}; of the save: draw ${ms(median(rounds.map((r) => r.savePhases.draw)))}, then encode and write ${ms(median(rounds.map((r) => r.savePhases.encode)))}, move ${ms(median(rounds.map((r) => r.savePhases.move)))})`,
+        summary: `${saveRatio.toFixed(2)} × the bare PNG encode (median of ${rounds.length}: save ${ms(median(rounds.map((r) => r.saveMs)))}, floor ${ms(median(rounds.map((r) => r.saveFloor.ms)))}, ${s.width} × ${s.height}; of the save: bands drawn (waiting on encodes in flight) ${ms(median(rounds.map((r) => r.savePhases.draw)))}, then the rest encoded and written ${ms(median(rounds.map((r) => r.savePhases.encode)))}, move ${ms(median(rounds.map((r) => r.savePhases.move)))})`,
       },
       redrawFigure('Drag', redraws, frames, DRAG_BUDGET_MS, 'text, sticker, window; 3200 × 2000 frame, 12 MP photo'),
       {
