@@ -34,6 +34,8 @@ export interface FileSystem {
    * arrives; a source that fails fails the write, and no partial file replaces the old one.
    */
   writeFile(path: string, content: FileContent): Promise<void>;
+  /** Gets ready for a file given in pieces soon (starts what will write it), where that helps. */
+  prepareStreamedWrite?(): void;
   /** Moves a file to another path (replacing a file there); the target directory must exist. */
   move(from: string, to: string): Promise<void>;
   /** Removes a file; throws when there is none. */

@@ -78,10 +78,9 @@ export class OpfsFileSystem implements FileSystem {
   async writeFile(path: string, content: FileContent): Promise<void> {
     const segments = pathSegments(path);
     if (segments.length === 0) throw new FileSystemError('NOT_A_FILE', 'The root is a directory');
-    if (!(content instanceof Uint8Array) && hasSyncAccessHandles()) {
+    if (!(content instanceof Uint8Array) && (await this.#workerHasSyncHandles())) {
       // Straight to the worker, which looks the folder up itself while the first pieces are made.
-      this.#writer ??= new WorkerWriter();
-      await this.#writer.stream(segments, content).catch(rethrowNotFound(path));
+      await this.#writer!.stream(segments, content).catch(rethrowNotFound(path));
       return;
     }
     const dir = await this.#directory(segments.slice(0, -1), false);
@@ -101,6 +100,17 @@ export class OpfsFileSystem implements FileSystem {
     const bytes = await wholeContent(content);
     this.#writer ??= new WorkerWriter();
     await this.#writer.write(segments, bytes);
+  }
+
+  prepareStreamedWrite(): void {
+    void this.#workerHasSyncHandles();
+  }
+
+  /** Whether pieces can go to the file writer worker; starts it if it is not running. */
+  #workerHasSyncHandles(): Promise<boolean> {
+    if (typeof Worker !== 'function') return Promise.resolve(false);
+    this.#writer ??= new WorkerWriter();
+    return this.#writer.syncHandles();
   }
 
   async move(from: string, to: string): Promise<void> {
@@ -142,10 +152,6 @@ export class OpfsFileSystem implements FileSystem {
   }
 }
 
-function hasSyncAccessHandles(): boolean {
-  return typeof FileSystemFileHandle !== 'undefined' && 'createSyncAccessHandle' in FileSystemFileHandle.prototype && typeof Worker === 'function';
-}
-
 function hasCreateWritable(
   handle: FileSystemFileHandle,
 ): handle is FileSystemFileHandle & { createWritable(o?: { keepExistingData?: boolean }): Promise<FileSystemWritableFileStream> } {
@@ -173,6 +179,7 @@ function rethrowNotFound(path: string) {
 /** Writes through the worker, one request at a time per file system. */
 class WorkerWriter {
   #worker: Worker | null = null;
+  #hello: Promise<boolean> | null = null;
   #next = 1;
   readonly #pending = new Map<number, { resolve: () => void; reject: (e: Error) => void }>();
 
@@ -209,6 +216,16 @@ class WorkerWriter {
     await done;
   }
 
+  /** Whether the worker has sync access handles, once it has said so; false when it cannot start. */
+  syncHandles(): Promise<boolean> {
+    try {
+      this.#start();
+    } catch {
+      return Promise.resolve(false);
+    }
+    return this.#hello!;
+  }
+
   #reply(id: number): Promise<void> {
     return new Promise<void>((resolve, reject) => this.#pending.set(id, { resolve, reject }));
   }
@@ -216,8 +233,11 @@ class WorkerWriter {
   #start(): Worker {
     if (this.#worker) return this.#worker;
     const worker = new Worker(new URL('./opfs_write_worker.ts', import.meta.url), { type: 'module', name: 'opfs-writer' });
+    let said!: (syncHandles: boolean) => void;
+    this.#hello = new Promise<boolean>((resolve) => (said = resolve));
     worker.onmessage = (event: MessageEvent<WriteReply>) => {
       const { id, error } = event.data;
+      if (id === 0) return said(event.data.syncHandles === true);
       const pending = this.#pending.get(id);
       if (!pending) return;
       this.#pending.delete(id);
@@ -225,6 +245,8 @@ class WorkerWriter {
       else pending.resolve();
     };
     worker.onerror = (event) => {
+      // A worker that never started has no sync access handles to offer either.
+      said(false);
       for (const pending of this.#pending.values()) pending.reject(new Error(`The file writer stopped: ${event.message}`));
       this.#pending.clear();
       this.#worker = null;

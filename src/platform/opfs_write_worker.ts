@@ -9,10 +9,15 @@ export type WriteRequest =
   | { readonly id: number; readonly kind: 'piece'; readonly bytes: Uint8Array }
   | { readonly id: number; readonly kind: 'close' | 'abort' };
 
-/** Sent once per request id: when a write or a stream's close is done, or at a stream's first error. */
+/**
+ * Sent once per request id: when a write or a stream's close is done, or at a stream's first error.
+ * Id 0 is sent first of all and tells whether this worker has sync access handles: the page cannot
+ * see them, as they exist in workers only.
+ */
 export interface WriteReply {
   readonly id: number;
   readonly error?: { name: string; message: string };
+  readonly syncHandles?: boolean;
 }
 
 interface SyncAccessHandle {
@@ -113,6 +118,7 @@ function step(id: number, work: (stream: Stream) => void | Promise<void>, last =
 }
 
 if (typeof window === 'undefined') {
+  scope.postMessage({ id: 0, syncHandles: typeof FileSystemFileHandle !== 'undefined' && 'createSyncAccessHandle' in FileSystemFileHandle.prototype });
   scope.onmessage = (event) => {
     const request = event.data;
     switch (request.kind) {

@@ -178,6 +178,7 @@ prepareForCaptures((boundary, whenIdle) => {
   const under = boundary.prepareUnder?.(CAPTURE_PIXEL_RATIO).catch(() => null);
   prepareBandCanvases(Math.round(width * CAPTURE_PIXEL_RATIO), Math.round(height * CAPTURE_PIXEL_RATIO), whenIdle, under);
   void saveTarget().catch(() => {});
+  fileSystem.get().prepareStreamedWrite?.();
   return releaseBandCanvases;
 });
 

@@ -158,6 +158,17 @@ for (const writer of ['createWritable', 'sync access handle in a worker'] as con
         Object.assign(window, { __createWritable: FileSystemFileHandle.prototype.createWritable });
         delete (FileSystemFileHandle.prototype as unknown as { createWritable?: unknown }).createWritable;
       });
+    } else {
+      // Where the file writer cannot start, the page writes the save itself.
+      await page.addInitScript(() => {
+        const Original = window.Worker;
+        window.Worker = class extends Original {
+          constructor(url: string | URL, options?: WorkerOptions) {
+            if (options?.name === 'opfs-writer') throw new Error('no file writer here');
+            super(url, options);
+          }
+        };
+      });
     }
     await installShareStandIn(page);
     await recordViewTransitions(page);

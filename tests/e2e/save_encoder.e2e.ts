@@ -158,6 +158,8 @@ test.describe('landscape', () => {
     const whole = await browser.newContext({ viewport: { width: 915, height: 412 } });
     try {
       const page = await ahead.newPage();
+      const workers: string[] = [];
+      page.on('worker', (w) => workers.push(w.url()));
       await page.addInitScript(() => ((window as unknown as { __velmoraPerf: object }).__velmoraPerf = {}));
       const marks = () => page.evaluate(() => Object.keys((window as unknown as { __velmoraPerf: { marks?: object } }).__velmoraPerf.marks ?? {}));
       const fromAhead = await sharp(
@@ -167,6 +169,8 @@ test.describe('landscape', () => {
       )
         .raw()
         .toBuffer({ resolveWithObject: true });
+      // The file went to the writer worker (the page cannot see sync access handles; it asks the worker).
+      expect(workers.some((url) => url.includes('opfs_write_worker'))).toBe(true);
       // Every band of that save was drawn over the frame laid in ahead.
       expect(await page.evaluate(() => (window as unknown as { __velmoraPerf: { marks: Record<string, number[]> } }).__velmoraPerf.marks.bandDrawnOver?.length)).toBeGreaterThan(1);
       const fromWhole = await sharp(await savedFramePicture(await withoutBandEncoders(await whole.newPage()), photo, async () => {}))

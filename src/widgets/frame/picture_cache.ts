@@ -170,6 +170,11 @@ export class PictureCache implements PictureLookup {
     return undefined;
   }
 
+  /** True when the picture at `path` is decoded. */
+  has(path: string): boolean {
+    return this.#entries.get(path)?.picture !== undefined;
+  }
+
   /** Decodes once per path; callers asking while a decode runs share it. A failed decode is tried again here. */
   load(path: string): Promise<LoadedPicture> {
     const existing = this.#entries.get(path);
