@@ -8,9 +8,14 @@ export async function wholeContent(content: FileContent): Promise<Uint8Array> {
   if (content instanceof Uint8Array) return content;
   const pieces: Uint8Array[] = [];
   for await (const piece of content) pieces.push(piece);
-  const out = new Uint8Array(pieces.reduce((n, p) => n + p.length, 0));
+  return concatBytes(pieces);
+}
+
+/** The parts one after another, in one new array. */
+export function concatBytes(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
   let at = 0;
-  for (const p of pieces) {
+  for (const p of parts) {
     out.set(p, at);
     at += p.length;
   }

@@ -3,6 +3,8 @@
 // quickest one everywhere. A file is written whole, or streamed: opened, then given piece by piece
 // while it is still being made (the worker opens it meanwhile), then closed.
 
+import { concatBytes } from './file_content';
+
 export type WriteRequest =
   | { readonly id: number; readonly kind: 'write'; readonly segments: string[]; readonly bytes: Uint8Array }
   | { readonly id: number; readonly kind: 'open'; readonly segments: string[] }
@@ -74,16 +76,7 @@ interface Stream {
 function drain(stream: Stream): void {
   const pieces = stream.queued.splice(0);
   if (pieces.length === 0) return;
-  let bytes = pieces[0];
-  if (pieces.length > 1) {
-    bytes = new Uint8Array(pieces.reduce((n, p) => n + p.length, 0));
-    let at = 0;
-    for (const p of pieces) {
-      bytes.set(p, at);
-      at += p.length;
-    }
-  }
-  stream.at = writeAt(stream.handle!, bytes, stream.at);
+  stream.at = writeAt(stream.handle!, pieces.length === 1 ? pieces[0] : concatBytes(pieces), stream.at);
 }
 
 const streams = new Map<number, Stream>();

@@ -3,7 +3,7 @@ import { deflateRawSync, inflateRawSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { sample } from '../test_support/bytes';
 import { endJoinable, inflateHead, scanDeflate } from './deflate_blocks';
-import { concatBytes } from './png_bands';
+import { concatBytes } from '../platform/file_content';
 
 
 /** A whole stream made to end in a non-final block on a byte boundary, as a band before another is. */

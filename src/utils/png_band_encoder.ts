@@ -3,7 +3,8 @@
 // drawing plus one band's encode instead of the drawing plus a whole single-threaded encode.
 import type { CaptureContext, CaptureDrawing, CaptureLayer } from './capture';
 import { createCanvas, fitsCanvas, releaseCanvas } from './canvas_limits';
-import { concatBytes, pngHead, pngTail, type EncodedBand } from './png_bands';
+import { concatBytes } from '../platform/file_content';
+import { pngHead, pngTail, type EncodedBand } from './png_bands';
 import type { BandReply, BandRequest } from './png_band_worker';
 import { markMoment } from '../platform/perf';
 

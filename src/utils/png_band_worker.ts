@@ -1,7 +1,8 @@
 // Encodes one horizontal band of a picture with the browser's own PNG encoder and turns it into
 // data that joins with its neighbours' (see png_bands). Several of these run at once, one band
 // each, so a 5x save uses several cores for what would otherwise be one long encode.
-import { concatBytes, joinBand, type EncodedBand } from './png_bands';
+import { concatBytes } from '../platform/file_content';
+import { joinBand, type EncodedBand } from './png_bands';
 
 export interface BandRequest {
   readonly id: number;

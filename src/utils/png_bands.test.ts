@@ -4,7 +4,8 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { inflateHead } from './deflate_blocks';
 import { sample } from '../test_support/bytes';
-import { adler32, adler32Combine, concatBytes, crc32, joinBand, pngChunk, pngHead, pngTail, readRgbaPng } from './png_bands';
+import { concatBytes } from '../platform/file_content';
+import { adler32, adler32Combine, crc32, joinBand, pngChunk, pngHead, pngTail, readRgbaPng } from './png_bands';
 
 
 describe('checksums', () => {

@@ -1,6 +1,7 @@
 // A PNG written in horizontal bands, each encoded on its own by the browser (in parallel workers) and
 // joined into the one zlib stream the format wants (see joinBand). Nothing here touches a canvas or
 // a worker, so it is tested in Node.
+import { concatBytes } from '../platform/file_content';
 import { BitWriter, blocksEndingAtPhase, DeflateFormatError, endJoinable, inflateHead, scanDeflate, storedBlocks } from './deflate_blocks';
 
 export const PNG_SIGNATURE = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
@@ -214,15 +215,6 @@ function rechunk(png: Uint8Array, idat: readonly IdatChunk[], front: Uint8Array,
   return pieces;
 }
 
-export function concatBytes(parts: readonly Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-}
 
 /** Where an IDAT chunk starts in its PNG, its data's size, and where that data starts in the zlib stream. */
 interface IdatChunk {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import gifenc from 'gifenc';
+import { refuseWorkers } from './refuse_worker';
 
 const { GIFEncoder, quantize, applyPalette } = gifenc;
 
@@ -160,15 +161,7 @@ for (const writer of ['createWritable', 'sync access handle in a worker'] as con
       });
     } else {
       // Where the file writer cannot start, the page writes the save itself.
-      await page.addInitScript(() => {
-        const Original = window.Worker;
-        window.Worker = class extends Original {
-          constructor(url: string | URL, options?: WorkerOptions) {
-            if (options?.name === 'opfs-writer') throw new Error('no file writer here');
-            super(url, options);
-          }
-        };
-      });
+      await refuseWorkers(page, 'opfs-writer');
     }
     await installShareStandIn(page);
     await recordViewTransitions(page);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { portraitPhoto } from './photo_fixture';
+import { refuseWorkers } from './refuse_worker';
 
 test.skip(process.env.E2E_SERVER === 'dev', 'the encoder workers are bundled only in the production build');
 
@@ -98,20 +99,6 @@ function pixelsApart(a: Buffer, b: Buffer): number {
   return apart;
 }
 
-/** Makes a page where no band encoder can start, so every save is drawn and encoded whole. */
-async function withoutBandEncoders(page: Page): Promise<Page> {
-  await page.addInitScript(() => {
-    const Original = window.Worker;
-    window.Worker = class extends Original {
-      constructor(url: string | URL, options?: WorkerOptions) {
-        if (options?.name === 'png-band-encoder') throw new Error('no band encoders here');
-        super(url, options);
-      }
-    };
-  });
-  return page;
-}
-
 async function theSavedFile(page: Page): Promise<Buffer> {
   const base64 = await page.evaluate(async () => {
     const folder = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('files')).getDirectoryHandle('Qandiro');
@@ -135,7 +122,7 @@ test('a picture saved in bands has the pixels of the same picture encoded whole'
     const workers: string[] = [];
     bandPage.on('worker', (w) => workers.push(w.url()));
     const fromBands = await sharp(await savedPicture(bandPage, photo)).raw().toBuffer({ resolveWithObject: true });
-    const fromWhole = await sharp(await savedPicture(await withoutBandEncoders(await whole.newPage()), photo)).raw().toBuffer({ resolveWithObject: true });
+    const fromWhole = await sharp(await savedPicture(await refuseWorkers(await whole.newPage(), 'png-band-encoder'), photo)).raw().toBuffer({ resolveWithObject: true });
     expect(workers.filter((url) => url.includes('png_band_worker')).length).toBeGreaterThan(1);
     expect(fromBands.info).toMatchObject({ width: 5 * 412, height: fromWhole.info.height, channels: 4 });
     // A band is drawn with its offset applied, and the rasteriser may round the coverage of a few
@@ -173,7 +160,7 @@ test.describe('landscape', () => {
       expect(workers.some((url) => url.includes('opfs_write_worker'))).toBe(true);
       // Every band of that save was drawn over the frame laid in ahead.
       expect(await page.evaluate(() => (window as unknown as { __velmoraPerf: { marks: Record<string, number[]> } }).__velmoraPerf.marks.bandDrawnOver?.length)).toBeGreaterThan(1);
-      const fromWhole = await sharp(await savedFramePicture(await withoutBandEncoders(await whole.newPage()), photo, async () => {}))
+      const fromWhole = await sharp(await savedFramePicture(await refuseWorkers(await whole.newPage(), 'png-band-encoder'), photo, async () => {}))
         .raw()
         .toBuffer({ resolveWithObject: true });
       expect(fromAhead.info).toMatchObject({ width: fromWhole.info.width, height: fromWhole.info.height, channels: 4 });
