@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { portraitPhoto } from './photo_fixture';
+import { cropPhotoIntoWindow, portraitPhoto } from './photo_fixture';
 
 test.use({ viewport: { width: 915, height: 412 } });
 
@@ -117,14 +117,7 @@ test('the frame road: a photo, a shape, a sticker and a text in a chosen font an
   await shot(page, '6-text-placed');
 
   await page.getByRole('button', { name: 'Done editing' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Image' }).click();
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await portraitPhoto() });
-  await expect(page.locator('[data-page="cropScreen"][data-phase="shown"]')).toBeAttached();
-  await expect(page.getByRole('button', { name: 'Crop' })).toBeEnabled();
-  await shot(page, '7-crop');
-  await page.getByRole('button', { name: 'Crop' }).click();
-  await expect(page.locator('[data-page="cropScreen"]')).toHaveCount(0);
+  await cropPhotoIntoWindow(page, await portraitPhoto(), () => shot(page, '7-crop'));
   await page.waitForTimeout(500);
   await shot(page, '8-with-photo');
 

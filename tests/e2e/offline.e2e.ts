@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { portraitPhoto } from './photo_fixture';
+import { cropPhotoIntoWindow, portraitPhoto } from './photo_fixture';
 
 // The offline worker exists only in the production build.
 test.skip(process.env.E2E_SERVER === 'dev', 'no service worker on the dev server');
@@ -72,13 +72,7 @@ test('after one visit the app starts offline and both the frame road and the blu
   await expect.poll(() => sticker.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   await page.locator('[data-sticker] button').nth(2).click();
   await page.getByRole('button', { name: 'Done editing' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Image' }).click();
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await portraitPhoto() });
-  await expect(page.locator('[data-page="cropScreen"][data-phase="shown"]')).toBeAttached();
-  await expect(page.getByRole('button', { name: 'Crop' })).toBeEnabled();
-  await page.getByRole('button', { name: 'Crop' }).click();
-  await expect(page.locator('[data-page="cropScreen"]')).toHaveCount(0);
+  await cropPhotoIntoWindow(page, await portraitPhoto());
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${shots}/2-editor-offline.png` });
   await page.getByRole('button', { name: 'Save' }).click();

@@ -1,3 +1,4 @@
+import { expect, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
 /** A portrait test photo with distinct bands, so a crop's position shows in its pixels. */
@@ -10,4 +11,19 @@ export async function portraitPhoto(width = 1200, height = 1800): Promise<Buffer
     <circle cx="${width / 2}" cy="${height / 2}" r="${width / 4}" fill="#ffffff"/>
     <circle cx="${width / 2}" cy="${height / 2}" r="${width / 8}" fill="#000000"/></svg>`;
   return sharp(Buffer.from(svg)).jpeg({ quality: 90 }).toBuffer();
+}
+
+/**
+ * In the frame editor (its tools put away): picks `photo` with "Image" and crops it into the window.
+ * `beforeCrop` runs once the crop screen is ready.
+ */
+export async function cropPhotoIntoWindow(page: Page, photo: Buffer, beforeCrop: () => Promise<unknown> = async () => {}): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Image' }).click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await expect(page.locator('[data-page="cropScreen"][data-phase="shown"]')).toBeAttached();
+  await expect(page.getByRole('button', { name: 'Crop' })).toBeEnabled();
+  await beforeCrop();
+  await page.getByRole('button', { name: 'Crop' }).click();
+  await expect(page.locator('[data-page="cropScreen"]')).toHaveCount(0);
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { portraitPhoto } from './photo_fixture';
+import { cropPhotoIntoWindow, portraitPhoto } from './photo_fixture';
 import { refuseWorkers } from './refuse_worker';
 
 test.skip(process.env.E2E_SERVER === 'dev', 'the encoder workers are bundled only in the production build');
@@ -70,12 +70,7 @@ async function savedFramePicture(page: Page, photo: Buffer, settled: () => Promi
   await page.getByRole('button', { name: 'Frame 5', exact: true }).click();
   await expect(page.locator('[data-page="eidFrameEditorScreen"][data-phase="shown"]')).toBeAttached();
   await page.getByRole('button', { name: 'Done editing' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Image' }).click();
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
-  await expect(page.getByRole('button', { name: 'Crop' })).toBeEnabled();
-  await page.getByRole('button', { name: 'Crop' }).click();
-  await expect(page.locator('[data-page="cropScreen"]')).toHaveCount(0);
+  await cropPhotoIntoWindow(page, photo);
   await settled();
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('[data-page="eidFrameEditorScreen"]')).toHaveCount(0, { timeout: 30_000 });
