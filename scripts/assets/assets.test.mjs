@@ -5,7 +5,11 @@ import { describe, it, expect } from 'vitest';
 import sharp from 'sharp';
 import fs from 'node:fs';
 import path from 'node:path';
+import { createCanvas } from '@napi-rs/canvas';
 import { ASSETS, FRAMES_DIR, THUMBS_DIR, STICKERS_DIR, GIF_DIR, ICONS_DIR, PUBLIC } from './lib/paths.mjs';
+import { registerFonts } from './lib/fonts.mjs';
+import { frameDesigns } from './frames/index.mjs';
+import { W, H, greetingBox, windowBoxes } from './frames/common.mjs';
 
 const KB = 1024;
 const range = (a, b) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
@@ -21,15 +25,48 @@ function filesUnder(dir) {
 }
 
 describe('frame pictures', () => {
-  it.each(range(1, 31))('%i.jpg is a landscape JPEG of about 3200 x 2000 with a small thumbnail', async (n) => {
+  it.each(range(1, 31))('%i.jpg is a 2:1 JPEG of 3600 x 1800 with a small thumbnail of the same shape', async (n) => {
     const full = await inspect(path.join(FRAMES_DIR, `${n}.jpg`));
     expect(full.format).toBe('jpeg');
-    expect([full.width, full.height]).toEqual([3200, 2000]);
+    expect([full.width, full.height]).toEqual([W, H]);
     expect(full.bytes).toBeLessThan(2 * KB * KB);
     const thumb = await inspect(path.join(THUMBS_DIR, `${n}.jpg`));
     expect(thumb.format).toBe('jpeg');
-    expect(thumb.width / thumb.height).toBeCloseTo(1.6, 1);
+    expect(thumb.width / thumb.height).toBeCloseTo(2, 2);
     expect(thumb.bytes).toBeLessThanOrEqual(40 * KB);
+  });
+
+  // The editor stretches the frame over its picture area; these are the landscape areas with and without a side panel.
+  const areas = [[760, 412], [823, 412], [915, 412]];
+  const overlaps = (a, b) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
+
+  it.each(frameDesigns.map((d, i) => [i + 1, d]))('frame %i keeps its greeting readable and clear of the photo window', (n, design) => {
+    registerFonts();
+    const ctx = createCanvas(8, 8).getContext('2d');
+    expect(design.greetings.length).toBeGreaterThan(0);
+    for (const g of design.greetings) {
+      const px = greetingBox(ctx, g);
+      const box = { x0: px.x0 / W, x1: px.x1 / W, y0: px.y0 / H, y1: px.y1 / H };
+      expect(box.x0).toBeGreaterThanOrEqual(0.02);
+      expect(box.x1).toBeLessThanOrEqual(0.98);
+      expect(box.y0).toBeGreaterThanOrEqual(0.01);
+      expect(box.y1).toBeLessThanOrEqual(0.99);
+      for (const [aw, ah] of areas) {
+        for (const win of windowBoxes(aw, ah)) expect(overlaps(box, win), `${g.text} under a window on ${aw} x ${ah}`).toBe(false);
+        // at least 30 logical pixels of ink on a phone held sideways
+        expect((px.y1 - px.y0) * (ah / H)).toBeGreaterThanOrEqual(30);
+      }
+    }
+  });
+
+  it('no one colour family dominates the set: at most five frames are dark blue', async () => {
+    let navy = 0;
+    for (const n of range(1, 31)) {
+      const { channels } = await sharp(path.join(THUMBS_DIR, `${n}.jpg`)).stats();
+      const [r, g, b] = channels.map((c) => c.mean);
+      if (b > r + 25 && b >= g && (r + g + b) / 3 < 110) navy++;
+    }
+    expect(navy).toBeLessThanOrEqual(5);
   });
 });
 

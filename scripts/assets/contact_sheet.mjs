@@ -29,7 +29,7 @@ function exists(f) { return fs.existsSync(f); }
 export async function buildContactSheet(out = path.join(REVIEW_DIR, 'contact_sheet.png')) {
   registerFonts();
   const sections = [
-    { title: 'Frames', cols: 6, w: 420, h: 262, items: Array.from({ length: 31 }, (_, i) => ({ file: path.join(FRAMES_DIR, `${i + 1}.jpg`), label: `${i + 1}` })) },
+    { title: 'Frames', cols: 6, w: 420, h: 210, items: Array.from({ length: 31 }, (_, i) => ({ file: path.join(FRAMES_DIR, `${i + 1}.jpg`), label: `${i + 1}` })) },
     { title: 'Stickers', cols: 10, w: 250, h: 250, checker: true, items: [...Array.from({ length: 30 }, (_, i) => ({ file: path.join(STICKERS_DIR, `${i + 1}.webp`), label: `${i + 1}` })), { file: path.join(STICKERS_DIR, 'trayImage.png'), label: 'tray' }] },
     { title: 'GIFs (first and middle picture)', cols: 10, w: 250, h: 250, items: Array.from({ length: 25 }, (_, i) => [0, 'middle'].map((page) => ({ file: path.join(GIF_DIR, `${i + 1}.gif`), page, label: `${i + 1}${page ? ' mid' : ''}` }))).flat() },
   ];
