@@ -96,16 +96,40 @@ describe('stickers', () => {
   });
 });
 
+/** Mean change per colour channel between consecutive pictures of a decoded GIF, and from the last back to the first. */
+async function loopSteps(file) {
+  const { data, info } = await sharp(file, { animated: true }).raw().toBuffer({ resolveWithObject: true });
+  const pages = info.height / info.pageHeight;
+  const size = info.width * info.pageHeight * info.channels;
+  const step = (a, b) => {
+    let sum = 0;
+    for (let i = 0; i < size; i += 4) for (let k = 0; k < 3; k++) sum += Math.abs(data[a * size + i + k] - data[b * size + i + k]);
+    return sum / ((size / 4) * 3);
+  };
+  const steps = range(1, pages - 1).map((p) => step(p - 1, p));
+  return { steps, seam: step(pages - 1, 0) };
+}
+
 describe('GIFs', () => {
-  it.each(range(1, 25))('%i.gif loops, animates at 12 or more pictures a second, is square or 4:3 and at most 600 KB', async (n) => {
-    const info = await inspect(path.join(GIF_DIR, `${n}.gif`));
+  it.each(range(1, 25))('%i.gif is 480 x 480, loops at 12 or more pictures a second within 600 KB, with a seamless seam and a poster', async (n) => {
+    const file = path.join(GIF_DIR, `${n}.gif`);
+    const info = await inspect(file);
     expect(info.format).toBe('gif');
+    expect([info.width, info.frameHeight]).toEqual([480, 480]);
     expect(info.pages).toBeGreaterThanOrEqual(12);
     expect(info.loop).toBe(0);
     for (const d of info.delay) expect(d).toBeLessThanOrEqual(1000 / 12);
-    const ratio = info.width / info.frameHeight;
-    expect([1, 4 / 3].some((r) => Math.abs(ratio - r) < 0.01)).toBe(true);
     expect(info.bytes).toBeLessThanOrEqual(600 * KB);
+    // The step from the last picture back to the first is no bigger than the loop's own steps: within 2.5 times
+    // the mean, or, for loops that move in beats (lights blinking on), no bigger than its usual beat.
+    const { steps, seam } = await loopSteps(file);
+    const mean = steps.reduce((a, b) => a + b, 0) / steps.length;
+    const beat = [...steps].sort((a, b) => a - b)[Math.floor(steps.length * 0.9)];
+    expect(seam <= 2.5 * mean || seam <= 1.2 * beat, `seam ${seam.toFixed(2)}, mean step ${mean.toFixed(2)}, beat ${beat.toFixed(2)}`).toBe(true);
+    const poster = await inspect(path.join(GIF_DIR, 'posters', `${n}.webp`));
+    expect(poster.format).toBe('webp');
+    expect([poster.width, poster.height]).toEqual([480, 480]);
+    expect(poster.bytes).toBeLessThanOrEqual(40 * KB);
   });
 });
 

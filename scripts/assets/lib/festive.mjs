@@ -74,3 +74,12 @@ export function ribbon(ctx, box, { fill, edge, tail = fill, pad = 0.35 }) {
   if (edge) { ctx.strokeStyle = edge; ctx.lineWidth = h * 0.04; ctx.strokeRect(x0 + h * 0.08, cy - h / 2 + h * 0.08, x1 - x0 - h * 0.16, h * 0.84); }
   ctx.restore();
 }
+
+/** A heart whose lobes top out about r above y and whose tip is 0.9 r below it. */
+export function heart(ctx, x, y, r, fill) {
+  ctx.beginPath();
+  ctx.moveTo(x, y + r * 0.9);
+  ctx.bezierCurveTo(x - r * 1.6, y - r * 0.2, x - r * 0.6, y - r * 1.3, x, y - r * 0.4);
+  ctx.bezierCurveTo(x + r * 0.6, y - r * 1.3, x + r * 1.6, y - r * 0.2, x, y + r * 0.9);
+  ctx.fillStyle = fill; ctx.fill();
+}
