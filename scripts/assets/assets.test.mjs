@@ -10,6 +10,8 @@ import { ASSETS, FRAMES_DIR, THUMBS_DIR, STICKERS_DIR, GIF_DIR, ICONS_DIR, PUBLI
 import { registerFonts } from './lib/fonts.mjs';
 import { frameDesigns } from './frames/index.mjs';
 import { W, H, greetingBox, windowBoxes } from './frames/common.mjs';
+import { drawSticker } from './stickers/render.mjs';
+import { PACK_ROWS } from './stickers/emoji_stickers.mjs';
 
 const KB = 1024;
 const range = (a, b) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
@@ -71,23 +73,44 @@ describe('frame pictures', () => {
 });
 
 describe('stickers', () => {
-  it.each(range(1, 30))('%i.webp meets WhatsApp: WebP, 512 x 512, transparent, at most 100 KB', async (n) => {
+  it.each(range(1, 30))('%i.webp meets WhatsApp: WebP, 512 x 512, at most 100 KB, with a clear 16 px margin', async (n) => {
     const file = path.join(STICKERS_DIR, `${n}.webp`);
     const info = await inspect(file);
     expect(info.format).toBe('webp');
     expect([info.width, info.frameHeight]).toEqual([512, 512]);
     expect(info.hasAlpha).toBe(true);
     expect(info.bytes).toBeLessThanOrEqual(100 * KB);
-    // the corners are see-through: the sticker is cut out, not on a square background
+    // Nothing but full transparency in the outer 16 pixels: no art reaching to the edge or cut off by it.
     const { data } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-    for (const [x, y] of [[0, 0], [511, 0], [0, 511], [511, 511]]) expect(data[(y * 512 + x) * 4 + 3]).toBe(0);
+    let inMargin = 0;
+    for (let y = 0; y < 512; y++) for (let x = 0; x < 512; x++) {
+      if (x >= 16 && x < 496 && y >= 16 && y < 496) continue;
+      if (data[(y * 512 + x) * 4 + 3] > 0) inMargin++;
+    }
+    expect(inMargin).toBe(0);
   });
+
+  it('the pack stickers carry captions at least 70 px tall', async () => {
+    for (const i of range(0, 19)) {
+      const { captionHeight } = await drawSticker(i);
+      expect(captionHeight, `sticker ${i + 1}`).toBeGreaterThanOrEqual(70);
+    }
+  }, 60_000);
 
   it('the tray picture is a 96 x 96 PNG of at most 50 KB', async () => {
     const info = await inspect(path.join(STICKERS_DIR, 'trayImage.png'));
     expect(info.format).toBe('png');
     expect([info.width, info.height]).toEqual([96, 96]);
     expect(info.bytes).toBeLessThanOrEqual(50 * KB);
+  });
+
+  it('no two pack stickers are near copies: each has its own caption and shares at most one emoji picture with any other', () => {
+    const pictures = PACK_ROWS.map((row) => new Set(row.items.filter((it) => it.emoji).map((it) => it.emoji)));
+    expect(new Set(PACK_ROWS.map((row) => row.caption.text.toLowerCase())).size).toBe(PACK_ROWS.length);
+    for (let a = 0; a < pictures.length; a++) for (let b = a + 1; b < pictures.length; b++) {
+      const shared = [...pictures[a]].filter((x) => pictures[b].has(x));
+      expect(shared.length, `stickers ${a + 1} and ${b + 1} share ${shared.join(' ')}`).toBeLessThanOrEqual(1);
+    }
   });
 
   it('no two stickers are the same picture', () => {
