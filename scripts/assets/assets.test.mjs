@@ -158,7 +158,7 @@ describe('GIFs', () => {
 
 describe('app pictures', () => {
   it.each([
-    ['assets/splash.png', 'png', null],
+    ['assets/splash.webp', 'webp', 660],
     ['assets/pick.png', 'png', null],
     ['icons/icon-192.png', 'png', 192],
     ['icons/icon-512.png', 'png', 512],
@@ -169,6 +169,10 @@ describe('app pictures', () => {
     expect(info.width).toBe(info.height);
     if (size) expect(info.width).toBe(size);
     else expect(info.width).toBeGreaterThanOrEqual(256);
+  });
+
+  it('the splash logo is a small WebP of at most 60 KB', () => {
+    expect(fs.statSync(path.join(ASSETS, 'splash.webp')).size).toBeLessThanOrEqual(60 * KB);
   });
 
   it('the maskable icon fills its whole square, as launchers crop it', async () => {
