@@ -15,7 +15,7 @@ const DOWNLOAD_URL_MS = 60_000;
  * The pause between two downloads. Chromium drops anchor downloads that come in a burst (past the
  * tenth), so several files go one at a time.
  */
-export const DOWNLOAD_GAP_MS = 250;
+const DOWNLOAD_GAP_MS = 250;
 
 export class BrowserShareSheet implements ShareSheet {
   async shareFiles(files: File[]): Promise<ShareOutcome> {
