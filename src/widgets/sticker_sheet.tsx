@@ -26,7 +26,7 @@ export function sendNote(outcome: ShareOutcome, count: number): string | null {
     case 'shared':
       return `Shared ${plural(count)} with the app you picked.`;
     case 'downloaded':
-      return `This browser cannot share files, so ${count === 1 ? 'the sticker was' : `the ${count} stickers were`} downloaded one by one to ${DOWNLOADS}. From there you can send them in a chat.`;
+      return `The share menu is not available here, so ${count === 1 ? 'the sticker was' : `the ${count} stickers were`} downloaded one by one to ${DOWNLOADS}. From there you can send them in a chat.`;
     case 'failed':
       return 'The stickers could not be shared.';
     case 'dismissed':

@@ -130,7 +130,16 @@ test('ADD opens a sheet with both choices, every sticker ticked; the back key cl
 
   await page.setViewportSize({ width: 915, height: 412 });
   await expect(saveButton(page)).toBeInViewport();
+  await expect(sendButton(page)).toBeInViewport();
   await page.screenshot({ path: 'test-results/sticker-sheet-landscape.png' });
+
+  // Nothing ticked, nothing to send; the pack file is always the whole pack.
+  await sheet(page).getByRole('button', { name: 'Untick all' }).click();
+  await expect(sheet(page).getByText('0 of 20 ticked')).toBeVisible();
+  await expect(sendButton(page)).toBeDisabled();
+  await expect(saveButton(page)).toBeEnabled();
+  await sheet(page).getByRole('button', { name: 'Tick all' }).click();
+  await expect(sheet(page).locator('[role="checkbox"][aria-checked="true"]')).toHaveCount(20);
 
   await page.goBack();
   await expect(sheet(page)).toHaveCount(0);
@@ -157,17 +166,32 @@ test('"Send stickers to a chat" shares the ticked stickers as WebP files named a
   expect(files[1].base64).toBe(served);
 });
 
-test('without Web Share the stickers are downloaded one by one, and the sheet says where they went', async ({ page }) => {
-  await openStickers(page);
-  await openSheet(page);
-  const downloads: Download[] = [];
-  page.on('download', (d) => downloads.push(d));
-  await sendButton(page).click();
-  await expect(sheet(page).getByText("the 20 stickers were downloaded one by one to this browser's downloads folder (usually Downloads)")).toBeVisible();
-  await expect.poll(() => downloads.length).toBe(20);
-  expect(downloads.map((d) => d.suggestedFilename())).toEqual(Array.from({ length: 20 }, (_, i) => numbered(i + 1)));
-  for (const d of downloads) expect(await decodedSize(await readFile((await d.path())!))).toEqual(['webp', 512, 512]);
-});
+/** A share sheet that says it takes files but refuses them, as Chromium does once the tap's activation is spent. */
+async function installRefusingShare(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async () => Promise.reject(new DOMException('Must be handling a user gesture', 'NotAllowedError')) });
+  });
+}
+
+const shareRoads: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = [
+  ['without Web Share', async () => {}],
+  ['when the share sheet refuses the files', installRefusingShare],
+];
+for (const [label, install] of shareRoads) {
+  test(`${label} the stickers are downloaded one by one, and the sheet says where they went`, async ({ page }) => {
+    await install(page);
+    await openStickers(page);
+    await openSheet(page);
+    const downloads: Download[] = [];
+    page.on('download', (d) => downloads.push(d));
+    await sendButton(page).click();
+    await expect(sheet(page).getByText("the 20 stickers were downloaded one by one to this browser's downloads folder (usually Downloads)")).toBeVisible();
+    await expect.poll(() => downloads.length).toBe(20);
+    expect(downloads.map((d) => d.suggestedFilename())).toEqual(Array.from({ length: 20 }, (_, i) => numbered(i + 1)));
+    for (const d of downloads) expect(await decodedSize(await readFile((await d.path())!))).toEqual(['webp', 512, 512]);
+  });
+}
 
 test('"Save the sticker pack file" shares one .wastickers file laid out for sticker importer apps', async ({ page }) => {
   await installShareStandIn(page);
@@ -225,4 +249,23 @@ test('a pack WhatsApp would refuse is logged, the sheet says so and offers nothi
   await expect(page.locator('[data-page="StickersScreen"]')).toHaveAttribute('data-phase', 'shown');
   await expect(page.getByTestId('sticker-cell')).toHaveCount(20);
   await expect(page.getByRole('button', { name: 'ADD' })).toBeEnabled();
+});
+
+test.describe('offline', () => {
+  // The offline worker exists only in the production build.
+  test.skip(process.env.E2E_SERVER === 'dev', 'no service worker on the dev server');
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after one visit the pack file is made and saved without a network', async ({ page, context }) => {
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 }).toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Sticker' }).click();
+    await openSheet(page);
+    const download = page.waitForEvent('download');
+    await saveButton(page).click();
+    await expectPackFile(await readFile((await (await download).path())!));
+  });
 });
