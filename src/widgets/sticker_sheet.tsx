@@ -158,7 +158,6 @@ function StickerSheet({ name, trayImage, stickers }: { name: string; trayImage: 
       disablePortal
       sx={{ position: 'absolute' }}
       slotProps={{
-        root: { sx: { position: 'absolute' } },
         backdrop: { sx: { position: 'absolute' } },
         paper: {
           'aria-labelledby': 'sticker-sheet-title',
@@ -174,7 +173,7 @@ function StickerSheet({ name, trayImage, stickers }: { name: string; trayImage: 
             pl: 'env(safe-area-inset-left, 0px)',
             pr: 'env(safe-area-inset-right, 0px)',
           },
-        } as object,
+        },
       }}
     >
       <Box data-testid="sticker-sheet" sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5, overflowY: 'auto' }}>
