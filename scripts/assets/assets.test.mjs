@@ -38,8 +38,9 @@ describe('frame pictures', () => {
     expect(thumb.bytes).toBeLessThanOrEqual(40 * KB);
   });
 
-  // The editor stretches the frame over its picture area; these are the landscape areas with and without a side panel.
-  const areas = [[760, 412], [823, 412], [915, 412]];
+  // The editor stretches the frame over its picture area: held sideways with and without a side panel, and upright.
+  const landscape = [[760, 412], [823, 412], [915, 412]];
+  const areas = [...landscape, [342, 915]];
   const overlaps = (a, b) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
 
   it.each(frameDesigns.map((d, i) => [i + 1, d]))('frame %i keeps its greeting readable and clear of the photo window', (n, design) => {
@@ -55,9 +56,9 @@ describe('frame pictures', () => {
       expect(box.y1).toBeLessThanOrEqual(0.99);
       for (const [aw, ah] of areas) {
         for (const win of windowBoxes(aw, ah)) expect(overlaps(box, win), `${g.text} under a window on ${aw} x ${ah}`).toBe(false);
-        // at least 30 logical pixels of ink on a phone held sideways
-        expect((px.y1 - px.y0) * (ah / H)).toBeGreaterThanOrEqual(30);
       }
+      // at least 30 logical pixels of ink on a phone held sideways
+      for (const [, ah] of landscape) expect((px.y1 - px.y0) * (ah / H)).toBeGreaterThanOrEqual(30);
     }
   });
 

@@ -8,13 +8,11 @@ export const H = 1800;
 
 /**
  * Where a greeting may stand: clear of the photo window at its start (70, 70, 220 logical pixels) and of a
- * window centred on the picture, for the landscape picture areas of 760 to 915 x 412 logical pixels.
- * Fractions of the frame.
+ * window centred on the picture, on the landscape picture areas of 760 to 915 x 412 logical pixels and on the
+ * upright one of about 342 x 915. Fractions of the frame.
  */
 export const BANDS = {
-  top: { x0: 0.04, y0: 0.02, x1: 0.96, y1: 0.155 },
   bottom: { x0: 0.04, y0: 0.79, x1: 0.96, y1: 0.975 },
-  right: { x0: 0.67, y0: 0.06, x1: 0.97, y1: 0.94 },
 };
 
 /** The two photo windows a greeting keeps clear of, in frame fractions, for a picture area of areaW x areaH. */
@@ -30,8 +28,8 @@ export const roseText = (ctx, x0, y0, x1, y1) => metal(ctx, x0, y0, x1, y1, 'ros
 export const silverText = (ctx, x0, y0, x1, y1) => metal(ctx, x0, y0, x1, y1, 'silver');
 
 /**
- * A greeting line: text laid in a band at fraction `at` (0 left/top .. 1 right/bottom along the band's long side,
- * 0.5 the middle), centred across the band. Returns its ink box in pixels.
+ * A greeting line laid in its band: centred there unless it gives its own centre x (or y), and shrunk to fit the
+ * band's width. Returns its ink box in pixels.
  */
 export function greetingBox(ctx, g) {
   const band = BANDS[g.band];

@@ -23,8 +23,8 @@ function foil({ name, paper, shade, tone, text, moonAt = [0.84, 0.3], dots = 'ri
         const t = rand() ** 2;
         const x = dots === 'right' ? W * (0.97 - t * 0.4) : W * (0.03 + t * 0.4);
         const y = H * (0.08 + rand() * 0.84);
-        // none behind a greeting that stands on the right
-        if (dots === 'right' && y > H * 0.5 && y < H * 0.75) continue;
+        // none behind the greeting
+        if (y > H * 0.78) continue;
         ctx.beginPath(); ctx.arc(x, y, 3 + rand() * 9 * (1 - t), 0, Math.PI * 2); ctx.fillStyle = m; ctx.fill();
       }
       crescent(ctx, moonAt[0] * W, moonAt[1] * H, H * 0.12, { fill: m, angle: Math.PI + 0.5, thickness: 0.3 });
@@ -38,7 +38,7 @@ const metalText = (tone) => (ctx, x0, y0, x1, y1) => metal(ctx, x0, y0, x1, y1, 
 export const foils = [
   foil({
     name: 'gold foil on ivory card', paper: '#fffaf0', shade: '#efe1c4', tone: 'antique',
-    text: { band: 'right', text: EID_AR, font: 'Aref Ruqaa', size: 290, rtl: true, fill: metalText('antique'), y: H * 0.62 },
+    text: { band: 'bottom', text: EID_AR, font: 'Aref Ruqaa', size: 270, rtl: true, fill: metalText('antique'), x: W * 0.62 },
   }),
   foil({
     name: 'rose gold on blush card', paper: '#fdeeee', shade: '#f3cfcf', tone: 'deepRose', moonAt: [0.16, 0.3], dots: 'left',

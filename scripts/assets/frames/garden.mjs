@@ -52,6 +52,6 @@ export const gardens = [
     name: 'plum roses on lavender', paper: '#e3d6ef', edge: 'rgba(160,130,190,0.8)', line: '#ffffff',
     roses: ['#7b3f8c', '#a565b5', '#5c2a6c'], leaves: ['#5d7d5a', '#86a57c', '#44603f'], rib: 'rgba(255,255,255,0.35)', small: '#fff6d8',
     corners: ['bl', 'tr'],
-    text: { band: 'top', text: EID_EN, font: 'Great Vibes', size: 210, fill: '#5c2a6c', x: W * 0.45 },
+    text: { band: 'bottom', text: EID_EN, font: 'Great Vibes', size: 260, fill: '#5c2a6c', x: W * 0.52 },
   }),
 ];

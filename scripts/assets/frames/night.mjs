@@ -27,8 +27,8 @@ export const nights = [
     },
   },
   {
-    name: 'moonlit clouds, greeting beside the moon',
-    greetings: [{ band: 'right', text: EID_AR, font: 'Amiri', size: 300, rtl: true, fill: '#ffffff', glowColor: 'rgba(180,210,255,0.9)', y: H * 0.62 }],
+    name: 'moonlit clouds',
+    greetings: [{ band: 'bottom', text: EID_AR, font: 'Amiri', size: 290, rtl: true, fill: '#ffffff', glowColor: 'rgba(180,210,255,0.9)', x: W * 0.6 }],
     draw(ctx, rand) {
       ctx.fillStyle = radial(ctx, W * 0.8, H * 0.25, 0, W, [[0, '#4a6fb0'], [0.4, '#1f3a78'], [1, '#0a1531']]); ctx.fillRect(0, 0, W, H);
       starField(ctx, W, H, rand, 600, { maxR: 4 });
@@ -42,7 +42,7 @@ export const nights = [
   },
   {
     name: 'plum dusk with a silver crescent',
-    greetings: [{ band: 'top', text: 'EID MUBARAK', font: 'Cinzel', size: 190, letterSpacing: 26, fill: '#fdf1ff', glowColor: 'rgba(255,160,220,0.8)' }],
+    greetings: [{ band: 'bottom', text: 'EID MUBARAK', font: 'Cinzel', size: 200, letterSpacing: 26, fill: '#fdf1ff', glowColor: 'rgba(255,160,220,0.8)', x: W * 0.45 }],
     draw(ctx, rand) {
       ctx.fillStyle = radial(ctx, W / 2, H * 1.15, 0, W * 0.85, [[0, '#e07a8c'], [0.35, '#7a3486'], [0.75, '#3a1a5e'], [1, '#1c0c33']]); ctx.fillRect(0, 0, W, H);
       starField(ctx, W, H * 0.85, rand, 600, { maxR: 4 });
