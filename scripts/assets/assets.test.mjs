@@ -12,6 +12,7 @@ import { frameDesigns } from './frames/index.mjs';
 import { W, H, greetingBox, windowBoxes } from './frames/common.mjs';
 import { drawSticker } from './stickers/render.mjs';
 import { PACK_ROWS } from './stickers/emoji_stickers.mjs';
+import { posterOf } from './gifs/posters.mjs';
 
 const KB = 1024;
 const range = (a, b) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
@@ -150,10 +151,13 @@ describe('GIFs', () => {
     const mean = steps.reduce((a, b) => a + b, 0) / steps.length;
     const beat = [...steps].sort((a, b) => a - b)[Math.floor(steps.length * 0.9)];
     expect(seam <= 2.5 * mean || seam <= 1.2 * beat, `seam ${seam.toFixed(2)}, mean step ${mean.toFixed(2)}, beat ${beat.toFixed(2)}`).toBe(true);
-    const poster = await inspect(path.join(GIF_DIR, 'posters', `${n}.webp`));
+    // the still the gallery shows first: the GIF's first picture, so the swap to the animation does not jump
+    const posterFile = path.join(GIF_DIR, 'posters', `${n}.webp`);
+    const poster = await inspect(posterFile);
     expect(poster.format).toBe('webp');
     expect([poster.width, poster.height]).toEqual([480, 480]);
     expect(poster.bytes).toBeLessThanOrEqual(40 * KB);
+    expect(Buffer.compare(await posterOf(file), fs.readFileSync(posterFile))).toBe(0);
   });
 });
 

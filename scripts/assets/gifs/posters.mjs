@@ -1,38 +1,33 @@
-// Still posters for the GIF gallery: one small WebP per GIF, taken from a calm early picture of its loop,
-// so the grid can show something at once and start the animations only when it wants to.
+// Still posters for the GIF gallery: the first frame of each public/assets/EidGif/<n>.gif as
+// public/assets/EidGif/posters/<n>.webp, at the GIF's own size. The gallery shows them first and
+// swaps in the animation, whose first frame they are, so the swap does not jump. Same GIFs in, same
+// bytes out (fixed encoder settings, no metadata). `node scripts/assets/gifs/posters.mjs` redoes them.
+import { mkdir, readdir, writeFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import fs from 'node:fs/promises';
-import path from 'node:path';
-import { GIF_DIR } from '../lib/paths.mjs';
 
-export const POSTER_DIR = path.join(GIF_DIR, 'posters');
+const GIF_DIR = fileURLToPath(new URL('../../../public/assets/EidGif/', import.meta.url));
+const POSTER_DIR = `${GIF_DIR}posters/`;
 
-/** Mean colour change per channel between two pictures of a decoded loop. */
-function change(data, size, a, b) {
-  let s = 0;
-  for (let i = 0; i < size; i += 16) s += Math.abs(data[a * size + i] - data[b * size + i]) + Math.abs(data[a * size + i + 1] - data[b * size + i + 1]) + Math.abs(data[a * size + i + 2] - data[b * size + i + 2]);
-  return s;
+/** The poster of one GIF's bytes. */
+export function posterOf(gif) {
+  return sharp(gif, { page: 0, pages: 1 }).webp({ quality: 72, effort: 6, smartSubsample: true }).toBuffer();
 }
 
-/** The picture in the first third of the loop that differs least from the one after it. */
-export async function calmPage(file) {
-  const { data, info } = await sharp(file, { animated: true }).raw().toBuffer({ resolveWithObject: true });
-  const pages = info.height / info.pageHeight;
-  const size = info.width * info.pageHeight * info.channels;
-  let best = 0, bestChange = Infinity;
-  for (let p = 0; p < Math.max(1, Math.floor(pages / 3)); p++) {
-    const c = change(data, size, p, (p + 1) % pages);
-    if (c < bestChange) { best = p; bestChange = c; }
+/** Writes every poster; returns their total size in bytes. */
+export async function writeGifPosters() {
+  await mkdir(POSTER_DIR, { recursive: true });
+  const names = (await readdir(GIF_DIR)).filter((n) => /^\d+\.gif$/.test(n));
+  let total = 0;
+  for (const name of names) {
+    const poster = await posterOf(`${GIF_DIR}${name}`);
+    await writeFile(`${POSTER_DIR}${name.replace(/\.gif$/, '.webp')}`, poster);
+    total += poster.length;
   }
-  return best;
+  return { count: names.length, bytes: total };
 }
 
-export async function renderPosters(count) {
-  await fs.mkdir(POSTER_DIR, { recursive: true });
-  for (let n = 1; n <= count; n++) {
-    const file = path.join(GIF_DIR, `${n}.gif`);
-    const page = await calmPage(file);
-    await sharp(file, { page }).webp({ quality: 72, effort: 6 }).toFile(path.join(POSTER_DIR, `${n}.webp`));
-  }
-  return count;
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const { count, bytes } = await writeGifPosters();
+  console.log(`${count} GIF posters, ${bytes} bytes`);
 }
