@@ -39,8 +39,24 @@ export default defineConfig(({ mode }) => {
             { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
             { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           ],
+          // "Share → Velmora" from the phone's gallery: public/share_target.js in the service worker
+          // keeps the file and opens the app with ?shared=1.
+          share_target: {
+            action: 'share-target',
+            method: 'POST',
+            enctype: 'multipart/form-data',
+            params: { files: [{ name: 'photo', accept: ['image/*'] }] },
+          },
+          // Long-press on the home-screen icon; the app reads ?open= after the splash.
+          shortcuts: [
+            { name: 'Frame', url: '?open=frame', icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }] },
+            { name: 'Blur Effect', url: '?open=blur', icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }] },
+            { name: 'GIF', url: '?open=gif', icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }] },
+            { name: 'Sticker', url: '?open=sticker', icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }] },
+          ],
         },
         workbox: {
+          importScripts: ['share_target.js'],
           globPatterns: [
             '*.{html,js,css,png,ico,svg}',
             'static/*.{js,css}',

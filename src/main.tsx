@@ -2,7 +2,7 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
-import { StrictMode, useEffect, useState } from 'react';
+import { StrictMode, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigatorView } from './navigation/navigator_view';
 import { PageStack } from './navigation/page_stack';
@@ -13,28 +13,42 @@ import { MyHomePage } from './screen/home_page';
 import { SplashScreen } from './screen/splash_screen';
 import { SnackBarHost } from './widgets/snack_bar';
 import { startServices } from './startup';
+import { interfaceFontFamily, setLanguage, useLanguage } from './i18n/i18n';
+import { DirectionProvider } from './i18n/direction';
+import { startLanguage } from './i18n/languages';
+import { openStartScreen, takeStartRequest } from './start_screen';
 
 // The toolkit's default Material 3 light look: its baseline colours, stadium buttons with labels as
 // written (no upper-casing), and dialogs with large rounded corners. Screens set their own colours.
-const theme = createTheme({
-  cssVariables: false,
-  palette: {
-    primary: { main: '#6750A4' },
-    secondary: { main: '#625B71' },
-    error: { main: '#B3261E' },
-    // The body behind the pages keeps the launch screen's colour, so nothing flashes at start.
-    background: { default: '#D9F8C4', paper: '#FFFFFF' },
-  },
-  components: {
-    MuiButton: { styleOverrides: { root: { textTransform: 'none', borderRadius: 20, fontWeight: 500 } } },
-    MuiDialog: { styleOverrides: { paper: { borderRadius: 28, backgroundColor: '#ECE6F0', backgroundImage: 'none' } } },
-  },
-});
+const themeFor = (direction: 'ltr' | 'rtl', fontFamily: string) =>
+  createTheme({
+    direction,
+    typography: { fontFamily },
+    cssVariables: false,
+    palette: {
+      primary: { main: '#6750A4' },
+      secondary: { main: '#625B71' },
+      error: { main: '#B3261E' },
+      // The body behind the pages keeps the launch screen's colour, so nothing flashes at start.
+      background: { default: '#D9F8C4', paper: '#FFFFFF' },
+    },
+    components: {
+      MuiButton: { styleOverrides: { root: { textTransform: 'none', borderRadius: 20, fontWeight: 500 } } },
+      MuiDialog: { styleOverrides: { paper: { borderRadius: 28, backgroundColor: '#ECE6F0', backgroundImage: 'none' } } },
+    },
+  });
 
 export function makeAppStack(): PageStack {
   const stack = new PageStack(generateRoute, { exitApp: leaveApp });
   stack.push({
-    build: () => <SplashScreen onDone={() => stack.replaceTop(platformPage(<MyHomePage />, 'MyHomePage'))} />,
+    build: () => (
+      <SplashScreen
+        onDone={() => {
+          stack.replaceTop(platformPage(<MyHomePage />, 'MyHomePage'));
+          openStartScreen(stack);
+        }}
+      />
+    ),
     transition: 'platform',
     enterMs: 0,
     exitMs: 0,
@@ -46,20 +60,23 @@ export function makeAppStack(): PageStack {
 /** The root application object: theme, locale, the state scope's content and the page stack. */
 export function MyApp({ stack }: { stack?: PageStack }) {
   const [own] = useState(() => stack ?? makeAppStack());
-  useEffect(() => {
-    document.documentElement.lang = 'en-US';
-  }, []);
+  const language = useLanguage();
+  const theme = useMemo(() => themeFor(language.dir, interfaceFontFamily(language.code)), [language]);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <NavigatorView stack={own} />
-      <SnackBarHost stack={own} />
-    </ThemeProvider>
+    <DirectionProvider>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <NavigatorView stack={own} />
+        <SnackBarHost stack={own} />
+      </ThemeProvider>
+    </DirectionProvider>
   );
 }
 
 export async function main(): Promise<void> {
-  await startServices();
+  takeStartRequest();
+  // The catalogue loads while the services start; a failed load leaves the app in English.
+  await Promise.all([startServices(), setLanguage(startLanguage()).catch(() => setLanguage('en'))]);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <StateScopeView>

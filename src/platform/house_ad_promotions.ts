@@ -9,6 +9,15 @@ export interface Promotion {
   readonly icon: PromotionIcon;
 }
 
+import { t } from '../i18n/i18n';
+
+/** The promotion in the interface's language (its English texts are the defaults below). */
+export function localPromotion(p: Promotion): Promotion {
+  const counts: Record<PromotionIcon, number | undefined> = { blur: undefined, frame: 31, sticker: 20, gif: 25 };
+  const count = counts[p.icon];
+  return { ...p, title: t(`ads.${p.icon}.title`), text: count === undefined ? t('ads.blur.text') : t(`ads.${p.icon as 'frame'}.text`, { count }) };
+}
+
 export const promotions: readonly Promotion[] = [
   { title: 'Try the Blur Effect', text: 'Your photo, sharp over a soft blur of itself.', picture: 'assets/EidStickers/3.webp', icon: 'blur' },
   { title: 'Eid Mubarak Frames', text: 'Put your photo into one of 31 Eid frames.', picture: 'assets/EidMubarakFrames/1.jpg', icon: 'frame' },

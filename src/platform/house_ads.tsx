@@ -9,7 +9,8 @@ import BlurOn from '@mui/icons-material/BlurOn';
 import FilterFrames from '@mui/icons-material/FilterFrames';
 import GifBox from '@mui/icons-material/GifBox';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
-import { promotions, type Promotion, type PromotionIcon } from './house_ad_promotions';
+import { localPromotion, promotions, type Promotion, type PromotionIcon } from './house_ad_promotions';
+import { currentLanguage, interfaceFontFamily, t } from '../i18n/i18n';
 
 const icons: Record<PromotionIcon, typeof BlurOn> = { blur: BlurOn, frame: FilterFrames, sticker: StickyNote2, gif: GifBox };
 
@@ -75,12 +76,12 @@ function preload(src: string): Promise<boolean> {
 
 let promotionTurn = 0;
 function nextPromotion(): Promotion {
-  const p = promotions[promotionTurn % promotions.length];
+  const p = localPromotion(promotions[promotionTurn % promotions.length]);
   promotionTurn += 1;
   return p;
 }
 
-const adTag = (
+const AdTag = () => (
   <span
     style={{
       background: '#F5B301',
@@ -92,7 +93,7 @@ const adTag = (
       lineHeight: '14px',
     }}
   >
-    Ad
+    {t('ads.tag')}
   </span>
 );
 
@@ -163,7 +164,7 @@ function HouseBanner({ options }: { options: BannerOptions }) {
       {state.kind === 'shown' && (
         <div
           role="complementary"
-          aria-label={`Ad: ${state.promotion.title}`}
+          aria-label={`${t('ads.tag')}: ${state.promotion.title}`}
           onClick={() => latest.current.listener.onAdClicked({ adUnitId: latest.current.adUnitId })}
           style={{
             width: '100%',
@@ -175,7 +176,7 @@ function HouseBanner({ options }: { options: BannerOptions }) {
             padding: '0 8px',
             background: '#FFFFFF',
             border: '1px solid #B2DFDB',
-            fontFamily: 'Roboto, sans-serif',
+            fontFamily: interfaceFontFamily(currentLanguage().code),
           }}
         >
           <Picture key={state.promotion.picture} promotion={state.promotion} size={size.height - 10} />
@@ -187,7 +188,7 @@ function HouseBanner({ options }: { options: BannerOptions }) {
               {state.promotion.text}
             </div>
           </div>
-          {adTag}
+          <AdTag />
         </div>
       )}
     </div>
@@ -201,7 +202,7 @@ function Interstitial({ promotion, onClick, onClose }: { promotion: Promotion; o
     <div
       role="dialog"
       aria-modal="true"
-      aria-label={`Ad: ${promotion.title}`}
+      aria-label={`${t('ads.tag')}: ${promotion.title}`}
       data-testid="interstitial-ad"
       style={{
         position: 'fixed',
@@ -215,15 +216,15 @@ function Interstitial({ promotion, onClick, onClose }: { promotion: Promotion; o
         gap: 20,
         padding: 24,
         boxSizing: 'border-box',
-        fontFamily: 'Roboto, sans-serif',
+        fontFamily: interfaceFontFamily(currentLanguage().code),
         textAlign: 'center',
       }}
     >
-      <div style={{ position: 'absolute', top: 16, left: 16 }}>{adTag}</div>
+      <div style={{ position: 'absolute', top: 16, left: 16 }}><AdTag /></div>
       <button
         ref={close}
         type="button"
-        aria-label="Close ad"
+        aria-label={t('ads.close')}
         onClick={onClose}
         style={{
           position: 'absolute',
@@ -246,7 +247,7 @@ function Interstitial({ promotion, onClick, onClose }: { promotion: Promotion; o
         <Picture promotion={promotion} size="min(70vw, 45vh)" />
         <div style={{ fontSize: 30, fontWeight: 700, color: '#004D40' }}>{promotion.title}</div>
         <div style={{ fontSize: 18, color: '#263238', maxWidth: 360 }}>{promotion.text}</div>
-        <div style={{ fontSize: 14, color: '#00695C' }}>Free in Velmora</div>
+        <div style={{ fontSize: 14, color: '#00695C' }}>{t('ads.free')}</div>
       </div>
     </div>
   );

@@ -15,6 +15,7 @@ import { openWithSharedElement, sharedElementSource } from '../widgets/shared_el
 import { bannerAds } from '../utils/ads_intigration';
 import { appBarView } from '../widgets/widgets';
 import { ImageGifView } from './image_gif_view';
+import { useT } from '../i18n/i18n';
 
 /** undefined: the first reading is under way; null: the folder could not be read. */
 type Listing = readonly string[] | null | undefined;
@@ -28,6 +29,7 @@ export function AllImage() {
   const readings = useRef(0);
   const page = usePage();
   const opening = useRef(false);
+  const t = useT();
 
   // Read anew on every redraw cause (every change of the selection included); the previous
   // grid stays until the new reading has come back, and a late reading never wins over a newer one.
@@ -90,7 +92,7 @@ export function AllImage() {
   const thumbnailFor = Math.ceil(Math.max(100, (window.innerWidth - 32) / 3));
   const bin =
     selection.length > 0 ? (
-      <IconButton aria-label="Delete" onClick={() => void onDelete()} disabled={deleting} sx={{ color: '#fff', '&.Mui-disabled': { color: 'rgba(255,255,255,0.6)' } }}>
+      <IconButton aria-label={t('photos.delete')} onClick={() => void onDelete()} disabled={deleting} sx={{ color: '#fff', '&.Mui-disabled': { color: 'rgba(255,255,255,0.6)' } }}>
         <Delete />
       </IconButton>
     ) : null;
@@ -101,13 +103,13 @@ export function AllImage() {
       <Box sx={{ flex: 1, minHeight: 0, p: '16px', display: 'flex', flexDirection: 'column' }}>
         {listing && listing.length === 0 && (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Typography sx={{ color: '#F44336', fontSize: 20 }}>No Image</Typography>
+            <Typography sx={{ color: '#F44336', fontSize: 20 }}>{t('photos.noImage')}</Typography>
           </Box>
         )}
         {listing && listing.length > 0 && (
           <Box
             role="list"
-            aria-label="My Photos"
+            aria-label={t('home.myPhotos')}
             sx={{
               flex: 1,
               minHeight: 0,

@@ -17,6 +17,7 @@ import { decodePicturePath, reducedCopy } from '../widgets/blur/blur_pictures';
 import { drawBlurComposition, renderBackdrop, type Picture } from '../widgets/blur/blur_scene';
 import { LoadingView } from '../widgets/loading';
 import { appBarView, appGreen, appLightGreen, appLightTeal, appTeal, customFilterBTN } from '../widgets/widgets';
+import { useT } from '../i18n/i18n';
 
 const GREEN = appGreen;
 const LIGHT_GREEN = appLightGreen;
@@ -72,6 +73,7 @@ export function BLurEffect({ imagePath }: { imagePath: string }) {
   const stack = useNavigator();
   const page = usePage();
   const holder = useRead(blurEditorState);
+  const t = useT();
 
   const save = async () => {
     LoadingView.onLoading(stack);
@@ -106,7 +108,7 @@ export function BLurEffect({ imagePath }: { imagePath: string }) {
           startIcon={<CheckIcon sx={{ color: '#fff' }} />}
           sx={{ bgcolor: TEAL, color: '#fff', textTransform: 'none', '&:hover': { bgcolor: TEAL } }}
         >
-          Save
+          {t('blur.save')}
         </Button>,
       )}
       {/* Evenly spaced while there is room; spacers (not space-evenly) so that, short of room in
@@ -119,9 +121,9 @@ export function BLurEffect({ imagePath }: { imagePath: string }) {
         <Box sx={{ flex: '1 0 0' }} />
       </Box>
       <Box sx={{ height: 70, flexShrink: 0, bgcolor: GREEN, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
-        {customFilterBTN(model.select === 'Blur' ? TEAL : GREEN, <LensBlurIcon />, () => holder.selected('Blur'), 'Blur')}
-        {customFilterBTN(model.select === 'Shape' ? TEAL : GREEN, <GridViewSharpIcon />, () => holder.selected('Shape'), 'Shape')}
-        {customFilterBTN(GREEN, <FilterIcon />, () => void filters().catch(() => {}), 'Filters')}
+        {customFilterBTN(model.select === 'Blur' ? TEAL : GREEN, <LensBlurIcon />, () => holder.selected('Blur'), t('blur.blur'))}
+        {customFilterBTN(model.select === 'Shape' ? TEAL : GREEN, <GridViewSharpIcon />, () => holder.selected('Shape'), t('blur.shape'))}
+        {customFilterBTN(GREEN, <FilterIcon />, () => void filters().catch(() => {}), t('blur.filters'))}
       </Box>
     </Box>
   );
@@ -129,13 +131,14 @@ export function BLurEffect({ imagePath }: { imagePath: string }) {
 
 function SliderArea({ model, screenWidth }: { model: BlurEffectModel; screenWidth: number }) {
   const holder = useRead(blurEditorState);
+  const t = useT();
   let content: ReactNode = null;
   if (model.select === 'Shape') {
     content = (
-      <LabelledSlider label="Select size" min={1} max={0.2 * screenWidth} step={0.01} value={model.space} onChange={(v) => holder.addSpaceToImage(v)} />
+      <LabelledSlider label={t('blur.selectSize')} min={1} max={0.2 * screenWidth} step={0.01} value={model.space} onChange={(v) => holder.addSpaceToImage(v)} />
     );
   } else if (model.select === 'Blur') {
-    content = <LabelledSlider label="Select blur" min={0} max={7} step={0.001} value={model.blur} onChange={(v) => holder.addBlurToImage(v)} />;
+    content = <LabelledSlider label={t('blur.selectBlur')} min={0} max={7} step={0.001} value={model.blur} onChange={(v) => holder.addBlurToImage(v)} />;
   }
   return (
     <Box data-testid="slider-area" sx={{ height: 70, width: '100%', flexShrink: 0, display: 'flex', alignItems: 'center', pl: 2, pr: 3 }}>

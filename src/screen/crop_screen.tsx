@@ -1,5 +1,4 @@
 import CropIcon from '@mui/icons-material/Crop';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
@@ -11,6 +10,8 @@ import { cropPicture, prepareCrop, type CropSession } from '../utils/crop_pictur
 import { LoadingView } from '../widgets/loading';
 import { showSnackBar } from '../widgets/snack_bar';
 import { useObjectUrl } from '../widgets/use_object_url';
+import { BackArrow } from '../widgets/widgets';
+import { t as translate, useT } from '../i18n/i18n';
 
 const MASK = 'rgba(128, 203, 196, 0.5)'; // 0x8080CBC4
 const BACKGROUND = '#D9F8C4';
@@ -84,6 +85,7 @@ function useBoxSize() {
 export function CropScreen({ bytes }: { bytes: Uint8Array }) {
   const stack = useNavigator();
   const page = usePage();
+  const t = useT();
   const url = useObjectUrl(bytes);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
@@ -96,7 +98,7 @@ export function CropScreen({ bytes }: { bytes: Uint8Array }) {
         // The user may have closed the overlay with the back key meanwhile.
         if (stack.top?.spec.label === 'LoadingView') LoadingView.hideDialog(stack);
         if (png) page.close(png);
-        else showSnackBar('The picture could not be cropped', 'warning');
+        else showSnackBar(translate('crop.failed'), 'warning');
       }),
   );
 
@@ -124,11 +126,11 @@ export function CropScreen({ bytes }: { bytes: Uint8Array }) {
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: BACKGROUND }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: GREEN, color: '#fff' }}>
         <Toolbar sx={{ pr: 1 }}>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => stack.back()}>
-            <ArrowBackIcon />
+          <IconButton edge="start" color="inherit" aria-label={t('common.back')} onClick={() => stack.back()}>
+            <BackArrow />
           </IconButton>
           <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1 }}>
-            Crop
+            {t('crop.title')}
           </Typography>
           <Button
             variant="contained"
@@ -137,7 +139,7 @@ export function CropScreen({ bytes }: { bytes: Uint8Array }) {
             onClick={onCrop}
             sx={{ bgcolor: TEAL, color: '#fff', textTransform: 'none', '&.Mui-disabled': { bgcolor: 'rgba(0,150,136,0.5)', color: 'rgba(255,255,255,0.8)' } }}
           >
-            Crop
+            {t('crop.button')}
           </Button>
         </Toolbar>
       </AppBar>

@@ -5,6 +5,8 @@ import { allOrientations, orientationControl } from '../platform/orientation';
 import { bannerAds } from '../utils/ads_intigration';
 import { eidMubarakFrameList, frameThumbnail } from '../utils/utils';
 import { appLightGreen } from '../widgets/widgets';
+import { useT } from '../i18n/i18n';
+import { handPhotoToNextFrame } from './frame_editor_roads';
 
 const CELL_HEIGHT = 150;
 const GAP = 12;
@@ -12,10 +14,13 @@ const GAP = 12;
 /** The frame catalogue: 3 columns of frames and the banner standing along the right edge. */
 export function EidMubarakFrame() {
   const stack = useNavigator();
-  // Leaving the frame road releases whatever lock the editor or the crop screen set.
+  const t = useT();
+  // Leaving the frame road releases whatever lock the editor or the crop screen set, and a shared
+  // photo that no frame was chosen for.
   useEffect(
     () => () => {
       void orientationControl.get().setPreferred(allOrientations);
+      handPhotoToNextFrame(null);
     },
     [],
   );
@@ -45,7 +50,7 @@ export function EidMubarakFrame() {
         {eidMubarakFrameList.map((path, k) => (
           <ButtonBase
             key={path}
-            aria-label={`Frame ${k + 1}`}
+            aria-label={t('frames.item', { n: k + 1 })}
             data-frame={path}
             onClick={() => void stack.pushNamed('eidFrameEditorScreen', eidMubarakFrameList[k])}
             sx={{ borderRadius: '12px', overflow: 'hidden', height: CELL_HEIGHT, display: 'block' }}

@@ -24,10 +24,10 @@ import { PANEL_WIDTH, ShapePanel, SizePanel, StickerPanel, TextPanel } from '../
 import { FrameEidMubarak, framePropsFromModel } from '../widgets/frame/eid_frame_shape';
 import { showSnackBar, useSnackBarInset } from '../widgets/snack_bar';
 import { appGreen, appLightGreen, appTeal, customActionButton } from '../widgets/widgets';
-import { filterRoad, photoRoad, saveRoad, type RoadContext } from './frame_editor_roads';
+import { filterRoad, photoRoad, saveRoad, takePendingPhoto, type RoadContext } from './frame_editor_roads';
+import { t, useT } from '../i18n/i18n';
 
 export const SIZING_HINT = 'Moving Block, You can also adjust Size by Pinch';
-const BACK_QUESTION = 'Do you really want to go back';
 const panelTools = ['Shape', 'Sizing', 'Stickers', 'Text'];
 
 /** The composition area: the capture boundary, redrawn on every change of the editor model. */
@@ -66,24 +66,25 @@ function SidePanel({ editor, onPickColour, onPickFont }: { editor: EidFrameEffec
 
 function ToolBar({ editor, onText, roads }: { editor: EidFrameEffect; onText: () => void; roads: { photo(): void; filter(): void; save(): void } }) {
   const model = useWatch(eidFrameEditorState);
+  const t = useT();
   const fill = (label: string) => (model.selectAction === label ? appTeal : 'transparent');
   const buttons = model.isDragEnable
     ? [
-        customActionButton(fill('Shape'), GridViewIcon, () => editor.addSelectedAction('Shape'), 'Shape'),
+        customActionButton(fill('Shape'), GridViewIcon, () => editor.addSelectedAction('Shape'), t('editor.shape')),
         customActionButton(
           fill('Sizing'),
           PhotoSizeSelectLargeIcon,
           () => {
-            showSnackBar(SIZING_HINT, 'hint');
+            showSnackBar(t('editor.sizingHint'), 'hint');
             editor.addSelectedAction('Sizing');
           },
-          'Sizing',
+          t('editor.sizing'),
         ),
-        customActionButton(fill('Stickers'), StickyNote2RoundedIcon, () => editor.addSelectedAction('Stickers'), 'Stickers'),
-        customActionButton(fill('Text'), TextFieldsIcon, onText, 'Text'),
+        customActionButton(fill('Stickers'), StickyNote2RoundedIcon, () => editor.addSelectedAction('Stickers'), t('editor.stickers')),
+        customActionButton(fill('Text'), TextFieldsIcon, onText, t('editor.text')),
         <ButtonBase
           key="done"
-          aria-label="Done editing"
+          aria-label={t('editor.doneEditing')}
           onClick={() => {
             editor.isDragEnable(false);
             editor.addSelectedAction('');
@@ -105,11 +106,11 @@ function ToolBar({ editor, onText, roads }: { editor: EidFrameEffect; onText: ()
             },
             '',
           ),
-          { 'aria-label': 'Edit again' } as Record<string, string>,
+          { 'aria-label': t('editor.editAgain') } as Record<string, string>,
         ),
-        customActionButton('transparent', PhotoIcon, roads.photo, 'Image'),
-        customActionButton('transparent', FilterIcon, roads.filter, 'Filters'),
-        customActionButton('transparent', SaveAltOutlinedIcon, roads.save, 'Save'),
+        customActionButton('transparent', PhotoIcon, roads.photo, t('editor.image')),
+        customActionButton('transparent', FilterIcon, roads.filter, t('editor.filters')),
+        customActionButton('transparent', SaveAltOutlinedIcon, roads.save, t('editor.save')),
       ];
   return (
     <Box
@@ -125,7 +126,7 @@ function ToolBar({ editor, onText, roads }: { editor: EidFrameEffect; onText: ()
     >
       <Box
         role="toolbar"
-        aria-label="Frame tools"
+        aria-label={t('editor.tools')}
         data-mode={model.isDragEnable ? 'editing' : 'finishing'}
         sx={{
           width: PANEL_WIDTH,
@@ -164,10 +165,11 @@ function usePortrait(): boolean {
 
 /** Made for landscape; held upright it still works, with a hint to turn the phone that the user can put away. */
 function TurnHint({ onClose }: { onClose: () => void }) {
+  const t = useT();
   return (
     <ButtonBase
       onClick={onClose}
-      aria-label="Turn your phone sideways for a larger picture"
+      aria-label={t('editor.turnHint')}
       sx={{
         position: 'absolute',
         left: 8,
@@ -185,7 +187,7 @@ function TurnHint({ onClose }: { onClose: () => void }) {
       }}
     >
       <ScreenRotationIcon />
-      <Typography sx={{ fontSize: 14, textAlign: 'left' }}>Turn your phone sideways for a larger picture</Typography>
+      <Typography sx={{ fontSize: 14, textAlign: 'left' }}>{t('editor.turnHint')}</Typography>
     </ButtonBase>
   );
 }
@@ -207,7 +209,7 @@ export function EidFrameEditor({ framePath }: { framePath: string }) {
   };
 
   useBackHandler(() => {
-    void showYesNoDialog(stack, BACK_QUESTION).then((yes) => {
+    void showYesNoDialog(stack, t('editor.backQuestion')).then((yes) => {
       if (yes) page.close();
     });
     return true;
@@ -216,6 +218,12 @@ export function EidFrameEditor({ framePath }: { framePath: string }) {
   useEffect(() => {
     if (!portrait) setHintClosed(false);
   }, [portrait]);
+
+  // A photo shared to the app comes in as if picked with "Image": through the crop into the window.
+  useEffect(() => {
+    const shared = takePendingPhoto();
+    if (shared) void photoRoad(context, async () => shared).catch(() => {});
+  }, []);
 
   const onText = () => {
     editor.addSelectedAction('Text');

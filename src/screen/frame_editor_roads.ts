@@ -11,8 +11,24 @@ import { captureImage, getImage, loadImageIntoUnitList, storeImageInTemp } from 
 import { LoadingView } from '../widgets/loading';
 import { showSnackBar } from '../widgets/snack_bar';
 
+import { t } from '../i18n/i18n';
+
 export const SELECT_YOUR_IMAGE = 'Please Select Your Image';
 export const SAVE_FAILED = 'The picture could not be saved. Try again.';
+
+// A photo shared to the app on its way to the frame the user picks next: the editor takes it on
+// opening and puts it through the crop, as if it had been picked there.
+let pendingPhoto: string | null = null;
+
+export function handPhotoToNextFrame(path: string | null): void {
+  pendingPhoto = path;
+}
+
+export function takePendingPhoto(): string | null {
+  const path = pendingPhoto;
+  pendingPhoto = null;
+  return path;
+}
 
 export interface RoadContext {
   readonly stack: PageStack;
@@ -22,8 +38,8 @@ export interface RoadContext {
 }
 
 /** "Image": pick, crop, keep the crop as a temporary file and show it in the window. */
-export async function photoRoad({ stack, editor, isOpen }: RoadContext): Promise<void> {
-  const picked = await getImage();
+export async function photoRoad({ stack, editor, isOpen }: RoadContext, pick: () => Promise<string> = getImage): Promise<void> {
+  const picked = await pick();
   if (picked === '') return;
   const bytes = await loadImageIntoUnitList(picked);
   if (!isOpen()) return;
@@ -38,7 +54,7 @@ export async function photoRoad({ stack, editor, isOpen }: RoadContext): Promise
 export async function filterRoad({ stack, editor, isOpen }: RoadContext): Promise<void> {
   const photo = editor.state.selectYourImage;
   if (photo === '') {
-    showSnackBar(SELECT_YOUR_IMAGE, 'warning');
+    showSnackBar(t('editor.selectYourImage'), 'warning');
     return;
   }
   const orientation = orientationControl.get();
@@ -63,7 +79,7 @@ const overlayIsTop = (stack: PageStack) => stack.top?.spec.label === 'LoadingVie
 /** "Save": the composition at five times its size into the save folder, then a fresh home screen. */
 export async function saveRoad({ stack, editor, isOpen }: RoadContext): Promise<void> {
   if (editor.state.selectYourImage === '') {
-    showSnackBar(SELECT_YOUR_IMAGE, 'warning');
+    showSnackBar(t('editor.selectYourImage'), 'warning');
     return;
   }
   if (!(await storagePermission.get().request())) return;
@@ -81,7 +97,7 @@ export async function saveRoad({ stack, editor, isOpen }: RoadContext): Promise<
   if (path === undefined) {
     // A failure is not reported as success: the overlay goes and the user hears why nothing changed.
     if (overlayIsTop(stack)) LoadingView.hideDialog(stack);
-    showSnackBar(SAVE_FAILED, 'warning');
+    showSnackBar(t('editor.saveFailed'), 'warning');
     return;
   }
   if (overlayIsTop(stack)) LoadingView.hideDialog(stack);

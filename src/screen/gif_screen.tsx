@@ -6,11 +6,13 @@ import { gifList } from '../utils/utils';
 import { openWithSharedElement, sharedElementSource } from '../widgets/shared_element';
 import { bannerAds, initializeInterstitialAds } from '../utils/ads_intigration';
 import { appBarView } from '../widgets/widgets';
+import { useT } from '../i18n/i18n';
 
 export function GifScreen() {
   const stack = useNavigator();
   // The gallery's own pacing counter: every opening starts at 0.
   const taps = useRef(0);
+  const t = useT();
 
   const checkForAdsShow = () => {
     taps.current += 1;
@@ -27,7 +29,7 @@ export function GifScreen() {
       {appBarView()}
       <Box
         role="list"
-        aria-label="GIFs"
+        aria-label={t('gif.list')}
         sx={{
           flex: 1,
           minHeight: 0,
@@ -50,10 +52,11 @@ export function GifScreen() {
 
 function GifCell({ path, onTap }: { path: string; onTap: (path: string, cell: HTMLElement | null) => void }) {
   const picture = useRef<HTMLImageElement>(null);
+  const t = useT();
   return (
     <ButtonBase
       role="listitem"
-      aria-label={`GIF ${path.replace(/\D+/g, ' ').trim()}`}
+      aria-label={t('gif.item', { n: path.replace(/\D+/g, ' ').trim() })}
       data-path={path}
       onClick={() => onTap(path, picture.current)}
       sx={{ p: '8px', display: 'block', minWidth: 0, borderRadius: '12px' }}

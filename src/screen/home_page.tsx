@@ -13,6 +13,9 @@ import { getImage } from '../utils/pictures';
 import { showCreditsDialog } from '../widgets/credits_dialog';
 import { showYesNoDialog } from '../widgets/dialogs';
 import { appBarView, appLightGreen, customButton } from '../widgets/widgets';
+import { LanguageButton } from '../widgets/language_menu';
+import { useT } from '../i18n/i18n';
+import type { PageStack } from '../navigation/page_stack';
 
 /**
  * The interstitial pacing rule: counts one tap and asks for an interstitial on every even count.
@@ -26,6 +29,14 @@ export function checkForAdsShow(count: number, requestAd: () => Promise<void> = 
 
 export const exitQuestion = 'Do you want to close this App';
 
+/** "Blur Effect": storage, then one photo from the gallery into the blur tool; silent when refused or cancelled. */
+export async function blurRoad(stack: PageStack): Promise<void> {
+  if (!(await storagePermission.get().request())) return;
+  const path = await getImage();
+  if (path === '') return;
+  void stack.pushNamed('blurScreen', path);
+}
+
 /** The main menu: five tiles, a banner, and a question before the back key closes the app. */
 export function MyHomePage() {
   const stack = useNavigator();
@@ -33,6 +44,7 @@ export function MyHomePage() {
   const taps = useRef(0);
   const [banner] = useState(bannerAds);
   const screenHeight = useScreenHeight();
+  const t = useT();
 
   const countTap = () => {
     taps.current = checkForAdsShow(taps.current);
@@ -65,17 +77,11 @@ export function MyHomePage() {
 
   const openBlur = () => {
     countTap();
-    run(() =>
-      withStorage(async () => {
-        const path = await getImage();
-        if (path === '') return;
-        void stack.pushNamed('blurScreen', path);
-      }),
-    );
+    run(() => blurRoad(stack));
   };
 
   useBackHandler(() => {
-    void showYesNoDialog(stack, exitQuestion).then((yes) => {
+    void showYesNoDialog(stack, t('home.exitQuestion')).then((yes) => {
       if (!yes) return;
       // Let the back key go through: this page closes, and with it the app when it is the last one.
       if (stack.hasPageBelow(page.key)) page.close();
@@ -87,22 +93,25 @@ export function MyHomePage() {
   return (
     <Box sx={{ position: 'absolute', inset: 0, bgcolor: appLightGreen, display: 'flex', flexDirection: 'column' }}>
       {appBarView(
-        <IconButton aria-label="Credits" onClick={() => void showCreditsDialog(stack)} sx={{ color: '#fff', mr: 0.5 }}>
-          <InfoOutlined />
-        </IconButton>,
+        <>
+          <LanguageButton />
+          <IconButton aria-label={t('credits.title')} onClick={() => void showCreditsDialog(stack)} sx={{ color: '#fff', mr: 0.5 }}>
+            <InfoOutlined />
+          </IconButton>
+        </>,
       )}
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ m: 2, my: 'auto', py: 2, display: 'flex', flexDirection: 'column' }}>
-          <Box sx={{ pl: '30px', display: 'flex' }}>{customButton(Image, open('imageScreen', true), 'My Photos')}</Box>
+          <Box sx={{ pl: '30px', display: 'flex' }}>{customButton(Image, open('imageScreen', true), t('home.myPhotos'))}</Box>
           <Box sx={{ height: 0.2 * screenHeight, flexShrink: 0 }} />
           <TileRow>
-            {customButton(FilterFrames, open('EidMubarakFrameScreen', true), 'Frame')}
-            {customButton(StickyNote2, open('StickersScreen', false), 'Sticker')}
+            {customButton(FilterFrames, open('EidMubarakFrameScreen', true), t('home.frame'))}
+            {customButton(StickyNote2, open('StickersScreen', false), t('home.sticker'))}
           </TileRow>
           <Box sx={{ height: 8, flexShrink: 0 }} />
           <TileRow>
-            {customButton(BlurOn, openBlur, 'Blur Effect')}
-            {customButton(GifBox, open('gifScreen', false), 'GIF')}
+            {customButton(BlurOn, openBlur, t('home.blurEffect'))}
+            {customButton(GifBox, open('gifScreen', false), t('home.gif'))}
           </TileRow>
         </Box>
       </Box>

@@ -10,12 +10,14 @@ import { PictureFile } from '../widgets/picture_file';
 import { closeWithSharedElement, sharedElementTarget } from '../widgets/shared_element';
 import { useBackHandler, usePage } from '../navigation/navigator_view';
 import { appBarView } from '../widgets/widgets';
+import { useT } from '../i18n/i18n';
 
 export function ImageGifView({ path }: { path: string }) {
   // Read ahead: the share sheet must open while the tap still counts as the user's gesture.
   const prepared = useRef<Promise<File> | null>(null);
   const sharing = useRef(false);
   const page = usePage();
+  const t = useT();
   useBackHandler(() => {
     closeWithSharedElement(path, () => page.close());
     return true;
@@ -43,7 +45,7 @@ export function ImageGifView({ path }: { path: string }) {
 
   const shared = sharedElementTarget(path);
   const share = (
-    <IconButton aria-label="Share" onClick={() => void onShare()} sx={{ color: '#fff', mr: '8px' }}>
+    <IconButton aria-label={t('viewer.share')} onClick={() => void onShare()} sx={{ color: '#fff', mr: '8px' }}>
       <Share />
     </IconButton>
   );
@@ -59,7 +61,7 @@ export function ImageGifView({ path }: { path: string }) {
           >
             <PictureFile
               path={path}
-              alt="Picture"
+              alt={t('viewer.picture')}
               data-testid="viewer-picture"
               data-shared-element={shared['data-shared-element']}
               style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', ...shared.style }}

@@ -1,5 +1,6 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
+import { useT } from '../i18n/i18n';
 
 export const SPLASH_MS = 5000;
 
@@ -8,6 +9,7 @@ const LOGO_SIDE = 'min(80vw, calc(100dvh - 170px))';
 
 /** The logo and title for five seconds; touches do nothing. */
 export function SplashScreen({ onDone }: { onDone: () => void }) {
+  const t = useT();
   const done = useRef(onDone);
   done.current = onDone;
   useEffect(() => {
@@ -37,7 +39,7 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pb: '25px' }}>
-        <CircularProgress sx={{ color: '#000' }} aria-label="Loading" />
+        <CircularProgress sx={{ color: '#000' }} aria-label={t('common.loading')} />
         <Box sx={{ height: 10 }} />
         <Typography sx={{ fontSize: 14, minHeight: '1em' }}>{''}</Typography>
       </Box>

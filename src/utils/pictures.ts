@@ -11,6 +11,7 @@ import { imagePicker, pictureDecoder } from '../platform/image_picker';
 import { debugLog } from '../platform/debug_log';
 import { markMoment } from '../platform/perf';
 import { showSnackBar } from '../widgets/snack_bar';
+import { t } from '../i18n/i18n';
 
 export const SAVE_FOLDER_NAME = 'Qandiro';
 export const CAPTURE_PIXEL_RATIO = 5;
@@ -37,8 +38,16 @@ export async function getImage(): Promise<string> {
     return '';
   }
   if (!file) return '';
+  return keepPicture(file);
+}
+
+/**
+ * Checks that a file from outside (the picker, the share sheet) is a picture we can show and keeps
+ * a copy of it; its picture path, or "" with the red message when it is not.
+ */
+export async function keepPicture(file: File): Promise<string> {
   if (!(await pictureDecoder.get().canDecode(file))) {
-    showSnackBar(PICTURE_CANNOT_BE_OPENED, 'warning');
+    showSnackBar(t('pictures.cannotOpen'), 'warning');
     return '';
   }
   // The original bytes are kept, EXIF orientation included: every consumer decodes with the

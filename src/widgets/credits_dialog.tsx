@@ -2,6 +2,8 @@ import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Link, Typogr
 import type { PageStack } from '../navigation/page_stack';
 import { usePage } from '../navigation/navigator_view';
 import { dialogPage } from './dialogs';
+import { Trans } from 'react-i18next';
+import { i18n, useT } from '../i18n/i18n';
 
 export const CREDITS_TITLE = 'Credits';
 
@@ -11,39 +13,33 @@ const OFL = 'https://openfontlicense.org';
 /** The third-party material in the packed pictures and the editor, with its licences. */
 function CreditsDialog() {
   const page = usePage();
+  const t = useT();
   const close = () => page.close();
   const section = { fontSize: 16, fontWeight: 700, color: '#1D1B20', mt: 1.5 } as const;
   const body = { fontSize: 14, lineHeight: 1.45, color: '#49454F' } as const;
   return (
     <Dialog open disablePortal transitionDuration={0} onClose={close} aria-labelledby="credits-title" scroll="paper" sx={{ position: 'absolute' }}>
       <DialogTitle id="credits-title" sx={{ fontSize: 24, fontWeight: 400, color: '#1D1B20', p: '24px 24px 8px' }}>
-        {CREDITS_TITLE}
+        {t('credits.title')}
       </DialogTitle>
       <DialogContent sx={{ px: 3 }}>
-        <Typography sx={body}>The frames, GIFs, stickers and icons are drawn by Velmora&apos;s own code.</Typography>
+        <Typography sx={body}>{t('credits.intro')}</Typography>
         <Typography component="h3" sx={section}>
-          Emoji
+          {t('credits.emoji')}
         </Typography>
         <Typography sx={body}>
-          The WhatsApp stickers and two decoration stickers use Twemoji graphics, © Twitter, Inc. and other contributors, licensed under{' '}
-          <Link href={TWEMOJI_LICENCE} target="_blank" rel="noopener noreferrer">
-            CC BY 4.0
-          </Link>
-          . They are scaled, combined with our drawings and captions, and outlined.
+          <Trans i18n={i18n} i18nKey="credits.emojiText" components={{ lic: <Link href={TWEMOJI_LICENCE} target="_blank" rel="noopener noreferrer" /> }} />
         </Typography>
         <Typography component="h3" sx={section}>
-          Fonts
+          {t('credits.fonts')}
         </Typography>
         <Typography sx={body}>
-          The lettering on the pictures uses Amiri, Aref Ruqaa, Reem Kufi, Lalezar, Great Vibes, Cinzel and Fredoka, licensed under the{' '}
-          <Link href={OFL} target="_blank" rel="noopener noreferrer">
-            SIL Open Font License 1.1
-          </Link>
-          . The editor&apos;s text fonts come from Google Fonts under the same licence, except Aclonica (Apache License 2.0) and Ubuntu (Ubuntu Font Licence 1.0).
+          <Trans i18n={i18n} i18nKey="credits.fontsText" components={{ lic: <Link href={OFL} target="_blank" rel="noopener noreferrer" /> }} />{' '}
+          {t('credits.interfaceFonts')}
         </Typography>
       </DialogContent>
       <DialogActions sx={{ p: '8px 24px 20px' }}>
-        <Button onClick={close}>CLOSE</Button>
+        <Button onClick={close}>{t('credits.closeButton')}</Button>
       </DialogActions>
     </Dialog>
   );

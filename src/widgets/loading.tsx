@@ -1,6 +1,7 @@
 import { Box, keyframes } from '@mui/material';
 import type { PageStack } from '../navigation/page_stack';
 import { dialogPage } from './dialogs';
+import { useT } from '../i18n/i18n';
 
 const spin = keyframes`
   from { transform: rotate(0deg); }
@@ -13,6 +14,7 @@ const pulse = keyframes`
 
 /** Four teal dots turning about their common centre, 100 across. */
 export function FourRotatingDots({ size = 100, color = '#009688' }: { size?: number; color?: string }) {
+  const t = useT();
   const dot = size * 0.26;
   const positions = [
     { top: 0, left: (size - dot) / 2 },
@@ -23,7 +25,7 @@ export function FourRotatingDots({ size = 100, color = '#009688' }: { size?: num
   return (
     <Box
       role="progressbar"
-      aria-label="Loading"
+      aria-label={t('common.loading')}
       sx={{ position: 'relative', width: size, height: size, animation: `${spin} 1.2s linear infinite` }}
     >
       {positions.map((p, i) => (

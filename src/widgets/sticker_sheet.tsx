@@ -14,21 +14,19 @@ import { savePackFile, sendStickers, type PreparedPack } from '../sticker_pack/p
 import { prepareStickerPack, type StickerRow } from '../utils/utils';
 import { dialogPage } from './dialogs';
 import { appGreen, appLightGreen, appTeal } from './widgets';
+import { t, useT } from '../i18n/i18n';
 
 type Preparation = { readonly kind: 'preparing' } | { readonly kind: 'ready'; readonly prepared: PreparedPack } | { readonly kind: 'failed' };
-
-const DOWNLOADS = "this browser's downloads folder (usually Downloads)";
-const plural = (n: number) => (n === 1 ? '1 sticker' : `${n} stickers`);
 
 /** What the user is told after a choice; nothing for a share sheet they closed. */
 export function sendNote(outcome: ShareOutcome, count: number): string | null {
   switch (outcome) {
     case 'shared':
-      return `Shared ${plural(count)} with the app you picked.`;
+      return t('sheet.shared', { count });
     case 'downloaded':
-      return `The share menu is not available here, so ${count === 1 ? 'the sticker was' : `the ${count} stickers were`} downloaded one by one to ${DOWNLOADS}. From there you can send them in a chat.`;
+      return t('sheet.downloaded', { count });
     case 'failed':
-      return 'The stickers could not be shared.';
+      return t('sheet.sendFailed');
     case 'dismissed':
       return null;
   }
@@ -37,11 +35,11 @@ export function sendNote(outcome: ShareOutcome, count: number): string | null {
 export function saveNote(outcome: ShareOutcome, fileName: string): string | null {
   switch (outcome) {
     case 'shared':
-      return `Shared ${fileName}. A sticker importer app opens it and adds the pack to WhatsApp.`;
+      return t('sheet.fileShared', { file: fileName });
     case 'downloaded':
-      return `${fileName} was downloaded to ${DOWNLOADS}. Open it there with a sticker importer app, which adds the pack to WhatsApp.`;
+      return t('sheet.fileDownloaded', { file: fileName });
     case 'failed':
-      return 'The sticker pack file could not be saved.';
+      return t('sheet.fileFailed');
     case 'dismissed':
       return null;
   }
@@ -81,11 +79,12 @@ function ChoiceButton({ label, icon, busy, disabled, onClick }: { label: string;
 
 function TickTile({ image, index, ticked, onToggle }: { image: string; index: number; ticked: boolean; onToggle: () => void }) {
   const Mark = ticked ? CheckCircle : RadioButtonUnchecked;
+  const t = useT();
   return (
     <ButtonBase
       role="checkbox"
       aria-checked={ticked}
-      aria-label={`Sticker ${index + 1}`}
+      aria-label={t('sheet.sticker', { n: index + 1 })}
       onClick={onToggle}
       sx={{
         position: 'relative',
@@ -112,6 +111,7 @@ function TickTile({ image, index, ticked, onToggle }: { image: string; index: nu
 
 function StickerSheet({ name, trayImage, stickers }: { name: string; trayImage: string; stickers: readonly StickerRow[] }) {
   const page = usePage();
+  const t = useT();
   const [open, setOpen] = useState(false);
   const [preparation, setPreparation] = useState<Preparation>({ kind: 'preparing' });
   const [ticked, setTicked] = useState(() => stickers.map(() => true));
@@ -183,7 +183,7 @@ function StickerSheet({ name, trayImage, stickers }: { name: string; trayImage: 
           <Typography id="sticker-sheet-title" component="h2" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 700 }}>
             {name}
           </Typography>
-          <IconButton aria-label="Close" onClick={() => page.close()} sx={{ color: '#000' }}>
+          <IconButton aria-label={t('common.close')} onClick={() => page.close()} sx={{ color: '#000' }}>
             <Close />
           </IconButton>
         </Box>
@@ -191,33 +191,33 @@ function StickerSheet({ name, trayImage, stickers }: { name: string; trayImage: 
         {preparation.kind === 'preparing' && (
           <Box role="status" sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
             <LinearProgress sx={{ bgcolor: '#B2DFDB', '& .MuiLinearProgress-bar': { bgcolor: appTeal } }} />
-            <Typography sx={{ fontSize: 14 }}>Getting the stickers ready…</Typography>
+            <Typography sx={{ fontSize: 14 }}>{t('sheet.preparing')}</Typography>
           </Box>
         )}
 
         {preparation.kind === 'failed' ? (
           <Choice>
             <Typography role="alert" sx={{ fontSize: 16, fontWeight: 700, color: '#B71C1C' }}>
-              The sticker pack could not be prepared.
+              {t('sheet.failedTitle')}
             </Typography>
-            <Typography sx={{ fontSize: 14 }}>Nothing was shared or saved. Close this and try ADD again later.</Typography>
+            <Typography sx={{ fontSize: 14 }}>{t('sheet.failedText')}</Typography>
           </Choice>
         ) : (
           <Box sx={{ display: 'grid', gap: 1.5, gridTemplateColumns: '1fr', '@media (orientation: landscape)': { gridTemplateColumns: 'minmax(0, 3fr) minmax(0, 2fr)', alignItems: 'start' } }}>
             <Choice>
               <Typography sx={{ fontSize: 14 }}>
-                Shares the ticked stickers as pictures through your phone's share menu, so you can send them in a chat.
+                {t('sheet.sendIntro')}
               </Typography>
               <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
                 <Typography sx={{ fontSize: 14, fontWeight: 700 }}>
-                  {tickedCount} of {stickers.length} ticked
+                  {t('sheet.ticked', { count: tickedCount, total: stickers.length })}
                 </Typography>
                 <Button
                   size="small"
                   onClick={() => setTicked(stickers.map(() => tickedCount < stickers.length))}
                   sx={{ color: appTeal, fontWeight: 700, textTransform: 'none' }}
                 >
-                  {tickedCount < stickers.length ? 'Tick all' : 'Untick all'}
+                  {tickedCount < stickers.length ? t('sheet.tickAll') : t('sheet.untickAll')}
                 </Button>
               </Box>
               <Box
@@ -232,15 +232,15 @@ function StickerSheet({ name, trayImage, stickers }: { name: string; trayImage: 
                   <TickTile key={image} image={image} index={i} ticked={ticked[i]} onToggle={() => setTicked((t) => t.map((v, j) => (j === i ? !v : v)))} />
                 ))}
               </Box>
-              <ChoiceButton label="Send stickers to a chat" icon={<Send />} busy={busy === 'send'} disabled={!ready || busy !== null || tickedCount === 0} onClick={onSend} />
+              <ChoiceButton label={t('sheet.send')} icon={<Send />} busy={busy === 'send'} disabled={!ready || busy !== null || tickedCount === 0} onClick={onSend} />
             </Choice>
             {/* In landscape the note stands under the second choice, where it is seen without scrolling. */}
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, minWidth: 0 }}>
               <Choice>
                 <Typography sx={{ fontSize: 14 }}>
-                  Saves all {stickers.length} stickers as one file. A sticker importer app opens it and adds the pack to WhatsApp.
+                  {t('sheet.saveIntro', { count: stickers.length })}
                 </Typography>
-                <ChoiceButton label="Save the sticker pack file" icon={<SaveAlt />} busy={busy === 'save'} disabled={!ready || busy !== null} onClick={onSave} />
+                <ChoiceButton label={t('sheet.save')} icon={<SaveAlt />} busy={busy === 'save'} disabled={!ready || busy !== null} onClick={onSave} />
               </Choice>
               {note && (
                 <Typography role="status" sx={{ fontSize: 14, fontWeight: 700, color: '#00695C', px: 0.5 }}>

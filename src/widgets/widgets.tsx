@@ -5,6 +5,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { useHasPageBelow, useNavigator } from '../navigation/navigator_view';
+import { useT } from '../i18n/i18n';
 
 export const appGreen = '#82CD47';
 export const appLightGreen = '#D9F8C4';
@@ -27,8 +28,14 @@ const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'elli
  * The standard top bar: "Eid Mubarak" centred on the app's green. Where a page lies below, a back
  * button stands at the leading edge; it goes through the page's own back handling.
  */
+/** The back arrow, pointing the way back in either reading direction. */
+export function BackArrow() {
+  return <ArrowBack sx={(theme) => (theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : {})} />;
+}
+
 export function AppBarView({ actions }: { actions?: ReactNode }) {
   const stack = useNavigator();
+  const t = useT();
   const canGoBack = useHasPageBelow();
   return (
     <AppBar
@@ -48,13 +55,13 @@ export function AppBarView({ actions }: { actions?: ReactNode }) {
       >
         <Box sx={{ justifySelf: 'start', display: 'flex' }}>
           {canGoBack && (
-            <IconButton aria-label="Back" onClick={() => stack.back()} sx={{ color: '#fff' }}>
-              <ArrowBack />
+            <IconButton aria-label={t('common.back')} onClick={() => stack.back()} sx={{ color: '#fff' }}>
+              <BackArrow />
             </IconButton>
           )}
         </Box>
         <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700, color: '#fff', textAlign: 'center', ...ellipsis }}>
-          Eid Mubarak
+          {t('app.title')}
         </Typography>
         <Box sx={{ justifySelf: 'end', display: 'flex', alignItems: 'center', color: '#fff' }}>{actions}</Box>
       </Toolbar>
@@ -156,6 +163,11 @@ export function customActionButton(color: string, icon: IconSpec, action: () => 
 
 /** The sticker pack's 80 × 80 "ADD" tile. */
 export function buttonView(action: () => void): ReactElement {
+  return <AddTile action={action} />;
+}
+
+function AddTile({ action }: { action: () => void }) {
+  const t = useT();
   return (
     <ButtonBase
       onClick={action}
@@ -177,7 +189,7 @@ export function buttonView(action: () => void): ReactElement {
     >
       {renderIcon(AddReaction, 30, appTeal)}
       <Typography component="span" sx={{ fontWeight: 700, fontSize: 14, color: '#000' }}>
-        ADD
+        {t('stickers.add')}
       </Typography>
     </ButtonBase>
   );

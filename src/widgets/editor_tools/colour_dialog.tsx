@@ -6,6 +6,7 @@ import { usePage } from '../../navigation/navigator_view';
 import { argbToRgba, colourLabels, hsvaToRgba, rgbaToArgb, rgbaToHsva, type ColourNotation } from '../../utils/colour';
 import { dialogPage } from '../dialogs';
 import { appLightGreen } from '../widgets';
+import { useT } from '../../i18n/i18n';
 
 const notations: readonly ColourNotation[] = ['RGB', 'HSV', 'HSL'];
 
@@ -15,6 +16,7 @@ const notations: readonly ColourNotation[] = ['RGB', 'HSV', 'HSL'];
  */
 function ColourDialog({ initial, onChange }: { initial: number; onChange: (argb: number) => void }) {
   const page = usePage();
+  const t = useT();
   const [hsva, setHsva] = useState<HsvaColor>(() => rgbaToHsva(argbToRgba(initial)));
   const [notation, setNotation] = useState<ColourNotation>('RGB');
   const argb = rgbaToArgb(hsvaToRgba(hsva));
@@ -24,7 +26,7 @@ function ColourDialog({ initial, onChange }: { initial: number; onChange: (argb:
       disablePortal
       transitionDuration={0}
       onClose={() => page.close()}
-      aria-label="Pick a colour"
+      aria-label={t('colour.pick')}
       sx={{ position: 'absolute' }}
       slotProps={{ paper: { sx: { bgcolor: appLightGreen, m: '8px', p: 0, maxHeight: 'calc(100% - 16px)', overflow: 'auto' } } }}
     >
@@ -60,7 +62,7 @@ function ColourDialog({ initial, onChange }: { initial: number; onChange: (argb:
               size="small"
               value={notation}
               onChange={(e) => setNotation(e.target.value as ColourNotation)}
-              inputProps={{ 'aria-label': 'Notation' }}
+              inputProps={{ 'aria-label': t('colour.notation') }}
               MenuProps={{ disablePortal: true }}
               sx={{ fontSize: 14, minWidth: 76 }}
             >
@@ -80,7 +82,7 @@ function ColourDialog({ initial, onChange }: { initial: number; onChange: (argb:
             ))}
           </Box>
           <Button onClick={() => page.close()} sx={{ m: '16px', color: '#000', fontSize: 25, textTransform: 'none', lineHeight: 1.2 }}>
-            OK
+            {t('common.ok')}
           </Button>
         </Box>
       </Box>

@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import HistoryIcon from '@mui/icons-material/History';
 import SearchIcon from '@mui/icons-material/Search';
 import {
@@ -23,7 +22,8 @@ import { recentFonts, rememberFamily } from '../../platform/recent_fonts';
 import { platformPage } from '../../route_config';
 import { fontInfo, loadFont, resolveFace } from '../../utils/font_loader';
 import type { FontFamilyInfo } from '../../utils/font_catalogue';
-import { appGreen, appLightGreen, appTeal } from '../widgets';
+import { appGreen, appLightGreen, appTeal, BackArrow } from '../widgets';
+import { useT } from '../../i18n/i18n';
 
 export interface PickedFont {
   readonly family: string;
@@ -31,17 +31,18 @@ export interface PickedFont {
   readonly italic: boolean;
 }
 
-const weightNames: Record<number, string> = {
-  100: 'Thin',
-  200: 'ExtraLight',
-  300: 'Light',
-  400: 'Regular',
-  500: 'Medium',
-  600: 'SemiBold',
-  700: 'Bold',
-  800: 'ExtraBold',
-  900: 'Black',
-};
+const weightKeys = {
+  100: 'fonts.weight.100',
+  200: 'fonts.weight.200',
+  300: 'fonts.weight.300',
+  400: 'fonts.weight.400',
+  500: 'fonts.weight.500',
+  600: 'fonts.weight.600',
+  700: 'fonts.weight.700',
+  800: 'fonts.weight.800',
+  900: 'fonts.weight.900',
+} as const;
+const weightKey = (w: number) => weightKeys[w as keyof typeof weightKeys];
 
 const styleCount = (info: FontFamilyInfo) => info.weights.length * (info.italic ? 2 : 1);
 const fontCss = (family: string) => `"${family}", sans-serif`;
@@ -88,6 +89,7 @@ function FontRow({
   onItalic: (i: boolean) => void;
 }) {
   const ref = useFaceWhenVisible(info.family);
+  const t = useT();
   // The family in use is shown where the list opens.
   const [initiallySelected] = useState(selected);
   useEffect(() => {
@@ -104,7 +106,7 @@ function FontRow({
       data-family={info.family}
       sx={{ borderBottom: '1px solid rgba(0,0,0,0.08)', bgcolor: selected ? 'rgba(0,150,136,0.12)' : 'transparent' }}
     >
-      <ButtonBase onClick={onSelect} sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', px: 2, py: 1.25 }}>
+      <ButtonBase onClick={onSelect} sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'start', px: 2, py: 1.25 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
             sx={{
@@ -121,13 +123,13 @@ function FontRow({
             {info.family}
           </Typography>
           <Typography sx={{ fontSize: 12, color: 'rgba(0,0,0,0.6)' }}>
-            {info.category} · {styleCount(info)} {styleCount(info) === 1 ? 'style' : 'styles'}
+            {t(`fonts.category.${info.category}`)} · {t('fonts.styles', { count: styleCount(info) })}
           </Typography>
         </Box>
         {recent && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: appTeal, ml: 1 }} aria-label="Recently used">
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: appTeal, ml: 1 }} aria-label={t('fonts.recentlyUsed')}>
             <HistoryIcon fontSize="small" />
-            <Typography sx={{ fontSize: 12 }}>Recent</Typography>
+            <Typography sx={{ fontSize: 12 }}>{t('fonts.recent')}</Typography>
           </Box>
         )}
       </ButtonBase>
@@ -139,12 +141,12 @@ function FontRow({
               exclusive
               value={weight}
               onChange={(_, w: number | null) => w !== null && onWeight(w)}
-              aria-label="Weight"
+              aria-label={t('fonts.weight')}
               sx={{ flexWrap: 'wrap' }}
             >
               {info.weights.map((w) => (
                 <ToggleButton key={w} value={w} sx={{ textTransform: 'none', fontFamily: fontCss(info.family), fontWeight: w, py: 0.25 }}>
-                  {weightNames[w] ?? w}
+                  {weightKey(w) ? t(weightKey(w)) : w}
                 </ToggleButton>
               ))}
             </ToggleButtonGroup>
@@ -152,7 +154,7 @@ function FontRow({
           {info.italic && (
             <FormControlLabel
               control={<Switch checked={italic} onChange={(e) => onItalic(e.target.checked)} />}
-              label="Italic"
+              label={t('fonts.italic')}
               sx={{ ml: 0.5 }}
             />
           )}
@@ -174,6 +176,7 @@ export function searchFonts(infos: readonly FontFamilyInfo[], query: string): Fo
 export function FontPickerPage({ families, current }: { families: readonly string[]; current?: PickedFont }) {
   const stack = useNavigator();
   const page = usePage();
+  const t = useT();
   const [query, setQuery] = useState('');
   const [recent] = useState(() => recentFonts.get().load().filter((f) => families.includes(f)));
   const [choice, setChoice] = useState<PickedFont | null>(current && families.includes(current.family) ? current : null);
@@ -195,19 +198,19 @@ export function FontPickerPage({ families, current }: { families: readonly strin
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: appGreen, color: '#fff' }}>
         <Toolbar variant="dense" sx={{ minHeight: 52, gap: 1 }}>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => stack.back()}>
-            <ArrowBackIcon />
+          <IconButton edge="start" color="inherit" aria-label={t('common.back')} onClick={() => stack.back()}>
+            <BackArrow />
           </IconButton>
           <Typography component="h1" sx={{ fontSize: 20, fontWeight: 600, flexShrink: 0 }}>
-            Pick a font:
+            {t('fonts.title')}
           </Typography>
           <TextField
             size="small"
-            placeholder="Search"
+            placeholder={t('fonts.search')}
             value={query}
             onChange={(e) => setQuery(e.target.value)}
             slotProps={{
-              htmlInput: { 'aria-label': 'Search fonts' },
+              htmlInput: { 'aria-label': t('fonts.searchLabel') },
               input: {
                 startAdornment: (
                   <InputAdornment position="start">
@@ -220,7 +223,7 @@ export function FontPickerPage({ families, current }: { families: readonly strin
           />
         </Toolbar>
       </AppBar>
-      <Box role="listbox" aria-label="Fonts" sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <Box role="listbox" aria-label={t('fonts.list')} sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         {ordered.map((info) => {
           const isChosen = choice?.family === info.family;
           return (
@@ -239,7 +242,7 @@ export function FontPickerPage({ families, current }: { families: readonly strin
             />
           );
         })}
-        {ordered.length === 0 && <Typography sx={{ p: 3, textAlign: 'center', color: 'rgba(0,0,0,0.6)' }}>No font matches “{query}”</Typography>}
+        {ordered.length === 0 && <Typography sx={{ p: 3, textAlign: 'center', color: 'rgba(0,0,0,0.6)' }}>{t('fonts.noMatch', { query })}</Typography>}
       </Box>
       <Box sx={{ p: 1, display: 'flex', alignItems: 'center', gap: 2, bgcolor: appLightGreen, borderTop: '1px solid rgba(0,0,0,0.08)' }}>
         <Typography
@@ -255,10 +258,11 @@ export function FontPickerPage({ families, current }: { families: readonly strin
             fontStyle: choice?.italic ? 'italic' : 'normal',
           }}
         >
-          {choice ? 'Eid Mubarak' : 'Choose a family'}
+          {/* A specimen of the family, so in the Latin letters that every family carries. */}
+          {choice ? 'Eid Mubarak' : t('fonts.choose')}
         </Typography>
         <Button variant="contained" disabled={!choice} onClick={select} sx={{ bgcolor: appTeal, textTransform: 'none', fontSize: 16, px: 4 }}>
-          Select
+          {t('fonts.select')}
         </Button>
       </Box>
     </Box>

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import type { PageStack } from '../../navigation/page_stack';
 import { usePage } from '../../navigation/navigator_view';
 import { dialogPage } from '../dialogs';
+import { useT } from '../../i18n/i18n';
 
 /** Holds the greeting text for as long as the editor lives. Not observable: the picture reads it when it redraws. */
 export class TextController {
@@ -12,6 +13,7 @@ export class TextController {
 
 function TextEntryDialog({ controller, onConfirm }: { controller: TextController; onConfirm: (text: string) => void }) {
   const page = usePage();
+  const t = useT();
   const [text, setText] = useState(controller.text);
   const confirm = () => {
     if (controller.text !== '') onConfirm(controller.text);
@@ -36,11 +38,11 @@ function TextEntryDialog({ controller, onConfirm }: { controller: TextController
           if (e.key === 'Enter') confirm();
         }}
         slotProps={{
-          htmlInput: { 'aria-label': 'Greeting text', style: { textAlign: 'center' } },
+          htmlInput: { 'aria-label': t('text.greeting'), dir: 'auto', style: { textAlign: 'center' } },
           input: {
             endAdornment: (
               <InputAdornment position="end">
-                <IconButton aria-label="Done" onClick={confirm} edge="end">
+                <IconButton aria-label={t('common.done')} onClick={confirm} edge="end">
                   <CheckIcon sx={{ color: '#fff', fontSize: 35 }} />
                 </IconButton>
               </InputAdornment>

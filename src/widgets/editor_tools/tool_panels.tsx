@@ -6,6 +6,7 @@ import type { EidFrameEffect } from '../../state_model/eid_frame_editor_state';
 import { allShape, stickersList } from '../../utils/utils';
 import { MyShapeWidget, MyStickersWidget } from '../frame/eid_frame_shape';
 import { appLightTeal, appTeal } from '../widgets';
+import { useT } from '../../i18n/i18n';
 
 export const PANEL_WIDTH = 70;
 
@@ -28,8 +29,9 @@ function ScrollStrip({ label, children }: { label: string; children: ReactNode }
 }
 
 export function ShapePanel({ editor }: { editor: EidFrameEffect }) {
+  const t = useT();
   return (
-    <ScrollStrip label="Window shapes">
+    <ScrollStrip label={t('panels.shapes')}>
       {[...allShape.entries()].map(([name, shape]) => (
         <Box key={name} role="listitem" data-shape={name}>
           <MyShapeWidget shape={shape} onPick={() => editor.addSelectedShape(shape)} />
@@ -40,8 +42,9 @@ export function ShapePanel({ editor }: { editor: EidFrameEffect }) {
 }
 
 export function StickerPanel({ editor }: { editor: EidFrameEffect }) {
+  const t = useT();
   return (
-    <ScrollStrip label="Stickers">
+    <ScrollStrip label={t('panels.stickers')}>
       {stickersList.map((path) => (
         <Box key={path} role="listitem" data-sticker={path}>
           <MyStickersWidget
@@ -76,9 +79,10 @@ function VerticalSlider({ label, min, max, value, onChange }: { label: string; m
 }
 
 export function SizePanel({ editor, shapeSize }: { editor: EidFrameEffect; shapeSize: number }) {
+  const t = useT();
   return (
     <Box sx={{ height: '100%', py: 3, boxSizing: 'border-box' }}>
-      <VerticalSlider label="Select size" min={200} max={250} value={shapeSize} onChange={(v) => editor.addShapeSize(v)} />
+      <VerticalSlider label={t('panels.selectSize')} min={200} max={250} value={shapeSize} onChange={(v) => editor.addShapeSize(v)} />
     </Box>
   );
 }
@@ -95,20 +99,21 @@ export function TextPanel({
   onPickColour: () => void;
   onPickFont: () => void;
 }) {
+  const t = useT();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center' }}>
       <Box sx={{ flex: 2, minHeight: 0, display: 'flex', alignItems: 'center' }}>
-        <ButtonBase aria-label="Font" onClick={onPickFont} sx={{ m: '12px', borderRadius: '50%' }}>
+        <ButtonBase aria-label={t('panels.font')} onClick={onPickFont} sx={{ m: '12px', borderRadius: '50%' }}>
           <TextFormatIcon sx={{ fontSize: 35, color: '#000' }} />
         </ButtonBase>
       </Box>
       <Box sx={{ flex: 2, minHeight: 0, display: 'flex', alignItems: 'center' }}>
-        <ButtonBase aria-label="Text colour" onClick={onPickColour} sx={{ m: '12px', borderRadius: '50%' }}>
+        <ButtonBase aria-label={t('panels.textColour')} onClick={onPickColour} sx={{ m: '12px', borderRadius: '50%' }}>
           <img src="assets/pick.png" alt="" draggable={false} style={{ width: 40, height: 40, objectFit: 'contain', display: 'block', transform: 'rotate(-90deg)' }} />
         </ButtonBase>
       </Box>
       <Box sx={{ flex: 6, minHeight: 0, width: '100%', py: 1.5, boxSizing: 'border-box' }}>
-        <VerticalSlider label="Select Text" min={25} max={50} value={textSize} onChange={(v) => editor.addTextSize(v)} />
+        <VerticalSlider label={t('panels.selectText')} min={25} max={50} value={textSize} onChange={(v) => editor.addTextSize(v)} />
       </Box>
     </Box>
   );
