@@ -1,0 +1,124 @@
+import { devices, expect, test, type Browser, type Page } from '@playwright/test';
+import sharp from 'sharp';
+import { en } from '../../src/i18n/catalogues/en';
+import { ar } from '../../src/i18n/catalogues/ar';
+import { portraitPhoto } from './photo_fixture';
+
+type Catalogue = Readonly<Record<string, string>>;
+const say = (c: Catalogue, key: keyof typeof en, n?: number) => (n === undefined ? c[key] : c[key].replace(/\{\{n\}\}/, String(n)));
+
+const home = (page: Page) => page.locator('[data-page="MyHomePage"][data-phase="shown"]');
+const shown = (page: Page, label: string) => page.locator(`[data-page="${label}"][data-phase="shown"]`);
+
+async function newPhone(browser: Browser, locale: string, viewport = { width: 412, height: 915 }) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], viewport, locale, baseURL: test.info().project.use.baseURL });
+  return { context, page: await context.newPage() };
+}
+
+/** Frame 5 with a sticker, a greeting and the test photo cropped into the window, saved; the PNG's bytes. */
+async function composeAndSave(page: Page, c: Catalogue): Promise<Buffer> {
+  await page.goto('/');
+  await expect(home(page)).toBeAttached({ timeout: 10_000 });
+  await page.getByRole('button', { name: say(c, 'home.frame'), exact: true }).click();
+  await page.getByRole('button', { name: say(c, 'frames.item', 5), exact: true }).click();
+  await expect(shown(page, 'eidFrameEditorScreen')).toBeAttached();
+  await page.getByRole('button', { name: say(c, 'editor.stickers') }).click();
+  await page.locator('[data-sticker] button').nth(2).click();
+  await page.getByRole('button', { name: say(c, 'editor.text') }).click();
+  await page.getByLabel(say(c, 'text.greeting')).fill('Eid Mubarak');
+  await page.getByRole('button', { name: say(c, 'common.done'), exact: true }).click();
+  await page.getByRole('button', { name: say(c, 'editor.doneEditing') }).click();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: say(c, 'editor.image') }).click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await portraitPhoto() });
+  await expect(shown(page, 'cropScreen')).toBeAttached();
+  await expect(page.getByRole('button', { name: say(c, 'crop.button') })).toBeEnabled();
+  await page.getByRole('button', { name: say(c, 'crop.button') }).click();
+  await expect(page.locator('[data-page="cropScreen"]')).toHaveCount(0);
+  await page.waitForTimeout(500);
+
+  await page.getByRole('button', { name: say(c, 'editor.save') }).click();
+  // A fresh home screen as the only page: the save is written.
+  await expect(page.locator('[data-page]')).toHaveCount(1, { timeout: 30_000 });
+  await expect(home(page)).toBeAttached();
+  const dataUrl = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await (await root.getDirectoryHandle('files')).getDirectoryHandle('Qandiro');
+    for await (const handle of (folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
+      const reader = new FileReader();
+      const read = new Promise<string>((resolve) => (reader.onload = () => resolve(reader.result as string)));
+      reader.readAsDataURL(await handle.getFile());
+      return read;
+    }
+    return '';
+  });
+  expect(dataUrl).not.toBe('');
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar-SA' });
+
+  test('the phone in Arabic gets the Arabic interface, mirrored, and the frame editor tools on the left', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('/');
+    await expect(home(page)).toBeAttached({ timeout: 10_000 });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expect(page.getByRole('heading', { name: ar['app.title'] })).toBeVisible();
+    // "My Photos" keeps its indent of 30, from the right now.
+    const photos = (await page.getByRole('button', { name: ar['home.myPhotos'], exact: true }).boundingBox())!;
+    expect(Math.round(photos.x + photos.width)).toBe(412 - 16 - 30);
+    // The Arabic face is loaded for the interface.
+    expect(await page.evaluate(() => document.fonts.check('16px "Noto Naskh Arabic"', 'عيد'))).toBe(true);
+
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.getByRole('button', { name: ar['home.frame'], exact: true }).click();
+    await page.getByRole('button', { name: say(ar, 'frames.item', 1), exact: true }).click();
+    await expect(shown(page, 'eidFrameEditorScreen')).toBeAttached();
+    await page.getByRole('button', { name: ar['editor.shape'] }).click();
+    const tools = (await page.getByRole('toolbar', { name: ar['editor.tools'] }).boundingBox())!;
+    const panel = (await page.getByTestId('side-panel').boundingBox())!;
+    const picture = (await page.getByTestId('composition-area').boundingBox())!;
+    expect(tools.x).toBeLessThan(panel.x);
+    expect(panel.x + panel.width).toBeLessThanOrEqual(picture.x + 1);
+    expect(tools.x).toBeLessThan(20);
+    expect(errors).toEqual([]);
+  });
+});
+
+test('a frame picture saved in Arabic is pixel for pixel the one saved in English', async ({ browser }) => {
+  test.setTimeout(150_000);
+  const pictures: Buffer[] = [];
+  for (const [locale, catalogue] of [
+    ['en-US', en],
+    ['ar', ar],
+  ] as const) {
+    const { context, page } = await newPhone(browser, locale, { width: 915, height: 412 });
+    pictures.push(await composeAndSave(page, catalogue));
+    await context.close();
+  }
+  const [english, arabic] = await Promise.all(pictures.map((p) => sharp(p).raw().toBuffer({ resolveWithObject: true })));
+  expect(arabic.info).toEqual(english.info);
+  expect(english.info.width).toBeGreaterThan(3000);
+  const differing = english.data.reduce((n, v, i) => n + (v === arabic.data[i] ? 0 : 1), 0);
+  expect(differing).toBe(0);
+});
+
+test('the language chosen in the app is kept across runs and wins over the phone', async ({ page }) => {
+  await page.goto('/');
+  await expect(home(page)).toBeAttached({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Language' }).click();
+  await page.getByRole('menuitem', { name: 'Bahasa Indonesia' }).click();
+  await expect(page.getByRole('button', { name: 'Foto Saya', exact: true })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'id');
+  await page.reload();
+  await expect(home(page)).toBeAttached({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'Selamat Hari Raya' })).toBeVisible();
+  await page.getByRole('button', { name: 'Bahasa' }).click();
+  await page.getByRole('menuitem', { name: 'العربية' }).click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByRole('button', { name: ar['home.frame'], exact: true })).toBeVisible();
+});
