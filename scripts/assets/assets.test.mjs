@@ -5,6 +5,7 @@ import { describe, it, expect } from 'vitest';
 import sharp from 'sharp';
 import fs from 'node:fs';
 import path from 'node:path';
+import { posterOf } from './gifs/posters.mjs';
 import { ASSETS, FRAMES_DIR, THUMBS_DIR, STICKERS_DIR, GIF_DIR, ICONS_DIR, PUBLIC } from './lib/paths.mjs';
 
 const KB = 1024;
@@ -69,6 +70,18 @@ describe('GIFs', () => {
     const ratio = info.width / info.frameHeight;
     expect([1, 4 / 3].some((r) => Math.abs(ratio - r) < 0.01)).toBe(true);
     expect(info.bytes).toBeLessThanOrEqual(600 * KB);
+  });
+
+  it.each(range(1, 25))('%i.gif has a still WebP poster of its first frame, at its size, as the poster script makes it', async (n) => {
+    const gif = path.join(GIF_DIR, `${n}.gif`);
+    const file = path.join(GIF_DIR, 'posters', `${n}.webp`);
+    const [poster, info] = await Promise.all([inspect(file), inspect(gif)]);
+    expect(poster.format).toBe('webp');
+    expect(poster.pages ?? 1).toBe(1);
+    expect([poster.width, poster.height]).toEqual([info.width, info.frameHeight]);
+    // Twelve posters fill the gallery's first screen on a phone; together well under its 1 MB.
+    expect(poster.bytes).toBeLessThanOrEqual(40 * KB);
+    expect(Buffer.compare(await posterOf(gif), fs.readFileSync(file))).toBe(0);
   });
 });
 

@@ -10,12 +10,14 @@ import { PictureFile } from '../widgets/picture_file';
 import { closeWithSharedElement, sharedElementTarget } from '../widgets/shared_element';
 import { useBackHandler, usePage } from '../navigation/navigator_view';
 import { appBarView } from '../widgets/widgets';
+import { MissingPicture, useLoadFailure } from '../widgets/missing_picture';
 
 export function ImageGifView({ path }: { path: string }) {
   // Read ahead: the share sheet must open while the tap still counts as the user's gesture.
   const prepared = useRef<Promise<File> | null>(null);
   const sharing = useRef(false);
   const page = usePage();
+  const [failed, fail] = useLoadFailure(path);
   useBackHandler(() => {
     closeWithSharedElement(path, () => page.close());
     return true;
@@ -52,6 +54,7 @@ export function ImageGifView({ path }: { path: string }) {
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#D9F8C4' }}>
       {appBarView(share)}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: '#D9F8C4' }}>
+        {failed && <MissingPicture what="Picture" style={{ position: 'absolute', inset: 16 }} />}
         <TransformWrapper minScale={1} maxScale={8} centerOnInit doubleClick={{ mode: 'toggle', step: 1 }}>
           <TransformComponent
             wrapperStyle={{ width: '100%', height: '100%', background: '#D9F8C4' }}
@@ -62,7 +65,8 @@ export function ImageGifView({ path }: { path: string }) {
               alt="Picture"
               data-testid="viewer-picture"
               data-shared-element={shared['data-shared-element']}
-              style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', ...shared.style }}
+              onError={fail}
+              style={{ display: failed ? 'none' : 'block', width: '100%', height: '100%', objectFit: 'contain', ...shared.style }}
             />
           </TransformComponent>
         </TransformWrapper>
