@@ -85,14 +85,16 @@ export default defineConfig(({ mode, command }) => {
               // a new version's artwork arrives the next time the picture is opened online.
               urlPattern: ({ url }) => /\/assets\/(EidMubarakFrames\/\d+\.jpg|EidGif\/\d+\.gif)/.test(url.pathname),
               handler: 'StaleWhileRevalidate',
-              options: { cacheName: 'velmora-pictures', expiration: { maxEntries: 120, purgeOnQuotaError: true } },
+              options: { cacheName: 'velmora-pictures', matchOptions: { ignoreVary: true }, expiration: { maxEntries: 120, purgeOnQuotaError: true } },
             },
             {
               // Font files carry a content hash in their names: a cached one never goes stale. Every
               // face is kept for offline use (src/offline/keeper.ts), so nothing is let go by count.
               urlPattern: ({ url }) => url.pathname.endsWith('.woff2'),
               handler: 'CacheFirst',
-              options: { cacheName: 'velmora-fonts', expiration: { maxEntries: 2000, purgeOnQuotaError: true } },
+              // A face is asked for by the page's fonts (with an Origin header) and kept by a plain fetch:
+              // the server's "Vary: Origin" must not keep the one from answering the other.
+              options: { cacheName: 'velmora-fonts', matchOptions: { ignoreVary: true }, expiration: { maxEntries: 2000, purgeOnQuotaError: true } },
             },
           ],
         },

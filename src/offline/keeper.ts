@@ -10,6 +10,7 @@ import { fontCatalogue, type FontFamilyInfo } from '../utils/font_catalogue';
 import { gifList, gifPoster } from '../utils/gif_catalogue';
 import { showSnackBar, showStandingSnackBar } from '../widgets/snack_bar';
 import { noSaveRunning } from './save_guard';
+import { debugLog } from '../platform/debug_log';
 
 export const READY_OFFLINE = 'Velmora is ready to use offline';
 export const ASK_METERED = 'Download every picture and font for offline use over this connection?';
@@ -54,7 +55,8 @@ export function familyFaceUrls(info: FontFamilyInfo, fileUrl: (id: string, subse
     for (const italic of info.italic ? [false, true] : [false]) {
       for (const subset of ['latin', 'latin-ext'] as const) {
         const url = fileUrl(info.id, subset, weight, italic);
-        if (url) urls.push(absolute(url));
+        // The smallest files are built into the script as data: URLs and need no keeping.
+        if (url && !url.startsWith('data:')) urls.push(absolute(url));
       }
     }
   }
@@ -87,24 +89,46 @@ export interface KeepHooks {
   readonly mayUseConnection: () => Promise<void>;
 }
 
+/** Files fetched together in one idle moment. */
+const AT_ONCE = 4;
+
 /** Keeps every file of every group, in order; stops when storage runs short. */
 export async function keepGroups(groups: readonly KeepGroup[], store: OfflineStore, hooks: KeepHooks): Promise<KeepResult> {
   let missing = 0;
   for (const group of groups) {
     const room = await store.room();
     if (room !== null && room < ROOM_RESERVE_BYTES) return 'no room';
-    for (const url of group.urls) {
-      if (await store.has(url)) continue;
-      await hooks.mayUseConnection();
+    const wanted: string[] = [];
+    for (const url of group.urls) if (!(await store.has(url))) wanted.push(url);
+    for (let i = 0; i < wanted.length; i += AT_ONCE) {
       await hooks.idle();
-      if (!(await store.keep(url))) missing++;
+      await hooks.mayUseConnection();
+      const kept = await Promise.all(wanted.slice(i, i + AT_ONCE).map((url) => store.keep(url)));
+      kept.forEach((ok, k) => {
+        if (ok) return;
+        missing++;
+        debugLog(`Not kept for offline use: ${wanted[i + k]}`);
+      });
     }
   }
   return missing === 0 ? 'done' : 'incomplete';
 }
 
-function idleMoment(): Promise<void> {
-  return new Promise((resolve) => {
+/** Quiet time after the user's last touch or key before the next file. */
+const QUIET_MS = 2000;
+let lastInput = 0;
+function watchInput(): void {
+  for (const type of ['pointerdown', 'pointermove', 'keydown', 'wheel'] as const) {
+    window.addEventListener(type, () => (lastInput = performance.now()), { passive: true, capture: true });
+  }
+}
+
+async function idleMoment(): Promise<void> {
+  const left = () => lastInput + QUIET_MS - performance.now();
+  for (let wait = left(); wait > 0; wait = left()) {
+    await new Promise((r) => setTimeout(r, wait));
+  }
+  await new Promise<void>((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
     else setTimeout(resolve, 50);
   });
@@ -177,6 +201,8 @@ function sayReady(stack: PageStack): void {
 export async function keepForOffline(stack: PageStack, store = offlineStore.get()): Promise<KeepResult | 'no worker'> {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return 'no worker';
   await waitForControl();
+  watchInput();
+  lastInput = performance.now(); // the page has just settled: give its own loading a head start
   const hooks: KeepHooks = {
     idle: async () => {
       await noSaveRunning(stack);

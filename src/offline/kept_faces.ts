@@ -14,6 +14,10 @@ export async function keptFaces(infos: readonly FontFamilyInfo[], store: Offline
       for (const italic of info.italic ? [false, true] : [false]) {
         const url = fontFileUrl(info.id, 'latin', weight, italic);
         if (!url) continue;
+        if (url.startsWith('data:')) {
+          kept.add(faceKey(info.family, weight, italic)); // built into the script
+          continue;
+        }
         checks.push(
           store.has(new URL(url, document.baseURI).href).then((has) => {
             if (has) kept.add(faceKey(info.family, weight, italic));

@@ -22,7 +22,12 @@ export async function watchForUpdates(stack: PageStack): Promise<void> {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   const { registerSW } = await import('virtual:pwa-register');
   const update = registerSW({
-    onNeedRefresh: () => offerUpdate(stack, () => update(true)),
+    onNeedRefresh: () =>
+      offerUpdate(stack, async () => {
+        // The page that first installed the worker is not reloaded by the register helper; this one is.
+        navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
+        await update(true);
+      }),
     onRegisteredSW: (_url, registration) => {
       if (registration) setInterval(() => void registration.update().catch(() => {}), CHECK_EVERY_MS);
     },

@@ -42,7 +42,12 @@ export class BrowserOfflineStore implements OfflineStore {
     } catch {
       return false;
     }
-    return this.has(url);
+    // The worker writes its copy after it has answered; give it a moment.
+    for (let i = 0; i < 20; i++) {
+      if (await this.has(url)) return true;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    return false;
   }
   async room(): Promise<number | null> {
     const estimate = await navigator.storage?.estimate?.().catch(() => undefined);
