@@ -66,7 +66,8 @@ function CompositionArea({ framePath, controller, frame }: { framePath: string; 
             position: 'absolute',
             left: 12,
             right: 12,
-            bottom: 12,
+            // At the top, clear of the snack bars that rise from the bottom edge.
+            top: 12,
             zIndex: 2,
             display: 'flex',
             alignItems: 'center',

@@ -187,6 +187,7 @@ test('after the background keeping, a frame, a GIF and a font weight never opene
   await expect(page.locator('[data-gif-state="animated"]').first()).toBeAttached();
   await expect(page.locator('[data-gif-state="missing"]')).toHaveCount(0);
   await page.getByRole('listitem', { name: 'GIF 22' }).click();
+  await expect(page.locator('[data-page="gifImageView"][data-phase="shown"]')).toBeAttached();
   const shown = page.getByTestId('viewer-picture');
   await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   await page.screenshot({ path: `${shots}/6-gif-viewer-kept.png` });
@@ -234,7 +235,8 @@ test('offline without the background keeping, nothing is left out silently: fram
   await page.getByRole('button', { name: 'Done', exact: true }).click();
   await page.getByRole('button', { name: 'Font' }).click();
   await expect(page.getByRole('heading', { name: 'Pick a font:' })).toBeVisible();
-  await page.getByLabel('Search fonts').fill('m');
+  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 8_000 }); // the refusal's message has gone
+  await page.getByLabel('Search fonts').fill('mont');
   // Each family's regular face comes with the app; the other weights only with the keeping.
   await expect(page.locator('[data-offline="missing"]')).toHaveCount(0);
   await page.locator('[data-family="Montserrat"] button').first().click();
@@ -252,6 +254,7 @@ test('offline without the background keeping, nothing is left out silently: fram
   await expect(page.locator('[data-gif-missing]').first()).toHaveText('Not available offline');
   await page.screenshot({ path: `${shots}/9-gif-grid-missing.png` });
   await page.getByRole('listitem', { name: 'GIF 3', exact: true }).click();
+  await expect(page.locator('[data-page="gifImageView"][data-phase="shown"]')).toBeAttached();
   await expect(page.getByRole('img', { name: 'Picture: Not available offline' })).toBeVisible();
   await page.screenshot({ path: `${shots}/10-gif-viewer-missing.png` });
   expect(errors).toEqual([]);
@@ -329,3 +332,58 @@ test('the security policy is sent and set, and the app runs under it', async ({ 
   expect(await page.evaluate(() => 'inline' in window || '__inline' in window)).toBe(false);
 });
 
+
+test('the roads the offline test does not take run under the policy with nothing refused', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const violations = await watchPolicy(page);
+  await page.goto('/');
+  await home(page);
+
+  // The frame editor's colour dialog, font page and image editor.
+  await page.getByRole('button', { name: 'Frame' }).click();
+  await page.getByRole('button', { name: 'Frame 2', exact: true }).click();
+  await expect(page.locator('[data-page="eidFrameEditorScreen"][data-phase="shown"]')).toBeAttached();
+  await page.getByRole('button', { name: 'Text' }).click();
+  await page.getByLabel('Greeting text').fill('Eid Mubarak');
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
+  await page.getByRole('button', { name: 'Text colour' }).click();
+  await page.locator('.react-colorful__saturation').click();
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Font' }).click();
+  await page.getByLabel('Search fonts').fill('lob');
+  await page.locator('[data-family="Lobster"] button').first().click();
+  await page.getByRole('button', { name: 'Select' }).click();
+  await page.getByRole('button', { name: 'Done editing' }).click();
+  await cropPhotoIntoWindow(page, await portraitPhoto());
+  await page.getByRole('button', { name: 'Filters' }).click();
+  const editorPage = page.locator('[data-page="imageEditorPlusScreen"]');
+  await expect(editorPage.getByRole('button', { name: 'Save' })).toBeVisible({ timeout: 20_000 });
+  await editorPage.getByText('Filters', { exact: true }).first().click();
+  await editorPage.getByTestId('FIE_filters-item-invert').click();
+  await editorPage.getByRole('button', { name: 'Save' }).click();
+  await expect(editorPage).toHaveCount(0);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await home(page);
+  await expect(page.locator('[data-page]')).toHaveCount(1, { timeout: 30_000 });
+
+  // The sticker pack, the GIF viewer with its share, and a saved picture in the viewer.
+  await page.getByRole('button', { name: 'Sticker' }).click();
+  await expect(page.locator('[data-page="StickersScreen"][data-phase="shown"]')).toBeAttached();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'ADD' }).click();
+  await download;
+  await page.goBack();
+  await home(page);
+  await page.getByRole('button', { name: 'GIF' }).click();
+  // The second tile tap of this home screen brings an interstitial; it is closed.
+  await page.getByRole('button', { name: 'Close ad' }).click({ timeout: 5_000 });
+  await expect(page.locator('[data-gif-state="animated"]').first()).toBeAttached();
+  await page.getByRole('listitem', { name: 'GIF 1', exact: true }).click();
+  await expect(page.locator('[data-page="gifImageView"][data-phase="shown"]')).toBeAttached();
+  await page.getByRole('button', { name: 'Share' }).click();
+  await page.waitForTimeout(500);
+  expect(errors).toEqual([]);
+  expect(await violations()).toEqual([]);
+});
