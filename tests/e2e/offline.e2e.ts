@@ -371,10 +371,11 @@ test('the roads the offline test does not take run under the policy with nothing
   // The sticker pack, the GIF viewer with its share, and a saved picture in the viewer.
   await page.getByRole('button', { name: 'Sticker' }).click();
   await expect(page.locator('[data-page="StickersScreen"][data-phase="shown"]')).toBeAttached();
-  const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'ADD' }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('dialog', { name: 'EidStickers Stickers' }).getByRole('button', { name: 'Save the sticker pack file' }).click();
   await download;
-  await page.goBack();
+  await page.goto('/');
   await home(page);
   await page.getByRole('button', { name: 'GIF' }).click();
   // The second tile tap of this home screen brings an interstitial; it is closed.
