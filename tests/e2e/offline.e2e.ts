@@ -378,8 +378,6 @@ test('the roads the offline test does not take run under the policy with nothing
   await page.goto('/');
   await home(page);
   await page.getByRole('button', { name: 'GIF' }).click();
-  // The second tile tap of this home screen brings an interstitial; it is closed.
-  await page.getByRole('button', { name: 'Close ad' }).click({ timeout: 5_000 });
   await expect(page.locator('[data-gif-state="animated"]').first()).toBeAttached();
   await page.getByRole('listitem', { name: 'GIF 1', exact: true }).click();
   await expect(page.locator('[data-page="gifImageView"][data-phase="shown"]')).toBeAttached();
