@@ -54,7 +54,6 @@ export function ImageGifView({ path }: { path: string }) {
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#D9F8C4' }}>
       {appBarView(share)}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: '#D9F8C4' }}>
-        {failed && <MissingPicture what="Picture" style={{ position: 'absolute', inset: 16 }} />}
         <TransformWrapper minScale={1} maxScale={8} centerOnInit doubleClick={{ mode: 'toggle', step: 1 }}>
           <TransformComponent
             wrapperStyle={{ width: '100%', height: '100%', background: '#D9F8C4' }}
@@ -70,6 +69,7 @@ export function ImageGifView({ path }: { path: string }) {
             />
           </TransformComponent>
         </TransformWrapper>
+        {failed && <MissingPicture what="Picture" style={{ position: 'absolute', inset: 16, zIndex: 1 }} />}
       </Box>
     </Box>
   );

@@ -245,7 +245,8 @@ test('offline without the background keeping, nothing is left out silently: fram
   await page.screenshot({ path: `${shots}/8-font-page-marks.png` });
   await page.getByRole('button', { name: 'Back' }).click();
 
-  // The GIFs: posters, each marked, and the viewer's placeholder.
+  // The GIFs, with the phone held upright: posters, each marked, and the viewer's placeholder.
+  await page.setViewportSize({ width: 412, height: 915 });
   await page.goto('/');
   await home(page);
   await page.getByRole('button', { name: 'GIF' }).click();
@@ -255,7 +256,13 @@ test('offline without the background keeping, nothing is left out silently: fram
   await page.screenshot({ path: `${shots}/9-gif-grid-missing.png` });
   await page.getByRole('listitem', { name: 'GIF 3', exact: true }).click();
   await expect(page.locator('[data-page="gifImageView"][data-phase="shown"]')).toBeAttached();
-  await expect(page.getByRole('img', { name: 'Picture: Not available offline' })).toBeVisible();
+  const placeholder = page.getByRole('img', { name: 'Picture: Not available offline' });
+  await expect(placeholder).toBeVisible();
+  // It is what stands at the middle of the viewer, not something hidden under the zoom view.
+  expect(await placeholder.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+  })).toBe(true);
   await page.screenshot({ path: `${shots}/10-gif-viewer-missing.png` });
   expect(errors).toEqual([]);
   expect(await violations()).toEqual([]);
