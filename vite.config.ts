@@ -65,7 +65,7 @@ export default defineConfig(({ mode, command }) => {
             '*.{html,js,css,png,ico,svg}',
             'static/*.{js,css}',
             defaultFaces,
-            'assets/*.png',
+            'assets/*.{png,webp}',
             'assets/EidStickers/*.{webp,png}',
             'assets/EidMubarakFrames/thumbnails/*.jpg',
             'assets/EidGif/posters/*.webp',
