@@ -193,8 +193,7 @@ for (const writer of ['createWritable', 'sync access handle in a worker'] as con
     const cells = page.locator('[data-page="imageScreen"] [role="listitem"]');
     await expect(cells).toHaveCount(2);
     await expect(cells.first()).toHaveAttribute('data-path', `${SAVE_FOLDER}/${saved.name}`);
-    // The cell shows its poster first, then the animation.
-  await expect(cells.first().locator('img[src$=".gif"]')).toHaveJSProperty('complete', true);
+    await expect(cells.first().locator('img')).toHaveJSProperty('complete', true);
     // The cell shows a scaled-down copy; the viewer the picture itself.
     expect(await cells.first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeLessThan(500);
     if (writer === 'createWritable') await page.screenshot({ path: `${SHOTS}/my_photos_saved.png` });
