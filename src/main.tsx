@@ -14,6 +14,7 @@ import { SplashScreen } from './screen/splash_screen';
 import { SnackBarHost } from './widgets/snack_bar';
 import { startServices } from './startup';
 import { watchForUpdates } from './offline/updates';
+import { keepForOffline } from './offline/keeper';
 
 // The toolkit's default Material 3 light look: its baseline colours, stadium buttons with labels as
 // written (no upper-casing), and dialogs with large rounded corners. Screens set their own colours.
@@ -38,8 +39,7 @@ function startOffline(stack: PageStack): void {
   if (offlineStarted) return;
   offlineStarted = true;
   void watchForUpdates(stack);
-  // The keeping starts only once a worker controls the page, so its code need not come first.
-  void import('./offline/keeper').then((m) => m.keepForOffline(stack));
+  void keepForOffline(stack);
 }
 
 export function makeAppStack(): PageStack {
