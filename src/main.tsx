@@ -2,7 +2,7 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
-import { StrictMode, useMemo, useState } from 'react';
+import { StrictMode, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigatorView } from './navigation/navigator_view';
 import { PageStack } from './navigation/page_stack';
@@ -17,6 +17,8 @@ import { interfaceFontFamily, setLanguage, useLanguage } from './i18n/i18n';
 import { DirectionProvider } from './i18n/direction';
 import { startLanguage } from './i18n/languages';
 import { openStartScreen, takeStartRequest } from './start_screen';
+import { watchForUpdates } from './offline/updates';
+import { keepForOffline } from './offline/keeper';
 
 // The toolkit's default Material 3 light look: its baseline colours, stadium buttons with labels as
 // written (no upper-casing), and dialogs with large rounded corners. Screens set their own colours.
@@ -37,6 +39,15 @@ const themeFor = (direction: 'ltr' | 'rtl', fontFamily: string) =>
       MuiDialog: { styleOverrides: { paper: { borderRadius: 28, backgroundColor: '#ECE6F0', backgroundImage: 'none' } } },
     },
   });
+
+let offlineStarted = false;
+/** The offline worker's update prompt and background keeping, once per page. */
+function startOffline(stack: PageStack): void {
+  if (offlineStarted) return;
+  offlineStarted = true;
+  void watchForUpdates(stack);
+  void keepForOffline(stack);
+}
 
 export function makeAppStack(): PageStack {
   const stack = new PageStack(generateRoute, { exitApp: leaveApp });
@@ -62,6 +73,7 @@ export function MyApp({ stack }: { stack?: PageStack }) {
   const [own] = useState(() => stack ?? makeAppStack());
   const language = useLanguage();
   const theme = useMemo(() => themeFor(language.dir, interfaceFontFamily(language.code)), [language]);
+  useEffect(() => startOffline(own), [own]);
   return (
     <DirectionProvider>
       <ThemeProvider theme={theme}>
@@ -86,11 +98,4 @@ export async function main(): Promise<void> {
   );
 }
 
-if (import.meta.env.MODE !== 'test') {
-  // A development page for the composed frame view; loaded only when asked for.
-  if (new URLSearchParams(location.search).get('harness') === 'composition') {
-    void import('./widgets/frame/composition_harness').then((m) => m.mountCompositionHarness());
-  } else {
-    void main();
-  }
-}
+if (import.meta.env.MODE !== 'test') void main();

@@ -15,6 +15,7 @@ import { t } from '../i18n/i18n';
 
 export const SELECT_YOUR_IMAGE = 'Please Select Your Image';
 export const SAVE_FAILED = 'The picture could not be saved. Try again.';
+export const FRAME_MISSING = 'The frame picture is not available offline. Connect to the internet to save this frame.';
 
 // A photo shared to the app on its way to the frame the user picks next: the editor takes it on
 // opening and puts it through the crop, as if it had been picked there.
@@ -35,6 +36,8 @@ export interface RoadContext {
   readonly editor: EidFrameEffect;
   /** False once the editor page has left the stack. */
   isOpen(): boolean;
+  /** True once the frame picture is loaded; a save without it would leave the frame out. */
+  frameReady(): Promise<boolean>;
 }
 
 /** "Image": pick, crop, keep the crop as a temporary file and show it in the window. */
@@ -77,9 +80,13 @@ export async function filterRoad({ stack, editor, isOpen }: RoadContext): Promis
 const overlayIsTop = (stack: PageStack) => stack.top?.spec.label === 'LoadingView';
 
 /** "Save": the composition at five times its size into the save folder, then a fresh home screen. */
-export async function saveRoad({ stack, editor, isOpen }: RoadContext): Promise<void> {
+export async function saveRoad({ stack, editor, isOpen, frameReady }: RoadContext): Promise<void> {
   if (editor.state.selectYourImage === '') {
     showSnackBar(t('editor.selectYourImage'), 'warning');
+    return;
+  }
+  if (!(await frameReady())) {
+    showSnackBar(t('offline.frameMissing'), 'warning');
     return;
   }
   if (!(await storagePermission.get().request())) return;

@@ -10,6 +10,7 @@ import { PictureFile } from '../widgets/picture_file';
 import { closeWithSharedElement, sharedElementTarget } from '../widgets/shared_element';
 import { useBackHandler, usePage } from '../navigation/navigator_view';
 import { appBarView } from '../widgets/widgets';
+import { MissingPicture, useLoadFailure } from '../widgets/missing_picture';
 import { useT } from '../i18n/i18n';
 
 export function ImageGifView({ path }: { path: string }) {
@@ -18,6 +19,7 @@ export function ImageGifView({ path }: { path: string }) {
   const sharing = useRef(false);
   const page = usePage();
   const t = useT();
+  const [failed, fail] = useLoadFailure(path);
   useBackHandler(() => {
     closeWithSharedElement(path, () => page.close());
     return true;
@@ -64,10 +66,12 @@ export function ImageGifView({ path }: { path: string }) {
               alt={t('viewer.picture')}
               data-testid="viewer-picture"
               data-shared-element={shared['data-shared-element']}
-              style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', ...shared.style }}
+              onError={fail}
+              style={{ display: failed ? 'none' : 'block', width: '100%', height: '100%', objectFit: 'contain', ...shared.style }}
             />
           </TransformComponent>
         </TransformWrapper>
+        {failed && <MissingPicture what={t('viewer.picture')} style={{ position: 'absolute', inset: 16, zIndex: 1 }} />}
       </Box>
     </Box>
   );

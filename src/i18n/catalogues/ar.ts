@@ -181,6 +181,17 @@ export const ar: Readonly<Record<string, string>> = {
   'ads.gif.text_many': 'شارك {{count}} تهنئةً متحركة بالعيد مع أصدقائك.',
   'ads.gif.text_other': 'شارك {{count}} تهنئة متحركة بالعيد مع أصدقائك.',
 
+  'offline.ready': 'Velmora جاهز للاستخدام دون اتصال',
+  'offline.askMetered': 'هل تريد تنزيل كل الصور والخطوط عبر هذا الاتصال لاستخدامها دون إنترنت؟',
+  'offline.download': 'تنزيل',
+  'offline.updateReady': 'إصدار جديد من Velmora جاهز',
+  'offline.reload': 'إعادة التحميل',
+  'offline.fontMissing': 'هذا الخط غير متاح دون اتصال. اتصل بالإنترنت لاستخدامه.',
+  'offline.frameMissing': 'صورة الإطار غير متاحة دون اتصال. اتصل بالإنترنت لحفظ هذا الإطار.',
+  'offline.notOffline': 'غير متاح دون اتصال',
+  'offline.notLoaded': 'تعذّر التحميل',
+  'fonts.italicNotOffline': 'مائل (غير متاح دون اتصال)',
+
   'shared.question': 'ماذا تريد أن تفعل بهذه الصورة؟',
   'shared.frame': 'وضعها في إطار',
   'shared.blur': 'تمويهها',

@@ -147,6 +147,17 @@ export const bn: Readonly<Record<string, string>> = {
   'ads.gif.text_one': 'একটি চলমান ঈদ শুভেচ্ছা বন্ধুদের সঙ্গে শেয়ার করুন।',
   'ads.gif.text_other': '{{count, number}}টি চলমান ঈদ শুভেচ্ছা বন্ধুদের সঙ্গে শেয়ার করুন।',
 
+  'offline.ready': 'Velmora এখন অফলাইনে ব্যবহারের জন্য প্রস্তুত',
+  'offline.askMetered': 'এই সংযোগেই অফলাইনে ব্যবহারের জন্য সব ছবি ও ফন্ট ডাউনলোড করবেন?',
+  'offline.download': 'ডাউনলোড',
+  'offline.updateReady': 'Velmora-র নতুন সংস্করণ প্রস্তুত',
+  'offline.reload': 'আবার লোড করুন',
+  'offline.fontMissing': 'এই ফন্টটি অফলাইনে পাওয়া যাবে না। ব্যবহার করতে ইন্টারনেটে যুক্ত হন।',
+  'offline.frameMissing': 'ফ্রেমের ছবিটি অফলাইনে পাওয়া যাবে না। এই ফ্রেম সংরক্ষণ করতে ইন্টারনেটে যুক্ত হন।',
+  'offline.notOffline': 'অফলাইনে পাওয়া যায় না',
+  'offline.notLoaded': 'লোড করা যায়নি',
+  'fonts.italicNotOffline': 'ইটালিক (অফলাইনে পাওয়া যায় না)',
+
   'shared.question': 'এই ছবিটি দিয়ে কী করতে চান?',
   'shared.frame': 'ফ্রেমে বসান',
   'shared.blur': 'ব্লার করুন',

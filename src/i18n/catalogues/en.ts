@@ -147,6 +147,17 @@ export const en = {
   'ads.gif.text_one': 'Share {{count}} moving Eid greetings with friends.',
   'ads.gif.text_other': 'Share {{count}} moving Eid greetings with friends.',
 
+  'offline.ready': 'Velmora is ready to use offline',
+  'offline.askMetered': 'Download every picture and font for offline use over this connection?',
+  'offline.download': 'Download',
+  'offline.updateReady': 'A new version of Velmora is ready',
+  'offline.reload': 'Reload',
+  'offline.fontMissing': 'This font is not available offline. Connect to the internet to use it.',
+  'offline.frameMissing': 'The frame picture is not available offline. Connect to the internet to save this frame.',
+  'offline.notOffline': 'Not available offline',
+  'offline.notLoaded': 'Could not be loaded',
+  'fonts.italicNotOffline': 'Italic (not available offline)',
+
   'shared.question': 'What would you like to do with this photo?',
   'shared.frame': 'Put it in a frame',
   'shared.blur': 'Blur it',

@@ -155,6 +155,17 @@ export const fr: Readonly<Record<string, string>> = {
   'ads.gif.text_many': 'Partagez {{count}} de vœux animés de l’Aïd avec vos proches.',
   'ads.gif.text_other': 'Partagez {{count}} vœux animés de l’Aïd avec vos proches.',
 
+  'offline.ready': 'Velmora est prêt à fonctionner hors ligne',
+  'offline.askMetered': 'Télécharger toutes les images et polices pour un usage hors ligne avec cette connexion ?',
+  'offline.download': 'Télécharger',
+  'offline.updateReady': 'Une nouvelle version de Velmora est prête',
+  'offline.reload': 'Recharger',
+  'offline.fontMissing': 'Cette police n’est pas disponible hors ligne. Connectez-vous à Internet pour l’utiliser.',
+  'offline.frameMissing': 'L’image du cadre n’est pas disponible hors ligne. Connectez-vous à Internet pour enregistrer ce cadre.',
+  'offline.notOffline': 'Non disponible hors ligne',
+  'offline.notLoaded': 'Chargement impossible',
+  'fonts.italicNotOffline': 'Italique (non disponible hors ligne)',
+
   'shared.question': 'Que voulez-vous faire de cette photo ?',
   'shared.frame': 'La mettre dans un cadre',
   'shared.blur': 'La flouter',

@@ -137,6 +137,17 @@ export const id: Readonly<Record<string, string>> = {
   'ads.gif.title': 'GIF Hari Raya',
   'ads.gif.text_other': 'Bagikan {{count}} ucapan Hari Raya bergerak kepada teman-teman.',
 
+  'offline.ready': 'Velmora siap dipakai secara offline',
+  'offline.askMetered': 'Unduh semua gambar dan font untuk dipakai offline lewat koneksi ini?',
+  'offline.download': 'Unduh',
+  'offline.updateReady': 'Versi baru Velmora sudah siap',
+  'offline.reload': 'Muat ulang',
+  'offline.fontMissing': 'Font ini tidak tersedia offline. Sambungkan ke internet untuk memakainya.',
+  'offline.frameMissing': 'Gambar bingkai tidak tersedia offline. Sambungkan ke internet untuk menyimpan bingkai ini.',
+  'offline.notOffline': 'Tidak tersedia offline',
+  'offline.notLoaded': 'Tidak dapat dimuat',
+  'fonts.italicNotOffline': 'Miring (tidak tersedia offline)',
+
   'shared.question': 'Mau diapakan foto ini?',
   'shared.frame': 'Pasang di bingkai',
   'shared.blur': 'Buat blur',

@@ -137,6 +137,17 @@ export const ms: Readonly<Record<string, string>> = {
   'ads.gif.title': 'GIF Hari Raya',
   'ads.gif.text_other': 'Kongsi {{count}} ucapan Hari Raya beranimasi dengan rakan-rakan.',
 
+  'offline.ready': 'Velmora sedia digunakan di luar talian',
+  'offline.askMetered': 'Muat turun semua gambar dan fon untuk kegunaan luar talian melalui sambungan ini?',
+  'offline.download': 'Muat turun',
+  'offline.updateReady': 'Versi baharu Velmora sudah sedia',
+  'offline.reload': 'Muat semula',
+  'offline.fontMissing': 'Fon ini tidak tersedia di luar talian. Sambung ke internet untuk menggunakannya.',
+  'offline.frameMissing': 'Gambar bingkai tidak tersedia di luar talian. Sambung ke internet untuk menyimpan bingkai ini.',
+  'offline.notOffline': 'Tidak tersedia di luar talian',
+  'offline.notLoaded': 'Tidak dapat dimuatkan',
+  'fonts.italicNotOffline': 'Condong (tidak tersedia di luar talian)',
+
   'shared.question': 'Apakah yang anda mahu lakukan dengan foto ini?',
   'shared.frame': 'Letak dalam bingkai',
   'shared.blur': 'Kaburkan',

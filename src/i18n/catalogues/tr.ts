@@ -146,6 +146,17 @@ export const tr: Readonly<Record<string, string>> = {
   'ads.gif.text_one': 'Hareketli bir bayram tebriğini arkadaşlarınızla paylaşın.',
   'ads.gif.text_other': '{{count}} hareketli bayram tebriğini arkadaşlarınızla paylaşın.',
 
+  'offline.ready': 'Velmora çevrimdışı kullanıma hazır',
+  'offline.askMetered': 'Çevrimdışı kullanım için tüm resimler ve yazı tipleri bu bağlantıyla indirilsin mi?',
+  'offline.download': 'İndir',
+  'offline.updateReady': 'Velmora’nın yeni sürümü hazır',
+  'offline.reload': 'Yeniden yükle',
+  'offline.fontMissing': 'Bu yazı tipi çevrimdışı kullanılamıyor. Kullanmak için internete bağlanın.',
+  'offline.frameMissing': 'Çerçeve resmi çevrimdışı kullanılamıyor. Bu çerçeveyi kaydetmek için internete bağlanın.',
+  'offline.notOffline': 'Çevrimdışı kullanılamaz',
+  'offline.notLoaded': 'Yüklenemedi',
+  'fonts.italicNotOffline': 'İtalik (çevrimdışı kullanılamaz)',
+
   'shared.question': 'Bu fotoğrafla ne yapmak istersiniz?',
   'shared.frame': 'Çerçeveye koy',
   'shared.blur': 'Bulanıklaştır',

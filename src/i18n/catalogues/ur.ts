@@ -146,6 +146,17 @@ export const ur: Readonly<Record<string, string>> = {
   'ads.gif.text_one': 'عید کی متحرک مبارکباد دوستوں کے ساتھ شیئر کریں۔',
   'ads.gif.text_other': 'عید کی {{count}} متحرک مبارکبادیں دوستوں کے ساتھ شیئر کریں۔',
 
+  'offline.ready': 'Velmora آف لائن استعمال کے لیے تیار ہے',
+  'offline.askMetered': 'کیا اسی کنکشن پر آف لائن استعمال کے لیے تمام تصاویر اور فونٹس ڈاؤن لوڈ کر لیں؟',
+  'offline.download': 'ڈاؤن لوڈ کریں',
+  'offline.updateReady': 'Velmora کا نیا ورژن تیار ہے',
+  'offline.reload': 'دوبارہ لوڈ کریں',
+  'offline.fontMissing': 'یہ فونٹ آف لائن دستیاب نہیں۔ اسے استعمال کرنے کے لیے انٹرنیٹ سے جڑیں۔',
+  'offline.frameMissing': 'فریم کی تصویر آف لائن دستیاب نہیں۔ یہ فریم محفوظ کرنے کے لیے انٹرنیٹ سے جڑیں۔',
+  'offline.notOffline': 'آف لائن دستیاب نہیں',
+  'offline.notLoaded': 'لوڈ نہیں ہو سکا',
+  'fonts.italicNotOffline': 'ترچھا (آف لائن دستیاب نہیں)',
+
   'shared.question': 'آپ اس تصویر کے ساتھ کیا کرنا چاہتے ہیں؟',
   'shared.frame': 'فریم میں لگائیں',
   'shared.blur': 'بلر کریں',
