@@ -122,3 +122,107 @@ test('the language chosen in the app is kept across runs and wins over the phone
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByRole('button', { name: ar['home.frame'], exact: true })).toBeVisible();
 });
+
+// The share target and the shortcuts live in the manifest and the service worker of the production build.
+test.describe('opened from the phone', () => {
+  test.skip(process.env.E2E_SERVER === 'dev', 'no service worker on the dev server');
+
+  /** Posts `file` to the share target as the phone's share sheet does: a multipart form, navigating. */
+  async function shareToApp(page: Page, file: { name: string; type: string; bytes: Buffer }) {
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 }).toBe(true);
+    const manifest = await page.evaluate(async () => (await fetch('manifest.webmanifest')).json());
+    expect(manifest.share_target).toMatchObject({ method: 'POST', enctype: 'multipart/form-data', params: { files: [{ name: 'photo', accept: ['image/*'] }] } });
+    await page.evaluate(
+      ({ name, type, base64, action }) => {
+        const bytes = Uint8Array.from(atob(base64), (ch) => ch.charCodeAt(0));
+        const form = document.createElement('form');
+        form.method = 'POST';
+        form.enctype = 'multipart/form-data';
+        form.action = action;
+        const input = document.createElement('input');
+        input.type = 'file';
+        input.name = 'photo';
+        const files = new DataTransfer();
+        files.items.add(new File([bytes], name, { type }));
+        input.files = files.files;
+        form.append(input);
+        document.body.append(form);
+        form.submit();
+      },
+      { name: file.name, type: file.type, base64: file.bytes.toString('base64'), action: manifest.share_target.action },
+    );
+    await page.waitForURL((url) => url.search === '' || url.search.includes('shared'), { timeout: 15_000 });
+  }
+
+  test('a photo shared to the app asks frame or blur, and the frame road crops it into the chosen frame', async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 915, height: 412 });
+    await shareToApp(page, { name: 'holiday.jpg', type: 'image/jpeg', bytes: await portraitPhoto() });
+    const question = page.getByRole('dialog', { name: en['shared.question'] });
+    await expect(question).toBeVisible({ timeout: 15_000 });
+    // The marker is gone from the address, so a reload opens the home screen plainly.
+    expect(new URL(page.url()).search).toBe('');
+    await question.getByRole('button', { name: en['shared.frame'] }).click();
+    await expect(shown(page, 'EidMubarakFrameScreen')).toBeAttached();
+    await page.getByRole('button', { name: 'Frame 2', exact: true }).click();
+    await expect(shown(page, 'cropScreen')).toBeAttached();
+    await expect(page.getByRole('button', { name: 'Crop' })).toBeEnabled();
+    await page.getByRole('button', { name: 'Crop' }).click();
+    await expect(page.locator('[data-page="cropScreen"]')).toHaveCount(0);
+    await expect(shown(page, 'eidFrameEditorScreen')).toBeAttached();
+    // Saving needs a photo in the window: the shared one is there.
+    await page.getByRole('button', { name: 'Done editing' }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('[data-page]')).toHaveCount(1, { timeout: 30_000 });
+    await expect(home(page)).toBeAttached();
+    // Taken once: the inbox is empty now.
+    expect(await page.evaluate(async () => (await (await caches.open('velmora-shared')).keys()).length)).toBe(0);
+  });
+
+  test('a shared photo can go to the blur tool, and a shared file that is no picture gets the red message', async ({ page }) => {
+    test.setTimeout(90_000);
+    await shareToApp(page, { name: 'holiday.jpg', type: 'image/jpeg', bytes: await portraitPhoto() });
+    await page.getByRole('dialog', { name: en['shared.question'] }).getByRole('button', { name: en['shared.blur'] }).click();
+    await expect(shown(page, 'blurScreen')).toBeAttached();
+
+    await shareToApp(page, { name: 'notes.jpg', type: 'image/jpeg', bytes: Buffer.from('not a picture at all') });
+    await expect(page.getByRole('status')).toHaveText(en['pictures.cannotOpen'], { timeout: 15_000 });
+    await expect(page.getByRole('status')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('[data-page]')).toHaveCount(1);
+  });
+
+  for (const [open, page_] of [
+    ['frame', 'EidMubarakFrameScreen'],
+    ['gif', 'gifScreen'],
+    ['sticker', 'StickersScreen'],
+    ['Frame', 'MyHomePage'],
+    ['cropScreen', 'MyHomePage'],
+  ] as const) {
+    test(`the shortcut ?open=${open} opens ${page_} after the splash`, async ({ page }) => {
+      await page.goto(`/?open=${open}`);
+      await expect(shown(page, page_)).toBeAttached({ timeout: 10_000 });
+      await page.waitForTimeout(400);
+      await expect(page.locator('[data-page]')).toHaveCount(page_ === 'MyHomePage' ? 1 : 2);
+      expect(new URL(page.url()).search).toBe('');
+    });
+  }
+
+  test('the manifest lists the four shortcuts, and Blur Effect asks for its photo first', async ({ page }) => {
+    await page.goto('/?open=blur');
+    const manifest = await page.evaluate(async () => (await fetch('manifest.webmanifest')).json());
+    expect(manifest.shortcuts.map((s: { name: string; url: string }) => [s.name, s.url])).toEqual([
+      ['Frame', '?open=frame'],
+      ['Blur Effect', '?open=blur'],
+      ['GIF', '?open=gif'],
+      ['Sticker', '?open=sticker'],
+    ]);
+    const ask = page.getByRole('dialog', { name: en['shortcut.blurQuestion'] });
+    await expect(ask).toBeVisible({ timeout: 10_000 });
+    const chooser = page.waitForEvent('filechooser');
+    await ask.getByRole('button', { name: en['shortcut.pick'] }).click();
+    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await portraitPhoto() });
+    await expect(shown(page, 'blurScreen')).toBeAttached();
+  });
+});
