@@ -23,6 +23,9 @@ export const languages: readonly LanguageInfo[] = [
   { code: 'fr', name: 'Français', dir: 'ltr', tag: 'fr' },
 ];
 
+/** True for the languages written in Latin letters, which every editor font carries. */
+export const latinScript = (code: LanguageCode): boolean => !['ar', 'ur', 'bn'].includes(code);
+
 export const languageInfo = (code: LanguageCode): LanguageInfo => languages.find((l) => l.code === code)!;
 
 export const isLanguageCode = (value: unknown): value is LanguageCode =>

@@ -1,5 +1,5 @@
 import { Box, Button, Dialog, MenuItem, Select, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { HsvaColorPicker, type HsvaColor } from 'react-colorful';
 import type { PageStack } from '../../navigation/page_stack';
 import { usePage } from '../../navigation/navigator_view';
@@ -20,6 +20,17 @@ function ColourDialog({ initial, onChange }: { initial: number; onChange: (argb:
   const [hsva, setHsva] = useState<HsvaColor>(() => rgbaToHsva(argbToRgba(initial)));
   const [notation, setNotation] = useState<ColourNotation>('RGB');
   const argb = rgbaToArgb(hsvaToRgba(hsva));
+  // The picker names its three controls in English and takes no labels; they are renamed in place.
+  const picker = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const names: Record<string, string> = { Color: t('colour.area'), Hue: t('colour.hue'), Alpha: t('colour.alpha') };
+    for (const el of picker.current?.querySelectorAll<HTMLElement>('[aria-label]') ?? []) {
+      const english = el.dataset.englishLabel ?? el.getAttribute('aria-label')!;
+      if (!(english in names)) continue;
+      el.dataset.englishLabel = english;
+      el.setAttribute('aria-label', names[english]);
+    }
+  });
   return (
     <Dialog
       open
@@ -40,6 +51,7 @@ function ColourDialog({ initial, onChange }: { initial: number; onChange: (argb:
         }}
       >
         <Box
+          ref={picker}
           data-testid="colour-picker"
           sx={{
             '& .react-colorful': { width: 200, height: 'auto', gap: '12px' },

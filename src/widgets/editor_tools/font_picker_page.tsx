@@ -27,7 +27,8 @@ import { platformPage } from '../../route_config';
 import { fontInfo, loadFont, resolveFace } from '../../utils/font_loader';
 import type { FontFamilyInfo } from '../../utils/font_catalogue';
 import { appGreen, appLightGreen, appTeal, BackArrow } from '../widgets';
-import { useT } from '../../i18n/i18n';
+import { currentLanguage, useT } from '../../i18n/i18n';
+import { latinScript } from '../../i18n/languages';
 
 export interface PickedFont {
   readonly family: string;
@@ -316,8 +317,8 @@ export function FontPickerPage({ families, current }: { families: readonly strin
             fontStyle: choice?.italic ? 'italic' : 'normal',
           }}
         >
-          {/* A specimen of the family, so in the Latin letters that every family carries. */}
-          {choice ? 'Eid Mubarak' : t('fonts.choose')}
+          {/* A specimen of the family: the greeting in Latin letters, which every family carries. */}
+          {choice ? (latinScript(currentLanguage().code) ? t('app.title') : 'Eid Mubarak') : t('fonts.choose')}
         </Typography>
         <Button variant="contained" disabled={!choice} onClick={select} sx={{ bgcolor: appTeal, textTransform: 'none', fontSize: 16, px: 4 }}>
           {t('fonts.select')}

@@ -16,6 +16,7 @@ import { drawFrameBackground, drawFrameContent, drawFrameEidMubarak, frameBackgr
 import { identityPhotoView, type PhotoView } from './photo_view';
 import { framePictures } from './picture_cache';
 import { replayPath, shapeOutline } from './shape_outline';
+import { useT } from '../../i18n/i18n';
 
 export interface FrameEidMubarakProps {
   /** Asset path of the frame picture. */
@@ -285,6 +286,7 @@ const elevation4 = [
 
 export function MyShapeWidget({ onPick, shape }: { onPick: () => void; shape: WindowShape }) {
   const ref = useRef<HTMLCanvasElement>(null);
+  const t = useT();
   const surface = useTheme().palette.background.paper;
   const [ratio] = useState(() => window.devicePixelRatio || 1);
   useLayoutEffect(() => {
@@ -308,15 +310,16 @@ export function MyShapeWidget({ onPick, shape }: { onPick: () => void; shape: Wi
     strokeShapeBorder(g, shape, box);
   }, [shape, surface, ratio]);
   return (
-    <PickerTile onPick={onPick} label="Window shape">
+    <PickerTile onPick={onPick} label={t('panels.windowShape')}>
       <canvas ref={ref} width={60 * ratio} height={65 * ratio} style={{ position: 'absolute', inset: 0, width: 60, height: 65 }} />
     </PickerTile>
   );
 }
 
 export function MyStickersWidget({ onPick, stickerPath }: { onPick: () => void; stickerPath: string }) {
+  const t = useT();
   return (
-    <PickerTile onPick={onPick} label="Sticker">
+    <PickerTile onPick={onPick} label={t('panels.sticker')}>
       <img src={stickerPath} alt="" draggable={false} style={{ width: 54, height: 59, objectFit: 'contain', display: 'block' }} />
     </PickerTile>
   );
