@@ -1,8 +1,9 @@
-// `npm test`: unit tests (Vitest), then browser tests (Playwright in a local Chromium), then one
-// summary line that adds both up.
+// `npm test`: unit tests (Vitest), then browser tests (Playwright in a local Chromium, and the frame
+// and blur roads in Debian's Firefox ESR driven through WebDriver BiDi), then one summary line that
+// adds them all up.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { ensureChromium } from './chromium.mjs';
+import { ensureChromium, ensureFirefox } from './chromium.mjs';
 
 const browserOnly = process.argv.includes('--browser-only');
 const extra = process.argv.slice(2).filter((a) => a !== '--browser-only');
@@ -38,15 +39,19 @@ if (!browserOnly) {
 }
 
 let chromium;
+let firefox;
 try {
   chromium = ensureChromium();
+  firefox = ensureFirefox();
 } catch (error) {
   console.error(`\n${error.message}`);
+  console.log(`\n${passed} passed, ${failed + 1} failed`);
   process.exit(1);
 }
 
 const e2eCode = run(['node_modules/@playwright/test/cli.js', 'test', '--reporter=list,json', ...extra], {
   CHROMIUM_PATH: chromium,
+  FIREFOX_PATH: firefox,
   PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/e2e.json`,
 });
 const e2e = readJson(`${reports}/e2e.json`);
