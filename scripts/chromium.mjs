@@ -1,5 +1,5 @@
-// Finds the browsers for the browser tests (Chromium, and Debian's Firefox ESR for the second
-// engine's roads); test tools must never download their own.
+// Finds the browsers for the browser tests (Chromium, Debian's Firefox ESR and WebKitGTK's driver for
+// the other engines' roads); test tools must never download their own.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -31,6 +31,13 @@ export function findFirefox() {
   return findBrowser('FIREFOX_PATH', FIREFOX_NAMES);
 }
 
+/** WebKitGTK's WebDriver and the virtual display it needs without a screen, or null. */
+export function findWebKit() {
+  const driver = findBrowser('WEBKIT_DRIVER_PATH', ['WebKitWebDriver']);
+  const xvfbRun = findBrowser('XVFB_RUN_PATH', ['xvfb-run']);
+  return driver && (xvfbRun || process.env.DISPLAY) ? { driver, xvfbRun } : null;
+}
+
 function isDebianLike() {
   try {
     const release = readFileSync('/etc/os-release', 'utf8');
@@ -42,15 +49,15 @@ function isDebianLike() {
 
 let aptUpdated = false;
 
-/** Finds a browser, installing Debian's package `pkg` when running as root on Debian or Ubuntu. */
-function ensureBrowser(find, pkg, what, variable) {
+/** Finds a browser, installing Debian's packages `pkgs` when running as root on Debian or Ubuntu. */
+function ensureBrowser(find, pkgs, what, variable, aptOptions = []) {
   const found = find();
   if (found) return found;
   if (process.getuid?.() === 0 && isDebianLike()) {
-    console.log(`No ${what} found; installing Debian's ${pkg} package…`);
+    console.log(`No ${what} found; installing Debian's ${pkgs.join(', ')}…`);
     if (!aptUpdated) execFileSync('apt-get', ['update'], { stdio: 'inherit' });
     aptUpdated = true;
-    execFileSync('apt-get', ['install', '-y', pkg], {
+    execFileSync('apt-get', ['install', '-y', ...aptOptions, ...pkgs], {
       stdio: 'inherit',
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     });
@@ -59,16 +66,22 @@ function ensureBrowser(find, pkg, what, variable) {
   }
   throw new Error(
     `The browser tests need ${what} and none was found.\n` +
-      `Install it (Debian/Ubuntu: sudo apt-get install ${pkg}) or set ${variable} to its binary.`,
+      `Install it (Debian/Ubuntu: sudo apt-get install ${pkgs.join(' ')}) or set ${variable} to its binary.`,
   );
 }
 
 /** Finds Chromium, installing Debian's package when running as root on Debian or Ubuntu. */
 export function ensureChromium() {
-  return ensureBrowser(findChromium, 'chromium', 'Chromium', 'CHROMIUM_PATH');
+  return ensureBrowser(findChromium, ['chromium'], 'Chromium', 'CHROMIUM_PATH');
 }
 
 /** Finds Firefox (ESR), installing Debian's package when running as root on Debian or Ubuntu. */
 export function ensureFirefox() {
-  return ensureBrowser(findFirefox, 'firefox-esr', 'Firefox', 'FIREFOX_PATH');
+  return ensureBrowser(findFirefox, ['firefox-esr'], 'Firefox', 'FIREFOX_PATH');
+}
+
+/** Finds WebKitGTK's driver and a virtual display, installing Debian's packages when running as root. */
+export function ensureWebKit() {
+  // Without recommends: the driver needs only the engine, not its media plug-ins.
+  return ensureBrowser(findWebKit, ['webkit2gtk-driver', 'xvfb', 'xauth'], "WebKitGTK's WebDriver", 'WEBKIT_DRIVER_PATH', ['--no-install-recommends']);
 }
