@@ -71,15 +71,20 @@ class BlurWorker {
   }
 }
 
-let pool: BlurWorker[] | undefined;
+let pool: BlurWorker[] = [];
+let filled = false;
 
+/** The running blur workers; started once, and a failed one is not started again. */
 function blurWorkers(): BlurWorker[] {
-  pool = (pool ?? []).filter((w) => !w.failed);
-  try {
-    while (pool.length < poolSize()) pool.push(new BlurWorker());
-  } catch {
-    // Workers cannot start here; those already running (if any) do the work.
+  if (!filled) {
+    filled = true;
+    try {
+      while (pool.length < poolSize()) pool.push(new BlurWorker());
+    } catch {
+      // Workers cannot start here; those already running (if any) do the work.
+    }
   }
+  pool = pool.filter((w) => !w.failed);
   return pool;
 }
 
