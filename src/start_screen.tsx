@@ -3,9 +3,8 @@
 // query is taken off the address so that a reload opens the home screen as usual.
 import type { PageStack } from './navigation/page_stack';
 import { sharedInbox } from './platform/shared_inbox';
-import { storagePermission } from './platform/permissions';
 import { t } from './i18n/i18n';
-import { blurRoad } from './screen/home_page';
+import { blurRoad, withStorage } from './screen/home_page';
 import { handPhotoToNextFrame } from './screen/frame_editor_roads';
 import { keepPicture } from './utils/pictures';
 import { showChoiceDialog } from './widgets/dialogs';
@@ -49,8 +48,7 @@ async function runStartRequest(stack: PageStack, request: StartRequest): Promise
   if (request.kind === 'shared') return openSharedPhoto(stack);
   switch (request.screen) {
     case 'frame':
-      if (await storagePermission.get().request()) void stack.pushNamed('EidMubarakFrameScreen');
-      return;
+      return withStorage(async () => void stack.pushNamed('EidMubarakFrameScreen'));
     case 'sticker':
       void stack.pushNamed('StickersScreen');
       return;
@@ -72,11 +70,13 @@ export async function openSharedPhoto(stack: PageStack): Promise<void> {
   const path = await keepPicture(file);
   if (path === '') return;
   const choice = await showChoiceDialog(stack, t('shared.question'), [t('shared.frame'), t('shared.blur')]);
-  if (choice === null || !(await storagePermission.get().request())) return;
-  if (choice === 0) {
-    handPhotoToNextFrame(path);
-    void stack.pushNamed('EidMubarakFrameScreen');
-  } else {
-    void stack.pushNamed('blurScreen', path);
-  }
+  if (choice === null) return;
+  await withStorage(async () => {
+    if (choice === 0) {
+      handPhotoToNextFrame(path);
+      void stack.pushNamed('EidMubarakFrameScreen');
+    } else {
+      void stack.pushNamed('blurScreen', path);
+    }
+  });
 }

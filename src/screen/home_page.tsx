@@ -12,9 +12,10 @@ import { bannerAds, initializeInterstitialAds } from '../utils/ads_intigration';
 import { getImage } from '../utils/pictures';
 import { showCreditsDialog } from '../widgets/credits_dialog';
 import { showYesNoDialog } from '../widgets/dialogs';
+import { showSnackBar } from '../widgets/snack_bar';
 import { appBarView, appLightGreen, customButton } from '../widgets/widgets';
 import { LanguageButton } from '../widgets/language_menu';
-import { useT } from '../i18n/i18n';
+import { t as translate, useT } from '../i18n/i18n';
 import type { PageStack } from '../navigation/page_stack';
 
 /**
@@ -28,13 +29,29 @@ export function checkForAdsShow(count: number, requestAd: () => Promise<void> = 
 }
 
 export const exitQuestion = 'Do you want to close this App';
+export const STORAGE_UNAVAILABLE = 'Pictures cannot be saved in this browser window (private browsing may block it), so this cannot open.';
 
-/** "Blur Effect": storage, then one photo from the gallery into the blur tool; silent when refused or cancelled. */
-export async function blurRoad(stack: PageStack): Promise<void> {
-  if (!(await storagePermission.get().request())) return;
-  const path = await getImage();
-  if (path === '') return;
-  void stack.pushNamed('blurScreen', path);
+/**
+ * Runs `then` once the storage permission is granted. A refusal ends the tap silently; a browser
+ * with no storage at all is said so, as the user could otherwise wait for ever for a tile that will
+ * never open here.
+ */
+export async function withStorage(then: () => Promise<unknown>): Promise<void> {
+  const permission = storagePermission.get();
+  if (await permission.request()) {
+    await then();
+    return;
+  }
+  if ((await permission.usable?.()) === false) showSnackBar(translate('home.storageUnavailable'), 'warning');
+}
+
+/** "Blur Effect": storage, then one photo from the gallery into the blur tool; silent when cancelled. */
+export function blurRoad(stack: PageStack): Promise<void> {
+  return withStorage(async () => {
+    const path = await getImage();
+    if (path === '') return;
+    void stack.pushNamed('blurScreen', path);
+  });
 }
 
 /** The main menu: five tiles, a banner, and a question before the back key closes the app. */
@@ -59,11 +76,6 @@ export function MyHomePage() {
     void action().finally(() => {
       busy.current = false;
     });
-  };
-
-  const withStorage = async (then: () => Promise<unknown>) => {
-    if (!(await storagePermission.get().request())) return;
-    await then();
   };
 
   const open = (route: string, needsStorage: boolean) => () => {

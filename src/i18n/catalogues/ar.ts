@@ -17,6 +17,7 @@ export const ar: Readonly<Record<string, string>> = {
   'home.blurEffect': 'تمويه',
   'home.gif': 'صور متحركة',
   'home.exitQuestion': 'هل تريد إغلاق التطبيق؟',
+  'home.storageUnavailable': 'لا يمكن حفظ الصور في نافذة المتصفح هذه (قد يمنع التصفح الخاص ذلك)، لذا لا يمكن فتح هذه الميزة.',
 
   'credits.title': 'الحقوق والتراخيص',
   'credits.closeButton': 'إغلاق',

@@ -18,6 +18,7 @@ export const bn: Readonly<Record<string, string>> = {
   'home.blurEffect': 'ব্লার ইফেক্ট',
   'home.gif': 'GIF',
   'home.exitQuestion': 'আপনি কি অ্যাপটি বন্ধ করতে চান?',
+  'home.storageUnavailable': 'এই ব্রাউজার উইন্ডোতে ছবি সংরক্ষণ করা যাচ্ছে না (প্রাইভেট ব্রাউজিং হয়তো আটকে দিচ্ছে), তাই এটি খোলা যাবে না।',
 
   'credits.title': 'কৃতজ্ঞতা',
   'credits.closeButton': 'বন্ধ করুন',

@@ -18,6 +18,7 @@ export const en = {
   'home.blurEffect': 'Blur Effect',
   'home.gif': 'GIF',
   'home.exitQuestion': 'Do you want to close this App',
+  'home.storageUnavailable': 'Pictures cannot be saved in this browser window (private browsing may block it), so this cannot open.',
 
   'credits.title': 'Credits',
   'credits.closeButton': 'CLOSE',

@@ -17,6 +17,7 @@ export const fr: Readonly<Record<string, string>> = {
   'home.blurEffect': 'Effet flou',
   'home.gif': 'GIF',
   'home.exitQuestion': 'Voulez-vous fermer l’application ?',
+  'home.storageUnavailable': 'Impossible d’enregistrer des images dans cette fenêtre du navigateur (la navigation privée peut le bloquer) : cette fonction ne peut donc pas s’ouvrir.',
 
   'credits.title': 'Crédits',
   'credits.closeButton': 'FERMER',

@@ -17,6 +17,7 @@ export const id: Readonly<Record<string, string>> = {
   'home.blurEffect': 'Efek Blur',
   'home.gif': 'GIF',
   'home.exitQuestion': 'Ingin menutup aplikasi ini?',
+  'home.storageUnavailable': 'Gambar tidak dapat disimpan di jendela browser ini (mungkin diblokir oleh penjelajahan pribadi), jadi fitur ini tidak bisa dibuka.',
 
   'credits.title': 'Kredit',
   'credits.closeButton': 'TUTUP',

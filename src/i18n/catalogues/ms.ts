@@ -17,6 +17,7 @@ export const ms: Readonly<Record<string, string>> = {
   'home.blurEffect': 'Kesan Kabur',
   'home.gif': 'GIF',
   'home.exitQuestion': 'Adakah anda mahu menutup aplikasi ini?',
+  'home.storageUnavailable': 'Gambar tidak dapat disimpan dalam tetingkap pelayar ini (mungkin disekat oleh penyemakan imbas peribadi), jadi ciri ini tidak dapat dibuka.',
 
   'credits.title': 'Penghargaan',
   'credits.closeButton': 'TUTUP',

@@ -17,6 +17,7 @@ export const tr: Readonly<Record<string, string>> = {
   'home.blurEffect': 'Bulanıklık',
   'home.gif': 'GIF',
   'home.exitQuestion': 'Uygulamayı kapatmak istiyor musunuz?',
+  'home.storageUnavailable': 'Bu tarayıcı penceresinde resimler kaydedilemiyor (gizli gezinme engelliyor olabilir), bu yüzden bu bölüm açılamıyor.',
 
   'credits.title': 'Emeği Geçenler',
   'credits.closeButton': 'KAPAT',

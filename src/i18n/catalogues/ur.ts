@@ -17,6 +17,7 @@ export const ur: Readonly<Record<string, string>> = {
   'home.blurEffect': 'بلر ایفیکٹ',
   'home.gif': 'GIF',
   'home.exitQuestion': 'کیا آپ یہ ایپ بند کرنا چاہتے ہیں؟',
+  'home.storageUnavailable': 'اس براؤزر ونڈو میں تصاویر محفوظ نہیں ہو سکتیں (شاید پرائیویٹ براؤزنگ اسے روک رہی ہے)، اس لیے یہ نہیں کھل سکتا۔',
 
   'credits.title': 'کریڈٹس',
   'credits.closeButton': 'بند کریں',
