@@ -41,6 +41,21 @@ const scriptFaces: Partial<Record<LanguageCode, { family: string; load: () => Pr
 
 const BASE_FONTS = 'Roboto, Helvetica, Arial, sans-serif';
 
+/**
+ * The faces the language list names its languages in, loaded when it opens: Urdu's name is shown
+ * in the Naskh face, whose file is a third of the Nastaliq one. A face's file comes only if its
+ * letters are on screen.
+ */
+export function loadLanguageListFaces(): Promise<unknown> {
+  return Promise.all([import('@fontsource/noto-naskh-arabic/arabic-400.css'), import('@fontsource/noto-sans-bengali/bengali-400.css')]).catch(() => {});
+}
+
+export function languageNameFontFamily(code: LanguageCode): string {
+  if (code === 'ar' || code === 'ur') return `Roboto, "Noto Naskh Arabic", sans-serif`;
+  if (code === 'bn') return `Roboto, "Noto Sans Bengali", sans-serif`;
+  return BASE_FONTS;
+}
+
 /** The interface's font stack for a language: Roboto, then the face that carries its script. */
 export function interfaceFontFamily(code: LanguageCode): string {
   const face = scriptFaces[code];

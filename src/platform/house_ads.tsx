@@ -220,7 +220,7 @@ function Interstitial({ promotion, onClick, onClose }: { promotion: Promotion; o
         textAlign: 'center',
       }}
     >
-      <div style={{ position: 'absolute', top: 16, left: 16 }}><AdTag /></div>
+      <div style={{ position: 'absolute', top: 16, insetInlineStart: 16 }}><AdTag /></div>
       <button
         ref={close}
         type="button"
@@ -229,7 +229,7 @@ function Interstitial({ promotion, onClick, onClose }: { promotion: Promotion; o
         style={{
           position: 'absolute',
           top: 12,
-          right: 12,
+          insetInlineEnd: 12,
           width: 40,
           height: 40,
           borderRadius: 20,

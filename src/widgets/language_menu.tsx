@@ -4,7 +4,7 @@ import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/mat
 import Check from '@mui/icons-material/Check';
 import Translate from '@mui/icons-material/Translate';
 import { useState } from 'react';
-import { setLanguage, useLanguage, useT } from '../i18n/i18n';
+import { languageNameFontFamily, loadLanguageListFaces, setLanguage, useLanguage, useT } from '../i18n/i18n';
 import { languages } from '../i18n/languages';
 import { appTeal } from './widgets';
 
@@ -18,7 +18,10 @@ export function LanguageButton() {
         aria-label={t('language.title')}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
-        onClick={(e) => setAnchor(e.currentTarget)}
+        onClick={(e) => {
+          void loadLanguageListFaces();
+          setAnchor(e.currentTarget);
+        }}
         sx={{ color: '#fff' }}
       >
         <Translate />
@@ -41,7 +44,9 @@ export function LanguageButton() {
             sx={{ minWidth: 180, '&.Mui-selected': { bgcolor: 'rgba(0,150,136,0.12)' } }}
           >
             <ListItemIcon sx={{ color: appTeal }}>{l.code === current.code && <Check fontSize="small" />}</ListItemIcon>
-            <ListItemText dir={l.dir}>{l.name}</ListItemText>
+            <ListItemText dir={l.dir} sx={{ '& .MuiTypography-root': { fontFamily: languageNameFontFamily(l.code) } }}>
+              {l.name}
+            </ListItemText>
           </MenuItem>
         ))}
       </Menu>
