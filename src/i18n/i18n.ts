@@ -6,6 +6,7 @@ import { initReactI18next, useTranslation } from 'react-i18next';
 import { useSyncExternalStore } from 'react';
 import { en } from './catalogues/en';
 import { languageInfo, storeLanguage, type LanguageCode, type LanguageInfo } from './languages';
+import { prepareRtlStyles } from './style_caches';
 
 type Catalogue = Readonly<Record<string, string>>;
 type PluralSuffix = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
@@ -109,12 +110,17 @@ export function useLanguage(): LanguageInfo {
  */
 export async function setLanguage(code: LanguageCode, { remember = false } = {}): Promise<void> {
   if (remember) storeLanguage(code);
+  const next = languageInfo(code);
   if (code !== 'en' && !i18n.hasResourceBundle(code, 'translation')) {
-    const [catalogue] = await Promise.all([catalogueLoaders[code](), scriptFaces[code]?.load().catch(() => {})]);
+    const [catalogue] = await Promise.all([
+      catalogueLoaders[code](),
+      scriptFaces[code]?.load().catch(() => {}),
+      next.dir === 'rtl' ? prepareRtlStyles() : undefined,
+    ]);
     i18n.addResourceBundle(code, 'translation', catalogue);
   }
   await i18n.changeLanguage(code);
-  current = languageInfo(code);
+  current = next;
   if (typeof document !== 'undefined') {
     document.documentElement.lang = current.tag;
     document.documentElement.dir = current.dir;
