@@ -61,6 +61,7 @@ export const ar: Readonly<Record<string, string>> = {
   'editor.turnHint': 'أدر هاتفك أفقيًا لتظهر الصورة أكبر',
   'editor.sizingHint': 'حرّك العنصر، ويمكنك أيضًا تغيير حجمه بإصبعين',
   'editor.backQuestion': 'هل تريد الرجوع فعلًا؟',
+  'editor.yourImage': 'صورتك',
   'editor.selectYourImage': 'يُرجى اختيار صورتك',
   'editor.saveFailed': 'تعذّر حفظ الصورة. حاول مرة أخرى.',
 

@@ -62,6 +62,7 @@ export const bn: Readonly<Record<string, string>> = {
   'editor.turnHint': 'বড় ছবির জন্য ফোনটি আড়াআড়ি করে ধরুন',
   'editor.sizingHint': 'ব্লকটি সরান, দুই আঙুলে চিমটি দিয়ে আকারও বদলাতে পারেন',
   'editor.backQuestion': 'আপনি কি সত্যিই ফিরে যেতে চান?',
+  'editor.yourImage': 'আপনার ছবি',
   'editor.selectYourImage': 'অনুগ্রহ করে আপনার ছবি বাছুন',
   'editor.saveFailed': 'ছবিটি সংরক্ষণ করা যায়নি। আবার চেষ্টা করুন।',
 

@@ -62,6 +62,7 @@ export const en = {
   'editor.turnHint': 'Turn your phone sideways for a larger picture',
   'editor.sizingHint': 'Moving Block, You can also adjust Size by Pinch',
   'editor.backQuestion': 'Do you really want to go back',
+  'editor.yourImage': 'Your Image',
   'editor.selectYourImage': 'Please Select Your Image',
   'editor.saveFailed': 'The picture could not be saved. Try again.',
 

@@ -24,7 +24,7 @@ export const fr: Readonly<Record<string, string>> = {
   'credits.intro': 'Les cadres, GIF, stickers et icônes sont dessinés par le code de Velmora lui-même.',
   'credits.emoji': 'Emoji',
   'credits.emojiText':
-    'Les stickers WhatsApp et deux stickers de décoration utilisent des graphismes Twemoji, © Twitter, Inc. et autres contributeurs, sous licence <lic>CC BY 4.0</lic>. Ils ont été redimensionnés, associés à nos dessins et légendes, puis détourés.',
+    'Les stickers WhatsApp et deux stickers de décoration utilisent des graphismes Twemoji, © Twitter, Inc. et autres contributeurs, sous licence <lic>CC BY 4.0</lic>. Ils ont été redimensionnés, associés à nos dessins et légendes, puis entourés d’un contour.',
   'credits.fonts': 'Polices',
   'credits.fontsText':
     'Le lettrage des images utilise Amiri, Aref Ruqaa, Reem Kufi, Lalezar, Great Vibes, Cinzel et Fredoka, sous licence <lic>SIL Open Font License 1.1</lic>. Les polices de texte de l’éditeur viennent de Google Fonts sous la même licence, sauf Aclonica (Apache License 2.0) et Ubuntu (Ubuntu Font Licence 1.0).',
@@ -61,6 +61,7 @@ export const fr: Readonly<Record<string, string>> = {
   'editor.turnHint': 'Tournez votre téléphone pour agrandir l’image',
   'editor.sizingHint': 'Déplacez l’élément, vous pouvez aussi changer sa taille en pinçant',
   'editor.backQuestion': 'Voulez-vous vraiment revenir en arrière ?',
+  'editor.yourImage': 'Votre photo',
   'editor.selectYourImage': 'Veuillez choisir votre photo',
   'editor.saveFailed': 'Impossible d’enregistrer l’image. Réessayez.',
 

@@ -59,8 +59,9 @@ export const id: Readonly<Record<string, string>> = {
   'editor.editAgain': 'Edit lagi',
   'editor.tools': 'Alat bingkai',
   'editor.turnHint': 'Miringkan ponsel agar gambar lebih besar',
-  'editor.sizingHint': 'Geser elemen, ukurannya juga bisa diubah dengan cubit',
+  'editor.sizingHint': 'Geser elemen; ukurannya juga bisa diubah dengan dua jari',
   'editor.backQuestion': 'Yakin ingin kembali?',
+  'editor.yourImage': 'Foto Anda',
   'editor.selectYourImage': 'Silakan Pilih Foto Anda',
   'editor.saveFailed': 'Gambar tidak dapat disimpan. Coba lagi.',
 
@@ -156,7 +157,7 @@ export const id: Readonly<Record<string, string>> = {
 
   'shared.question': 'Mau diapakan foto ini?',
   'shared.frame': 'Pasang di bingkai',
-  'shared.blur': 'Buat blur',
-  'shortcut.blurQuestion': 'Pilih foto untuk diberi blur',
+  'shared.blur': 'Blur foto ini',
+  'shortcut.blurQuestion': 'Pilih foto yang ingin di-blur',
   'shortcut.pick': 'Pilih foto',
 };

@@ -59,8 +59,9 @@ export const ms: Readonly<Record<string, string>> = {
   'editor.editAgain': 'Sunting semula',
   'editor.tools': 'Alat bingkai',
   'editor.turnHint': 'Pusingkan telefon ke sisi untuk gambar yang lebih besar',
-  'editor.sizingHint': 'Alihkan blok, saiznya juga boleh dilaras dengan mencubit',
+  'editor.sizingHint': 'Alihkan blok; saiznya juga boleh diubah dengan dua jari',
   'editor.backQuestion': 'Adakah anda benar-benar mahu kembali?',
+  'editor.yourImage': 'Gambar Anda',
   'editor.selectYourImage': 'Sila Pilih Gambar Anda',
   'editor.saveFailed': 'Gambar tidak dapat disimpan. Cuba lagi.',
 

@@ -61,6 +61,7 @@ export const tr: Readonly<Record<string, string>> = {
   'editor.turnHint': 'Daha büyük resim için telefonunuzu yan çevirin',
   'editor.sizingHint': 'Öğeyi sürükleyin, iki parmakla boyutunu da değiştirebilirsiniz',
   'editor.backQuestion': 'Gerçekten geri dönmek istiyor musunuz?',
+  'editor.yourImage': 'Resminiz',
   'editor.selectYourImage': 'Lütfen Resminizi Seçin',
   'editor.saveFailed': 'Resim kaydedilemedi. Tekrar deneyin.',
 

@@ -59,8 +59,9 @@ export const ur: Readonly<Record<string, string>> = {
   'editor.editAgain': 'دوبارہ ترمیم کریں',
   'editor.tools': 'فریم کے ٹولز',
   'editor.turnHint': 'بڑی تصویر کے لیے فون کو آڑا کریں',
-  'editor.sizingHint': 'بلاک کو ہلائیں، دو انگلیوں سے سائز بھی بدل سکتے ہیں',
+  'editor.sizingHint': 'بلاک کو کھسکائیں، دو انگلیوں سے سائز بھی بدل سکتے ہیں',
   'editor.backQuestion': 'کیا آپ واقعی واپس جانا چاہتے ہیں؟',
+  'editor.yourImage': 'آپ کی تصویر',
   'editor.selectYourImage': 'براہِ کرم اپنی تصویر منتخب کریں',
   'editor.saveFailed': 'تصویر محفوظ نہیں ہو سکی۔ دوبارہ کوشش کریں۔',
 

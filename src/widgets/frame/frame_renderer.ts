@@ -13,6 +13,7 @@ import {
   type WindowLayout,
 } from './frame_layout';
 import { circlePath, replayPath, roundedRectPath, shapeBorderLine, shapeOutline, type Box } from './shape_outline';
+import { t } from '../../i18n/i18n';
 
 export type FrameContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -84,7 +85,6 @@ export class LayerSlot {
 /** Elements larger than the screen are drawn directly instead of kept. */
 const MAX_LAYER_PIXELS = 8_000_000;
 
-const PLACEHOLDER_TEXT = 'Your Image';
 /** The platform's default body text: 14, black at 87 %. */
 const PLACEHOLDER_FONT = '400 14px Roboto, sans-serif';
 const PLACEHOLDER_COLOR = 'rgba(0, 0, 0, 0.87)';
@@ -270,7 +270,8 @@ function drawWindowContent(ctx: FrameContext, scene: FrameScene, cb: Box, photo:
       ctx.textAlign = 'center';
       ctx.textBaseline = 'middle';
       if ('direction' in ctx) ctx.direction = 'ltr';
-      ctx.fillText(PLACEHOLDER_TEXT, cb.x + cb.width / 2, cb.y + cb.height / 2);
+      // Shown only while the window is empty, which a save never is: it may follow the interface language.
+      ctx.fillText(t('editor.yourImage'), cb.x + cb.width / 2, cb.y + cb.height / 2);
     }
   }
   ctx.restore();
