@@ -14,7 +14,7 @@ import { FrameGestures, type GestureContext, type PlacementOps } from './frame_g
 import { FramePainter, sceneReady } from './frame_painter';
 import { drawFrameBackground, drawFrameContent, drawFrameEidMubarak, frameBackgroundKey, measureWith, strokeShapeBorder } from './frame_renderer';
 import { identityPhotoView, type PhotoView } from './photo_view';
-import { framePictures } from './picture_cache';
+import { framePictures } from '../../pictures/picture_cache';
 import { replayPath, shapeOutline } from './shape_outline';
 
 export interface FrameEidMubarakProps {

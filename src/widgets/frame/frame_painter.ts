@@ -5,7 +5,7 @@ import { drawFrameBackground, drawFrameContent, ElementLayers, measureWith, type
 import type { FrameLayout } from './frame_layout';
 import { REMOVE_ICON_SLOP } from './hit_test';
 import type { Box } from './shape_outline';
-import type { PictureCache } from './picture_cache';
+import type { PictureCache } from '../../pictures/picture_cache';
 import { timed } from '../../platform/perf';
 
 export interface PaintInput {

@@ -1,14 +1,10 @@
-// Cutting a square out of a picture at the picture's own resolution, encoded as PNG off the UI
-// thread where the browser can (a worker with OffscreenCanvas), on it otherwise. The worker decodes
-// the picture as soon as the crop screen opens, so the tap on "Crop" waits only for cut and encode.
-import { CanvasError, encodePng, fitToCanvas } from './canvas_limits';
+// Cutting a square out of a picture at the picture's own resolution (or what the device's canvas
+// allows), encoded as PNG off the UI thread where the browser can (a worker with OffscreenCanvas), on
+// it otherwise. Only the cut is decoded, at the scale it is saved at.
+import { CanvasError, encodePng, fitToCanvas } from '../utils/canvas_limits';
+import { decodeRegion, type PixelRect } from './decode';
 
-export interface PixelRect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
+export type { PixelRect } from './decode';
 
 export interface CropPlan {
   /** The source rectangle, in the picture's pixels, inside the picture. */
@@ -33,31 +29,27 @@ export function planCrop(rect: PixelRect, pictureWidth: number, pictureHeight: n
 
 export interface CropRequest {
   readonly bytes: Uint8Array;
+  /** The picture's own (shown) size, which `rect` is measured in. */
+  readonly width: number;
+  readonly height: number;
   readonly rect: PixelRect;
 }
 
-/** Cuts the planned square out of a decoded picture and encodes it; in a worker or on the UI thread alike. */
-export async function cutToPng(bitmap: ImageBitmap, rect: PixelRect): Promise<Uint8Array> {
-  const plan = planCrop(rect, bitmap.width, bitmap.height);
-  const canvas: OffscreenCanvas | HTMLCanvasElement =
-    typeof OffscreenCanvas !== 'undefined'
-      ? new OffscreenCanvas(plan.width, plan.height)
-      : Object.assign(document.createElement('canvas'), { width: plan.width, height: plan.height });
-  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-  if (!ctx) throw new CanvasError('CANVAS_TOO_BIG', 'No drawing surface for the cropped picture.');
-  ctx.imageSmoothingQuality = 'high';
-  const s = plan.source;
-  ctx.drawImage(bitmap, s.x, s.y, s.width, s.height, 0, 0, plan.width, plan.height);
-  return encodePng(canvas);
-}
-
-/** Decodes, cuts and encodes on this thread. */
-export async function cropToPng({ bytes, rect }: CropRequest): Promise<Uint8Array> {
-  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+/** Decodes the planned square, cuts and encodes it; in a worker or on the UI thread alike. */
+export async function cropToPng({ bytes, width, height, rect }: CropRequest): Promise<Uint8Array> {
+  const plan = planCrop(rect, width, height);
+  const cut = await decodeRegion(bytes, plan.source, plan);
   try {
-    return await cutToPng(bitmap, rect);
+    const canvas: OffscreenCanvas | HTMLCanvasElement =
+      typeof OffscreenCanvas !== 'undefined'
+        ? new OffscreenCanvas(plan.width, plan.height)
+        : Object.assign(document.createElement('canvas'), { width: plan.width, height: plan.height });
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+    if (!ctx) throw new CanvasError('CANVAS_TOO_BIG', 'No drawing surface for the cropped picture.');
+    ctx.drawImage(cut, 0, 0, plan.width, plan.height);
+    return await encodePng(canvas);
   } finally {
-    bitmap.close();
+    cut.close();
   }
 }
 
@@ -65,28 +57,27 @@ function workerAvailable(): boolean {
   return typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined';
 }
 
-/** Messages to the crop worker: the picture to decode at once, then the square to cut from it. */
-export type CropWorkerMessage = { readonly kind: 'open'; readonly bytes: Uint8Array } | { readonly kind: 'cut'; readonly rect: PixelRect };
+/** Messages to the crop worker: the picture, sent as soon as the screen opens, then the square to cut from it. */
+export type CropWorkerMessage =
+  | { readonly kind: 'open'; readonly bytes: Uint8Array; readonly width: number; readonly height: number }
+  | { readonly kind: 'cut'; readonly rect: PixelRect };
 export type CropWorkerReply = { readonly ok: true; readonly bytes: Uint8Array } | { readonly ok: false; readonly message: string };
 
 export interface CropSession {
   /** The square as PNG bytes; on the UI thread where the worker is missing or fails. */
   cut(rect: PixelRect): Promise<Uint8Array>;
-  /** Lets the decoded picture go. */
+  /** Lets the worker go. */
   dispose(): void;
 }
 
-/**
- * Starts decoding the picture in a worker right away, while the user still places the square, so a
- * tap on "Crop" only cuts and encodes.
- */
-export function prepareCrop(bytes: Uint8Array): CropSession {
+/** Starts the worker and hands it the picture while the user still places the square. */
+export function prepareCrop(bytes: Uint8Array, size: { width: number; height: number }): CropSession {
   let worker: Worker | null = null;
   if (workerAvailable()) {
     try {
       worker = new Worker(new URL('./crop_worker.ts', import.meta.url), { type: 'module' });
       // A copy travels: the caller keeps its bytes for the fallback.
-      const message: CropWorkerMessage = { kind: 'open', bytes: bytes.slice() };
+      const message: CropWorkerMessage = { kind: 'open', bytes: bytes.slice(), width: size.width, height: size.height };
       worker.postMessage(message, [message.bytes.buffer]);
     } catch {
       worker = null;
@@ -96,11 +87,12 @@ export function prepareCrop(bytes: Uint8Array): CropSession {
     worker?.terminate();
     worker = null;
   };
+  const here = (rect: PixelRect) => cropToPng({ bytes, width: size.width, height: size.height, rect });
   return {
     dispose,
     async cut(rect) {
       const w = worker;
-      if (!w) return cropToPng({ bytes, rect });
+      if (!w) return here(rect);
       try {
         return await new Promise<Uint8Array>((resolve, reject) => {
           w.onmessage = (e: MessageEvent<CropWorkerReply>) => {
@@ -114,18 +106,8 @@ export function prepareCrop(bytes: Uint8Array): CropSession {
       } catch {
         // A worker that cannot start (or a browser without 2D OffscreenCanvas in workers) falls back here.
         dispose();
-        return cropToPng({ bytes, rect });
+        return here(rect);
       }
     },
   };
-}
-
-/** The cut square as PNG bytes, in one go; the work runs in a worker when the browser has OffscreenCanvas. */
-export async function cropPicture(request: CropRequest): Promise<Uint8Array> {
-  const session = prepareCrop(request.bytes);
-  try {
-    return await session.cut(request.rect);
-  } finally {
-    session.dispose();
-  }
 }

@@ -1,7 +1,7 @@
-// Decodes a picture as soon as it arrives, then cuts and encodes squares of it, away from the UI thread.
-import { cutToPng, type CropWorkerMessage, type CropWorkerReply } from './crop_picture';
+// Keeps the picture to crop and cuts and encodes squares of it, away from the UI thread.
+import { cropToPng, type CropWorkerMessage, type CropWorkerReply } from './crop_picture';
 
-let picture: Promise<ImageBitmap> | null = null;
+let picture: { bytes: Uint8Array; width: number; height: number } | null = null;
 
 function reply(message: CropWorkerReply, transfer: Transferable[] = []): void {
   self.postMessage(message, { transfer });
@@ -10,13 +10,12 @@ function reply(message: CropWorkerReply, transfer: Transferable[] = []): void {
 self.onmessage = async (e: MessageEvent<CropWorkerMessage>) => {
   const message = e.data;
   if (message.kind === 'open') {
-    picture = createImageBitmap(new Blob([message.bytes as BlobPart]));
-    picture.catch(() => {}); // reported when a cut asks for it
+    picture = { bytes: message.bytes, width: message.width, height: message.height };
     return;
   }
   try {
     if (!picture) throw new Error('No picture to cut.');
-    const bytes = await cutToPng(await picture, message.rect);
+    const bytes = await cropToPng({ ...picture, rect: message.rect });
     reply({ ok: true, bytes }, [bytes.buffer]);
   } catch (error) {
     reply({ ok: false, message: error instanceof Error ? error.message : String(error) });
