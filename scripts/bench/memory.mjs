@@ -2,9 +2,10 @@
 // 12000 × 9000 photo made in the run: picked, cropped and saved on the frame road, opened and saved on
 // the blur screen, and the frame editor left idle. Each road runs in a fresh browser context, so the
 // renderer process is new and its high-water mark (VmHWM) belongs to that road alone.
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import sharp from 'sharp';
-import { closeAd, filesIn, pickPhoto } from './app.mjs';
+import { closeAd, filesIn } from './app.mjs';
 import { devices } from '@playwright/test';
 
 const PHOTO = { width: 12000, height: 9000 };
@@ -13,7 +14,7 @@ const BUDGETS = { frame: 700, blur: 500, idle: 250 };
 
 let photo;
 /** A 108-megapixel JPEG: gradients, edges and noise, so it compresses and decodes like a photo. */
-function bigPhoto() {
+export function bigPhoto() {
   photo ??= (async () => {
     const { width: w, height: h } = PHOTO;
     const raw = Buffer.alloc(w * h * 3);
@@ -84,6 +85,16 @@ async function watchRenderers(cdp, road) {
   return { peak: Math.max(0, ...hwm.values()), samples };
 }
 
+/**
+ * Picks the photo from a file on disk, as a phone's picker hands over a file: a buffer would be
+ * copied into the page by the test driver itself, which the app's memory would then be charged for.
+ */
+async function pickFile(page, trigger, path) {
+  const chooser = page.waitForEvent('filechooser');
+  await trigger();
+  await (await chooser).setFiles(path);
+}
+
 async function freshPage(browser, base, viewport) {
   const context = await browser.newContext({ ...devices['Pixel 7'], viewport, serviceWorkers: 'block' });
   const page = await context.newPage();
@@ -106,7 +117,7 @@ async function openFrameEditor(page) {
 async function frameRoad(page, picture) {
   await openFrameEditor(page);
   await page.getByRole('button', { name: 'Done editing' }).click();
-  await pickPhoto(page, () => page.getByRole('button', { name: 'Image' }).click(), picture);
+  await pickFile(page, () => page.getByRole('button', { name: 'Image' }).click(), picture);
   await page.locator('[data-page="cropScreen"][data-phase="shown"]').waitFor({ state: 'attached' });
   await page.waitForFunction(() => [...document.querySelectorAll('button')].some((b) => b.textContent === 'Crop' && !b.disabled), null, { timeout: 120_000 });
   await page.waitForTimeout(1000);
@@ -122,7 +133,7 @@ async function frameRoad(page, picture) {
 
 async function blurRoad(page, picture) {
   await closeAd(page);
-  await pickPhoto(page, () => page.getByRole('button', { name: 'Blur Effect' }).click(), picture);
+  await pickFile(page, () => page.getByRole('button', { name: 'Blur Effect' }).click(), picture);
   await page.locator('[data-page="blurScreen"][data-phase="shown"]').waitFor({ state: 'attached' });
   await page.waitForFunction(
     () => {
@@ -155,7 +166,10 @@ export const memory = {
   name: 'Memory',
   async run({ browser, base }) {
     const cdp = await browser.newBrowserCDPSession();
-    const picture = await bigPhoto();
+    const bytes = await bigPhoto();
+    mkdirSync('.bench', { recursive: true });
+    const picture = join('.bench', 'photo-12000x9000.jpg');
+    writeFileSync(picture, bytes);
     const figures = [];
     const errors = [];
 
@@ -170,7 +184,7 @@ export const memory = {
           saved = await road(page, picture);
         });
         if (saved < 1) throw new Error(`${name}: no picture was saved`);
-        figures.push(figure(name, budget, measured, `${detail}, 12000 × 9000 JPEG of ${mb(picture.length)} MB`));
+        figures.push(figure(name, budget, measured, `${detail}, 12000 × 9000 JPEG of ${mb(bytes.length)} MB`));
       } finally {
         errors.push(...pageErrors);
         await context.close();

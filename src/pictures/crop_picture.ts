@@ -39,11 +39,17 @@ export interface CropRequest {
 export async function cropToPng({ bytes, width, height, rect }: CropRequest): Promise<Uint8Array> {
   const plan = planCrop(rect, width, height);
   const cut = await decodeRegion(bytes, plan.source, plan);
+  const canvas: OffscreenCanvas | HTMLCanvasElement =
+    typeof OffscreenCanvas !== 'undefined'
+      ? new OffscreenCanvas(plan.width, plan.height)
+      : Object.assign(document.createElement('canvas'), { width: plan.width, height: plan.height });
+  // A bitmap renderer takes the cut over without a copy; a 2D canvas draws it.
+  const renderer = canvas.getContext('bitmaprenderer') as ImageBitmapRenderingContext | null;
+  if (renderer) {
+    renderer.transferFromImageBitmap(cut);
+    return encodePng(canvas);
+  }
   try {
-    const canvas: OffscreenCanvas | HTMLCanvasElement =
-      typeof OffscreenCanvas !== 'undefined'
-        ? new OffscreenCanvas(plan.width, plan.height)
-        : Object.assign(document.createElement('canvas'), { width: plan.width, height: plan.height });
     const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
     if (!ctx) throw new CanvasError('CANVAS_TOO_BIG', 'No drawing surface for the cropped picture.');
     ctx.drawImage(cut, 0, 0, plan.width, plan.height);

@@ -9,7 +9,7 @@ import StickyNote2RoundedIcon from '@mui/icons-material/StickyNote2Rounded';
 import TextFieldsIcon from '@mui/icons-material/TextFields';
 import ScreenRotationIcon from '@mui/icons-material/ScreenRotation';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { cloneElement, useEffect, useState, useSyncExternalStore } from 'react';
+import { cloneElement, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBackHandler, useNavigator, usePage } from '../navigation/navigator_view';
 import { eidFrameEditorState, type EidFrameEffect } from '../state_model/eid_frame_editor_state';
 import { useRead, useWatch } from '../state_model/state_hooks';
@@ -30,12 +30,37 @@ export const SIZING_HINT = 'Moving Block, You can also adjust Size by Pinch';
 const BACK_QUESTION = 'Do you really want to go back';
 const panelTools = ['Shape', 'Sizing', 'Stickers', 'Text'];
 
+/**
+ * The composition's logical size: the area's size the first time the editor is laid out in landscape,
+ * kept until the editor closes. A turn or a resize afterwards only scales the picture to fit, so every
+ * position and the saved picture's size stay as they were. Before that first landscape layout (the
+ * editor opened upright) the composition follows its area.
+ */
+function useFixedLogicalSize(area: React.RefObject<HTMLDivElement | null>): { width: number; height: number } | null {
+  const [fixed, setFixed] = useState<{ width: number; height: number } | null>(null);
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el || fixed) return;
+    const measure = () => {
+      const r = el.getBoundingClientRect();
+      if (r.width > 0 && r.height > 0 && window.innerWidth > window.innerHeight) setFixed((old) => old ?? { width: r.width, height: r.height });
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [area, fixed]);
+  return fixed;
+}
+
 /** The composition area: the capture boundary, redrawn on every change of the editor model. */
 function CompositionArea({ framePath, controller }: { framePath: string; controller: TextController }) {
   const model = useWatch(eidFrameEditorState);
+  const ref = useRef<HTMLDivElement>(null);
+  const logicalSize = useFixedLogicalSize(ref);
   return (
-    <Box data-testid="composition-area" sx={{ flex: 9, minWidth: 0, height: '100%', position: 'relative' }}>
-      <FrameEidMubarak {...framePropsFromModel(model, framePath, controller.text)} captureKey={globalKeyForFrameEditorImage} />
+    <Box ref={ref} data-testid="composition-area" sx={{ flex: 9, minWidth: 0, height: '100%', position: 'relative' }}>
+      <FrameEidMubarak {...framePropsFromModel(model, framePath, controller.text)} captureKey={globalKeyForFrameEditorImage} logicalSize={logicalSize} />
     </Box>
   );
 }
