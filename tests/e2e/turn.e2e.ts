@@ -196,6 +196,13 @@ test('a sticker and a text placed sideways are in the saved picture where they w
   // Upright, the composition is the same picture scaled down to fit, not laid out again.
   const canvas = (await page.getByTestId('frame-eid-mubarak').locator('canvas').first().boundingBox())!;
   expect(canvas.width / canvas.height).toBeCloseTo(logical.width / logical.height, 2);
+  // Sideways again it fills its area as it did at first; then upright once more for the save.
+  await page.setViewportSize(LANDSCAPE);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${shots}/4-editor-sideways-again.png` });
+  expect((await page.getByTestId('frame-eid-mubarak').locator('canvas').first().boundingBox())!.width).toBeCloseTo(logical.width, 0);
+  await page.setViewportSize(PORTRAIT);
+  await page.waitForTimeout(500);
 
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('[data-page="eidFrameEditorScreen"]')).toHaveCount(0, { timeout: 60_000 });
