@@ -43,12 +43,6 @@ export async function cropToPng({ bytes, width, height, rect }: CropRequest): Pr
     typeof OffscreenCanvas !== 'undefined'
       ? new OffscreenCanvas(plan.width, plan.height)
       : Object.assign(document.createElement('canvas'), { width: plan.width, height: plan.height });
-  // A bitmap renderer takes the cut over without a copy; a 2D canvas draws it.
-  const renderer = canvas.getContext('bitmaprenderer') as ImageBitmapRenderingContext | null;
-  if (renderer) {
-    renderer.transferFromImageBitmap(cut);
-    return encodePng(canvas);
-  }
   try {
     const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
     if (!ctx) throw new CanvasError('CANVAS_TOO_BIG', 'No drawing surface for the cropped picture.');
@@ -81,7 +75,7 @@ export function prepareCrop(bytes: Uint8Array, size: { width: number; height: nu
   let worker: Worker | null = null;
   if (workerAvailable()) {
     try {
-      worker = new Worker(new URL('./crop_worker.ts', import.meta.url), { type: 'module' });
+      worker = new Worker(new URL('./crop_worker.ts', import.meta.url), { type: 'module', name: 'crop' });
       // A copy travels: the caller keeps its bytes for the fallback.
       const message: CropWorkerMessage = { kind: 'open', bytes: bytes.slice(), width: size.width, height: size.height };
       worker.postMessage(message, [message.bytes.buffer]);

@@ -107,8 +107,22 @@ export async function decodeRegion(source: PictureSource, rect: PixelRect, out: 
   const blob = asBlob(source);
   const size = await pictureSize(source);
   const options: ImageBitmapOptions = { resizeWidth: out.width, resizeHeight: out.height, resizeQuality: 'high' };
-  // A turned JPEG is left to the browser, which applies the turn before it cuts.
-  if (size?.type === 'image/jpeg' && !size.turned) {
+  if (size?.turned) {
+    // The picture is turned upright first, at the scale the cut needs, and the cut drawn from that:
+    // Chromium takes a cropping rectangle of a turned bitmap from the wrong side of the stored pixels.
+    const k = out.width / rect.width;
+    const upright = await decodeWithSize(blob, { maxWidth: Math.ceil(size.width * k), maxHeight: Math.ceil(size.height * k) });
+    const s = upright.bitmap.width / size.width;
+    try {
+      const { canvas, ctx } = createCanvas(out.width, out.height);
+      ctx.imageSmoothingQuality = 'high';
+      ctx.drawImage(upright.bitmap, rect.x * s, rect.y * s, rect.width * s, rect.height * s, 0, 0, out.width, out.height);
+      return 'transferToImageBitmap' in canvas ? canvas.transferToImageBitmap() : await createImageBitmap(canvas);
+    } finally {
+      upright.bitmap.close();
+    }
+  }
+  if (size?.type === 'image/jpeg') {
     const cut = await withScaledJpeg(blob, size, out.width / rect.width, (frame, s) =>
       createImageBitmap(frame, rect.x * s, rect.y * s, Math.max(1, rect.width * s), Math.max(1, rect.height * s), options),
     ).catch(() => null);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
+import { refuseWorkers } from './refuse_worker';
 
 // The phone turned in the middle of the frame road: upright on the crop screen, back in the editor.
 test.use({ viewport: { width: 915, height: 412 } });
@@ -65,6 +66,13 @@ function lastCut(page: Page, at: Array<[number, number]> = []) {
   }, at);
 }
 
+async function zoomAllTheWayOut(page: Page) {
+  const area = (await page.getByTestId('crop-area').boundingBox())!;
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 800);
+  await page.waitForTimeout(400);
+}
+
 async function cropAndWait(page: Page) {
   const before = await page.evaluate(() => performance.now());
   await page.getByRole('button', { name: 'Crop' }).click();
@@ -80,6 +88,26 @@ async function dotCentres(page: Page) {
   return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
 }
 
+/** What the screen shows at fractions of the square the dots mark, and the square itself (CSS pixels). */
+async function shownInSquare(page: Page, points: Array<[number, number]>) {
+  const dots = await dotCentres(page);
+  const side = dots.right - dots.left;
+  const shot = await page.screenshot({ scale: 'css' });
+  const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+  const colours = points.map(([fx, fy]) => {
+    const i = (Math.round(dots.top + fy * side) * info.width + Math.round(dots.left + fx * side)) * info.channels;
+    return [data[i], data[i + 1], data[i + 2]];
+  });
+  return { dots, side, colours };
+}
+
+/** The cut's colours agree with what the screen showed at the same places of the square. */
+function expectSameColours(cut: number[][], shown: number[][], label: string) {
+  cut.forEach((c, i) => {
+    for (let ch = 0; ch < 2; ch++) expect(Math.abs(c[ch] - shown[i][ch]), `${label}: point ${i} channel ${ch}`).toBeLessThan(12);
+  });
+}
+
 test('after a turn on the crop screen the cut is what the dots frame', async ({ page }) => {
   await openEditor(page);
   await page.getByRole('button', { name: 'Done editing' }).click();
@@ -92,15 +120,7 @@ test('after a turn on the crop screen the cut is what the dots frame', async ({ 
   await page.mouse.up();
 
   await turn(page, PORTRAIT);
-  const dots = await dotCentres(page);
-  const side = dots.right - dots.left;
-  expect(Math.abs(dots.bottom - dots.top - side)).toBeLessThan(1);
-  // Upright, the square is 86 % of the crop area's width.
-  const upright = (await page.getByTestId('crop-area').boundingBox())!;
-  expect(side).toBeCloseTo(Math.floor(upright.width * 0.86), 0);
   await page.screenshot({ path: `${shots}/crop-after-turn.png` });
-
-  // What the screen shows just inside each corner of the square, and the cut's colour at the same place.
   const inset = 0.12;
   const points: Array<[number, number]> = [
     [inset, inset],
@@ -109,21 +129,16 @@ test('after a turn on the crop screen the cut is what the dots frame', async ({ 
     [1 - inset, 1 - inset],
     [0.5, 0.5],
   ];
-  const shot = await page.screenshot({ scale: 'css' });
-  const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
-  const shown = points.map(([fx, fy]) => {
-    const x = Math.round(dots.left + fx * side);
-    const y = Math.round(dots.top + fy * side);
-    const i = (y * info.width + x) * info.channels;
-    return [data[i], data[i + 1], data[i + 2]];
-  });
+  const { dots, side, colours: shown } = await shownInSquare(page, points);
+  expect(Math.abs(dots.bottom - dots.top - side)).toBeLessThan(1);
+  // Upright, the square is 86 % of the crop area's width.
+  const upright = (await page.getByTestId('crop-area').boundingBox())!;
+  expect(side).toBeCloseTo(Math.floor(upright.width * 0.86), 0);
 
   await cropAndWait(page);
   const cut = (await lastCut(page, points))!;
   expect(cut.width).toBe(cut.height);
-  for (let i = 0; i < points.length; i++) {
-    for (let c = 0; c < 2; c++) expect(Math.abs(cut.colours[i][c] - shown[i][c]), `point ${points[i]} channel ${c}`).toBeLessThan(12);
-  }
+  expectSameColours(cut.colours, shown, 'after the turn');
 });
 
 test('zoomed out all the way, the cut keeps the whole short side, held sideways and upright', async ({ page }) => {
@@ -138,8 +153,7 @@ test('zoomed out all the way, the cut keeps the whole short side, held sideways 
     await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
     await page.mouse.wheel(0, -500);
     await page.waitForTimeout(300);
-    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(400);
+    await zoomAllTheWayOut(page);
     await page.screenshot({ path: `${shots}/crop-zoomed-out-${size.width}x${size.height}.png` });
     await cropAndWait(page);
     await expect.poll(async () => (await lastCut(page))?.width, { message: `${size.width} × ${size.height}` }).toBe(3168);
@@ -250,3 +264,36 @@ test('a sticker and a text placed sideways are in the saved picture where they w
   expect(check.aside.mean).toBeGreaterThan(check.here.mean * 2);
   expect(errors).toEqual([]);
 });
+
+for (const engine of ['with ImageDecoder', 'without ImageDecoder or the crop worker'] as const) {
+  test(`a photo is cut upright at its own pixels, EXIF-turned or not, ${engine}`, async ({ page }) => {
+    if (engine !== 'with ImageDecoder') {
+      await page.addInitScript(() => {
+        delete (window as { ImageDecoder?: unknown }).ImageDecoder;
+      });
+      await refuseWorkers(page, 'crop');
+    }
+    await page.setViewportSize(PORTRAIT);
+    await openEditor(page);
+    await page.getByRole('button', { name: 'Done editing' }).click();
+    const stored = await gradientPhoto(1600, 1200);
+    for (const orientation of [1, 6]) {
+      const photo = orientation === 1 ? stored : await sharp(stored).withMetadata({ orientation }).jpeg({ quality: 95 }).toBuffer();
+      const meta = await sharp(photo).metadata();
+      const short = Math.min(meta.width!, meta.height!);
+      await openCrop(page, photo);
+      await zoomAllTheWayOut(page);
+      const points: Array<[number, number]> = [
+        [0.1, 0.1],
+        [0.9, 0.2],
+        [0.3, 0.85],
+      ];
+      const shown = await shownInSquare(page, points);
+      await cropAndWait(page);
+      // Zoomed out, the whole short side is in the square, as the screen showed it: upright.
+      const cut = (await lastCut(page, points))!;
+      expect([cut.width, cut.height]).toEqual([short, short]);
+      expectSameColours(cut.colours, shown.colours, `orientation ${orientation}`);
+    }
+  });
+}
