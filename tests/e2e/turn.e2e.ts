@@ -297,3 +297,53 @@ for (const engine of ['with ImageDecoder', 'without ImageDecoder or the crop wor
     }
   });
 }
+
+test('held upright, a drag moves the sticker by what the finger moved over the scaled picture', async ({ page }) => {
+  await openEditor(page);
+  await page.getByRole('button', { name: 'Stickers' }).click();
+  await page.locator('[data-sticker] button').nth(3).click();
+  await page.getByRole('button', { name: 'Done editing' }).click();
+  await page.waitForTimeout(300);
+  const logical = (await page.getByTestId('composition-area').boundingBox())!;
+  /** The box of what the content layer draws right of the photo window, in logical units. */
+  const stickerBox = () =>
+    page.getByTestId('frame-eid-mubarak').evaluate((view, width) => {
+      const c = view.querySelectorAll('canvas')[1] as HTMLCanvasElement;
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      const k = c.width / width;
+      let x0 = Infinity, y0 = Infinity, x1 = -1, y1 = -1;
+      for (let y = 0; y < c.height; y++) {
+        for (let x = Math.ceil(300 * k); x < c.width; x++) {
+          if (d[(y * c.width + x) * 4 + 3] < 128) continue;
+          x0 = Math.min(x0, x); y0 = Math.min(y0, y); x1 = Math.max(x1, x); y1 = Math.max(y1, y);
+        }
+      }
+      return { x: x0 / k, y: y0 / k, width: (x1 - x0) / k, height: (y1 - y0) / k };
+    }, logical.width);
+  // Sideways the picture is not scaled: the sticker goes right of the window as the mouse moves.
+  await page.mouse.move(logical.x + 130, logical.y + 150);
+  await page.mouse.down();
+  await page.mouse.move(logical.x + 130 + 330, logical.y + 150, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(200);
+  const before = await stickerBox();
+
+  await page.setViewportSize(PORTRAIT);
+  await page.waitForTimeout(500);
+  const shown = (await page.getByTestId('frame-eid-mubarak').locator('canvas').first().boundingBox())!;
+  const scale = shown.width / logical.width;
+  expect(scale).toBeLessThan(0.6);
+  const at = [shown.x + (before.x + before.width / 2) * scale, shown.y + (before.y + before.height / 2) * scale];
+  await page.mouse.move(at[0], at[1]);
+  await page.mouse.down();
+  await page.mouse.move(at[0] + 60, at[1] + 30, { steps: 8 });
+  await page.mouse.up();
+  await page.screenshot({ path: `${shots}/drag-upright.png` });
+
+  await page.setViewportSize(LANDSCAPE);
+  await page.waitForTimeout(500);
+  const after = await stickerBox();
+  expect(after.x - before.x).toBeCloseTo(60 / scale, -0.5);
+  expect(after.y - before.y).toBeCloseTo(30 / scale, -0.5);
+  expect(after.width).toBeCloseTo(before.width, 0);
+});
