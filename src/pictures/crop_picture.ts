@@ -2,7 +2,7 @@
 // allows), encoded as PNG off the UI thread where the browser can (a worker with OffscreenCanvas), on
 // it otherwise. Only the cut is decoded, at the scale it is saved at.
 import { CanvasError, encodePng, fitToCanvas } from '../utils/canvas_limits';
-import { decodeRegion, type PixelRect } from './decode';
+import { decodeRegion, decodeWithSize, fitSize, type Bound, type PixelRect } from './decode';
 
 export type { PixelRect } from './decode';
 
@@ -35,17 +35,51 @@ export interface CropRequest {
   readonly rect: PixelRect;
 }
 
-/** Decodes the planned square, cuts and encodes it; in a worker or on the UI thread alike. */
-export async function cropToPng({ bytes, width, height, rect }: CropRequest): Promise<Uint8Array> {
+/** The whole picture decoded ahead, upright, at `scale` of its own pixels. */
+export interface PreparedPicture {
+  readonly bitmap: ImageBitmap;
+  readonly scale: number;
+}
+
+/**
+ * Decodes the picture ahead, while the user places the square, at the scale the widest cut needs
+ * (the whole short side, within the canvas limit), so a tap on "Crop" only cuts and encodes. Only
+ * where the whole picture at that scale fits a canvas: a larger photo is never held whole, its cut
+ * is decoded when it is asked for.
+ */
+export async function preparePicture(bytes: Uint8Array, width: number, height: number): Promise<PreparedPicture | null> {
+  const bound = preparedBound(width, height);
+  if (!bound) return null;
+  const decoded = await decodeWithSize(bytes, bound);
+  return { bitmap: decoded.bitmap, scale: decoded.bitmap.width / width };
+}
+
+/** The size a picture is prepared at, or null where it would not fit a canvas whole at that scale. */
+export function preparedBound(width: number, height: number): Bound | null {
+  const short = Math.min(width, height);
+  const k = fitToCanvas(short, short).width / short;
+  const bound = { maxWidth: Math.ceil(width * k), maxHeight: Math.ceil(height * k) };
+  return fitSize(width, height, bound).width < Math.round(width * k) ? null : bound;
+}
+
+/** Cuts the planned square (from the prepared picture where it has the pixels) and encodes it; in a worker or on the UI thread alike. */
+export async function cropToPng({ bytes, width, height, rect }: CropRequest, prepared: PreparedPicture | null = null): Promise<Uint8Array> {
   const plan = planCrop(rect, width, height);
-  const cut = await decodeRegion(bytes, plan.source, plan);
   const canvas: OffscreenCanvas | HTMLCanvasElement =
     typeof OffscreenCanvas !== 'undefined'
       ? new OffscreenCanvas(plan.width, plan.height)
       : Object.assign(document.createElement('canvas'), { width: plan.width, height: plan.height });
+  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  if (!ctx) throw new CanvasError('CANVAS_TOO_BIG', 'No drawing surface for the cropped picture.');
+  ctx.imageSmoothingQuality = 'high';
+  const src = plan.source;
+  if (prepared && prepared.scale * src.width >= plan.width - 0.5) {
+    const s = prepared.scale;
+    ctx.drawImage(prepared.bitmap, src.x * s, src.y * s, src.width * s, src.height * s, 0, 0, plan.width, plan.height);
+    return encodePng(canvas);
+  }
+  const cut = await decodeRegion(bytes, src, plan);
   try {
-    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-    if (!ctx) throw new CanvasError('CANVAS_TOO_BIG', 'No drawing surface for the cropped picture.');
     ctx.drawImage(cut, 0, 0, plan.width, plan.height);
     return await encodePng(canvas);
   } finally {
@@ -70,7 +104,7 @@ export interface CropSession {
   dispose(): void;
 }
 
-/** Starts the worker and hands it the picture while the user still places the square. */
+/** Starts the worker and hands it the picture, which it prepares while the user still places the square. */
 export function prepareCrop(bytes: Uint8Array, size: { width: number; height: number }): CropSession {
   let worker: Worker | null = null;
   if (workerAvailable()) {

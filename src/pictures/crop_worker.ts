@@ -1,7 +1,8 @@
-// Keeps the picture to crop and cuts and encodes squares of it, away from the UI thread.
-import { cropToPng, type CropWorkerMessage, type CropWorkerReply } from './crop_picture';
+// Keeps the picture to crop, decodes it ahead where it is not too large, and cuts and encodes squares of it, away from the UI thread.
+import { cropToPng, preparePicture, type CropWorkerMessage, type CropWorkerReply, type PreparedPicture } from './crop_picture';
 
 let picture: { bytes: Uint8Array; width: number; height: number } | null = null;
+let prepared: Promise<PreparedPicture | null> = Promise.resolve(null);
 
 function reply(message: CropWorkerReply, transfer: Transferable[] = []): void {
   self.postMessage(message, { transfer });
@@ -11,11 +12,13 @@ self.onmessage = async (e: MessageEvent<CropWorkerMessage>) => {
   const message = e.data;
   if (message.kind === 'open') {
     picture = { bytes: message.bytes, width: message.width, height: message.height };
+    // A picture that cannot be prepared is decoded by the cut itself, which reports what went wrong.
+    prepared = preparePicture(message.bytes, message.width, message.height).catch(() => null);
     return;
   }
   try {
     if (!picture) throw new Error('No picture to cut.');
-    const bytes = await cropToPng({ ...picture, rect: message.rect });
+    const bytes = await cropToPng({ ...picture, rect: message.rect }, await prepared);
     reply({ ok: true, bytes }, [bytes.buffer]);
   } catch (error) {
     reply({ ok: false, message: error instanceof Error ? error.message : String(error) });
