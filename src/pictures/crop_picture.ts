@@ -1,7 +1,7 @@
 // Cutting a square out of a picture at the picture's own resolution (or what the device's canvas
 // allows), encoded as PNG off the UI thread where the browser can (a worker with OffscreenCanvas), on
 // it otherwise. Only the cut is decoded, at the scale it is saved at.
-import { CanvasError, encodePng, fitToCanvas } from '../utils/canvas_limits';
+import { CanvasError, encodeBlob, fitToCanvas } from '../utils/canvas_limits';
 import { decodeRegion, decodeWithSize, fitSize, type Bound, type PixelRect } from './decode';
 
 export type { PixelRect } from './decode';
@@ -62,8 +62,16 @@ export function preparedBound(width: number, height: number): Bound | null {
   return fitSize(width, height, bound).width < Math.round(width * k) ? null : bound;
 }
 
-/** Cuts the planned square (from the prepared picture where it has the pixels) and encodes it; in a worker or on the UI thread alike. */
-export async function cropToPng({ bytes, width, height, rect }: CropRequest, prepared: PreparedPicture | null = null): Promise<Uint8Array> {
+/** The cut square's PNG bytes. */
+export async function cropToPng(request: CropRequest, prepared: PreparedPicture | null = null): Promise<Uint8Array> {
+  return new Uint8Array(await (await cropToBlob(request, prepared)).arrayBuffer());
+}
+
+/**
+ * Cuts the planned square (from the prepared picture where it has the pixels) and encodes it as PNG;
+ * in a worker or on the UI thread alike. A blob travels between threads without a copy of its bytes.
+ */
+export async function cropToBlob({ bytes, width, height, rect }: CropRequest, prepared: PreparedPicture | null = null): Promise<Blob> {
   const plan = planCrop(rect, width, height);
   const canvas: OffscreenCanvas | HTMLCanvasElement =
     typeof OffscreenCanvas !== 'undefined'
@@ -76,15 +84,16 @@ export async function cropToPng({ bytes, width, height, rect }: CropRequest, pre
   if (prepared && prepared.scale * src.width >= plan.width - 0.5) {
     const s = prepared.scale;
     ctx.drawImage(prepared.bitmap, src.x * s, src.y * s, src.width * s, src.height * s, 0, 0, plan.width, plan.height);
-    return encodePng(canvas);
+    return encodeBlob(canvas, 'image/png');
   }
   const cut = await decodeRegion(bytes, src, plan);
   try {
     ctx.drawImage(cut, 0, 0, plan.width, plan.height);
-    return await encodePng(canvas);
   } finally {
+    // Let go before the encode, which takes its own copy of the pixels.
     cut.close();
   }
+  return encodeBlob(canvas, 'image/png');
 }
 
 function workerAvailable(): boolean {
@@ -95,7 +104,7 @@ function workerAvailable(): boolean {
 export type CropWorkerMessage =
   | { readonly kind: 'open'; readonly bytes: Uint8Array; readonly width: number; readonly height: number }
   | { readonly kind: 'cut'; readonly rect: PixelRect };
-export type CropWorkerReply = { readonly ok: true; readonly bytes: Uint8Array } | { readonly ok: false; readonly message: string };
+export type CropWorkerReply = { readonly ok: true; readonly png: Blob } | { readonly ok: false; readonly message: string };
 
 export interface CropSession {
   /** The square as PNG bytes; on the UI thread where the worker is missing or fails. */
@@ -130,7 +139,7 @@ export function prepareCrop(bytes: Uint8Array, size: { width: number; height: nu
       try {
         return await new Promise<Uint8Array>((resolve, reject) => {
           w.onmessage = (e: MessageEvent<CropWorkerReply>) => {
-            if (e.data.ok) resolve(e.data.bytes);
+            if (e.data.ok) resolve(e.data.png.arrayBuffer().then((b) => new Uint8Array(b)));
             else reject(new CanvasError('CANVAS_ENCODE_FAILED', e.data.message));
           };
           w.onerror = () => reject(new CanvasError('CANVAS_ENCODE_FAILED', 'The crop worker failed.'));

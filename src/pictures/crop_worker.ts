@@ -1,5 +1,5 @@
 // Keeps the picture to crop, decodes it ahead where it is not too large, and cuts and encodes squares of it, away from the UI thread.
-import { cropToPng, preparePicture, type CropWorkerMessage, type CropWorkerReply, type PreparedPicture } from './crop_picture';
+import { cropToBlob, preparePicture, type CropWorkerMessage, type CropWorkerReply, type PreparedPicture } from './crop_picture';
 
 let picture: { bytes: Uint8Array; width: number; height: number } | null = null;
 let prepared: Promise<PreparedPicture | null> = Promise.resolve(null);
@@ -18,8 +18,7 @@ self.onmessage = async (e: MessageEvent<CropWorkerMessage>) => {
   }
   try {
     if (!picture) throw new Error('No picture to cut.');
-    const bytes = await cropToPng({ ...picture, rect: message.rect }, await prepared);
-    reply({ ok: true, bytes }, [bytes.buffer]);
+    reply({ ok: true, png: await cropToBlob({ ...picture, rect: message.rect }, await prepared) });
   } catch (error) {
     reply({ ok: false, message: error instanceof Error ? error.message : String(error) });
   }

@@ -12,20 +12,27 @@ export interface Preview {
   readonly height: number;
 }
 
-/** The preview of `bytes` fitted to `bound`; null while it is made, or when it cannot be. */
+/** The preview of `bytes` fitted to `bound`; null while it is made. */
 export function usePreview(bytes: Uint8Array, bound: Bound): Preview | null {
   const [preview, setPreview] = useState<Preview | null>(null);
   const { maxWidth, maxHeight } = bound;
   useEffect(() => {
     let live = true;
     let made: string | null = null;
+    const show = (blob: Blob, size: { width: number; height: number }) => {
+      made = URL.createObjectURL(blob);
+      setPreview({ url: made, width: size.width, height: size.height });
+    };
     void (async () => {
       const blob = await fittingBytes(bytes, { maxWidth, maxHeight });
       const own = (await pictureSize(bytes)) ?? (await bitmapSize(blob));
-      if (!live) return;
-      made = URL.createObjectURL(blob);
-      setPreview({ url: made, width: own.width, height: own.height });
-    })().catch((error: unknown) => debugLog(`Picture could not be shown: ${error instanceof Error ? error.message : String(error)}`));
+      if (live) show(blob, own);
+    })().catch(async (error: unknown) => {
+      debugLog(`A smaller copy of the picture could not be made: ${error instanceof Error ? error.message : String(error)}`);
+      // The element is given the picture itself, which it may still manage to show.
+      const own = (await pictureSize(bytes).catch(() => null)) ?? { width: 0, height: 0 };
+      if (live) show(new Blob([bytes as BlobPart]), own);
+    });
     return () => {
       live = false;
       if (made) URL.revokeObjectURL(made);

@@ -24,7 +24,7 @@ const DOT = 10;
  * only has to look sharp on a phone screen, also zoomed in, and a 108-megapixel photo shown whole
  * would take the page about a gigabyte.
  */
-const PREVIEW_SIDE = 3072;
+const PREVIEW_SIDE = 2048;
 const PREVIEW_BOUND = { maxWidth: PREVIEW_SIDE, maxHeight: PREVIEW_SIDE };
 /** How far in the user can zoom, relative to the least zoom. */
 const ZOOM_RANGE = 5;
@@ -67,6 +67,8 @@ class CropController {
       (png) => {
         markMoment('cropDelivered');
         this.#done = true;
+        // The worker's decoded picture goes at once, before the editor decodes the cut.
+        session.dispose();
         this.onResult(png);
       },
       (error: unknown) => {
@@ -135,7 +137,7 @@ export function CropScreen({ bytes }: { bytes: Uint8Array }) {
   const side = box ? Math.max(40, Math.floor(Math.min(box.width, box.height) * WINDOW_SHARE)) : 0;
   // Zoom 1 fits the picture into the area; the least zoom is the one at which its shorter side just
   // fills the square, so the whole short side can be kept.
-  const minZoom = box && preview ? coverZoom(preview, box, side) : 1;
+  const minZoom = box && preview && preview.width > 0 ? coverZoom(preview, box, side) : 1;
   // A new area (a turn, a resize) makes the control anew, framing what it framed before: the square,
   // its dots and the cut then always come from the same measure.
   const layoutKey = box ? `${box.width}x${box.height}` : '';
