@@ -1,12 +1,14 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { blurSave } from './blur_save.mjs';
 import { blurSlider } from './blur_slider.mjs';
 import { firstLoad } from './first_load.mjs';
 import { frameRoad } from './frame_road.mjs';
+import { gifGallery } from './gif_gallery.mjs';
 import { memory } from './memory.mjs';
 
-export const scenarios = [firstLoad, frameRoad, blurSlider, memory];
+export const scenarios = [firstLoad, frameRoad, blurSlider, blurSave, gifGallery, memory];
 
 /** Sum of the files the service worker precaches, read from its manifest in the build. */
 export function precacheBytes(outDir) {

@@ -1,15 +1,18 @@
-import { Box } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import BlurOn from '@mui/icons-material/BlurOn';
 import FilterFrames from '@mui/icons-material/FilterFrames';
 import GifBox from '@mui/icons-material/GifBox';
 import Image from '@mui/icons-material/Image';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useBackHandler, useNavigator, usePage } from '../navigation/navigator_view';
 import { storagePermission } from '../platform/permissions';
 import { bannerAds, initializeInterstitialAds } from '../utils/ads_intigration';
 import { getImage } from '../utils/pictures';
+import { showCreditsDialog } from '../widgets/credits_dialog';
 import { showYesNoDialog } from '../widgets/dialogs';
+import { showSnackBar } from '../widgets/snack_bar';
 import { appBarView, appLightGreen, customButton } from '../widgets/widgets';
 
 /**
@@ -23,6 +26,7 @@ export function checkForAdsShow(count: number, requestAd: () => Promise<void> = 
 }
 
 export const exitQuestion = 'Do you want to close this App';
+export const STORAGE_UNAVAILABLE = 'Pictures cannot be saved in this browser window (private browsing may block it), so this cannot open.';
 
 /** The main menu: five tiles, a banner, and a question before the back key closes the app. */
 export function MyHomePage() {
@@ -47,9 +51,12 @@ export function MyHomePage() {
     });
   };
 
+  // A refusal ends the tap silently; a browser with no storage at all is said so, as the user could
+  // otherwise wait for ever for a tile that will never open here.
   const withStorage = async (then: () => Promise<unknown>) => {
-    if (!(await storagePermission.get().request())) return;
-    await then();
+    const permission = storagePermission.get();
+    if (await permission.request()) return then();
+    if ((await permission.usable?.()) === false) showSnackBar(STORAGE_UNAVAILABLE, 'warning');
   };
 
   const open = (route: string, needsStorage: boolean) => () => {
@@ -84,7 +91,11 @@ export function MyHomePage() {
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, bgcolor: appLightGreen, display: 'flex', flexDirection: 'column' }}>
-      {appBarView()}
+      {appBarView(
+        <IconButton aria-label="Credits" onClick={() => void showCreditsDialog(stack)} sx={{ color: '#fff', mr: 0.5 }}>
+          <InfoOutlined />
+        </IconButton>,
+      )}
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ m: 2, my: 'auto', py: 2, display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ pl: '30px', display: 'flex' }}>{customButton(Image, open('imageScreen', true), 'My Photos')}</Box>
