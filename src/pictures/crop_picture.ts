@@ -73,25 +73,32 @@ export async function cropToPng(request: CropRequest, prepared: PreparedPicture 
  */
 export async function cropToBlob({ bytes, width, height, rect }: CropRequest, prepared: PreparedPicture | null = null): Promise<Blob> {
   const plan = planCrop(rect, width, height);
-  const canvas: OffscreenCanvas | HTMLCanvasElement =
-    typeof OffscreenCanvas !== 'undefined'
-      ? new OffscreenCanvas(plan.width, plan.height)
-      : Object.assign(document.createElement('canvas'), { width: plan.width, height: plan.height });
-  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-  if (!ctx) throw new CanvasError('CANVAS_TOO_BIG', 'No drawing surface for the cropped picture.');
-  ctx.imageSmoothingQuality = 'high';
   const src = plan.source;
   if (prepared && prepared.scale * src.width >= plan.width - 0.5) {
     const s = prepared.scale;
-    ctx.drawImage(prepared.bitmap, src.x * s, src.y * s, src.width * s, src.height * s, 0, 0, plan.width, plan.height);
-    return encodeBlob(canvas, 'image/png');
+    return encodeDrawn(plan.width, plan.height, (ctx) => ctx.drawImage(prepared.bitmap, src.x * s, src.y * s, src.width * s, src.height * s, 0, 0, plan.width, plan.height));
   }
   const cut = await decodeRegion(bytes, src, plan);
+  // Let go before the encode, which takes its own copy of the pixels.
+  return encodeDrawn(cut.width, cut.height, (ctx) => ctx.drawImage(cut, 0, 0), () => cut.close());
+}
+
+async function encodeDrawn(
+  width: number,
+  height: number,
+  draw: (ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) => void,
+  drawn: () => void = () => {},
+): Promise<Blob> {
+  let canvas: OffscreenCanvas | HTMLCanvasElement;
   try {
-    ctx.drawImage(cut, 0, 0, plan.width, plan.height);
+    canvas =
+      typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(width, height) : Object.assign(document.createElement('canvas'), { width, height });
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+    if (!ctx) throw new CanvasError('CANVAS_TOO_BIG', 'No drawing surface for the cropped picture.');
+    ctx.imageSmoothingQuality = 'high';
+    draw(ctx);
   } finally {
-    // Let go before the encode, which takes its own copy of the pixels.
-    cut.close();
+    drawn();
   }
   return encodeBlob(canvas, 'image/png');
 }

@@ -3,7 +3,7 @@
 // decoded scaled inside the decoder where the browser can (WebCodecs' ImageDecoder with a desired
 // size decodes an n/8 scale of the DCT), so a 108-megapixel photo shown at 3000 pixels never
 // takes 430 MB, not even for a moment. Elsewhere the browser decodes and scales in one call.
-import { createCanvas, encodeBlob, fitToCanvas, releaseCanvas } from '../utils/canvas_limits';
+import { createCanvas, encodeBlob, fitToCanvas, MAX_CANVAS_PIXELS, releaseCanvas } from '../utils/canvas_limits';
 import { readPictureSize, type PictureSize } from './picture_size';
 
 export interface Bound {
@@ -70,7 +70,10 @@ async function decodeJpegScaled(blob: Blob, size: PictureSize, target: { width: 
 async function withScaledJpeg<T>(blob: Blob, size: PictureSize, k: number, use: (frame: ImageBitmapSource, scale: number) => Promise<T>): Promise<T | null> {
   const Decoder = imageDecoderClass();
   if (!Decoder || !(await Decoder.isTypeSupported('image/jpeg').catch(() => false))) return null;
-  const eighths = Math.min(8, Math.max(1, Math.ceil(k * 8 - 1e-9)));
+  // The decoded frame stays within the device's canvas limit too: a cut of a huge photo then has
+  // fewer pixels than its own, as it would have after being drawn on a canvas.
+  const withinCanvas = Math.floor(8 * Math.sqrt(MAX_CANVAS_PIXELS / (size.width * size.height)) + 1e-9);
+  const eighths = Math.min(8, Math.max(1, Math.min(Math.ceil(k * 8 - 1e-9), withinCanvas)));
   if (eighths === 8) return null;
   const decoder = new Decoder({
     data: blob.stream() as ReadableStream<Uint8Array>,
@@ -99,9 +102,9 @@ export interface PixelRect {
 }
 
 /**
- * The part `rect` (in the picture's own pixels, inside it) of the picture, scaled to `out`, upright.
- * Only the scale the cut needs is decoded where the browser can; the bitmap made is never larger
- * than `out`, however large the picture.
+ * The part `rect` (in the picture's own pixels, inside it) of the picture, scaled to `out` (or less,
+ * where the decoder is held to the canvas limit), upright. Only the scale the cut needs is decoded
+ * where the browser can; the bitmap made is never larger than `out`, however large the picture.
  */
 export async function decodeRegion(source: PictureSource, rect: PixelRect, out: { width: number; height: number }): Promise<ImageBitmap> {
   const blob = asBlob(source);
@@ -123,9 +126,12 @@ export async function decodeRegion(source: PictureSource, rect: PixelRect, out: 
     }
   }
   if (size?.type === 'image/jpeg') {
-    const cut = await withScaledJpeg(blob, size, out.width / rect.width, (frame, s) =>
-      createImageBitmap(frame, rect.x * s, rect.y * s, Math.max(1, rect.width * s), Math.max(1, rect.height * s), options),
-    ).catch(() => null);
+    const cut = await withScaledJpeg(blob, size, out.width / rect.width, (frame, s) => {
+      // Never enlarged: a decode held to the canvas limit gives the cut the pixels it has.
+      const w = Math.max(1, Math.min(out.width, Math.round(rect.width * s)));
+      const h = Math.max(1, Math.min(out.height, Math.round(rect.height * s)));
+      return createImageBitmap(frame, rect.x * s, rect.y * s, Math.max(1, rect.width * s), Math.max(1, rect.height * s), { ...options, resizeWidth: w, resizeHeight: h });
+    }).catch(() => null);
     if (cut) return cut;
   }
   return createImageBitmap(blob, rect.x, rect.y, rect.width, rect.height, options);
