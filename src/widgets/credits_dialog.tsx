@@ -2,13 +2,28 @@ import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Link, Typogr
 import type { PageStack } from '../navigation/page_stack';
 import { usePage } from '../navigation/navigator_view';
 import { dialogPage } from './dialogs';
-import { Trans } from 'react-i18next';
-import { i18n, useT } from '../i18n/i18n';
+import type { ReactNode } from 'react';
+import { useT } from '../i18n/i18n';
 
 export const CREDITS_TITLE = 'Credits';
 
 const TWEMOJI_LICENCE = 'https://creativecommons.org/licenses/by/4.0/';
 const OFL = 'https://openfontlicense.org';
+
+/** A text with one <lic>…</lic> span, that span made a link to `href`. */
+function withLicenceLink(text: string, href: string): ReactNode {
+  const match = /^(.*)<lic>(.*)<\/lic>(.*)$/s.exec(text);
+  if (!match) return text;
+  return (
+    <>
+      {match[1]}
+      <Link href={href} target="_blank" rel="noopener noreferrer">
+        {match[2]}
+      </Link>
+      {match[3]}
+    </>
+  );
+}
 
 /** The third-party material in the packed pictures and the editor, with its licences. */
 function CreditsDialog() {
@@ -28,13 +43,13 @@ function CreditsDialog() {
           {t('credits.emoji')}
         </Typography>
         <Typography sx={body}>
-          <Trans i18n={i18n} i18nKey="credits.emojiText" components={{ lic: <Link href={TWEMOJI_LICENCE} target="_blank" rel="noopener noreferrer" /> }} />
+          {withLicenceLink(t('credits.emojiText'), TWEMOJI_LICENCE)}
         </Typography>
         <Typography component="h3" sx={section}>
           {t('credits.fonts')}
         </Typography>
         <Typography sx={body}>
-          <Trans i18n={i18n} i18nKey="credits.fontsText" components={{ lic: <Link href={OFL} target="_blank" rel="noopener noreferrer" /> }} />{' '}
+          {withLicenceLink(t('credits.fontsText'), OFL)}{' '}
           {t('credits.interfaceFonts')}
         </Typography>
       </DialogContent>
