@@ -11,7 +11,7 @@ export const tr: Readonly<Record<string, string>> = {
 
   'language.title': 'Dil',
 
-  'home.myPhotos': 'Fotoğraflarım',
+  'home.myPhotos': 'Resimlerim',
   'home.frame': 'Çerçeve',
   'home.sticker': 'Çıkartma',
   'home.blurEffect': 'Bulanıklık',

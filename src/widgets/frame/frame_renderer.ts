@@ -13,7 +13,7 @@ import {
   type WindowLayout,
 } from './frame_layout';
 import { circlePath, replayPath, roundedRectPath, shapeBorderLine, shapeOutline, type Box } from './shape_outline';
-import { t } from '../../i18n/i18n';
+import { currentLanguage, interfaceFontFamily, t } from '../../i18n/i18n';
 
 export type FrameContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -85,8 +85,8 @@ export class LayerSlot {
 /** Elements larger than the screen are drawn directly instead of kept. */
 const MAX_LAYER_PIXELS = 8_000_000;
 
-/** The platform's default body text: 14, black at 87 %. */
-const PLACEHOLDER_FONT = '400 14px Roboto, sans-serif';
+/** The platform's default body text: 14, black at 87 %, in the interface's faces. */
+const placeholderFont = () => `400 14px ${interfaceFontFamily(currentLanguage().code)}`;
 const PLACEHOLDER_COLOR = 'rgba(0, 0, 0, 0.87)';
 
 /** Line metrics from the context itself, so layout and drawing agree on every engine. */
@@ -265,7 +265,7 @@ function drawWindowContent(ctx: FrameContext, scene: FrameScene, cb: Box, photo:
     ctx.fillRect(cb.x, cb.y, cb.width, cb.height);
     // While a chosen photo is still decoding, the window stays empty rather than flashing the hint.
     if (!scene.photoPath) {
-      ctx.font = PLACEHOLDER_FONT;
+      ctx.font = placeholderFont();
       ctx.fillStyle = PLACEHOLDER_COLOR;
       ctx.textAlign = 'center';
       ctx.textBaseline = 'middle';
