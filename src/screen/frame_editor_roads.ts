@@ -9,6 +9,7 @@ import type { EidFrameEffect } from '../state_model/eid_frame_editor_state';
 import { globalKeyForFrameEditorImage } from '../utils/capture';
 import { captureImage, getImage, loadImageIntoUnitList, storeImageInTemp } from '../utils/pictures';
 import { LoadingView } from '../widgets/loading';
+import { showSavedSnackBar } from '../widgets/saved_snack_bar';
 import { showSnackBar } from '../widgets/snack_bar';
 
 export const SELECT_YOUR_IMAGE = 'Please Select Your Image';
@@ -86,4 +87,5 @@ export async function saveRoad({ stack, editor, isOpen }: RoadContext): Promise<
   }
   if (overlayIsTop(stack)) LoadingView.hideDialog(stack);
   void stack.pushNamedAndRemoveAll('homeScreen');
+  showSavedSnackBar(path);
 }

@@ -10,6 +10,7 @@ import { storagePermission } from '../platform/permissions';
 import { bannerAds, initializeInterstitialAds } from '../utils/ads_intigration';
 import { getImage } from '../utils/pictures';
 import { showYesNoDialog } from '../widgets/dialogs';
+import { showSavedSnackBar } from '../widgets/saved_snack_bar';
 import { appBarView, appLightGreen, customButton } from '../widgets/widgets';
 
 /**
@@ -67,7 +68,10 @@ export function MyHomePage() {
       withStorage(async () => {
         const path = await getImage();
         if (path === '') return;
-        void stack.pushNamed('blurScreen', path);
+        // The blur tool closes with the saved picture's path.
+        void stack.pushNamed<string>('blurScreen', path).then((saved) => {
+          if (typeof saved === 'string' && saved !== '') showSavedSnackBar(saved);
+        });
       }),
     );
   };

@@ -1,4 +1,4 @@
-import { Snackbar, SnackbarContent } from '@mui/material';
+import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import { useEffect, useSyncExternalStore } from 'react';
 import type { PageStack } from '../navigation/page_stack';
 import { usePageKey } from '../navigation/navigator_view';
@@ -8,10 +8,17 @@ export type SnackKind = 'warning' | 'hint';
 const colours: Record<SnackKind, string> = { warning: '#F44336', hint: '#009688' };
 export const SNACK_MS = 4000;
 
+/** A button at the snack bar's end; tapping it runs `onAction` and closes the bar. */
+export interface SnackAction {
+  readonly label: string;
+  readonly onAction: () => void;
+}
+
 interface Snack {
   readonly id: number;
   readonly text: string;
   readonly kind: SnackKind;
+  readonly action?: SnackAction;
 }
 
 let current: Snack | null = null;
@@ -24,8 +31,15 @@ function set(next: Snack | null) {
 }
 
 /** Shows a message at the bottom of the screen for four seconds; a newer one replaces it. */
-export function showSnackBar(text: string, kind: SnackKind): void {
-  set({ id: nextId++, text, kind });
+export function showSnackBar(text: string, kind: SnackKind, action?: SnackAction): number {
+  const id = nextId++;
+  set({ id, text, kind, action });
+  return id;
+}
+
+/** Takes the message `id` away if it is still showing (its action no longer holds). */
+export function hideSnackBar(id: number): void {
+  if (current?.id === id) set(null);
 }
 
 // Right-hand room that a page keeps clear of snack bars while it is on top (a side tool bar).
@@ -80,6 +94,21 @@ export function SnackBarHost({ stack }: { stack?: PageStack }) {
       <SnackbarContent
         role="status"
         message={snack?.text}
+        action={
+          snack?.action && (
+            <Button
+              size="small"
+              onClick={() => {
+                const { action } = snack;
+                set(null);
+                action!.onAction();
+              }}
+              sx={{ color: '#fff', fontWeight: 700, fontSize: 14 }}
+            >
+              {snack.action.label}
+            </Button>
+          )
+        }
         sx={{
           bgcolor: snack ? colours[snack.kind] : undefined,
           color: '#fff',
