@@ -232,7 +232,9 @@ export function EidFrameEditor({ framePath }: { framePath: string }) {
 
   const onText = () => {
     editor.addSelectedAction('Text');
-    void showTextEntryDialog(stack, controller, () => editor.isTextEnable(true));
+    // What is typed while the dialog is open is one step.
+    const end = history.beginGroup();
+    void showTextEntryDialog(stack, controller, () => editor.isTextEnable(true)).finally(end);
   };
   // Every colour tried while the dialog is open is one step.
   const onPickColour = () => {

@@ -216,6 +216,48 @@ test.describe('frame editor, landscape', () => {
     expect(diff.corner).toBeLessThan(8);
     expect(errors).toEqual([]);
   });
+
+  test('a pick, a typed text, a colour dialog and a slider movement are one step each', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Frame' }).click();
+    await page.getByRole('button', { name: 'Frame 2', exact: true }).click();
+    await expect(page.locator('[data-page="eidFrameEditorScreen"][data-phase="shown"]')).toBeAttached();
+    const undo = page.getByRole('button', { name: 'Undo' });
+    const redo = page.getByRole('button', { name: 'Redo' });
+
+    await page.getByRole('button', { name: 'Stickers' }).click();
+    await page.locator('[data-sticker] button').nth(4).click();
+    await page.getByRole('button', { name: 'Text' }).click();
+    await page.getByLabel('Greeting text').pressSequentially('Eid');
+    await page.getByRole('button', { name: 'Done', exact: true }).click();
+    await page.getByRole('button', { name: 'Text colour' }).click();
+    const colours = page.locator('.react-colorful__saturation');
+    const box = (await colours.boundingBox())!;
+    for (const [fx, fy] of [[0.8, 0.2], [0.3, 0.6], [0.6, 0.4]]) await colours.click({ position: { x: box.width * fx, y: box.height * fy } });
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Sizing' }).click();
+    const slider = (await page.getByRole('slider', { name: 'Select size' }).boundingBox())!;
+    const track = (await page.locator('[data-testid="side-panel"] .MuiSlider-root').boundingBox())!;
+    await page.mouse.move(slider.x + slider.width / 2, slider.y + slider.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(track.x + track.width / 2, slider.y - (i * track.height) / 12);
+    await page.mouse.up();
+
+    let undos = 0;
+    while (await undo.isEnabled()) {
+      await undo.click();
+      undos += 1;
+      if (undos > 20) break;
+    }
+    expect(undos).toBe(4);
+    let redos = 0;
+    while (await redo.isEnabled()) {
+      await redo.click();
+      redos += 1;
+      if (redos > 20) break;
+    }
+    expect(redos).toBe(4);
+  });
 });
 
 test('the blur tool\'s save shows the same bar, and its Share sends the new picture', async ({ page }) => {
