@@ -200,13 +200,18 @@ test.describe('frame editor, landscape', () => {
             for (let x = r.x; x < r.x + r.w; x++) for (let k = 0; k < 3; k++) sum += Math.abs(a[(y * size.width + x) * 4 + k] - b[(y * size.width + x) * 4 + k]);
           return sum / (r.w * r.h * 3);
         };
-        return { width: savedBitmap.width, height: savedBitmap.height, sticker: mean(regions.sticker), corner: mean(regions.corner) };
+        return { width: savedBitmap.width, height: savedBitmap.height, sticker: mean(regions.sticker), corner: mean(regions.corner), buttons: mean(regions.buttons) };
       },
       {
         savedUrl: saved.url,
         frameUrl: frameOnly,
         size,
-        regions: { sticker: { x: 480, y: 234, w: 100, h: 100 }, corner: { x: size.width - 110, y: 10, w: 100, h: 60 } },
+        regions: {
+          sticker: { x: 480, y: 234, w: 100, h: 100 },
+          corner: { x: size.width - 110, y: 10, w: 100, h: 60 },
+          // Where the undo and redo buttons stand on screen.
+          buttons: { x: 8, y: Math.round(size.height / 2) - 48, w: 44, h: 96 },
+        },
       },
     );
     console.log(JSON.stringify(diff));
@@ -214,6 +219,7 @@ test.describe('frame editor, landscape', () => {
     expect(diff.height).toBe(Math.round(whole.height * 5));
     expect(diff.sticker).toBeGreaterThan(25);
     expect(diff.corner).toBeLessThan(8);
+    expect(diff.buttons).toBeLessThan(8);
     expect(errors).toEqual([]);
   });
 
