@@ -45,7 +45,7 @@ export default defineConfig(({ mode }) => {
             '*.{html,js,css,png,ico,svg}',
             'static/*.{js,css}',
             defaultFaces,
-            'assets/*.png',
+            'assets/*.{png,webp}',
             'assets/EidStickers/*.{webp,png}',
             'assets/EidMubarakFrames/thumbnails/*.jpg',
           ],
