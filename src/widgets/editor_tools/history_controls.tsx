@@ -102,8 +102,10 @@ const buttonSx = {
   height: 44,
   color: '#fff',
   bgcolor: 'rgba(0,0,0,0.45)',
+  // The ring keeps them readable over dark frames as well as light ones.
+  border: '1.5px solid rgba(255,255,255,0.85)',
   '&:hover': { bgcolor: 'rgba(0,0,0,0.6)' },
-  '&.Mui-disabled': { color: 'rgba(255,255,255,0.45)', bgcolor: 'rgba(0,0,0,0.2)' },
+  '&.Mui-disabled': { color: 'rgba(255,255,255,0.5)', bgcolor: 'rgba(0,0,0,0.2)', borderColor: 'rgba(255,255,255,0.4)' },
 } as const;
 
 /**
