@@ -47,7 +47,7 @@ function deleteLater(paths: readonly string[]): void {
   let snack = 0;
   // Once the files are gone the bar's "Undo" no longer holds, so the bar goes too.
   void photoDeletion.schedule(paths, () => hideSnackBar(snack));
-  snack = showSnackBar(deletedText(paths.length), 'hint', { label: 'Undo', onAction: () => void photoDeletion.undo() });
+  snack = showSnackBar(deletedText(paths.length), 'hint', { label: 'Undo', onClick: () => void photoDeletion.undo() });
   deletionSnack = snack;
 }
 

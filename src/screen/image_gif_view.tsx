@@ -13,6 +13,7 @@ import { closeWithSharedElement, sharedElementTarget } from '../widgets/shared_e
 import { useBackHandler, usePage } from '../navigation/navigator_view';
 import { showSnackBar } from '../widgets/snack_bar';
 import { appBarView } from '../widgets/widgets';
+import { MissingPicture, useLoadFailure } from '../widgets/missing_picture';
 
 export const savedToPhone = (name: string, place: string) => `Saved ${name} to ${place}`;
 export const NOT_SAVED_TO_PHONE = 'The picture could not be saved to your phone. Try again.';
@@ -22,6 +23,7 @@ export function ImageGifView({ path }: { path: string }) {
   const prepared = useRef<Promise<File> | null>(null);
   const sharing = useRef(false);
   const page = usePage();
+  const [failed, fail] = useLoadFailure(path);
   useBackHandler(() => {
     closeWithSharedElement(path, () => page.close());
     return true;
@@ -87,10 +89,12 @@ export function ImageGifView({ path }: { path: string }) {
               alt="Picture"
               data-testid="viewer-picture"
               data-shared-element={shared['data-shared-element']}
-              style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', ...shared.style }}
+              onError={fail}
+              style={{ display: failed ? 'none' : 'block', width: '100%', height: '100%', objectFit: 'contain', ...shared.style }}
             />
           </TransformComponent>
         </TransformWrapper>
+        {failed && <MissingPicture what="Picture" style={{ position: 'absolute', inset: 16, zIndex: 1 }} />}
       </Box>
     </Box>
   );

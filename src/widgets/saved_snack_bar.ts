@@ -18,5 +18,5 @@ export function showSavedSnackBar(path: string): void {
       debugLog(`Share failed: ${(error as Error).message}`);
     }
   };
-  showSnackBar(SAVED_TO_MY_PHOTOS, 'hint', { label: 'Share', onAction: () => void share() });
+  showSnackBar(SAVED_TO_MY_PHOTOS, 'hint', { label: 'Share', onClick: () => void share() });
 }

@@ -8,10 +8,10 @@ export type SnackKind = 'warning' | 'hint';
 const colours: Record<SnackKind, string> = { warning: '#F44336', hint: '#009688' };
 export const SNACK_MS = 4000;
 
-/** A button at the snack bar's end; tapping it runs `onAction` and closes the bar. */
+/** A button at the snack bar's end; tapping it takes the bar away and runs `onClick`. */
 export interface SnackAction {
   readonly label: string;
-  readonly onAction: () => void;
+  readonly onClick: () => void;
 }
 
 interface Snack {
@@ -22,6 +22,8 @@ interface Snack {
 }
 
 let current: Snack | null = null;
+// A message with an action stays until it is used or withdrawn; a passing message shows over it.
+let standing: Snack | null = null;
 let nextId = 1;
 const watchers = new Set<() => void>();
 
@@ -30,16 +32,31 @@ function set(next: Snack | null) {
   notify();
 }
 
-/** Shows a message at the bottom of the screen for four seconds; a newer one replaces it. */
+/** Shows a message at the bottom of the screen for four seconds, with an optional button; a newer one replaces it. */
 export function showSnackBar(text: string, kind: SnackKind, action?: SnackAction): number {
   const id = nextId++;
   set({ id, text, kind, action });
   return id;
 }
 
-/** Takes the message `id` away if it is still showing (its action no longer holds). */
+/** Takes the four-second message `id` away if it is still showing (its button no longer holds). */
 export function hideSnackBar(id: number): void {
   if (current?.id === id) set(null);
+}
+
+/** Shows a message with a button until the button is used or `withdraw` is called. */
+export function showStandingSnackBar(text: string, kind: SnackKind, action: SnackAction): { withdraw(): void } {
+  const snack: Snack = { id: nextId++, text, kind, action };
+  standing = snack;
+  notify();
+  return {
+    withdraw() {
+      if (standing === snack) {
+        standing = null;
+        notify();
+      }
+    },
+  };
 }
 
 // Right-hand room that a page keeps clear of snack bars while it is on top (a side tool bar).
@@ -72,7 +89,7 @@ export function useSnackBarInset(right: string): void {
 }
 
 export function SnackBarHost({ stack }: { stack?: PageStack }) {
-  const snack = useSyncExternalStore(subscribe, () => current);
+  const snack = useSyncExternalStore(subscribe, () => current ?? standing);
   const roomFor = useSyncExternalStore(subscribe, () => insets);
   const topKey = useSyncExternalStore(
     (w) => stack?.subscribe(w) ?? (() => {}),
@@ -83,9 +100,9 @@ export function SnackBarHost({ stack }: { stack?: PageStack }) {
     <Snackbar
       key={snack?.id}
       open={snack !== null}
-      autoHideDuration={SNACK_MS}
+      autoHideDuration={snack !== null && snack === standing ? null : SNACK_MS}
       onClose={(_, reason) => {
-        if (reason !== 'clickaway') set(null);
+        if (reason !== 'clickaway' && snack === current) set(null);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       // Full width along the bottom edge, as a phone's fixed snack bar.
@@ -97,13 +114,13 @@ export function SnackBarHost({ stack }: { stack?: PageStack }) {
         action={
           snack?.action && (
             <Button
-              size="small"
               onClick={() => {
-                const { action } = snack;
-                set(null);
-                action!.onAction();
+                if (snack === current) current = null;
+                else standing = null;
+                notify();
+                snack.action!.onClick();
               }}
-              sx={{ color: '#fff', fontWeight: 700, fontSize: 14 }}
+              sx={{ color: '#fff', fontWeight: 700 }}
             >
               {snack.action.label}
             </Button>
