@@ -7,7 +7,10 @@ import { mountStack } from '../test_support/screen_harness';
 import { checkForAdsShow, exitQuestion, MyHomePage, STORAGE_UNAVAILABLE } from './home_page';
 
 const snacks: Array<[string, string]> = [];
-vi.mock('../widgets/snack_bar', () => ({ showSnackBar: (text: string, kind: string) => snacks.push([text, kind]) }));
+vi.mock('../widgets/snack_bar', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../widgets/snack_bar')>()),
+  showSnackBar: (text: string, kind: string) => snacks.push([text, kind]),
+}));
 
 describe('checkForAdsShow', () => {
   it('asks for an interstitial on every second tap only', () => {
