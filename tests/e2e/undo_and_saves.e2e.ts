@@ -104,6 +104,8 @@ test.describe('frame editor, landscape', () => {
     await page.getByRole('button', { name: 'Frame' }).click();
     await page.getByRole('button', { name: 'Frame 5', exact: true }).click();
     await expect(page.locator('[data-page="eidFrameEditorScreen"][data-phase="shown"]')).toBeAttached();
+    // The composition keeps its first landscape size as its logical size and is scaled to fit when a side panel opens.
+    const logical = (await page.getByTestId('composition-area').boundingBox())!;
     const undo = page.getByRole('button', { name: 'Undo' });
     const redo = page.getByRole('button', { name: 'Redo' });
     await expect(undo).toBeDisabled();
@@ -114,13 +116,14 @@ test.describe('frame editor, landscape', () => {
     await expect(undo).toBeEnabled();
     await page.waitForTimeout(300);
 
-    // From its starting box at (70, 70) to (470, 220); the moves in between are one step.
-    const moved = { x: 470, y: 220, w: 120, h: 120 };
-    const area = (await page.getByTestId('composition-area').boundingBox())!;
+    // From its starting box at (70, 70) to (470, 220) in logical pixels; the moves in between are one step.
+    const view = (await page.getByTestId('frame-eid-mubarak').boundingBox())!;
+    const k = view.width / logical.width;
+    const moved = { x: 470 * k, y: 220 * k, w: 120 * k, h: 120 * k };
     expect(await contentInk(page, moved)).toBe(0);
-    await page.mouse.move(area.x + 130, area.y + 140);
+    await page.mouse.move(view.x + 130 * k, view.y + 140 * k);
     await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(area.x + 130 + 40 * i, area.y + 140 + 15 * i);
+    for (let i = 1; i <= 10; i++) await page.mouse.move(view.x + (130 + 40 * i) * k, view.y + (140 + 15 * i) * k);
     await page.mouse.up();
     await page.waitForTimeout(200);
     expect(await contentInk(page, moved)).toBeGreaterThan(0);
@@ -157,7 +160,8 @@ test.describe('frame editor, landscape', () => {
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${shots}/editor-finishing-landscape.png` });
     // The frame alone, as the layer under the moving elements holds it, to compare the save with.
-    const whole = (await page.getByTestId('composition-area').boundingBox())!;
+    const whole = (await page.getByTestId('frame-eid-mubarak').boundingBox())!;
+    expect(Math.abs(whole.width - logical.width)).toBeLessThan(1);
     const size = { width: Math.round(whole.width), height: Math.round(whole.height) };
     const frameOnly = await page.getByTestId('frame-eid-mubarak').evaluate((view, size) => {
       const c = document.createElement('canvas');
