@@ -45,10 +45,12 @@ export default defineConfig(({ mode }) => {
             '*.{html,js,css,png,ico,svg}',
             'static/*.{js,css}',
             defaultFaces,
-            'assets/*.png',
+            'assets/*.{png,webp}',
             'assets/EidStickers/*.{webp,png}',
             'assets/EidMubarakFrames/thumbnails/*.jpg',
           ],
+          // The launch and splash screens show the small WebP; the large PNG is kept only as the source.
+          globIgnores: ['assets/splash.png'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/\/push\//],

@@ -1,17 +1,13 @@
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
-import { StrictMode, useEffect, useState } from 'react';
+import { StrictMode, Suspense, lazy, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigatorView } from './navigation/navigator_view';
 import { PageStack } from './navigation/page_stack';
 import { leaveApp } from './navigation/browser_back';
-import { generateRoute, platformPage } from './route_config';
+import { generateRoute, platformPage, prefetchScreens } from './route_config';
 import { StateScopeView } from './state_model/state_hooks';
 import { MyHomePage } from './screen/home_page';
 import { SplashScreen } from './screen/splash_screen';
-import { SnackBarHost } from './widgets/snack_bar';
 import { startServices } from './startup';
 
 // The toolkit's default Material 3 light look: its baseline colours, stadium buttons with labels as
@@ -31,10 +27,18 @@ const theme = createTheme({
   },
 });
 
+// Snack bars come after the first paint: nothing can show one before a screen has been opened.
+const SnackBarHost = lazy(() => import('./widgets/snack_bar').then((m) => ({ default: m.SnackBarHost })));
+
+/** The page's own launch screen (index.html), once the splash screen covers it. */
+function removeLaunchScreen(): void {
+  document.getElementById('launch-screen')?.remove();
+}
+
 export function makeAppStack(): PageStack {
   const stack = new PageStack(generateRoute, { exitApp: leaveApp });
   stack.push({
-    build: () => <SplashScreen onDone={() => stack.replaceTop(platformPage(<MyHomePage />, 'MyHomePage'))} />,
+    build: () => <SplashScreen onShown={removeLaunchScreen} onDone={() => stack.replaceTop(platformPage(<MyHomePage />, 'MyHomePage'))} />,
     transition: 'platform',
     enterMs: 0,
     exitMs: 0,
@@ -53,12 +57,16 @@ export function MyApp({ stack }: { stack?: PageStack }) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <NavigatorView stack={own} />
-      <SnackBarHost stack={own} />
+      <Suspense fallback={null}>
+        <SnackBarHost stack={own} />
+      </Suspense>
     </ThemeProvider>
   );
 }
 
 export async function main(): Promise<void> {
+  // Not imported statically: a stylesheet in the first script would hold the first paint back.
+  void import('./app_fonts');
   await startServices();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
@@ -67,6 +75,8 @@ export async function main(): Promise<void> {
       </StateScopeView>
     </StrictMode>,
   );
+  // The other screens are fetched while the splash screen shows.
+  void prefetchScreens();
 }
 
 if (import.meta.env.MODE !== 'test') {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { BackHandler, PageEntry, PageStack, Transition } from './page_stack';
 import { connectBrowserBack } from './browser_back';
 
@@ -136,9 +136,16 @@ function PageLayer({ stack, entry, index, isTop, covered }: { stack: PageStack; 
         background: entry.spec.transition === 'dialog' ? 'transparent' : undefined,
       }}
     >
-      <PageKeyContext.Provider value={entry.key}>{content.current}</PageKeyContext.Provider>
+      <PageKeyContext.Provider value={entry.key}>
+        {/* A screen whose module is still on its way shows the plain page until it arrives. */}
+        <Suspense fallback={<ScreenArriving />}>{content.current}</Suspense>
+      </PageKeyContext.Provider>
     </div>
   );
+}
+
+function ScreenArriving() {
+  return <div data-testid="screen-arriving" style={{ position: 'absolute', inset: 0, background: '#D9F8C4' }} />;
 }
 
 export function NavigatorView({ stack }: { stack: PageStack }) {

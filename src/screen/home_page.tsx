@@ -8,8 +8,6 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useBackHandler, useNavigator, usePage } from '../navigation/navigator_view';
 import { storagePermission } from '../platform/permissions';
 import { bannerAds, initializeInterstitialAds } from '../utils/ads_intigration';
-import { getImage } from '../utils/pictures';
-import { showYesNoDialog } from '../widgets/dialogs';
 import { appBarView, appLightGreen, customButton } from '../widgets/widgets';
 
 /**
@@ -65,6 +63,8 @@ export function MyHomePage() {
     countTap();
     run(() =>
       withStorage(async () => {
+        // The picture routines come with the screens, not in the first script; fetched ahead by now.
+        const { getImage } = await import('../utils/pictures');
         const path = await getImage();
         if (path === '') return;
         void stack.pushNamed('blurScreen', path);
@@ -73,7 +73,8 @@ export function MyHomePage() {
   };
 
   useBackHandler(() => {
-    void showYesNoDialog(stack, exitQuestion).then((yes) => {
+    // The dialog's parts come after the first paint (fetched ahead while the splash shows).
+    void import('../widgets/dialogs').then(({ showYesNoDialog }) => showYesNoDialog(stack, exitQuestion)).then((yes) => {
       if (!yes) return;
       // Let the back key go through: this page closes, and with it the app when it is the last one.
       if (stack.hasPageBelow(page.key)) page.close();

@@ -4,7 +4,9 @@ import { usePage } from '../navigation/navigator_view';
 import { FourRotatingDots } from '../widgets/loading';
 import { useObjectUrl } from '../widgets/use_object_url';
 
-const ImageEditorPlus = lazy(() => import('./image_editor_plus'));
+/** The editor's library is large: fetched when the screen first opens, or ahead of it. */
+export const loadImageEditorPlus = () => import('./image_editor_plus');
+const ImageEditorPlus = lazy(loadImageEditorPlus);
 
 function dataUrlToBytes(dataUrl: string): Uint8Array {
   const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);

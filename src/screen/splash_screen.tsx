@@ -1,13 +1,22 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 export const SPLASH_MS = 5000;
 
 /** Title with its gap, and the bottom strip with the indicator, take about this much height. */
 const LOGO_SIDE = 'min(80vw, calc(100dvh - 170px))';
 
-/** The logo and title for five seconds; touches do nothing. */
-export function SplashScreen({ onDone }: { onDone: () => void }) {
+/**
+ * The logo and title for five seconds; touches do nothing. `onShown` runs once its picture is on
+ * screen (the page's launch screen, which looks the same, can go then).
+ */
+export function SplashScreen({ onDone, onShown }: { onDone: () => void; onShown?: () => void }) {
+  // Until its picture is decoded the page's launch screen, laid out the same, shows through.
+  const [pictured, setPictured] = useState(false);
+  const shown = () => {
+    setPictured(true);
+    onShown?.();
+  };
   const done = useRef(onDone);
   done.current = onDone;
   useEffect(() => {
@@ -15,7 +24,7 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#D9F8C4', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ position: 'absolute', inset: 0, bgcolor: pictured ? '#D9F8C4' : 'transparent', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         {/* 0.8 × the width; held upright that always fits, on its side the title and the
             indicator would be pushed off the screen, so the circle also leaves them their room. */}
@@ -29,7 +38,7 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
             justifyContent: 'center',
           }}
         >
-          <Box component="img" src="assets/splash.png" alt="" sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+          <Box component="img" src="assets/splash.webp" alt="" onLoad={shown} onError={shown} sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
         </Box>
         <Box sx={{ height: 25 }} />
         <Typography component="h1" sx={{ color: '#000', fontSize: 25, fontWeight: 700 }}>
