@@ -1,34 +1,18 @@
-import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { StrictMode, Suspense, lazy, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigatorView } from './navigation/navigator_view';
 import { PageStack } from './navigation/page_stack';
 import { leaveApp } from './navigation/browser_back';
-import { generateRoute, platformPage, prefetchScreens } from './route_config';
+import { generateRoute, lazyScreens, platformPage, prefetchScreens } from './route_config';
 import { StateScopeView } from './state_model/state_hooks';
-import { MyHomePage } from './screen/home_page';
 import { SplashScreen } from './screen/splash_screen';
 import { startServices } from './startup';
 
-// The toolkit's default Material 3 light look: its baseline colours, stadium buttons with labels as
-// written (no upper-casing), and dialogs with large rounded corners. Screens set their own colours.
-const theme = createTheme({
-  cssVariables: false,
-  palette: {
-    primary: { main: '#6750A4' },
-    secondary: { main: '#625B71' },
-    error: { main: '#B3261E' },
-    // The body behind the pages keeps the launch screen's colour, so nothing flashes at start.
-    background: { default: '#D9F8C4', paper: '#FFFFFF' },
-  },
-  components: {
-    MuiButton: { styleOverrides: { root: { textTransform: 'none', borderRadius: 20, fontWeight: 500 } } },
-    MuiDialog: { styleOverrides: { paper: { borderRadius: 28, backgroundColor: '#ECE6F0', backgroundImage: 'none' } } },
-  },
-});
-
-// Snack bars come after the first paint: nothing can show one before a screen has been opened.
-const SnackBarHost = lazy(() => import('./widgets/snack_bar').then((m) => ({ default: m.SnackBarHost })));
+// The toolkit's look and the home screen arrive in the scripts fetched right after this one; the
+// splash screen, drawn without them, shows meanwhile.
+const AppTheme = lazy(() => import('./app_theme'));
+const AppChrome = lazy(() => import('./app_theme').then((m) => ({ default: m.AppChrome })));
+const MyHomePage = lazyScreens.MyHomePage;
 
 /** The page's own launch screen (index.html), once the splash screen covers it. */
 function removeLaunchScreen(): void {
@@ -43,6 +27,7 @@ export function makeAppStack(): PageStack {
     enterMs: 0,
     exitMs: 0,
     label: 'SplashScreen',
+    plain: true,
   });
   return stack;
 }
@@ -50,23 +35,51 @@ export function makeAppStack(): PageStack {
 /** The root application object: theme, locale, the state scope's content and the page stack. */
 export function MyApp({ stack }: { stack?: PageStack }) {
   const [own] = useState(() => stack ?? makeAppStack());
+  // Everything but the splash screen is fetched and run once the splash screen is on screen, so
+  // none of that work stands before its first paint.
+  const [painted, setPainted] = useState(false);
   useEffect(() => {
     document.documentElement.lang = 'en-US';
+    return afterNextPaint(() => {
+      setPainted(true);
+      loadTheRest();
+    });
   }, []);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <NavigatorView stack={own} />
-      <Suspense fallback={null}>
-        <SnackBarHost stack={own} />
-      </Suspense>
-    </ThemeProvider>
+    <>
+      <NavigatorView stack={own} frame={AppTheme} />
+      {painted && (
+        <Suspense fallback={null}>
+          <AppChrome stack={own} />
+        </Suspense>
+      )}
+    </>
   );
 }
 
-export async function main(): Promise<void> {
+/** Runs `then` in the first task after the next frame has been painted; returns a cancel. */
+function afterNextPaint(then: () => void): () => void {
+  let live = true;
+  const frame = requestAnimationFrame(() => setTimeout(() => live && then(), 0));
+  return () => {
+    live = false;
+    cancelAnimationFrame(frame);
+  };
+}
+
+let started = false;
+
+/** The face, the home screen at once, the other screens while the splash screen shows. */
+function loadTheRest(): void {
+  if (started) return;
+  started = true;
   // Not imported statically: a stylesheet in the first script would hold the first paint back.
   void import('./app_fonts');
+  void MyHomePage.load().catch(() => {});
+  void prefetchScreens();
+}
+
+export async function main(): Promise<void> {
   await startServices();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
@@ -75,8 +88,6 @@ export async function main(): Promise<void> {
       </StateScopeView>
     </StrictMode>,
   );
-  // The other screens are fetched while the splash screen shows.
-  void prefetchScreens();
 }
 
 if (import.meta.env.MODE !== 'test') {

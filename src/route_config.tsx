@@ -1,6 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { PageSpec } from './navigation/page_stack';
-import { MyHomePage } from './screen/home_page';
 import { stickerPackFolder, stickerPackList } from './utils/sticker_pack_rows';
 
 export interface RouteRequest {
@@ -26,6 +25,7 @@ function lazyScreen<P>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
 
 // Named one by one (not a generated list) so the bundler makes one chunk per screen.
 export const lazyScreens = {
+  MyHomePage: lazyScreen(() => import('./screen/home_page').then((m) => m.MyHomePage)),
   EidMubarakFrame: lazyScreen(() => import('./screen/eid_frame').then((m) => m.EidMubarakFrame)),
   AllStickerView: lazyScreen(() => import('./screen/all_stiker_view').then((m) => m.AllStickerView)),
   BLurEffect: lazyScreen(() => import('./screen/blur_effect').then((m) => m.BLurEffect)),
@@ -38,6 +38,7 @@ export const lazyScreens = {
 };
 
 const {
+  MyHomePage,
   EidMubarakFrame,
   AllStickerView,
   BLurEffect,
@@ -68,6 +69,7 @@ export async function prefetchScreens(): Promise<void> {
   ].map((s): (() => Promise<unknown>) => s.load);
   // The home screen's own later parts: the exit question and the picture routines of its tiles.
   loads.unshift(
+    MyHomePage.load,
     () => import('./widgets/dialogs'),
     () => import('./utils/pictures'),
   );
