@@ -93,6 +93,7 @@ export async function main(): Promise<void> {
 if (import.meta.env.MODE !== 'test') {
   // A development page for the composed frame view; loaded only when asked for.
   if (new URLSearchParams(location.search).get('harness') === 'composition') {
+    removeLaunchScreen();
     void import('./widgets/frame/composition_harness').then((m) => m.mountCompositionHarness());
   } else {
     void main();
