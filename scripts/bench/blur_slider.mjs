@@ -1,7 +1,7 @@
 // The blur slider moved from 0 to 7 over a 12-megapixel photo in a 412 × 915 portrait phone with the
 // CPU slowed 4×: the whole main-thread work of each frame while the slider moves.
 import { closeAd, pickPhoto, probedPage, readProbes, resetProbes } from './app.mjs';
-import { startTrace, stopTrace } from './frame_trace.mjs';
+import { interactionFloor, startTrace, stopTrace } from './frame_trace.mjs';
 import { benchPhoto } from './photo.mjs';
 import { frameFigure } from './stats.mjs';
 import { THROTTLED } from './throttle.mjs';
@@ -61,6 +61,7 @@ export const blurSlider = {
     if (errors.length) throw new Error(`the page failed: ${errors[0]}`);
     // On the pixel path the blur itself runs in a worker, which the throttling does not slow.
     const under = path === 'pixels' ? `${THROTTLED}, the blur in a worker, which is not slowed` : THROTTLED;
-    return frameFigure('Blur slider', trace, redraws, BUDGET_MS, `${SWEEPS} sweeps 0 → 7, 4000 × 3000 photo, blur path "${path}"`, under);
+    const floor = await interactionFloor(browser);
+    return frameFigure('Blur slider', trace, redraws, BUDGET_MS, `${SWEEPS} sweeps 0 → 7, 4000 × 3000 photo, blur path "${path}"`, under, floor);
   },
 };

@@ -2,7 +2,7 @@
 // frame, the greeting text and a sticker, a 12-megapixel photo through the crop screen, the three
 // elements dragged, and the save. It yields three figures: crop, drag and save.
 import { bareEncodeOfFile, closeAd, filesIn, fromTap, pickPhoto, probedPage, readProbes, resetProbes } from './app.mjs';
-import { startTrace, stopTrace } from './frame_trace.mjs';
+import { interactionFloor, startTrace, stopTrace } from './frame_trace.mjs';
 import { benchPhoto } from './photo.mjs';
 import { frameFigure, median, ms } from './stats.mjs';
 import { THROTTLED } from './throttle.mjs';
@@ -128,7 +128,7 @@ export const frameRoad = {
         withinBudget: saveRatio <= SAVE_BUDGET,
         summary: `${saveRatio.toFixed(2)} × the bare PNG encode (median of ${rounds.length}: from the tap ${ms(median(rounds.map((r) => r.saveMs)))}, floor ${ms(median(rounds.map((r) => r.saveFloor.ms)))}, ${s.width} × ${s.height}; of the save: bands drawn (waiting on encodes in flight) ${ms(median(rounds.map((r) => r.savePhases.draw)))}, then the rest encoded and written ${ms(median(rounds.map((r) => r.savePhases.encode)))}, move ${ms(median(rounds.map((r) => r.savePhases.move)))}; ${THROTTLED}, the band encodes run in workers, which are not slowed)`,
       },
-      frameFigure('Drag', trace, redraws, DRAG_BUDGET_MS, 'text, sticker, window; 3200 × 2000 frame, 12 MP photo', THROTTLED),
+      frameFigure('Drag', trace, redraws, DRAG_BUDGET_MS, 'text, sticker, window; 3200 × 2000 frame, 12 MP photo', THROTTLED, await interactionFloor(browser)),
       {
         name: 'Crop',
         value: cropRatio,

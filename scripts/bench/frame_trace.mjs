@@ -3,6 +3,8 @@
 // main thread produced. A frame that could not start because a task was still running takes that
 // task's time too, so a slow frame shows as one long frame, not as a missing one.
 
+import { slowCpu } from './throttle.mjs';
+
 const CATEGORIES = [
   'toplevel',
   'devtools.timeline',
@@ -76,4 +78,33 @@ function outermost(tasks) {
     out.push(task);
   }
   return out;
+}
+
+let floor;
+
+/**
+ * The same harness on a blank page where one square follows the pointer, throttled alike: what the
+ * browser, the input driving and the trace cost with next to no app at all. Measured once a run.
+ */
+export function interactionFloor(browser) {
+  floor ??= (async () => {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+    try {
+      await page.setContent('<div id="t" style="position:absolute;left:0;top:100px;width:40px;height:40px;background:teal"></div>');
+      await page.evaluate(() => addEventListener('pointermove', (e) => (document.getElementById('t').style.left = `${e.clientX}px`)));
+      await slowCpu(page);
+      await startTrace(browser, page);
+      await page.mouse.move(10, 300);
+      await page.mouse.down();
+      for (let i = 1; i <= 140; i++) {
+        await page.mouse.move(10 + i * 2.5, 300);
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+      }
+      await page.mouse.up();
+      return await stopTrace(browser);
+    } finally {
+      await page.close();
+    }
+  })();
+  return floor;
 }

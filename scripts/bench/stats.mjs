@@ -18,7 +18,7 @@ export const ms = (v) => `${v.toFixed(1)} ms`;
  * long task); the app's own drawing probe (`redraws`) stands beside it for reading where time goes.
  * `what` describes the run, `under` the throttling it ran with.
  */
-export function frameFigure(name, trace, redraws, budgetMs, what, under) {
+export function frameFigure(name, trace, redraws, budgetMs, what, under, floor) {
   const { frames, longTasks } = trace;
   const p95 = percentile(frames, 95);
   return {
@@ -31,10 +31,13 @@ export function frameFigure(name, trace, redraws, budgetMs, what, under) {
     count: frames.length,
     longTasks,
     redraw: { p50: median(redraws), p95: percentile(redraws, 95), count: redraws.length },
+    floor: floor && { p50: median(floor.frames), p95: percentile(floor.frames, 95), longTasks: floor.longTasks.length },
     budget: `whole frame p95 ≤ ${budgetMs} ms, no task over ${LONG_TASK_MS} ms`,
     withinBudget: p95 <= budgetMs && longTasks.length === 0,
     summary:
       `whole frame's main-thread work p50 ${ms(median(frames))}, p95 ${ms(p95)}, max ${ms(Math.max(...frames))} over ${frames.length} frames, ` +
-      `${longTasks.length} long tasks${longTasks.length ? ` (longest ${ms(Math.max(...longTasks))})` : ''}; the app's drawing p95 ${ms(percentile(redraws, 95))} over ${redraws.length} redraws (${what}; ${under})`,
+      `${longTasks.length} long tasks${longTasks.length ? ` (longest ${ms(Math.max(...longTasks))})` : ''}; the app's drawing p95 ${ms(percentile(redraws, 95))} over ${redraws.length} redraws` +
+      (floor ? `; floor (a blank page, one square following the pointer, same driving) p50 ${ms(median(floor.frames))}, p95 ${ms(percentile(floor.frames, 95))}` : '') +
+      ` (${what}; ${under})`,
   };
 }
