@@ -49,8 +49,6 @@ export default defineConfig(({ mode }) => {
             'assets/EidStickers/*.{webp,png}',
             'assets/EidMubarakFrames/thumbnails/*.jpg',
           ],
-          // The launch and splash screens show the small WebP; the large PNG is kept only as the source.
-          globIgnores: ['assets/splash.png'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/\/push\//],

@@ -1,13 +1,17 @@
-import { Box } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import BlurOn from '@mui/icons-material/BlurOn';
 import FilterFrames from '@mui/icons-material/FilterFrames';
 import GifBox from '@mui/icons-material/GifBox';
 import Image from '@mui/icons-material/Image';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useBackHandler, useNavigator, usePage } from '../navigation/navigator_view';
 import { storagePermission } from '../platform/permissions';
 import { bannerAds, initializeInterstitialAds } from '../utils/ads_intigration';
+import { getImage } from '../utils/pictures';
+import { showCreditsDialog } from '../widgets/credits_dialog';
+import { showYesNoDialog } from '../widgets/dialogs';
 import { appBarView, appLightGreen, customButton } from '../widgets/widgets';
 
 /**
@@ -63,8 +67,6 @@ export function MyHomePage() {
     countTap();
     run(() =>
       withStorage(async () => {
-        // The picture routines come with the screens, not in the first script; fetched ahead by now.
-        const { getImage } = await import('../utils/pictures');
         const path = await getImage();
         if (path === '') return;
         void stack.pushNamed('blurScreen', path);
@@ -73,8 +75,7 @@ export function MyHomePage() {
   };
 
   useBackHandler(() => {
-    // The dialog's parts come after the first paint (fetched ahead while the splash shows).
-    void import('../widgets/dialogs').then(({ showYesNoDialog }) => showYesNoDialog(stack, exitQuestion)).then((yes) => {
+    void showYesNoDialog(stack, exitQuestion).then((yes) => {
       if (!yes) return;
       // Let the back key go through: this page closes, and with it the app when it is the last one.
       if (stack.hasPageBelow(page.key)) page.close();
@@ -85,7 +86,11 @@ export function MyHomePage() {
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, bgcolor: appLightGreen, display: 'flex', flexDirection: 'column' }}>
-      {appBarView()}
+      {appBarView(
+        <IconButton aria-label="Credits" onClick={() => void showCreditsDialog(stack)} sx={{ color: '#fff', mr: 0.5 }}>
+          <InfoOutlined />
+        </IconButton>,
+      )}
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ m: 2, my: 'auto', py: 2, display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ pl: '30px', display: 'flex' }}>{customButton(Image, open('imageScreen', true), 'My Photos')}</Box>

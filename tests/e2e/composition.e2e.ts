@@ -267,8 +267,8 @@ test('the text is drawn again in its family once the face arrives', async ({ pag
   await page.screenshot({ path: `${shots}/11-text-in-face.png` });
 });
 
-// The packed frame pictures are 3200 × 2000.
-test('a drag redraw stays cheap with a 3200 × 2000 frame and a 12-megapixel photo', async ({ page }) => {
+// The packed frame pictures are 3600 × 1800.
+test('a drag redraw stays cheap with a 3600 × 1800 frame and a 12-megapixel photo', async ({ page }) => {
   await openHarness(page);
   const cdp = await page.context().newCDPSession(page);
   const o = await areaOrigin(page);
