@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkSettings } from './scripts/settings.mjs';
@@ -12,11 +12,39 @@ const LIGHT_GREEN = '#D9F8C4';
 // build gives the packages' files: "<id>-<subset>-<weight>-<style>-<hash>.woff2".
 const defaultFaces = `static/{${fontCatalogue.map((f) => f.id).join(',')}}-{latin,arabic}-400-normal-*.woff2`;
 
+/**
+ * Writes `screen-chunks.json`: every script the first one loads later (the screens and their
+ * libraries), so the app can fetch them ahead without running them (see `prefetchScreens`).
+ */
+function screenChunks(): Plugin {
+  return {
+    name: 'velmora-screen-chunks',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      const files = new Set<string>();
+      const add = (name: string) => {
+        const chunk = bundle[name];
+        if (!chunk || chunk.type !== 'chunk' || files.has(name)) return;
+        files.add(name);
+        chunk.imports.forEach(add);
+        chunk.dynamicImports.forEach(add);
+      };
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.isEntry) chunk.dynamicImports.forEach(add);
+      }
+      // Workers and the development harness are not screens.
+      const list = [...files].filter((f) => !/composition_harness/.test(f));
+      this.emitFile({ type: 'asset', fileName: 'screen-chunks.json', source: JSON.stringify(list) });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   checkSettings(mode);
   return {
     plugins: [
       react(),
+      screenChunks(),
       VitePWA({
         // A new version installs in the background and waits until every window of the old one is
         // closed: an open page keeps the scripts and chunks it started with, so nothing is swapped
@@ -42,7 +70,7 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           globPatterns: [
-            '*.{html,js,css,png,ico,svg}',
+            '*.{html,js,css,png,ico,svg,json}',
             'static/*.{js,css}',
             defaultFaces,
             'assets/*.{png,webp}',

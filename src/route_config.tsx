@@ -51,11 +51,25 @@ const {
 } = lazyScreens;
 
 /**
- * Fetches every screen's module one after another while the browser is idle (the splash screen's
- * five seconds), so the first tap on a tile does not wait for the network. The image editor's own
- * library, the largest, comes last. Failures are left for the screen's own opening to retry.
+ * Fetches every screen's scripts while the splash screen shows, without running them, so the first
+ * tap on a tile does not wait for the network and the splash has no long task to run: the build
+ * lists them in `screen-chunks.json`, and each becomes a module preload. Where there is no list (the
+ * development server, tests) the screens are loaded one after another while the browser is idle.
  */
 export async function prefetchScreens(): Promise<void> {
+  const files = await fetch('screen-chunks.json')
+    .then((r) => (r.ok ? (r.json() as Promise<unknown>) : null))
+    .catch(() => null);
+  if (Array.isArray(files) && typeof document !== 'undefined') {
+    for (const file of files) {
+      if (typeof file !== 'string' || !/^[\w./-]+\.js$/.test(file)) continue;
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = `${import.meta.env.BASE_URL}${file}`;
+      document.head.append(link);
+    }
+    return;
+  }
   const loads = [
     EidMubarakFrame,
     EidFrameEditor,
@@ -67,12 +81,6 @@ export async function prefetchScreens(): Promise<void> {
     AllStickerView,
     ImageEditorScreen,
   ].map((s): (() => Promise<unknown>) => s.load);
-  // The home screen's own later parts: the exit question and the picture routines of its tiles.
-  loads.unshift(
-    MyHomePage.load,
-    () => import('./widgets/dialogs'),
-    () => import('./utils/pictures'),
-  );
   loads.push(() => import('./screen/image_editor_screen').then((m) => m.loadImageEditorPlus()));
   for (const load of loads) {
     await whenIdle();
