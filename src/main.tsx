@@ -19,6 +19,18 @@ function removeLaunchScreen(): void {
   document.getElementById('launch-screen')?.remove();
 }
 
+let offlineStarted = false;
+/**
+ * The offline worker's update prompt and background keeping, once per page; fetched after the
+ * splash screen's first paint, as they bring the toolkit's snack bars along.
+ */
+function startOffline(stack: PageStack): void {
+  if (offlineStarted) return;
+  offlineStarted = true;
+  void import('./offline/updates').then((m) => m.watchForUpdates(stack));
+  void import('./offline/keeper').then((m) => m.keepForOffline(stack));
+}
+
 export function makeAppStack(): PageStack {
   const stack = new PageStack(generateRoute, { exitApp: leaveApp });
   stack.push({
@@ -43,8 +55,9 @@ export function MyApp({ stack }: { stack?: PageStack }) {
     return afterNextPaint(() => {
       setPainted(true);
       loadTheRest();
+      startOffline(own);
     });
-  }, []);
+  }, [own]);
   return (
     <>
       <NavigatorView stack={own} frame={AppTheme} />
@@ -90,12 +103,4 @@ export async function main(): Promise<void> {
   );
 }
 
-if (import.meta.env.MODE !== 'test') {
-  // A development page for the composed frame view; loaded only when asked for.
-  if (new URLSearchParams(location.search).get('harness') === 'composition') {
-    removeLaunchScreen();
-    void import('./widgets/frame/composition_harness').then((m) => m.mountCompositionHarness());
-  } else {
-    void main();
-  }
-}
+if (import.meta.env.MODE !== 'test') void main();

@@ -7,16 +7,18 @@ import { slowCpu } from './throttle.mjs';
 const PHONE = devices['Pixel 7'];
 
 /**
- * A fresh context and page with `window.__velmoraPerf` set before the app loads, its main thread
- * slowed as a mid-range phone's from the start.
+ * A fresh context and page with `window.__velmoraPerf` set before the app loads, and `initScript`
+ * (a function run in the page before it loads) when given; its main thread slowed as a mid-range
+ * phone's from the start.
  */
-export async function probedPage(browser, base, viewport) {
+export async function probedPage(browser, base, viewport, initScript) {
   const context = await browser.newContext({ ...PHONE, viewport, serviceWorkers: 'block' });
   await context.addInitScript(() => {
     window.__velmoraPerf = {};
     // When the user tapped: the moment of the last pointer press, as the event stamped it.
     addEventListener('pointerdown', (e) => (window.__velmoraPerf.lastTap = e.timeStamp), { capture: true });
   });
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   await slowCpu(page);
   const errors = [];

@@ -13,12 +13,15 @@ import { showSnackBar } from '../widgets/snack_bar';
 
 export const SELECT_YOUR_IMAGE = 'Please Select Your Image';
 export const SAVE_FAILED = 'The picture could not be saved. Try again.';
+export const FRAME_MISSING = 'The frame picture is not available offline. Connect to the internet to save this frame.';
 
 export interface RoadContext {
   readonly stack: PageStack;
   readonly editor: EidFrameEffect;
   /** False once the editor page has left the stack. */
   isOpen(): boolean;
+  /** True once the frame picture is loaded; a save without it would leave the frame out. */
+  frameReady(): Promise<boolean>;
 }
 
 /** "Image": pick, crop, keep the crop as a temporary file and show it in the window. */
@@ -61,9 +64,13 @@ export async function filterRoad({ stack, editor, isOpen }: RoadContext): Promis
 const overlayIsTop = (stack: PageStack) => stack.top?.spec.label === 'LoadingView';
 
 /** "Save": the composition at five times its size into the save folder, then a fresh home screen. */
-export async function saveRoad({ stack, editor, isOpen }: RoadContext): Promise<void> {
+export async function saveRoad({ stack, editor, isOpen, frameReady }: RoadContext): Promise<void> {
   if (editor.state.selectYourImage === '') {
     showSnackBar(SELECT_YOUR_IMAGE, 'warning');
+    return;
+  }
+  if (!(await frameReady())) {
+    showSnackBar(FRAME_MISSING, 'warning');
     return;
   }
   if (!(await storagePermission.get().request())) return;

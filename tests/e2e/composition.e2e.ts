@@ -48,7 +48,7 @@ const photo = photoPicture();
 async function openHarness(page: Page, text = 'Eid Mubarak') {
   await page.route('**/assets/EidStickers/*.webp', (r) => r.fulfill({ body: sticker, contentType: 'image/png' }));
   await page.route('**/assets/harness/photo.jpg', (r) => r.fulfill({ body: photo, contentType: 'image/jpeg' }));
-  await page.goto(`/?harness=composition&text=${encodeURIComponent(text)}`);
+  await page.goto(`/tests/harness/composition.html?text=${encodeURIComponent(text)}`);
   await page.waitForFunction(() => '__composition' in window);
 }
 
