@@ -21,11 +21,14 @@ function screenChunks(): Plugin {
   return {
     name: 'velmora-screen-chunks',
     apply: 'build',
+    enforce: 'post',
     generateBundle(_, bundle) {
       const files = new Set<string>();
+      // A module of styles alone leaves no script behind (the build drops its empty chunk).
+      const stylesOnly = (chunk: { moduleIds: readonly string[] }) => chunk.moduleIds.every((id) => /\.css($|\?)/.test(id));
       const add = (name: string) => {
         const chunk = bundle[name];
-        if (!chunk || chunk.type !== 'chunk' || files.has(name)) return;
+        if (!chunk || chunk.type !== 'chunk' || files.has(name) || stylesOnly(chunk)) return;
         files.add(name);
         chunk.imports.forEach(add);
         chunk.dynamicImports.forEach(add);
