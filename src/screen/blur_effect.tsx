@@ -13,7 +13,7 @@ import { captureImage, loadImageIntoUnitList, storeImageInTemp } from '../utils/
 import { BlurCompositor, type ScreenComposition } from '../widgets/blur/blur_compositor';
 import { browserBackdropEnvironment } from '../widgets/blur/blur_environment';
 import { clampView, identityView, insetBox, panView, zoomView, type ViewTransform } from '../widgets/blur/blur_geometry';
-import { decodePicturePath, reducedCopy } from '../widgets/blur/blur_pictures';
+import { decodePicturePath, reducedCopy, type BlurPicture } from '../pictures/blur_pictures';
 import { drawBlurComposition, renderBackdrop, type Picture } from '../widgets/blur/blur_scene';
 import { LoadingView } from '../widgets/loading';
 import { appBarView, appGreen, appLightGreen, appLightTeal, appTeal, customFilterBTN } from '../widgets/widgets';
@@ -36,8 +36,6 @@ function useScreenSize(): { width: number; height: number } {
 }
 
 interface DecodedPictures {
-  /** Full size, for the save. */
-  readonly full: Picture;
   /** One pixel per unit of the composition, what the on-screen blur starts from. */
   readonly backdrop: Picture;
   /** About the composition's size in device pixels, for drawing while the user works. */
@@ -46,24 +44,34 @@ interface DecodedPictures {
   readonly zoomed: Picture;
 }
 
-/** Decodes a picture path once ("" decodes nothing), with the smaller copies for the screen. */
+/** Decodes a picture path once ("" decodes nothing) at the sizes the screen draws it. */
 function useDecoded(path: string, maxWidth: number, maxHeight: number, pixelRatio: number): DecodedPictures | null {
   const [decoded, setDecoded] = useState<{ path: string; pictures: DecodedPictures } | null>(null);
+  // The copies shown now; older ones are let go once the newer are drawn.
+  const held = useRef<BlurPicture[]>([]);
+  useEffect(() => () => closeAll(held.current), []);
   useEffect(() => {
     if (path === '') return;
     let live = true;
     void (async () => {
-      const full = await decodePicturePath(path);
-      const screen = await reducedCopy(full, maxWidth, maxHeight);
-      const zoomed = await reducedCopy(full, maxWidth * 2, maxHeight * 2);
-      const backdrop = await reducedCopy(full, Math.ceil(maxWidth / pixelRatio), Math.ceil(maxHeight / pixelRatio));
-      if (live) setDecoded({ path, pictures: { full, backdrop, screen, zoomed } });
+      const zoomed = await decodePicturePath(path, { maxWidth: maxWidth * 2, maxHeight: maxHeight * 2 });
+      const screen = await reducedCopy(zoomed, maxWidth, maxHeight);
+      const backdrop = await reducedCopy(zoomed, Math.ceil(maxWidth / pixelRatio), Math.ceil(maxHeight / pixelRatio));
+      if (!live) return closeAll([zoomed, screen, backdrop]);
+      const old = held.current;
+      held.current = [zoomed, screen, backdrop];
+      setDecoded({ path, pictures: { backdrop, screen, zoomed } });
+      requestAnimationFrame(() => requestAnimationFrame(() => closeAll(old)));
     })().catch(() => {});
     return () => {
       live = false;
     };
   }, [path, maxWidth, maxHeight, pixelRatio]);
   return path !== '' && decoded?.path === path ? decoded.pictures : null;
+}
+
+function closeAll(pictures: readonly BlurPicture[]): void {
+  for (const p of new Set(pictures)) p.image.close();
 }
 
 /** The blur tool: the picture sharp over a blurred copy of itself, with blur and margin to set. */
@@ -235,25 +243,37 @@ function BlurComposition({ imagePath, editedImage, width, height }: { imagePath:
     [holder, compositor],
   );
 
-  // The save draws what is on screen, from the full-size pictures.
-  const latest = useRef({ width, height, view: shownView, background, foreground });
-  latest.current = { width, height, view: shownView, background, foreground };
-  useEffect(
-    () =>
-      attachCaptureBoundary(globalKeyForImage, {
-        size: () => ({ width: latest.current.width, height: latest.current.height }),
-        prepare: async (ratio) => {
-          const now = latest.current;
-          const model = holder.state;
-          if (!now.background || !now.foreground) throw new Error('The pictures are not decoded yet.');
-          const env = browserBackdropEnvironment();
-          const backdrop = await renderBackdrop(env, now.background.full, now.width, now.height, model.blur, ratio);
-          const scene = { width: now.width, height: now.height, space: model.space, view: now.view, foreground: now.foreground.full };
-          return { draw: (ctx) => drawBlurComposition(ctx, scene, ratio, backdrop) };
-        },
-      }),
-    [],
-  );
+  // The save draws what is on screen, from copies decoded for the saved size while it draws.
+  const latest = useRef({ width, height, view: shownView, imagePath, ready: false });
+  latest.current = { width, height, view: shownView, imagePath, ready: background !== null && foreground !== null };
+  const saving = useRef<BlurPicture[]>([]);
+  useEffect(() => {
+    const detach = attachCaptureBoundary(globalKeyForImage, {
+      size: () => ({ width: latest.current.width, height: latest.current.height }),
+      prepare: async (ratio) => {
+        const now = latest.current;
+        const model = holder.state;
+        if (!now.ready) throw new Error('The pictures are not decoded yet.');
+        closeAll(saving.current);
+        saving.current = [];
+        // The sharp picture is drawn zoomed in its box; the background fits the whole composition.
+        const zoom = Math.max(1, now.view.scale);
+        const bound = { maxWidth: Math.ceil(now.width * ratio * zoom), maxHeight: Math.ceil(now.height * ratio * zoom) };
+        const background = await decodePicturePath(now.imagePath, bound);
+        const sharpPath = model.editedImage !== '' ? model.editedImage : now.imagePath;
+        const sharp = sharpPath === now.imagePath ? background : await decodePicturePath(sharpPath, bound);
+        saving.current = [background, sharp];
+        const env = browserBackdropEnvironment();
+        const backdrop = await renderBackdrop(env, background, now.width, now.height, model.blur, ratio);
+        const scene = { width: now.width, height: now.height, space: model.space, view: now.view, foreground: sharp };
+        return { draw: (ctx) => drawBlurComposition(ctx, scene, ratio, backdrop) };
+      },
+    });
+    return () => {
+      detach();
+      closeAll(saving.current);
+    };
+  }, []);
 
   const gestureRef = useRef<HTMLDivElement>(null);
   const innerRef = useRef(inner);

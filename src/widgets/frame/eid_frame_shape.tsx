@@ -14,7 +14,8 @@ import { FrameGestures, type GestureContext, type PlacementOps } from './frame_g
 import { FramePainter, sceneReady } from './frame_painter';
 import { drawFrameBackground, drawFrameContent, drawFrameEidMubarak, frameBackgroundKey, measureWith, strokeShapeBorder } from './frame_renderer';
 import { identityPhotoView, type PhotoView } from './photo_view';
-import { framePictures } from './picture_cache';
+import { fitView, identityFit, toLogical, type ViewFit } from './view_fit';
+import { framePictures } from '../../pictures/picture_cache';
 import { replayPath, shapeOutline } from './shape_outline';
 
 export interface FrameEidMubarakProps {
@@ -33,6 +34,11 @@ export interface FrameEidMubarakProps {
   readonly isTextEnable: boolean;
   /** Marks this view as the one a save draws. */
   readonly captureKey?: CaptureKey;
+  /**
+   * The composition's own size in logical units, once fixed: the view then scales it to fit its area
+   * (centred, letterboxed) and maps touches through that scale, instead of laying it out in the area.
+   */
+  readonly logicalSize?: { readonly width: number; readonly height: number } | null;
   /** Told the main-thread milliseconds of every repaint of the moving layers (performance checks). */
   readonly onPaint?: (ms: number) => void;
 }
@@ -75,6 +81,10 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
   const backgroundRef = useRef<HTMLCanvasElement>(null);
   const contentRef = useRef<HTMLCanvasElement>(null);
   const sizeRef = useRef({ width: 0, height: 0 });
+  /** Where the composition stands in the area and at what scale; the identity while it fills the area. */
+  const fitRef = useRef<ViewFit>(identityFit);
+  const [fit, setFit] = useState<ViewFit>(identityFit);
+  const measureRef = useRef<() => void>(() => {});
   const photoViewRef = useRef<PhotoView>(identityPhotoView);
   const photoPathRef = useRef(props.shapeView.imagePath);
   if (photoPathRef.current !== props.shapeView.imagePath) {
@@ -86,7 +96,10 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
   const live = useRef({ props, selectAction: editorModel.selectAction, placement: placementHolder, editor: editorHolder });
   live.current = { props, selectAction: editorModel.selectAction, placement: placementHolder, editor: editorHolder };
 
-  const painter = useMemo(() => new FramePainter(framePictures, () => ({ scene: currentScene(), handles: live.current.props.isDragEnable })), []);
+  const painter = useMemo(
+    () => new FramePainter(framePictures, () => ({ scene: currentScene(), handles: live.current.props.isDragEnable, viewScale: fitRef.current.scale })),
+    [],
+  );
 
   /** Built at the moment of use from the newest inputs and placement, so no drag update is missed. */
   function currentScene(): FrameScene {
@@ -155,9 +168,16 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
     const container = containerRef.current!;
     const measure = () => {
       const r = container.getBoundingClientRect();
-      sizeRef.current = { width: r.width, height: r.height };
+      const logical = live.current.props.logicalSize;
+      sizeRef.current = logical ? { width: logical.width, height: logical.height } : { width: r.width, height: r.height };
+      const next = logical ? fitView(r, logical) : identityFit;
+      if (next.scale !== fitRef.current.scale || next.x !== fitRef.current.x || next.y !== fitRef.current.y) {
+        fitRef.current = next;
+        setFit(next);
+      }
       painter.schedule();
     };
+    measureRef.current = measure;
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(container);
@@ -169,6 +189,10 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
       painter.detach();
     };
   }, [painter]);
+
+  // A logical size fixed after the first layout is measured in at once.
+  const logicalKey = props.logicalSize ? `${props.logicalSize.width}x${props.logicalSize.height}` : '';
+  useLayoutEffect(() => measureRef.current(), [logicalKey]);
 
   useEffect(() => {
     painter.onPainted = props.onPaint ?? null;
@@ -203,9 +227,10 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
     // currentScene reads refs only.
   }, [captureKey]);
 
+  /** A touch in the composition's logical units, through the view's scale. */
   const local = (clientX: number, clientY: number): [number, number] => {
     const r = containerRef.current!.getBoundingClientRect();
-    return [clientX - r.left, clientY - r.top];
+    return toLogical(fitRef.current, clientX - r.left, clientY - r.top);
   };
 
   const wheel = useRef({ factor: 1 });
@@ -214,7 +239,7 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
       onDrag: ({ first, last, tap, initial, delta, event }) => {
         if (event.type === 'pointercancel') return gestures.dragEnd();
         if (first) gestures.dragStart(...local(initial[0], initial[1]));
-        if (!first) gestures.dragMove(delta[0], delta[1]);
+        if (!first) gestures.dragMove(delta[0] / fitRef.current.scale, delta[1] / fitRef.current.scale);
         if (last) {
           gestures.dragEnd();
           if (tap) gestures.tap(...local(initial[0], initial[1]));
@@ -255,13 +280,19 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
       data-testid="frame-eid-mubarak"
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
     >
-      <canvas ref={backgroundRef} style={canvasStyle} />
-      <canvas ref={contentRef} style={canvasStyle} />
+      <canvas ref={backgroundRef} style={fittedStyle(fit, sizeRef.current, props.logicalSize)} />
+      <canvas ref={contentRef} style={fittedStyle(fit, sizeRef.current, props.logicalSize)} />
     </div>
   );
 }
 
 const canvasStyle = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+/** The canvases fill the area, or stand where the fitted composition does. */
+function fittedStyle(fit: ViewFit, size: { width: number; height: number }, logical: FrameEidMubarakProps['logicalSize']) {
+  if (!logical) return canvasStyle;
+  return { position: 'absolute', left: fit.x, top: fit.y, width: size.width * fit.scale, height: size.height * fit.scale, display: 'block' } as const;
+}
 
 /** Margin 4, a tappable area with ripple, a teal 60 × 65 box and a margin of 3 around the preview. */
 function PickerTile({ onPick, label, children }: { onPick: () => void; label: string; children: React.ReactNode }) {
