@@ -1,45 +1,15 @@
-// What the app was opened for: a home-screen shortcut (?open=frame) or a picture shared to it from
-// the phone's share sheet (?shared=1, the file kept by the service worker). Read once at start; the
-// query is taken off the address so that a reload opens the home screen as usual.
+// Opens what the app was opened for (start_request.ts), over the home screen after the splash.
 import type { PageStack } from './navigation/page_stack';
 import { sharedInbox } from './platform/shared_inbox';
 import { t } from './i18n/i18n';
-import { blurRoad, withStorage } from './screen/home_page';
+import { blurRoad, openBlurScreen, withStorage } from './screen/home_page';
 import { handPhotoToNextFrame } from './screen/frame_editor_roads';
 import { keepPicture } from './utils/pictures';
 import { showChoiceDialog } from './widgets/dialogs';
-
-export type StartRequest =
-  | { readonly kind: 'shortcut'; readonly screen: 'frame' | 'blur' | 'gif' | 'sticker' }
-  | { readonly kind: 'shared' };
-
-const shortcuts = ['frame', 'blur', 'gif', 'sticker'] as const;
-
-/** The request in a start address's query; null for none or an unknown one (the home screen). */
-export function parseStartRequest(search: string): StartRequest | null {
-  const query = new URLSearchParams(search);
-  if (query.get('shared') === '1') return { kind: 'shared' };
-  const open = query.get('open');
-  const screen = shortcuts.find((s) => s === open);
-  return screen ? { kind: 'shortcut', screen } : null;
-}
-
-let pending: StartRequest | null = null;
-
-/** Takes the request off the address; called once, before the first view. */
-export function takeStartRequest(): void {
-  pending = parseStartRequest(location.search);
-  const query = new URLSearchParams(location.search);
-  if (!query.has('open') && !query.has('shared')) return;
-  query.delete('open');
-  query.delete('shared');
-  const rest = query.toString();
-  history.replaceState(history.state, '', `${location.pathname}${rest ? `?${rest}` : ''}${location.hash}`);
-}
+import { takePendingRequest, type StartRequest } from './start_request';
 
 /** Opens what the app was started for, over the home screen; nothing when it was started plainly. */
-export function openStartScreen(stack: PageStack, request: StartRequest | null = pending): void {
-  pending = null;
+export function openStartScreen(stack: PageStack, request: StartRequest | null = takePendingRequest()): void {
   if (!request) return;
   void runStartRequest(stack, request).catch(() => {});
 }
@@ -76,7 +46,7 @@ export async function openSharedPhoto(stack: PageStack): Promise<void> {
       handPhotoToNextFrame(path);
       void stack.pushNamed('EidMubarakFrameScreen');
     } else {
-      void stack.pushNamed('blurScreen', path);
+      openBlurScreen(stack, path);
     }
   });
 }

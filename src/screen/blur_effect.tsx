@@ -7,10 +7,10 @@ import { useGesture } from '@use-gesture/react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator, usePage } from '../navigation/navigator_view';
 import { blurEditorState, type BlurEffectModel } from '../state_model/blur_effect_state';
-import { useRead, useWatch } from '../state_model/state_hooks';
+import { useRead, useWatchSelected } from '../state_model/state_hooks';
 import { attachCaptureBoundary, globalKeyForImage } from '../utils/capture';
 import { captureImage, loadImageIntoUnitList, storeImageInTemp } from '../utils/pictures';
-import { BlurCompositor } from '../widgets/blur/blur_compositor';
+import { BlurCompositor, type ScreenComposition } from '../widgets/blur/blur_compositor';
 import { browserBackdropEnvironment } from '../widgets/blur/blur_environment';
 import { clampView, identityView, insetBox, panView, zoomView, type ViewTransform } from '../widgets/blur/blur_geometry';
 import { decodePicturePath, reducedCopy, type BlurPicture } from '../pictures/blur_pictures';
@@ -37,6 +37,8 @@ function useScreenSize(): { width: number; height: number } {
 }
 
 interface DecodedPictures {
+  /** One pixel per unit of the composition, what the on-screen blur starts from. */
+  readonly backdrop: Picture;
   /** About the composition's size in device pixels, for drawing while the user works. */
   readonly screen: Picture;
   /** Twice that, for the sharp picture zoomed in. */
@@ -44,7 +46,7 @@ interface DecodedPictures {
 }
 
 /** Decodes a picture path once ("" decodes nothing) at the sizes the screen draws it. */
-function useDecoded(path: string, maxWidth: number, maxHeight: number): DecodedPictures | null {
+function useDecoded(path: string, maxWidth: number, maxHeight: number, pixelRatio: number): DecodedPictures | null {
   const [decoded, setDecoded] = useState<{ path: string; pictures: DecodedPictures } | null>(null);
   // The copies shown now; older ones are let go once the newer are drawn.
   const held = useRef<BlurPicture[]>([]);
@@ -55,16 +57,17 @@ function useDecoded(path: string, maxWidth: number, maxHeight: number): DecodedP
     void (async () => {
       const zoomed = await decodePicturePath(path, { maxWidth: maxWidth * 2, maxHeight: maxHeight * 2 });
       const screen = await reducedCopy(zoomed, maxWidth, maxHeight);
-      if (!live) return closeAll([zoomed, screen]);
+      const backdrop = await reducedCopy(zoomed, Math.ceil(maxWidth / pixelRatio), Math.ceil(maxHeight / pixelRatio));
+      if (!live) return closeAll([zoomed, screen, backdrop]);
       const old = held.current;
-      held.current = [zoomed, screen];
-      setDecoded({ path, pictures: { screen, zoomed } });
+      held.current = [zoomed, screen, backdrop];
+      setDecoded({ path, pictures: { backdrop, screen, zoomed } });
       requestAnimationFrame(() => requestAnimationFrame(() => closeAll(old)));
     })().catch(() => {});
     return () => {
       live = false;
     };
-  }, [path, maxWidth, maxHeight]);
+  }, [path, maxWidth, maxHeight, pixelRatio]);
   return path !== '' && decoded?.path === path ? decoded.pictures : null;
 }
 
@@ -74,7 +77,10 @@ function closeAll(pictures: readonly BlurPicture[]): void {
 
 /** The blur tool: the picture sharp over a blurred copy of itself, with blur and margin to set. */
 export function BLurEffect({ imagePath }: { imagePath: string }) {
-  const model = useWatch(blurEditorState);
+  // Only what the screen itself shows; a slider's value is watched by the slider and the drawing,
+  // so moving it redraws neither the tool bar nor the layout.
+  const select = useWatchSelected(blurEditorState, (m) => m.select);
+  const editedImage = useWatchSelected(blurEditorState, (m) => m.editedImage);
   const screen = useScreenSize();
   const width = screen.width;
   const height = screen.height * 0.6;
@@ -123,31 +129,24 @@ export function BLurEffect({ imagePath }: { imagePath: string }) {
           landscape, the column scrolls from its top instead of pushing the picture out of reach. */}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Box sx={{ flex: '1 0 0' }} />
-        <BlurComposition imagePath={imagePath} model={model} width={width} height={height} />
+        <BlurComposition imagePath={imagePath} editedImage={editedImage} width={width} height={height} />
         <Box sx={{ flex: '1 0 0' }} />
-        <SliderArea model={model} screenWidth={screen.width} />
+        <SliderArea select={select} screenWidth={screen.width} />
         <Box sx={{ flex: '1 0 0' }} />
       </Box>
       <Box sx={{ height: 70, flexShrink: 0, bgcolor: GREEN, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
-        {customFilterBTN(model.select === 'Blur' ? TEAL : GREEN, <LensBlurIcon />, () => holder.selected('Blur'), t('blur.blur'))}
-        {customFilterBTN(model.select === 'Shape' ? TEAL : GREEN, <GridViewSharpIcon />, () => holder.selected('Shape'), t('blur.shape'))}
+        {customFilterBTN(select === 'Blur' ? TEAL : GREEN, <LensBlurIcon />, () => holder.selected('Blur'), t('blur.blur'))}
+        {customFilterBTN(select === 'Shape' ? TEAL : GREEN, <GridViewSharpIcon />, () => holder.selected('Shape'), t('blur.shape'))}
         {customFilterBTN(GREEN, <FilterIcon />, () => void filters().catch(() => {}), t('blur.filters'))}
       </Box>
     </Box>
   );
 }
 
-function SliderArea({ model, screenWidth }: { model: BlurEffectModel; screenWidth: number }) {
-  const holder = useRead(blurEditorState);
-  const t = useT();
+function SliderArea({ select, screenWidth }: { select: string; screenWidth: number }) {
   let content: ReactNode = null;
-  if (model.select === 'Shape') {
-    content = (
-      <LabelledSlider label={t('blur.selectSize')} min={1} max={0.2 * screenWidth} step={0.01} value={model.space} onChange={(v) => holder.addSpaceToImage(v)} />
-    );
-  } else if (model.select === 'Blur') {
-    content = <LabelledSlider label={t('blur.selectBlur')} min={0} max={7} step={0.001} value={model.blur} onChange={(v) => holder.addBlurToImage(v)} />;
-  }
+  if (select === 'Shape') content = <SizeSlider max={0.2 * screenWidth} />;
+  else if (select === 'Blur') content = <BlurSlider />;
   return (
     <Box data-testid="slider-area" sx={{ height: 70, width: '100%', flexShrink: 0, display: 'flex', alignItems: 'center', pl: 2, pr: 3 }}>
       {content}
@@ -155,21 +154,48 @@ function SliderArea({ model, screenWidth }: { model: BlurEffectModel; screenWidt
   );
 }
 
-function LabelledSlider(props: { label: string; min: number; max: number; step: number; value: number; onChange: (value: number) => void }) {
+const selectSpace = (m: BlurEffectModel) => m.space;
+const selectBlur = (m: BlurEffectModel) => m.blur;
+
+function SizeSlider({ max }: { max: number }) {
+  const holder = useRead(blurEditorState);
+  const t = useT();
+  return <LabelledSlider label={t('blur.selectSize')} min={1} max={max} step={0.01} select={selectSpace} onChange={(v) => holder.addSpaceToImage(v)} />;
+}
+
+function BlurSlider() {
+  const holder = useRead(blurEditorState);
+  const t = useT();
+  return <LabelledSlider label={t('blur.selectBlur')} min={0} max={7} step={0.001} select={selectBlur} onChange={(v) => holder.addBlurToImage(v)} />;
+}
+
+// Made once: the slider re-renders on every move, and fresh style objects would be worked out anew each time.
+const rowSx = { display: 'flex', alignItems: 'center', gap: 2, width: '100%', userSelect: 'none', WebkitUserSelect: 'none' } as const;
+const labelSx = { whiteSpace: 'nowrap', fontSize: 16 } as const;
+const sliderSx = { color: TEAL, '& .MuiSlider-rail': { color: LIGHT_TEAL, opacity: 1 } } as const;
+
+interface SliderProps {
+  readonly label: string;
+  readonly min: number;
+  readonly max: number;
+  readonly step: number;
+  readonly select: (m: BlurEffectModel) => number;
+  readonly onChange: (value: number) => void;
+}
+
+/** The label stays; only the slider itself follows its value as it moves. */
+function LabelledSlider(props: SliderProps) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, width: '100%' }}>
-      <Typography sx={{ whiteSpace: 'nowrap', fontSize: 16 }}>{props.label}</Typography>
-      <Slider
-        aria-label={props.label}
-        min={props.min}
-        max={props.max}
-        step={props.step}
-        value={props.value}
-        onChange={(_, v) => props.onChange(v as number)}
-        sx={{ color: TEAL, '& .MuiSlider-rail': { color: LIGHT_TEAL, opacity: 1 } }}
-      />
+    <Box sx={rowSx}>
+      <Typography sx={labelSx}>{props.label}</Typography>
+      <WatchedSlider {...props} />
     </Box>
   );
+}
+
+function WatchedSlider({ label, min, max, step, select, onChange }: SliderProps) {
+  const value = useWatchSelected(blurEditorState, select);
+  return <Slider aria-label={label} min={min} max={max} step={step} value={value} onChange={(_, v) => onChange(v as number)} sx={sliderSx} />;
 }
 
 /**
@@ -177,7 +203,9 @@ function LabelledSlider(props: { label: string; min: number; max: number; step: 
  * renderer, with a gesture layer over the sharp picture's box for pan and pinch. It is the capture
  * boundary of `globalKeyForImage`, whose save draws both layers in one.
  */
-function BlurComposition({ imagePath, model, width, height }: { imagePath: string; model: BlurEffectModel; width: number; height: number }) {
+function BlurComposition({ imagePath, editedImage, width, height }: { imagePath: string; editedImage: string; width: number; height: number }) {
+  const holder = useRead(blurEditorState);
+  const space = useWatchSelected(blurEditorState, selectSpace);
   const pixelRatio = Math.min(3, window.devicePixelRatio || 1);
   const backdropRef = useRef<HTMLCanvasElement>(null);
   const sharpRef = useRef<HTMLCanvasElement>(null);
@@ -185,38 +213,50 @@ function BlurComposition({ imagePath, model, width, height }: { imagePath: strin
   const [view, setView] = useState<ViewTransform>(identityView);
   const maxW = Math.ceil(width * pixelRatio);
   const maxH = Math.ceil(height * pixelRatio);
-  const opened = useDecoded(imagePath, maxW, maxH);
-  const edited = useDecoded(model.editedImage, maxW, maxH);
+  const opened = useDecoded(imagePath, maxW, maxH, pixelRatio);
+  const edited = useDecoded(editedImage, maxW, maxH, pixelRatio);
   const background = opened;
   // Until the filtered copy is decoded the opened picture stays in its place.
-  const foreground = model.editedImage !== '' ? (edited ?? opened) : opened;
-  const inner = insetBox(width, height, model.space);
+  const foreground = editedImage !== '' ? (edited ?? opened) : opened;
+  const inner = insetBox(width, height, space);
   const shownView = clampView(view, inner.width, inner.height);
 
+  // Everything but the blur comes with a render; the blur goes to the drawing as the slider moves,
+  // without rendering the composition again.
+  const screenInput: ScreenComposition = {
+    width,
+    height,
+    pixelRatio,
+    space,
+    blur: holder.state.blur,
+    view: shownView,
+    background: background?.screen ?? null,
+    blurSource: background?.backdrop ?? null,
+    foreground: (shownView.scale > 1.25 ? foreground?.zoomed : foreground?.screen) ?? null,
+  };
+  const drawn = useRef(screenInput);
+  drawn.current = screenInput;
   useEffect(() => () => compositor.dispose(), [compositor]);
   useLayoutEffect(() => compositor.setCanvases(backdropRef.current, sharpRef.current), [compositor]);
-  useLayoutEffect(() => {
-    compositor.update({
-      width,
-      height,
-      pixelRatio,
-      space: model.space,
-      blur: model.blur,
-      view: shownView,
-      background: background?.screen ?? null,
-      foreground: (shownView.scale > 1.25 ? foreground?.zoomed : foreground?.screen) ?? null,
-    });
-  });
+  useLayoutEffect(() => compositor.update(drawn.current));
+  useEffect(
+    () =>
+      holder.subscribe(() => {
+        if (holder.state.blur !== drawn.current.blur) compositor.update((drawn.current = { ...drawn.current, blur: holder.state.blur }));
+      }),
+    [holder, compositor],
+  );
 
   // The save draws what is on screen, from copies decoded for the saved size while it draws.
-  const latest = useRef({ width, height, model, view: shownView, imagePath, ready: false });
-  latest.current = { width, height, model, view: shownView, imagePath, ready: background !== null && foreground !== null };
+  const latest = useRef({ width, height, view: shownView, imagePath, ready: false });
+  latest.current = { width, height, view: shownView, imagePath, ready: background !== null && foreground !== null };
   const saving = useRef<BlurPicture[]>([]);
   useEffect(() => {
     const detach = attachCaptureBoundary(globalKeyForImage, {
       size: () => ({ width: latest.current.width, height: latest.current.height }),
       prepare: async (ratio) => {
         const now = latest.current;
+        const model = holder.state;
         if (!now.ready) throw new Error('The pictures are not decoded yet.');
         closeAll(saving.current);
         saving.current = [];
@@ -224,12 +264,12 @@ function BlurComposition({ imagePath, model, width, height }: { imagePath: strin
         const zoom = Math.max(1, now.view.scale);
         const bound = { maxWidth: Math.ceil(now.width * ratio * zoom), maxHeight: Math.ceil(now.height * ratio * zoom) };
         const background = await decodePicturePath(now.imagePath, bound);
-        const sharpPath = now.model.editedImage !== '' ? now.model.editedImage : now.imagePath;
+        const sharpPath = model.editedImage !== '' ? model.editedImage : now.imagePath;
         const sharp = sharpPath === now.imagePath ? background : await decodePicturePath(sharpPath, bound);
         saving.current = [background, sharp];
         const env = browserBackdropEnvironment();
-        const backdrop = await renderBackdrop(env, background, now.width, now.height, now.model.blur, ratio);
-        const scene = { width: now.width, height: now.height, space: now.model.space, view: now.view, foreground: sharp };
+        const backdrop = await renderBackdrop(env, background, now.width, now.height, model.blur, ratio);
+        const scene = { width: now.width, height: now.height, space: model.space, view: now.view, foreground: sharp };
         return { draw: (ctx) => drawBlurComposition(ctx, scene, ratio, backdrop) };
       },
     });

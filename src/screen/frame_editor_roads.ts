@@ -9,6 +9,7 @@ import type { EidFrameEffect } from '../state_model/eid_frame_editor_state';
 import { globalKeyForFrameEditorImage } from '../utils/capture';
 import { captureImage, getImage, loadImageIntoUnitList, storeImageInTemp } from '../utils/pictures';
 import { LoadingView } from '../widgets/loading';
+import { showSavedSnackBar } from '../widgets/saved_snack_bar';
 import { showSnackBar } from '../widgets/snack_bar';
 
 import { t } from '../i18n/i18n';
@@ -109,4 +110,5 @@ export async function saveRoad({ stack, editor, isOpen, frameReady }: RoadContex
   }
   if (overlayIsTop(stack)) LoadingView.hideDialog(stack);
   void stack.pushNamedAndRemoveAll('homeScreen');
+  showSavedSnackBar(path);
 }

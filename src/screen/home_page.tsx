@@ -12,6 +12,7 @@ import { bannerAds, initializeInterstitialAds } from '../utils/ads_intigration';
 import { getImage } from '../utils/pictures';
 import { showCreditsDialog } from '../widgets/credits_dialog';
 import { showYesNoDialog } from '../widgets/dialogs';
+import { showSavedSnackBar } from '../widgets/saved_snack_bar';
 import { showSnackBar } from '../widgets/snack_bar';
 import { appBarView, appLightGreen, customButton } from '../widgets/widgets';
 import { LanguageButton } from '../widgets/language_menu';
@@ -45,12 +46,19 @@ export async function withStorage(then: () => Promise<unknown>): Promise<void> {
   if ((await permission.usable?.()) === false) showSnackBar(translate('home.storageUnavailable'), 'warning');
 }
 
-/** "Blur Effect": storage, then one photo from the gallery into the blur tool; silent when cancelled. */
+/** "Blur Effect": storage, then one photo from the gallery into the blur tool; silent when cancelled; a save is said. */
 export function blurRoad(stack: PageStack): Promise<void> {
   return withStorage(async () => {
     const path = await getImage();
     if (path === '') return;
-    void stack.pushNamed('blurScreen', path);
+    openBlurScreen(stack, path);
+  });
+}
+
+/** The blur tool over `path`; it closes with the saved picture's path, which is then said. */
+export function openBlurScreen(stack: PageStack, path: string): void {
+  void stack.pushNamed<string>('blurScreen', path).then((saved) => {
+    if (typeof saved === 'string' && saved !== '') showSavedSnackBar(saved);
   });
 }
 

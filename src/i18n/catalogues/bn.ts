@@ -165,6 +165,17 @@ export const bn: Readonly<Record<string, string>> = {
   'offline.notLoaded': 'লোড করা যায়নি',
   'fonts.italicNotOffline': 'ইটালিক (অফলাইনে পাওয়া যায় না)',
 
+  'saved.toMyPhotos': 'আমার ছবিতে সংরক্ষিত হয়েছে',
+  'photos.deleted_one': '{{count, number}}টি ছবি মুছে ফেলা হয়েছে',
+  'photos.deleted_other': '{{count, number}}টি ছবি মুছে ফেলা হয়েছে',
+  'common.undo': 'আগের অবস্থায় ফিরুন',
+  'common.redo': 'আবার করুন',
+  'editor.undoRedo': 'আগের অবস্থা ও আবার করা',
+  'viewer.saveToPhone': 'ফোনে সংরক্ষণ করুন',
+  'viewer.savedToPhone': '{{name}} {{place}} সংরক্ষিত হয়েছে',
+  'viewer.notSavedToPhone': 'ছবিটি আপনার ফোনে সংরক্ষণ করা যায়নি। আবার চেষ্টা করুন।',
+  'phone.downloads': 'আপনার Downloads ফোল্ডারে',
+
   'shared.question': 'এই ছবিটি দিয়ে কী করতে চান?',
   'shared.frame': 'ফ্রেমে বসান',
   'shared.blur': 'ব্লার করুন',

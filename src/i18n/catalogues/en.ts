@@ -165,6 +165,17 @@ export const en = {
   'offline.notLoaded': 'Could not be loaded',
   'fonts.italicNotOffline': 'Italic (not available offline)',
 
+  'saved.toMyPhotos': 'Saved to My Photos',
+  'photos.deleted_one': 'Deleted 1 picture',
+  'photos.deleted_other': 'Deleted {{count}} pictures',
+  'common.undo': 'Undo',
+  'common.redo': 'Redo',
+  'editor.undoRedo': 'Undo and redo',
+  'viewer.saveToPhone': 'Save to phone',
+  'viewer.savedToPhone': 'Saved {{name}} to {{place}}',
+  'viewer.notSavedToPhone': 'The picture could not be saved to your phone. Try again.',
+  'phone.downloads': 'your Downloads folder',
+
   'shared.question': 'What would you like to do with this photo?',
   'shared.frame': 'Put it in a frame',
   'shared.blur': 'Blur it',

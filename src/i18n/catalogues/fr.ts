@@ -173,6 +173,18 @@ export const fr: Readonly<Record<string, string>> = {
   'offline.notLoaded': 'Chargement impossible',
   'fonts.italicNotOffline': 'Italique (non disponible hors ligne)',
 
+  'saved.toMyPhotos': 'Enregistrée dans Mes photos',
+  'photos.deleted_one': '1 image supprimée',
+  'photos.deleted_other': '{{count}} images supprimées',
+  'common.undo': 'Annuler',
+  'common.redo': 'Rétablir',
+  'editor.undoRedo': 'Annuler et rétablir',
+  'viewer.saveToPhone': 'Enregistrer sur le téléphone',
+  'viewer.savedToPhone': '{{name}} enregistré dans {{place}}',
+  'viewer.notSavedToPhone': 'Impossible d’enregistrer l’image sur votre téléphone. Réessayez.',
+  'phone.downloads': 'votre dossier Téléchargements',
+  'photos.deleted_many': '{{count}} d’images supprimées',
+
   'shared.question': 'Que voulez-vous faire de cette photo ?',
   'shared.frame': 'La mettre dans un cadre',
   'shared.blur': 'La flouter',

@@ -155,6 +155,16 @@ export const id: Readonly<Record<string, string>> = {
   'offline.notLoaded': 'Tidak dapat dimuat',
   'fonts.italicNotOffline': 'Miring (tidak tersedia offline)',
 
+  'saved.toMyPhotos': 'Tersimpan di Foto Saya',
+  'common.undo': 'Urungkan',
+  'common.redo': 'Ulangi',
+  'editor.undoRedo': 'Urungkan dan ulangi',
+  'viewer.saveToPhone': 'Simpan ke ponsel',
+  'viewer.savedToPhone': '{{name}} disimpan ke {{place}}',
+  'viewer.notSavedToPhone': 'Gambar tidak dapat disimpan ke ponsel Anda. Coba lagi.',
+  'phone.downloads': 'folder Downloads Anda',
+  'photos.deleted_other': '{{count}} gambar dihapus',
+
   'shared.question': 'Mau diapakan foto ini?',
   'shared.frame': 'Pasang di bingkai',
   'shared.blur': 'Blur foto ini',

@@ -155,6 +155,16 @@ export const ms: Readonly<Record<string, string>> = {
   'offline.notLoaded': 'Tidak dapat dimuatkan',
   'fonts.italicNotOffline': 'Condong (tidak tersedia di luar talian)',
 
+  'saved.toMyPhotos': 'Disimpan dalam Foto Saya',
+  'common.undo': 'Buat asal',
+  'common.redo': 'Buat semula',
+  'editor.undoRedo': 'Buat asal dan buat semula',
+  'viewer.saveToPhone': 'Simpan ke telefon',
+  'viewer.savedToPhone': '{{name}} disimpan ke {{place}}',
+  'viewer.notSavedToPhone': 'Gambar tidak dapat disimpan ke telefon anda. Cuba lagi.',
+  'phone.downloads': 'folder Downloads anda',
+  'photos.deleted_other': '{{count}} gambar dipadam',
+
   'shared.question': 'Apakah yang anda mahu lakukan dengan foto ini?',
   'shared.frame': 'Letak dalam bingkai',
   'shared.blur': 'Kaburkan',

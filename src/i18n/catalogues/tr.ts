@@ -164,6 +164,17 @@ export const tr: Readonly<Record<string, string>> = {
   'offline.notLoaded': 'Yüklenemedi',
   'fonts.italicNotOffline': 'İtalik (çevrimdışı kullanılamaz)',
 
+  'saved.toMyPhotos': 'Resimlerim’e kaydedildi',
+  'photos.deleted_one': '1 resim silindi',
+  'photos.deleted_other': '{{count}} resim silindi',
+  'common.undo': 'Geri al',
+  'common.redo': 'Yinele',
+  'editor.undoRedo': 'Geri al ve yinele',
+  'viewer.saveToPhone': 'Telefona kaydet',
+  'viewer.savedToPhone': '{{name}}, {{place}} kaydedildi',
+  'viewer.notSavedToPhone': 'Resim telefonunuza kaydedilemedi. Tekrar deneyin.',
+  'phone.downloads': 'İndirilenler klasörünüze',
+
   'shared.question': 'Bu fotoğrafla ne yapmak istersiniz?',
   'shared.frame': 'Çerçeveye koy',
   'shared.blur': 'Bulanıklaştır',

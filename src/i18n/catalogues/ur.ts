@@ -164,6 +164,17 @@ export const ur: Readonly<Record<string, string>> = {
   'offline.notLoaded': 'لوڈ نہیں ہو سکا',
   'fonts.italicNotOffline': 'ترچھا (آف لائن دستیاب نہیں)',
 
+  'saved.toMyPhotos': 'میری تصاویر میں محفوظ ہو گئی',
+  'photos.deleted_one': '1 تصویر حذف ہو گئی',
+  'photos.deleted_other': '{{count}} تصاویر حذف ہو گئیں',
+  'common.undo': 'واپس کریں',
+  'common.redo': 'دوبارہ کریں',
+  'editor.undoRedo': 'واپس کریں اور دوبارہ کریں',
+  'viewer.saveToPhone': 'فون میں محفوظ کریں',
+  'viewer.savedToPhone': '{{name}} {{place}} میں محفوظ ہو گئی',
+  'viewer.notSavedToPhone': 'تصویر آپ کے فون میں محفوظ نہیں ہو سکی۔ دوبارہ کوشش کریں۔',
+  'phone.downloads': 'آپ کے ڈاؤن لوڈز فولڈر',
+
   'shared.question': 'آپ اس تصویر کے ساتھ کیا کرنا چاہتے ہیں؟',
   'shared.frame': 'فریم میں لگائیں',
   'shared.blur': 'بلر کریں',
