@@ -61,7 +61,7 @@ export const ms: Readonly<Record<string, string>> = {
   'editor.turnHint': 'Pusingkan telefon ke sisi untuk gambar yang lebih besar',
   'editor.sizingHint': 'Alihkan blok; saiznya juga boleh diubah dengan dua jari',
   'editor.backQuestion': 'Adakah anda benar-benar mahu kembali?',
-  'editor.yourImage': 'Gambar Anda',
+  'editor.yourImage': 'Gambar anda',
   'editor.selectYourImage': 'Sila Pilih Gambar Anda',
   'editor.saveFailed': 'Gambar tidak dapat disimpan. Cuba lagi.',
 
