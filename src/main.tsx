@@ -33,21 +33,22 @@ function startOffline(stack: PageStack): void {
   void import('./offline/keeper').then((m) => m.keepForOffline(stack));
 }
 
-// The splash screen's one text, in the start language once its catalogue is in.
-let loadingLabel = 'Loading';
+// The start language's catalogue comes while the splash screen shows; the home screen waits for it.
+let languageReady: Promise<unknown> = Promise.resolve();
 
 export function makeAppStack(): PageStack {
   const stack = new PageStack(generateRoute, { exitApp: leaveApp });
   stack.push({
     build: () => (
       <SplashScreen
-        loadingLabel={loadingLabel}
         onShown={removeLaunchScreen}
-        onDone={() => {
-          stack.replaceTop(platformPage(<MyHomePage />, 'MyHomePage'));
-          // A shortcut or a shared picture opens its screen over the home screen.
-          void import('./start_screen').then((m) => m.openStartScreen(stack));
-        }}
+        onDone={() =>
+          void languageReady.then(() => {
+            stack.replaceTop(platformPage(<MyHomePage />, 'MyHomePage'));
+            // A shortcut or a shared picture opens its screen over the home screen.
+            void import('./start_screen').then((m) => m.openStartScreen(stack));
+          })
+        }
       />
     ),
     transition: 'platform',
@@ -108,13 +109,16 @@ function loadTheRest(): void {
 
 export async function main(): Promise<void> {
   takeStartRequest();
-  // The catalogues come in their own script, while the services start; a language whose catalogue
-  // cannot be had leaves the app in English.
-  const language = import('./i18n/i18n').then(async (m) => {
-    await m.setLanguage(startLanguage()).catch(() => m.setLanguage('en'));
-    loadingLabel = m.t('common.loading');
-  });
-  await Promise.all([startServices(), language]);
+  // The catalogues come in their own script, which nothing before the splash screen waits for; a
+  // language whose catalogue cannot be had leaves the app in English.
+  languageReady = import('./i18n/i18n')
+    .then(async (m) => {
+      await m.setLanguage(startLanguage()).catch(() => m.setLanguage('en'));
+      // The splash screen, drawn before the catalogue came, names its indicator in the language now.
+      document.querySelector('.launch-spinner')?.setAttribute('aria-label', m.t('common.loading'));
+    })
+    .catch(() => {});
+  await startServices();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <StateScopeView>

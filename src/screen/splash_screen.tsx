@@ -9,7 +9,7 @@ export const SPLASH_MS = 5000;
  * Drawn with the page's own launch styles (src/launch.css), not the toolkit: it shows before the
  * toolkit has arrived, and looks exactly like the launch screen it takes over from.
  */
-export function SplashScreen({ onDone, onShown, loadingLabel = 'Loading' }: { onDone: () => void; onShown?: () => void; loadingLabel?: string }) {
+export function SplashScreen({ onDone, onShown }: { onDone: () => void; onShown?: () => void }) {
   // Until its picture is decoded the launch screen, laid out the same, shows through.
   const [pictured, setPictured] = useState(false);
   const shown = () => {
@@ -33,7 +33,7 @@ export function SplashScreen({ onDone, onShown, loadingLabel = 'Loading' }: { on
         <h1 className="launch-title">Velmora</h1>
       </div>
       <div className="launch-strip">
-        <svg className="launch-spinner" viewBox="22 22 44 44" role="progressbar" aria-label={loadingLabel}>
+        <svg className="launch-spinner" viewBox="22 22 44 44" role="progressbar" aria-label="Loading">
           <circle cx="44" cy="44" r="20.2" />
         </svg>
       </div>
