@@ -8,13 +8,13 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { useNavigator, usePage } from '../navigation/navigator_view';
 import { blurEditorState, type BlurEffectModel } from '../state_model/blur_effect_state';
 import { useRead, useWatch } from '../state_model/state_hooks';
-import { attachCaptureBoundary, globalKeyForImage } from '../utils/capture';
+import { attachCaptureBoundary, globalKeyForImage } from '../save/capture';
 import { captureImage, loadImageIntoUnitList, storeImageInTemp } from '../utils/pictures';
 import { BlurCompositor } from '../widgets/blur/blur_compositor';
 import { browserBackdropEnvironment } from '../widgets/blur/blur_environment';
-import { clampView, identityView, insetBox, panView, zoomView, type ViewTransform } from '../widgets/blur/blur_geometry';
+import { clampView, identityView, insetBox, panView, zoomView, type ViewTransform } from '../composition/blur_geometry';
 import { decodePicturePath, reducedCopy } from '../widgets/blur/blur_pictures';
-import { drawBlurComposition, renderBackdrop, type Picture } from '../widgets/blur/blur_scene';
+import { drawBlurComposition, renderBackdrop, type Picture } from '../composition/blur_scene';
 import { LoadingView } from '../widgets/loading';
 import { appBarView, appGreen, appLightGreen, appLightTeal, appTeal, customFilterBTN } from '../widgets/widgets';
 

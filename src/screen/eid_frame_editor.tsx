@@ -13,7 +13,7 @@ import { cloneElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { useBackHandler, useNavigator, usePage } from '../navigation/navigator_view';
 import { eidFrameEditorState, type EidFrameEffect } from '../state_model/eid_frame_editor_state';
 import { useRead, useWatch } from '../state_model/state_hooks';
-import { globalKeyForFrameEditorImage } from '../utils/capture';
+import { globalKeyForFrameEditorImage } from '../save/capture';
 import { loadFont } from '../utils/font_loader';
 import { myGoogleFonts } from '../utils/utils';
 import { showYesNoDialog } from '../widgets/dialogs';

@@ -7,7 +7,7 @@ import { MemoryImagePicker, SignaturePictureDecoder, imagePicker, pictureDecoder
 import { MemoryOrientation, landscapeOnly, orientationControl, portraitOnly } from '../platform/orientation';
 import { MemoryStoragePermission, storagePermission } from '../platform/permissions';
 import { EidFrameEffect } from '../state_model/eid_frame_editor_state';
-import { attachCaptureBoundary, globalKeyForFrameEditorImage } from '../utils/capture';
+import { attachCaptureBoundary, globalKeyForFrameEditorImage } from '../save/capture';
 import { resetTemporaryNames, storeImageInTemp } from '../utils/pictures';
 import { installNodeOffscreenCanvas, nodeCanvasControl, pngSize } from '../test_support/node_canvas';
 import { filterRoad, photoRoad, saveRoad, SAVE_FAILED, SELECT_YOUR_IMAGE, type RoadContext } from './frame_editor_roads';

@@ -6,7 +6,7 @@ import { storagePermission } from '../platform/permissions';
 import { debugLog } from '../platform/debug_log';
 import { markMoment } from '../platform/perf';
 import type { EidFrameEffect } from '../state_model/eid_frame_editor_state';
-import { globalKeyForFrameEditorImage } from '../utils/capture';
+import { globalKeyForFrameEditorImage } from '../save/capture';
 import { captureImage, getImage, loadImageIntoUnitList, storeImageInTemp } from '../utils/pictures';
 import { LoadingView } from '../widgets/loading';
 import { showSnackBar } from '../widgets/snack_bar';

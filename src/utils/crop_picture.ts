@@ -1,7 +1,7 @@
 // Cutting a square out of a picture at the picture's own resolution, encoded as PNG off the UI
 // thread where the browser can (a worker with OffscreenCanvas), on it otherwise. The worker decodes
 // the picture as soon as the crop screen opens, so the tap on "Crop" waits only for cut and encode.
-import { CanvasError, encodePng, fitToCanvas } from './canvas_limits';
+import { CanvasError, encodePng, fitToCanvas } from '../save/canvas_limits';
 
 export interface PixelRect {
   readonly x: number;

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadImage } from '@napi-rs/canvas';
-import { attachCaptureBoundary, globalKeyForFrameEditorImage, globalKeyForImage, type CaptureBoundary } from './capture';
-import { CanvasError } from './canvas_limits';
+import { attachCaptureBoundary, globalKeyForFrameEditorImage, globalKeyForImage, type CaptureBoundary } from '../save/capture';
+import { CanvasError } from '../save/canvas_limits';
 import { captureImage, deleteFile, getImage, getImagesFromFolder, loadImageIntoUnitList, resetTemporaryNames, storeImageInTemp } from './pictures';
 import { fileSystem } from '../platform/file_system';
 import { MemoryFileSystem } from '../platform/file_system_memory';

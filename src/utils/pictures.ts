@@ -1,10 +1,10 @@
 // Picture routines: picking, temporary files, reading, capture and the save folder.
-import type { CaptureKey } from './capture';
-import { boundaryOf } from './capture';
-import { prepareForCaptures } from './capture';
-import { assertCanvasSize, createCanvas, encodePng, releaseCanvas } from './canvas_limits';
-import { BandEncodeError, canEncodeInBands, encodePngInBands, prepareBandCanvases, prepareBandEncoders, releaseBandCanvases } from './png_band_encoder';
-import { PieceQueue } from './piece_queue';
+import type { CaptureKey } from '../save/capture';
+import { boundaryOf } from '../save/capture';
+import { prepareForCaptures } from '../save/capture';
+import { assertCanvasSize, createCanvas, encodePng, releaseCanvas } from '../save/canvas_limits';
+import { BandEncodeError, canEncodeInBands, encodePngInBands, prepareBandCanvases, prepareBandEncoders, releaseBandCanvases } from '../save/png_band_encoder';
+import { PieceQueue } from '../save/piece_queue';
 import type { FileContent } from '../platform/file_system';
 import { fileSystem, joinPath, type FileSystem } from '../platform/file_system';
 import { imagePicker, pictureDecoder } from '../platform/image_picker';

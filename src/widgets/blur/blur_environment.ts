@@ -1,5 +1,5 @@
 // The browser's side of the blur: canvases to work on, the choice of blur path, and the worker.
-import { blurPixelsHere, canvasFilterWorks, type BackdropEnvironment, type BlurPath, type Surface } from './blur_scene';
+import { blurPixelsHere, canvasFilterWorks, type BackdropEnvironment, type BlurPath, type Surface } from '../../composition/blur_scene';
 import type { BlurRequest } from './blur_worker';
 
 export function makeSurface(width: number, height: number): Surface {

@@ -1,7 +1,7 @@
 // Decoding the blur tool's pictures: the full-size bitmap for the saved picture and a copy of
 // about screen resolution for drawing while the user moves a slider.
 import { loadImageIntoUnitList } from '../../utils/pictures';
-import type { Picture } from './blur_scene';
+import type { Picture } from '../../composition/blur_scene';
 
 export async function decodePicturePath(path: string): Promise<Picture & { readonly image: ImageBitmap }> {
   const bytes = await loadImageIntoUnitList(path);

@@ -1,5 +1,5 @@
 // Runs the pixel blur off the main thread; the pixel buffer travels both ways without copying.
-import { gaussianBlurRGBA } from './gaussian_blur';
+import { gaussianBlurRGBA } from '../../composition/gaussian_blur';
 
 export interface BlurRequest {
   readonly id: number;

@@ -7,7 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { dragEffectStateForLand } from '../../state_model/drag_effect_state';
 import { eidFrameEditorState } from '../../state_model/eid_frame_editor_state';
 import { StateScopeView, useRead, useWatch } from '../../state_model/state_hooks';
-import { globalKeyForFrameEditorImage, boundaryOf } from '../../utils/capture';
+import { globalKeyForFrameEditorImage, boundaryOf } from '../../save/capture';
 import { allShape, stickersList } from '../../utils/catalogues';
 import { FrameEidMubarak, MyShapeWidget, MyStickersWidget, framePropsFromModel } from './eid_frame_shape';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { initialEidFrameEditorModel } from '../../state_model/eid_frame_editor_state';
 import { StateScopeView } from '../../state_model/state_hooks';
-import { boundaryOf, globalKeyForFrameEditorImage } from '../../utils/capture';
+import { boundaryOf, globalKeyForFrameEditorImage } from '../../save/capture';
 import { allShape } from '../../utils/catalogues';
 import { FrameEidMubarak, MyShapeWidget, MyStickersWidget, framePropsFromModel } from './eid_frame_shape';
 

@@ -5,17 +5,17 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { dragEffectStateForLand } from '../../state_model/drag_effect_state';
 import { eidFrameEditorState, type EidFrameEditorModel, type EidFrameEffect } from '../../state_model/eid_frame_editor_state';
 import { useRead, useWatch } from '../../state_model/state_hooks';
-import { attachCaptureBoundary, type CaptureKey } from '../../utils/capture';
+import { attachCaptureBoundary, type CaptureKey } from '../../save/capture';
 import type { TextStyle } from '../../utils/text_style';
 import type { WindowShape } from '../../utils/window_shape';
-import { argbToCss, teal } from './argb';
-import { layoutFrame, type FrameScene, type MeasureText } from './frame_layout';
-import { FrameGestures, type GestureContext, type PlacementOps } from './frame_gestures';
+import { argbToCss, teal } from '../../composition/argb';
+import { layoutFrame, type FrameScene, type MeasureText } from '../../composition/frame_layout';
+import { FrameGestures, type GestureContext, type PlacementOps } from '../../composition/frame_gestures';
 import { FramePainter, sceneReady } from './frame_painter';
-import { drawFrameBackground, drawFrameContent, drawFrameEidMubarak, frameBackgroundKey, measureWith, strokeShapeBorder } from './frame_renderer';
-import { identityPhotoView, type PhotoView } from './photo_view';
+import { drawFrameBackground, drawFrameContent, drawFrameEidMubarak, frameBackgroundKey, measureWith, strokeShapeBorder } from '../../composition/frame_renderer';
+import { identityPhotoView, type PhotoView } from '../../composition/photo_view';
 import { framePictures } from './picture_cache';
-import { replayPath, shapeOutline } from './shape_outline';
+import { replayPath, shapeOutline } from '../../composition/shape_outline';
 
 export interface FrameEidMubarakProps {
   /** Asset path of the frame picture. */

@@ -3,7 +3,7 @@
 // huge bitmap down on every frame.
 import { debugLog } from '../../platform/debug_log';
 import { loadImageIntoUnitList } from '../../utils/pictures';
-import type { LoadedPicture, PictureLookup } from './frame_renderer';
+import type { LoadedPicture, PictureLookup } from '../../composition/frame_renderer';
 
 /**
  * Longest side kept after decoding. A 5x save of a phone-sized composition is about 4,600 device pixels
