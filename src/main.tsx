@@ -13,6 +13,7 @@ import { MyHomePage } from './screen/home_page';
 import { SplashScreen } from './screen/splash_screen';
 import { SnackBarHost } from './widgets/snack_bar';
 import { startServices } from './startup';
+import { removeInterruptedSaves } from './utils/pictures';
 
 // The toolkit's default Material 3 light look: its baseline colours, stadium buttons with labels as
 // written (no upper-casing), and dialogs with large rounded corners. Screens set their own colours.
@@ -59,6 +60,8 @@ export function MyApp({ stack }: { stack?: PageStack }) {
 }
 
 export async function main(): Promise<void> {
+  // A save cut off by a closed page left its staged file; nothing else will ever take it.
+  void removeInterruptedSaves().catch(() => {});
   await startServices();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

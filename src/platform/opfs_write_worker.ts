@@ -4,6 +4,7 @@
 // while it is still being made (the worker opens it meanwhile), then closed.
 
 import { concatBytes } from './file_content';
+import { checkWrittenCount } from './write_checks';
 
 export type WriteRequest =
   | { readonly id: number; readonly kind: 'write'; readonly segments: string[]; readonly bytes: Uint8Array }
@@ -38,12 +39,9 @@ async function open(segments: string[]): Promise<SyncAccessHandle> {
   return handle;
 }
 
+/** A write takes all it is given or fails: a short or impossible count is the quota reached. */
 function writeAt(handle: SyncAccessHandle, bytes: Uint8Array, at: number): number {
-  for (let done = 0; done < bytes.length; ) {
-    const written = handle.write(bytes.subarray(done) as Uint8Array<ArrayBuffer>, { at: at + done });
-    if (written <= 0) throw new DOMException('The file could not be written.', 'QuotaExceededError');
-    done += written;
-  }
+  checkWrittenCount(handle.write(bytes as Uint8Array<ArrayBuffer>, { at }), bytes.length);
   return at + bytes.length;
 }
 

@@ -1,5 +1,6 @@
-// Capture keys and boundaries: a screen marks the one view it saves, and that view tells how to
-// draw itself. `captureImage` (picture routines) draws it at pixel ratio 5.
+// Capture keys: a screen marks the one view it saves. What is saved is drawn from the screen's
+// state holders by a capture source (never from the view's own refs); the mark says which one.
+import { prepareSave } from './save_preparation';
 
 export type CaptureContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -13,23 +14,30 @@ export interface CaptureLayer {
 export interface CaptureDrawing {
   /** Draws the whole picture. */
   draw(ctx: CaptureContext): void;
-  /** What lies over the view's bottom layer, for a canvas that already holds that layer with this key. */
+  /** What lies over the bottom layer, for a canvas that already holds that layer with this key. */
   readonly over?: CaptureLayer;
+  /** Lets go of what the drawing holds (decoded pictures made for it), once the save is done with it. */
+  release?(): void;
 }
 
-export interface CaptureBoundary {
-  /** Logical size, in CSS pixels, at the moment of the call. */
-  size(): { width: number; height: number };
+export interface LogicalSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** How a composition is saved: read from its state holders at the moment of each call. */
+export interface CaptureSource {
+  /** Logical size, in CSS pixels. */
+  size(): LogicalSize;
   /**
-   * Gets ready to draw the current painting at `pixelRatio` device pixels per logical unit (waits
-   * for its pictures, makes once what every draw needs) and gives the drawing. A save may draw it
-   * several times, once per band with the band's offset applied to the context; each draw paints
-   * the same moment.
+   * Gets ready to draw the current scene at `pixelRatio` device pixels per logical unit (waits for
+   * its pictures) and gives the drawing. A save draws it once per band, with the band's offset
+   * applied to the context; each draw paints the same moment.
    */
   prepare(pixelRatio: number): Promise<CaptureDrawing>;
   /**
-   * The bottom layer, where it stays put while the view is open (a frame under what the user moves),
-   * once its pictures are ready; null where there is none. A save can have it drawn ahead.
+   * The bottom layer, where it stays put while the screen is open (a frame under what the user
+   * moves), once its pictures are ready; null where there is none. A save can have it drawn ahead.
    */
   prepareUnder?(pixelRatio: number): Promise<CaptureLayer | null>;
 }
@@ -38,8 +46,6 @@ export interface CaptureKey {
   readonly description: string;
 }
 
-const attached = new WeakMap<CaptureKey, CaptureBoundary>();
-
 function makeKey(description: string): CaptureKey {
   return Object.freeze({ description });
 }
@@ -47,36 +53,26 @@ function makeKey(description: string): CaptureKey {
 export const globalKeyForImage: CaptureKey = makeKey('globalKeyForImage');
 export const globalKeyForFrameEditorImage: CaptureKey = makeKey('globalKeyForFrameEditorImage');
 
-/** Work a save would otherwise start with, done ahead; what it returns is undone when the view goes. */
-export type CapturePreparation = (boundary: CaptureBoundary, whenIdle: (work: () => void) => void) => (() => void) | void;
+const marked = new WeakMap<CaptureKey, CaptureSource>();
 
-const preparations = new Set<CapturePreparation>();
-
-/** Runs `preparation` for every view that can be saved, once its screen has settled. */
-export function prepareForCaptures(preparation: CapturePreparation): void {
-  preparations.add(preparation);
-}
-
-/** Attaches `boundary` to `key`; the returned function detaches it (if it is still the one attached). */
-export function attachCaptureBoundary(key: CaptureKey, boundary: CaptureBoundary): () => void {
-  attached.set(key, boundary);
-  const undo: (() => void)[] = [];
+/** Marks the view of `source` under `key`; the returned function takes the mark off (if it is still this one). */
+export function markCaptureView(key: CaptureKey, source: CaptureSource): () => void {
+  marked.set(key, source);
+  let undo: (() => void) | void = undefined;
+  let gone = false;
   whenIdle(() => {
-    if (attached.get(key) !== boundary) return;
-    for (const prepare of preparations) {
-      const done = prepare(boundary, whenIdle);
-      if (done) undo.push(done);
-    }
+    if (gone || marked.get(key) !== source) return;
+    undo = prepareSave(source, whenIdle);
   });
   return () => {
-    if (attached.get(key) !== boundary) return;
-    attached.delete(key);
-    for (const done of undo) done();
+    gone = true;
+    if (marked.get(key) === source) marked.delete(key);
+    undo?.();
   };
 }
 
-export function boundaryOf(key: CaptureKey): CaptureBoundary | undefined {
-  return attached.get(key);
+export function markedSource(key: CaptureKey): CaptureSource | undefined {
+  return marked.get(key);
 }
 
 function whenIdle(work: () => void): void {

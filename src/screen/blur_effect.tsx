@@ -8,13 +8,16 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { useNavigator, usePage } from '../navigation/navigator_view';
 import { blurEditorState, type BlurEffectModel } from '../state_model/blur_effect_state';
 import { useRead, useWatch } from '../state_model/state_hooks';
-import { attachCaptureBoundary, globalKeyForImage } from '../save/capture';
-import { captureImage, loadImageIntoUnitList, storeImageInTemp } from '../utils/pictures';
+import { blurCompositionState } from '../state_model/blur_composition_state';
+import { globalKeyForImage, markCaptureView } from '../save/capture';
+import { beginSave, captureImage, endSave, loadImageIntoUnitList, saveFailureOf, storeImageInTemp } from '../utils/pictures';
+import { showSaveFailure } from './picture_messages';
+import { blurCaptureSource } from '../widgets/blur/blur_capture';
 import { BlurCompositor } from '../widgets/blur/blur_compositor';
 import { browserBackdropEnvironment } from '../widgets/blur/blur_environment';
-import { clampView, identityView, insetBox, panView, zoomView, type ViewTransform } from '../composition/blur_geometry';
+import { insetBox, panView, zoomView, type ViewTransform } from '../composition/blur_geometry';
 import { decodePicturePath, reducedCopy } from '../widgets/blur/blur_pictures';
-import { drawBlurComposition, renderBackdrop, type Picture } from '../composition/blur_scene';
+import { sharpView, type Picture } from '../composition/blur_scene';
 import { LoadingView } from '../widgets/loading';
 import { appBarView, appGreen, appLightGreen, appLightTeal, appTeal, customFilterBTN } from '../widgets/widgets';
 
@@ -73,19 +76,32 @@ export function BLurEffect({ imagePath }: { imagePath: string }) {
   const page = usePage();
   const holder = useRead(blurEditorState);
 
+  // A tap while a save runs does nothing.
   const save = async () => {
+    if (!beginSave()) return;
+    try {
+      await saveOnce();
+    } finally {
+      endSave();
+    }
+  };
+
+  const saveOnce = async () => {
     LoadingView.onLoading(stack);
     let saved: string | undefined;
+    let failure: unknown = null;
     try {
       saved = await captureImage(globalKeyForImage);
-    } catch {
-      saved = undefined;
+    } catch (error) {
+      failure = error;
     }
-    // Without a path the overlay stays up until the user closes it with back; the screen keeps
-    // its settings and "Save" can be tapped again.
-    if (!saved) return;
     // Only the overlay is closed here: if the user already closed it, the screen must not go too.
     if (stack.top?.spec.label === 'LoadingView') LoadingView.hideDialog(stack);
+    if (!saved) {
+      // The screen stays with its settings, and says why: "Save" can be tapped again.
+      if (page.isOpen()) showSaveFailure(failure === null ? 'failed' : saveFailureOf(failure));
+      return;
+    }
     page.close(saved);
   };
 
@@ -171,7 +187,10 @@ function BlurComposition({ imagePath, model, width, height }: { imagePath: strin
   const backdropRef = useRef<HTMLCanvasElement>(null);
   const sharpRef = useRef<HTMLCanvasElement>(null);
   const [compositor] = useState(() => new BlurCompositor(browserBackdropEnvironment()));
-  const [view, setView] = useState<ViewTransform>(identityView);
+  const tool = useRead(blurEditorState);
+  const compositionHolder = useRead(blurCompositionState);
+  const composition = useWatch(blurCompositionState);
+  const setView = (change: (view: ViewTransform) => ViewTransform) => compositionHolder.panZoom(change(compositionHolder.state.view));
   const maxW = Math.ceil(width * pixelRatio);
   const maxH = Math.ceil(height * pixelRatio);
   const opened = useDecoded(imagePath, maxW, maxH);
@@ -180,7 +199,12 @@ function BlurComposition({ imagePath, model, width, height }: { imagePath: strin
   // Until the filtered copy is decoded the opened picture stays in its place.
   const foreground = model.editedImage !== '' ? (edited ?? opened) : opened;
   const inner = insetBox(width, height, model.space);
-  const shownView = clampView(view, inner.width, inner.height);
+  const shownView = sharpView(model, { view: composition.view, logicalSize: { width, height } });
+  // The logical size is the composition's, for the screen and the save alike.
+  useLayoutEffect(() => {
+    const now = compositionHolder.state.logicalSize;
+    if (now.width !== width || now.height !== height) compositionHolder.logicalSize({ width, height });
+  }, [compositionHolder, width, height]);
 
   useEffect(() => () => compositor.dispose(), [compositor]);
   useLayoutEffect(() => compositor.setCanvases(backdropRef.current, sharpRef.current), [compositor]);
@@ -197,24 +221,8 @@ function BlurComposition({ imagePath, model, width, height }: { imagePath: strin
     });
   });
 
-  // The save draws what is on screen, from the full-size pictures.
-  const latest = useRef({ width, height, model, view: shownView, background, foreground });
-  latest.current = { width, height, model, view: shownView, background, foreground };
-  useEffect(
-    () =>
-      attachCaptureBoundary(globalKeyForImage, {
-        size: () => ({ width: latest.current.width, height: latest.current.height }),
-        prepare: async (ratio) => {
-          const now = latest.current;
-          if (!now.background || !now.foreground) throw new Error('The pictures are not decoded yet.');
-          const env = browserBackdropEnvironment();
-          const backdrop = await renderBackdrop(env, now.background.full, now.width, now.height, now.model.blur, ratio);
-          const scene = { width: now.width, height: now.height, space: now.model.space, view: now.view, foreground: now.foreground.full };
-          return { draw: (ctx) => drawBlurComposition(ctx, scene, ratio, backdrop) };
-        },
-      }),
-    [],
-  );
+  // The save draws what the holders say, from full-size decodes of the pictures.
+  useEffect(() => markCaptureView(globalKeyForImage, blurCaptureSource(imagePath, { tool, composition: compositionHolder })), [imagePath, tool, compositionHolder]);
 
   const gestureRef = useRef<HTMLDivElement>(null);
   const innerRef = useRef(inner);

@@ -9,9 +9,10 @@ import StickyNote2RoundedIcon from '@mui/icons-material/StickyNote2Rounded';
 import TextFieldsIcon from '@mui/icons-material/TextFields';
 import ScreenRotationIcon from '@mui/icons-material/ScreenRotation';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { cloneElement, useEffect, useState, useSyncExternalStore } from 'react';
+import { cloneElement, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useBackHandler, useNavigator, usePage } from '../navigation/navigator_view';
 import { eidFrameEditorState, type EidFrameEffect } from '../state_model/eid_frame_editor_state';
+import { frameCompositionState } from '../state_model/frame_composition_state';
 import { useRead, useWatch } from '../state_model/state_hooks';
 import { globalKeyForFrameEditorImage } from '../save/capture';
 import { loadFont } from '../utils/font_loader';
@@ -21,7 +22,7 @@ import { showColourDialog } from '../widgets/editor_tools/colour_dialog';
 import { showFontPicker } from '../widgets/editor_tools/font_picker_page';
 import { showTextEntryDialog, TextController } from '../widgets/editor_tools/text_entry_dialog';
 import { PANEL_WIDTH, ShapePanel, SizePanel, StickerPanel, TextPanel } from '../widgets/editor_tools/tool_panels';
-import { FrameEidMubarak, framePropsFromModel } from '../widgets/frame/eid_frame_shape';
+import { FrameEidMubarak } from '../widgets/frame/eid_frame_shape';
 import { showSnackBar, useSnackBarInset } from '../widgets/snack_bar';
 import { appGreen, appLightGreen, appTeal, customActionButton } from '../widgets/widgets';
 import { filterRoad, photoRoad, saveRoad, type RoadContext } from './frame_editor_roads';
@@ -30,12 +31,11 @@ export const SIZING_HINT = 'Moving Block, You can also adjust Size by Pinch';
 const BACK_QUESTION = 'Do you really want to go back';
 const panelTools = ['Shape', 'Sizing', 'Stickers', 'Text'];
 
-/** The composition area: the capture boundary, redrawn on every change of the editor model. */
-function CompositionArea({ framePath, controller }: { framePath: string; controller: TextController }) {
-  const model = useWatch(eidFrameEditorState);
+/** The composition area: the view a save draws, marked with its capture key. */
+function CompositionArea() {
   return (
     <Box data-testid="composition-area" sx={{ flex: 9, minWidth: 0, height: '100%', position: 'relative' }}>
-      <FrameEidMubarak {...framePropsFromModel(model, framePath, controller.text)} captureKey={globalKeyForFrameEditorImage} />
+      <FrameEidMubarak captureKey={globalKeyForFrameEditorImage} />
     </Box>
   );
 }
@@ -194,7 +194,10 @@ export function EidFrameEditor({ framePath }: { framePath: string }) {
   const stack = useNavigator();
   const page = usePage();
   const editor = useRead(eidFrameEditorState);
+  const composition = useRead(frameCompositionState);
   const [controller] = useState(() => new TextController());
+  // The frame is the composition's from the first paint on.
+  useLayoutEffect(() => composition.frame(framePath), [composition, framePath]);
   const portrait = usePortrait();
   const [hintClosed, setHintClosed] = useState(false);
   // Snack bars leave the tool bar's column free, so "Save" and the done button stay visible.
@@ -219,7 +222,13 @@ export function EidFrameEditor({ framePath }: { framePath: string }) {
 
   const onText = () => {
     editor.addSelectedAction('Text');
-    void showTextEntryDialog(stack, controller, () => editor.isTextEnable(true));
+    // The text the picture draws is the one last entered: taken over when the dialog confirms or closes.
+    void showTextEntryDialog(stack, controller, () => {
+      composition.text(controller.text);
+      editor.isTextEnable(true);
+    }).then(() => {
+      if (composition.state.text !== controller.text) composition.text(controller.text);
+    });
   };
   const onPickColour = () => void showColourDialog(stack, editor.state.textColor, (argb) => editor.textColors(argb));
   const onPickFont = async () => {
@@ -248,7 +257,7 @@ export function EidFrameEditor({ framePath }: { framePath: string }) {
         boxSizing: 'border-box',
       }}
     >
-      <CompositionArea framePath={framePath} controller={controller} />
+      <CompositionArea />
       <SidePanel editor={editor} onPickColour={onPickColour} onPickFont={() => void onPickFont()} />
       <ToolBar editor={editor} onText={onText} roads={{ photo: run(photoRoad), filter: run(filterRoad), save: run(saveRoad) }} />
       {portrait && !hintClosed && <TurnHint onClose={() => setHintClosed(true)} />}

@@ -7,7 +7,7 @@ import { MemoryImagePicker, SignaturePictureDecoder, imagePicker, pictureDecoder
 import { MemoryOrientation, landscapeOnly, orientationControl, portraitOnly } from '../platform/orientation';
 import { MemoryStoragePermission, storagePermission } from '../platform/permissions';
 import { EidFrameEffect } from '../state_model/eid_frame_editor_state';
-import { attachCaptureBoundary, globalKeyForFrameEditorImage } from '../save/capture';
+import { markCaptureView, globalKeyForFrameEditorImage } from '../save/capture';
 import { resetTemporaryNames, storeImageInTemp } from '../utils/pictures';
 import { installNodeOffscreenCanvas, nodeCanvasControl, pngSize } from '../test_support/node_canvas';
 import { filterRoad, photoRoad, saveRoad, SAVE_FAILED, SELECT_YOUR_IMAGE, type RoadContext } from './frame_editor_roads';
@@ -75,7 +75,7 @@ beforeEach(() => {
   const editorKey = stack.top!.key;
   editor = new EidFrameEffect();
   ctx = { stack, editor, isOpen: () => stack.isInStack(editorKey) };
-  detach = attachCaptureBoundary(globalKeyForFrameEditorImage, {
+  detach = markCaptureView(globalKeyForFrameEditorImage, {
     size: () => ({ width: 40, height: 24 }),
     prepare: async (ratio) => ({
       draw: (g) => {

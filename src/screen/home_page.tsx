@@ -8,7 +8,8 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useBackHandler, useNavigator, usePage } from '../navigation/navigator_view';
 import { storagePermission } from '../platform/permissions';
 import { bannerAds, initializeInterstitialAds } from '../utils/ads_intigration';
-import { getImage } from '../utils/pictures';
+import { pickImage } from '../utils/pictures';
+import { pickedPath } from './picture_messages';
 import { showYesNoDialog } from '../widgets/dialogs';
 import { appBarView, appLightGreen, customButton } from '../widgets/widgets';
 
@@ -65,7 +66,7 @@ export function MyHomePage() {
     countTap();
     run(() =>
       withStorage(async () => {
-        const path = await getImage();
+        const path = pickedPath(await pickImage());
         if (path === '') return;
         void stack.pushNamed('blurScreen', path);
       }),
