@@ -40,6 +40,11 @@ export interface CaptureSource {
    * moves), once its pictures are ready; null where there is none. A save can have it drawn ahead.
    */
   prepareUnder?(pixelRatio: number): Promise<CaptureLayer | null>;
+  /**
+   * Whether a save can be asked for now (the frame editor only saves with its handles off and a
+   * photo in); the save is got ready only then. Without it, a save can always be asked for.
+   */
+  readonly saveable?: { now(): boolean; subscribe(onChange: () => void): () => void };
 }
 
 export interface CaptureKey {
@@ -55,19 +60,43 @@ export const globalKeyForFrameEditorImage: CaptureKey = makeKey('globalKeyForFra
 
 const marked = new WeakMap<CaptureKey, CaptureSource>();
 
-/** Marks the view of `source` under `key`; the returned function takes the mark off (if it is still this one). */
+/** How long a screen is left to settle, once a save can be asked for, before the save is got ready. */
+const SETTLE_MS = 300;
+
+/**
+ * Marks the view of `source` under `key`; the returned function takes the mark off (if it is still
+ * this one). While it is marked and can be saved, its save is got ready in idle moments, and let go
+ * again when it can no longer be saved or the mark goes: encoders and canvases are held only then.
+ */
 export function markCaptureView(key: CaptureKey, source: CaptureSource): () => void {
   marked.set(key, source);
-  let undo: (() => void) | void = undefined;
+  let undo: (() => void) | null = null;
+  let planned: ReturnType<typeof setTimeout> | null = null;
   let gone = false;
-  whenIdle(() => {
-    if (gone || marked.get(key) !== source) return;
-    undo = prepareSave(source, whenIdle);
-  });
+  const follow = () => {
+    const wanted = !gone && marked.get(key) === source && (source.saveable?.now() ?? true);
+    if (wanted && !undo && planned === null) {
+      planned = setTimeout(() => {
+        planned = null;
+        whenIdle(() => {
+          const still = !gone && marked.get(key) === source && (source.saveable?.now() ?? true);
+          if (still && !undo) undo = prepareSave(source, whenIdle);
+        });
+      }, SETTLE_MS);
+    } else if (!wanted) {
+      if (planned !== null) clearTimeout(planned);
+      planned = null;
+      undo?.();
+      undo = null;
+    }
+  };
+  const unsubscribe = source.saveable?.subscribe(follow);
+  follow();
   return () => {
     gone = true;
+    unsubscribe?.();
     if (marked.get(key) === source) marked.delete(key);
-    undo?.();
+    follow();
   };
 }
 

@@ -2,7 +2,7 @@
 // band after band while the workers already compress the ones before, so a 5x save costs about the
 // drawing plus one band's encode instead of the drawing plus a whole single-threaded encode.
 import type { CaptureContext, CaptureDrawing, CaptureLayer } from './capture';
-import { CanvasError, createCanvas, encodePng, fitsCanvas, MAX_CANVAS_PIXELS, MAX_CANVAS_SIDE, releaseCanvas } from './canvas_limits';
+import { CanvasError, createCanvas, encodePng, MAX_CANVAS_PIXELS, MAX_CANVAS_SIDE, releaseCanvas } from './canvas_limits';
 import { concatBytes } from '../platform/file_content';
 import { joinBand, pngHead, pngTail, type EncodedBand } from './png_bands';
 import type { BandReply, BandRequest } from './png_band_worker';
@@ -63,6 +63,11 @@ function startWorker(): Worker {
   return worker;
 }
 
+/** Stops the workers once no band is in their hands; the next save starts new ones. */
+export function releaseBandEncoders(): void {
+  if (pending.size === 0) dropPool(new Error('The band encoders were let go.'));
+}
+
 function dropPool(error: Error): void {
   for (const w of pool) w.terminate();
   pool = [];
@@ -106,7 +111,9 @@ export function bandEdges(width: number, height: number, count: number): number[
 // itself; made while the screen is idle, that cost is off the save. Where the view has a bottom layer
 // that stays put (the frame under the editor's elements), it is drawn into them then too: scaling a
 // large frame up to the save's size is most of a save's drawing. They are held while a screen that
-// can be saved is open (a 5x capture of a phone screen is about 35 MB).
+// can be saved (a 5x capture of a phone screen is about 35 MB); for a larger picture (a tablet's or a
+// laptop's) holding them would cost more than drawing it anew, and none are made ahead.
+const MAX_READY_PIXELS = 12_000_000;
 interface MadeCanvas {
   readonly canvas: OffscreenCanvas;
   /** The key of the layer it holds, or null when it is clear. */
@@ -125,7 +132,7 @@ export function prepareBandCanvases(
   whenIdle: (work: () => void) => void,
   under: Promise<CaptureLayer | null> = Promise.resolve(null),
 ): void {
-  if (!canEncodeInBands() || !pool.length || !fitsCanvas(width, height)) return;
+  if (!canEncodeInBands() || !pool.length || !(width >= 1 && height >= 1) || width * height > MAX_READY_PIXELS || width > MAX_CANVAS_SIDE) return;
   if (ready && ready.width === width && ready.height === height) return;
   const planned = { width, height, canvases: new Map<number, MadeCanvas>() };
   ready = planned;

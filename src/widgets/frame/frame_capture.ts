@@ -24,6 +24,11 @@ export function currentFrameScene({ editor, placement, composition }: FrameHolde
 export function frameCaptureSource(holders: FrameHolders, pictures: PictureCache): CaptureSource {
   return {
     size: () => holders.composition.state.logicalSize,
+    // "Save" is offered with the handles off, and saves only with a photo in the window.
+    saveable: {
+      now: () => !holders.editor.state.isDragEnable && holders.editor.state.selectYourImage !== '',
+      subscribe: (onChange) => holders.editor.subscribe(onChange),
+    },
     prepare: async (ratio) => {
       await sceneReady(currentFrameScene(holders), pictures);
       const scene = currentFrameScene(holders);
