@@ -7,6 +7,7 @@ import type { FileEntry, FileSystem } from './file_system';
 import { wholeContent, type FileContent } from './file_content';
 import { EXTERNAL_STORAGE_DIRECTORY, FileSystemError, TEMPORARY_DIRECTORY, pathSegments } from './file_paths';
 import type { WriteReply, WriteRequest } from './opfs_write_worker';
+import { checkFileSize } from './write_checks';
 
 type MovableHandle = FileSystemFileHandle & { move?: (directory: FileSystemDirectoryHandle, name: string) => Promise<void> };
 
@@ -75,13 +76,12 @@ export class OpfsFileSystem implements FileSystem {
     return new Uint8Array(await file.arrayBuffer());
   }
 
-  async writeFile(path: string, content: FileContent): Promise<void> {
+  async writeFile(path: string, content: FileContent): Promise<number | void> {
     const segments = pathSegments(path);
     if (segments.length === 0) throw new FileSystemError('NOT_A_FILE', 'The root is a directory');
     if (!(content instanceof Uint8Array) && (await this.#workerHasSyncHandles())) {
       // Straight to the worker, which looks the folder up itself while the first pieces are made.
-      await this.#writer!.stream(segments, content).catch(rethrowNotFound(path));
-      return;
+      return this.#writer!.stream(segments, content).catch(rethrowNotFound(path));
     }
     const dir = await this.#directory(segments.slice(0, -1), false);
     const handle = await dir.getFileHandle(segments.at(-1)!, { create: true });
@@ -121,7 +121,15 @@ export class OpfsFileSystem implements FileSystem {
       await source.move(targetDir, target.at(-1)!);
       return;
     }
-    await this.writeFile(to, await this.readFile(from));
+    // A copy where the browser cannot move: checked whole before the original goes.
+    const bytes = await this.readFile(from);
+    try {
+      await this.writeFile(to, bytes);
+      checkFileSize((await this.stat(to))?.size, bytes.length);
+    } catch (error) {
+      await this.removeFile(to).catch(() => {});
+      throw error;
+    }
     await this.removeFile(from);
   }
 
@@ -181,9 +189,9 @@ class WorkerWriter {
   #worker: Worker | null = null;
   #hello: Promise<boolean> | null = null;
   #next = 1;
-  readonly #pending = new Map<number, { resolve: () => void; reject: (e: Error) => void }>();
+  readonly #pending = new Map<number, { resolve: (size?: number) => void; reject: (e: Error) => void }>();
 
-  write(segments: string[], bytes: Uint8Array): Promise<void> {
+  write(segments: string[], bytes: Uint8Array): Promise<number | void> {
     const worker = this.#start();
     const id = this.#next++;
     const done = this.#reply(id);
@@ -193,7 +201,8 @@ class WorkerWriter {
   }
 
   /** Streams the pieces as they come; a failed source aborts the write, a failed write stops the reading. */
-  async stream(segments: string[], pieces: AsyncIterable<Uint8Array>): Promise<void> {
+  /** Streams the pieces as they come; the finished file's size as the worker reads it. */
+  async stream(segments: string[], pieces: AsyncIterable<Uint8Array>): Promise<number | void> {
     const worker = this.#start();
     const id = this.#next++;
     const done = this.#reply(id);
@@ -213,7 +222,7 @@ class WorkerWriter {
       throw error;
     }
     if (!failure) worker.postMessage({ id, kind: 'close' } satisfies WriteRequest);
-    await done;
+    return done;
   }
 
   /** Whether the worker has sync access handles, once it has said so; false when it cannot start. */
@@ -226,8 +235,8 @@ class WorkerWriter {
     return this.#hello!;
   }
 
-  #reply(id: number): Promise<void> {
-    return new Promise<void>((resolve, reject) => this.#pending.set(id, { resolve, reject }));
+  #reply(id: number): Promise<number | void> {
+    return new Promise<number | void>((resolve, reject) => this.#pending.set(id, { resolve, reject }));
   }
 
   #start(): Worker {
@@ -236,13 +245,13 @@ class WorkerWriter {
     let said!: (syncHandles: boolean) => void;
     this.#hello = new Promise<boolean>((resolve) => (said = resolve));
     worker.onmessage = (event: MessageEvent<WriteReply>) => {
-      const { id, error } = event.data;
+      const { id, error, size } = event.data;
       if (id === 0) return said(event.data.syncHandles === true);
       const pending = this.#pending.get(id);
       if (!pending) return;
       this.#pending.delete(id);
       if (error) pending.reject(Object.assign(new Error(error.message), { name: error.name }));
-      else pending.resolve();
+      else pending.resolve(size);
     };
     worker.onerror = (event) => {
       // A worker that never started has no sync access handles to offer either.

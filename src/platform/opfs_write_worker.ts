@@ -21,11 +21,14 @@ export interface WriteReply {
   readonly id: number;
   readonly error?: { name: string; message: string };
   readonly syncHandles?: boolean;
+  /** The finished file's size, as the handle reads it after the last write. */
+  readonly size?: number;
 }
 
 interface SyncAccessHandle {
   truncate(size: number): void;
   write(buffer: BufferSource, options?: { at?: number }): number;
+  getSize(): number;
   flush(): void;
   close(): void;
 }
@@ -60,6 +63,8 @@ interface Stream {
   steps: Promise<unknown>;
   handle: SyncAccessHandle | null;
   at: number;
+  /** Read from the handle once the last piece is written. */
+  size?: number;
   failed: boolean;
   /** Pieces received and not yet written, and whether a write of them is planned. */
   queued: Uint8Array[];
@@ -81,9 +86,9 @@ const streams = new Map<number, Stream>();
 
 const scope = globalThis as unknown as { onmessage: ((e: MessageEvent<WriteRequest>) => void) | null; postMessage(m: WriteReply): void };
 
-function reply(id: number, error?: unknown): void {
+function reply(id: number, error?: unknown, size?: number): void {
   if (error === undefined) {
-    scope.postMessage({ id });
+    scope.postMessage(size === undefined ? { id } : { id, size });
     return;
   }
   const e = error instanceof Error ? error : new Error(String(error));
@@ -97,7 +102,7 @@ function step(id: number, work: (stream: Stream) => void | Promise<void>, last =
     if (stream.failed) return;
     try {
       await work(stream);
-      if (last) reply(id);
+      if (last) reply(id, undefined, stream.size);
     } catch (error) {
       stream.failed = true;
       stream.handle?.close();
@@ -146,6 +151,7 @@ if (typeof window === 'undefined') {
           (s) => {
             drain(s);
             s.handle!.flush();
+            s.size = s.handle!.getSize();
             s.handle!.close();
             s.handle = null;
           },

@@ -59,18 +59,11 @@ export async function savePicture(source: CaptureSource, pixelRatio = CAPTURE_PI
       markMoment('captureEncoded');
       if (staged === null) return undefined;
       const { folder } = (await target)!;
-      const path = await moveIntoFolder(staged.path, folder).catch(async (error: unknown) => {
+      // A move is a rename, or (where the browser has none) a copy the file system checks whole.
+      return await moveIntoFolder(staged.path, folder).catch(async (error: unknown) => {
         await removeQuietly(staged.path);
         throw error;
       });
-      // A move that is a copy underneath (where the browser cannot move) can fall short too.
-      try {
-        checkFileSize((await fileSystem.get().stat(path))?.size, staged.size);
-      } catch (error) {
-        await removeQuietly(path);
-        throw error;
-      }
-      return path;
     });
   } catch (error) {
     forgetSaveTarget();
@@ -112,8 +105,8 @@ async function stageOnce(
   const writing = target.then(async (made) => {
     if (made === null) return null;
     path = joinPath(made.staging, `${uniqueId()}.png`);
-    await fs.writeFile(path, pieces);
-    return path;
+    const size = await fs.writeFile(path, pieces);
+    return { path, size };
   });
   writing.catch(() => {});
   try {
@@ -139,8 +132,9 @@ async function stageOnce(
     }
     const staged = await writing;
     if (staged === null) return null;
-    checkFileSize((await fs.stat(staged))?.size, produced);
-    return { path: staged, size: produced };
+    // The finished file must hold every byte made: a writer may stop short at the quota and say nothing.
+    checkFileSize(typeof staged.size === 'number' ? staged.size : (await fs.stat(staged.path))?.size, produced);
+    return { path: staged.path, size: produced };
   } catch (error) {
     if (path !== null) await removeQuietly(path);
     throw error;
