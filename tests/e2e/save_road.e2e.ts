@@ -115,8 +115,10 @@ test.describe('frame road', () => {
     await page.getByRole('button', { name: 'Save' }).click();
 
     await expect(snack(page)).toHaveText(SAVE_STORAGE_FULL, { timeout: 30_000 });
-    await page.screenshot({ path: `${shots}/frame-storage-full.png` });
     await expect(page.locator('[data-page="LoadingView"]')).toHaveCount(0);
+    // Once the overlay's fade and the snack bar's entrance are over.
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${shots}/frame-storage-full.png` });
     await expect(page.locator('[data-page="eidFrameEditorScreen"]')).toHaveCount(1);
     await expect(page.getByRole('toolbar', { name: 'Frame tools' })).toHaveAttribute('data-mode', 'finishing');
     expect(await storedFiles(page)).toEqual({ saved: [], staged: [] });
@@ -194,8 +196,10 @@ test.describe('blur road', () => {
     await page.getByRole('button', { name: 'Save' }).click();
 
     await expect(snack(page)).toHaveText(SAVE_STORAGE_FULL, { timeout: 30_000 });
-    await page.screenshot({ path: `${shots}/blur-storage-full.png` });
     await expect(page.locator('[data-page="LoadingView"]')).toHaveCount(0);
+    // Once the overlay's fade and the snack bar's entrance are over.
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${shots}/blur-storage-full.png` });
     await expect(page.locator('[data-page="blurScreen"]')).toHaveCount(1);
     await expect(page.getByRole('slider', { name: 'Select size' })).toBeVisible();
     expect(await storedFiles(page)).toEqual({ saved: [], staged: [] });
