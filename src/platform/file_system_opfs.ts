@@ -7,7 +7,7 @@ import type { FileEntry, FileSystem } from './file_system';
 import { wholeContent, type FileContent } from './file_content';
 import { EXTERNAL_STORAGE_DIRECTORY, FileSystemError, TEMPORARY_DIRECTORY, pathSegments } from './file_paths';
 import type { WriteReply, WriteRequest } from './opfs_write_worker';
-import { checkFileSize } from './write_checks';
+import { checkFileSize, isStorageFull } from './write_checks';
 
 type MovableHandle = FileSystemFileHandle & { move?: (directory: FileSystemDirectoryHandle, name: string) => Promise<void> };
 
@@ -79,17 +79,48 @@ export class OpfsFileSystem implements FileSystem {
   async writeFile(path: string, content: FileContent): Promise<number | void> {
     const segments = pathSegments(path);
     if (segments.length === 0) throw new FileSystemError('NOT_A_FILE', 'The root is a directory');
-    if (!(content instanceof Uint8Array) && (await this.#workerHasSyncHandles())) {
-      // Straight to the worker, which looks the folder up itself while the first pieces are made.
-      return this.#writer!.stream(segments, content).catch(rethrowNotFound(path));
+    if (content instanceof Uint8Array) return this.#writeWhole(segments, content).catch(rethrowNotFound(path));
+    // Pieces are written as they come, the best way first; a way that fails halfway (not for want
+    // of room, which no other way has either) hands what it got so far to the next.
+    const source = new ReplayablePieces(content);
+    const ways: ((pieces: AsyncIterable<Uint8Array>) => Promise<number | void>)[] = [];
+    const syncHandles = await this.#workerHasSyncHandles();
+    // Straight to the worker, which looks the folder up itself while the first pieces are made.
+    if (syncHandles) ways.push((pieces) => this.#writer!.stream(segments, pieces));
+    ways.push((pieces) => this.#writeWithWritable(segments, pieces));
+    ways.push(async (pieces) => this.#writeWhole(segments, await wholeContent(pieces)));
+    for (let i = 0; ; i++) {
+      try {
+        return await ways[i](source.fromStart());
+      } catch (error) {
+        if (source.failed || isStorageFull(error) || i + 1 >= ways.length) throw rethrowNotFoundAsError(path, error);
+      }
     }
+  }
+
+  /** With `createWritable`, piece by piece; refused where the browser has none. */
+  async #writeWithWritable(segments: string[], pieces: AsyncIterable<Uint8Array>): Promise<void> {
+    const dir = await this.#directory(segments.slice(0, -1), false);
+    const handle = await dir.getFileHandle(segments.at(-1)!, { create: true });
+    if (!hasCreateWritable(handle)) throw new DOMException('This browser cannot write a file piece by piece.', 'NotSupportedError');
+    const writable = await handle.createWritable({ keepExistingData: false });
+    try {
+      for await (const piece of pieces) await writable.write(piece as Uint8Array<ArrayBuffer>);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => {});
+      throw error;
+    }
+  }
+
+  /** The whole file in one write: `createWritable` where there is one, else the worker's sync access handle. */
+  async #writeWhole(segments: string[], bytes: Uint8Array): Promise<number | void> {
     const dir = await this.#directory(segments.slice(0, -1), false);
     const handle = await dir.getFileHandle(segments.at(-1)!, { create: true });
     if (hasCreateWritable(handle)) {
       const writable = await handle.createWritable({ keepExistingData: false });
       try {
-        if (content instanceof Uint8Array) await writable.write(content as Uint8Array<ArrayBuffer>);
-        else for await (const piece of content) await writable.write(piece as Uint8Array<ArrayBuffer>);
+        await writable.write(bytes as Uint8Array<ArrayBuffer>);
         await writable.close();
       } catch (error) {
         await writable.abort().catch(() => {});
@@ -97,9 +128,8 @@ export class OpfsFileSystem implements FileSystem {
       }
       return;
     }
-    const bytes = await wholeContent(content);
     this.#writer ??= new WorkerWriter();
-    await this.#writer.write(segments, bytes);
+    return this.#writer.write(segments, bytes);
   }
 
   prepareStreamedWrite(): void {
@@ -176,6 +206,54 @@ function notFoundAsNull(error: unknown): null {
   throw error;
 }
 
+function rethrowNotFoundAsError(path: string, error: unknown): unknown {
+  try {
+    rethrowNotFound(path)(error);
+  } catch (named) {
+    return named;
+  }
+  return error;
+}
+
+/**
+ * Pieces that can be read again from the start: what a first reader took is kept, so a writer that
+ * fails halfway can hand the file to another. The source is read once, by whichever reader is ahead.
+ */
+class ReplayablePieces {
+  readonly #kept: Uint8Array[] = [];
+  readonly #source: AsyncIterator<Uint8Array>;
+  #done = false;
+  /** The source itself failed: no other writer would do better. */
+  failed = false;
+
+  constructor(source: AsyncIterable<Uint8Array>) {
+    this.#source = source[Symbol.asyncIterator]();
+  }
+
+  async *fromStart(): AsyncGenerator<Uint8Array> {
+    for (let i = 0; ; i++) {
+      if (i < this.#kept.length) {
+        yield this.#kept[i];
+        continue;
+      }
+      if (this.#done) return;
+      let next: IteratorResult<Uint8Array>;
+      try {
+        next = await this.#source.next();
+      } catch (error) {
+        this.failed = true;
+        throw error;
+      }
+      if (next.done) {
+        this.#done = true;
+        return;
+      }
+      this.#kept.push(next.value);
+      yield next.value;
+    }
+  }
+}
+
 function rethrowNotFound(path: string) {
   return (error: unknown): never => {
     if (isKind(error, 'NotFoundError')) throw new FileSystemError('NOT_FOUND', `Nothing at ${path}`);
@@ -212,9 +290,8 @@ class WorkerWriter {
     try {
       for await (const piece of pieces) {
         if (failure) break;
-        // A piece that is a whole buffer moves over; a view into a larger one is copied first.
-        const own = piece.byteOffset === 0 && piece.byteLength === piece.buffer.byteLength ? piece : piece.slice();
-        worker.postMessage({ id, kind: 'piece', bytes: own } satisfies WriteRequest, [own.buffer]);
+        // Copied, not moved: the piece is kept in case another writer has to take the file over.
+        worker.postMessage({ id, kind: 'piece', bytes: piece } satisfies WriteRequest);
       }
     } catch (error) {
       worker.postMessage({ id, kind: 'abort' } satisfies WriteRequest);

@@ -1,6 +1,6 @@
 // Writes files in the origin private file system with sync access handles, which exist only inside
 // a worker: the only writer that browsers without `createWritable` (Safari before 26) offer, and the
-// quickest one everywhere. A file is written whole, or streamed: opened, then given piece by piece
+// quickest one everywhere. It says first whether such a handle really opens here. A file is written whole, or streamed: opened, then given piece by piece
 // while it is still being made (the worker opens it meanwhile), then closed.
 
 import { concatBytes } from './file_content';
@@ -113,8 +113,28 @@ function step(id: number, work: (stream: Stream) => void | Promise<void>, last =
   if (last) void stream.steps.then(() => streams.delete(id));
 }
 
+/**
+ * Whether sync access handles really work here: one is opened on a probe file and closed again. A
+ * browser can have the method and still refuse the handle (private windows, some embedders).
+ */
+async function syncHandlesWork(): Promise<boolean> {
+  if (typeof FileSystemFileHandle === 'undefined' || !('createSyncAccessHandle' in FileSystemFileHandle.prototype)) return false;
+  try {
+    const root = await navigator.storage.getDirectory();
+    const file = await root.getFileHandle(PROBE_NAME, { create: true });
+    const handle = await (file as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> }).createSyncAccessHandle();
+    handle.close();
+    await root.removeEntry(PROBE_NAME).catch(() => {});
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const PROBE_NAME = '.sync-handle-probe';
+
 if (typeof window === 'undefined') {
-  scope.postMessage({ id: 0, syncHandles: typeof FileSystemFileHandle !== 'undefined' && 'createSyncAccessHandle' in FileSystemFileHandle.prototype });
+  void syncHandlesWork().then((syncHandles) => scope.postMessage({ id: 0, syncHandles }));
   scope.onmessage = (event) => {
     const request = event.data;
     switch (request.kind) {
