@@ -31,8 +31,8 @@ function workerCount(): number {
 
 /**
  * True where this browser can encode in bands: workers, and OffscreenCanvas that hands its pixels
- * over as a bitmap. (A worker whose browser cannot encode there fails its band, and the save falls
- * back to encoding the picture whole.)
+ * over as a bitmap. (A worker whose browser cannot encode there fails its band, and the save encodes
+ * the bands on the page instead.)
  */
 export function canEncodeInBands(): boolean {
   return typeof Worker === 'function' && typeof OffscreenCanvas === 'function' && 'transferToImageBitmap' in OffscreenCanvas.prototype;

@@ -10,8 +10,8 @@ import { blurEditorState, type BlurEffectModel } from '../state_model/blur_effec
 import { useRead, useWatch } from '../state_model/state_hooks';
 import { blurCompositionState } from '../state_model/blur_composition_state';
 import { globalKeyForImage, markCaptureView } from '../save/capture';
-import { beginSave, captureImage, endSave, loadImageIntoUnitList, saveFailureOf, storeImageInTemp } from '../utils/pictures';
-import { showSaveFailure } from './picture_messages';
+import { beginSave, captureImage, endSave, loadImageIntoUnitList, saveFailureOf } from '../utils/pictures';
+import { showSaveFailure, storedOrTold } from './picture_messages';
 import { blurCaptureSource } from '../widgets/blur/blur_capture';
 import { BlurCompositor } from '../widgets/blur/blur_compositor';
 import { browserBackdropEnvironment } from '../widgets/blur/blur_environment';
@@ -109,8 +109,8 @@ export function BLurEffect({ imagePath }: { imagePath: string }) {
     const bytes = await loadImageIntoUnitList(imagePath);
     const edited = await stack.pushNamed<Uint8Array>('imageEditorPlusScreen', bytes);
     if (!(edited instanceof Uint8Array)) return;
-    const path = await storeImageInTemp(edited);
-    if (page.isOpen()) holder.editedImage(path);
+    const path = await storedOrTold(edited);
+    if (path !== null && page.isOpen()) holder.editedImage(path);
   };
 
   return (

@@ -6,11 +6,10 @@ import { storagePermission } from '../platform/permissions';
 import { markMoment } from '../platform/perf';
 import type { EidFrameEffect } from '../state_model/eid_frame_editor_state';
 import { globalKeyForFrameEditorImage } from '../save/capture';
-import { beginSave, captureImage, endSave, loadImageIntoUnitList, pickImage, saveFailureOf, storeImageInTemp } from '../utils/pictures';
-import { isStorageFull } from '../platform/write_checks';
+import { beginSave, captureImage, endSave, loadImageIntoUnitList, pickImage, saveFailureOf } from '../utils/pictures';
 import { LoadingView } from '../widgets/loading';
 import { showSnackBar } from '../widgets/snack_bar';
-import { pickedPath, PICK_STORAGE_FULL, showSaveFailure } from './picture_messages';
+import { pickedPath, showSaveFailure, storedOrTold } from './picture_messages';
 
 export const SELECT_YOUR_IMAGE = 'Please Select Your Image';
 export { SAVE_FAILED, SAVE_STORAGE_FULL } from './picture_messages';
@@ -57,17 +56,6 @@ export async function filterRoad({ stack, editor, isOpen }: RoadContext): Promis
   const path = await storedOrTold(edited);
   if (path === null || !isOpen()) return;
   editor.selectYourImage(path);
-}
-
-/** The bytes kept as a temporary picture; null, with the user told, when the storage is full. */
-async function storedOrTold(bytes: Uint8Array): Promise<string | null> {
-  try {
-    return await storeImageInTemp(bytes);
-  } catch (error) {
-    if (!isStorageFull(error)) throw error;
-    showSnackBar(PICK_STORAGE_FULL, 'warning');
-    return null;
-  }
 }
 
 const overlayIsTop = (stack: PageStack) => stack.top?.spec.label === 'LoadingView';

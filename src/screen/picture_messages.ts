@@ -1,5 +1,6 @@
 // What the screens tell the user when a save or a pick does not go through.
-import type { PickResult, SaveFailure } from '../utils/pictures';
+import { isStorageFull } from '../platform/write_checks';
+import { storeImageInTemp, type PickResult, type SaveFailure } from '../utils/pictures';
 import { showSnackBar } from '../widgets/snack_bar';
 
 export const SAVE_FAILED = 'The picture could not be saved. Try again.';
@@ -17,4 +18,15 @@ export function pickedPath(result: PickResult): string {
   if (result.kind === 'unreadable') showSnackBar(PICTURE_CANNOT_BE_OPENED, 'warning');
   if (result.kind === 'storage-full') showSnackBar(PICK_STORAGE_FULL, 'warning');
   return '';
+}
+
+/** The bytes kept as a temporary picture; null, after telling the user, when the storage is full. */
+export async function storedOrTold(bytes: Uint8Array): Promise<string | null> {
+  try {
+    return await storeImageInTemp(bytes);
+  } catch (error) {
+    if (!isStorageFull(error)) throw error;
+    showSnackBar(PICK_STORAGE_FULL, 'warning');
+    return null;
+  }
 }
