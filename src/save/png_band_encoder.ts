@@ -40,6 +40,8 @@ export function canEncodeInBands(): boolean {
 
 /** Starts the band workers if they are not running, so their start-up overlaps the first band's drawing. */
 export function prepareBandEncoders(): void {
+  if (stopping !== null) clearTimeout(stopping);
+  stopping = null;
   if (pool.length || !canEncodeInBands()) return;
   try {
     for (let i = workerCount(); i > 0; i--) pool.push(startWorker());
@@ -88,9 +90,17 @@ function startWorker(): Worker {
   return worker;
 }
 
-/** Stops the workers once no band is in their hands; the next save starts new ones. */
+/** How long the workers outlive the last screen that could be saved: the next picture often follows at once. */
+const KEEP_WORKERS_MS = 30_000;
+let stopping: ReturnType<typeof setTimeout> | null = null;
+
+/** Stops the workers a little later, if no save has got them ready again and no band is in their hands. */
 export function releaseBandEncoders(): void {
-  if (pending.size === 0) dropPool(new Error('The band encoders were let go.'));
+  if (stopping !== null) clearTimeout(stopping);
+  stopping = setTimeout(() => {
+    stopping = null;
+    if (pending.size === 0) dropPool(new Error('The band encoders were let go.'));
+  }, KEEP_WORKERS_MS);
 }
 
 function dropPool(error: Error): void {
