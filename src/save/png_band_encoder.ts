@@ -49,31 +49,7 @@ export function prepareBandEncoders(): void {
     dropPool(new Error('The band encoders could not start.'));
     return;
   }
-  for (const worker of pool) warmUp(worker);
 }
-
-/**
- * Has a new worker encode and join a small band nobody waits for: its joining code is then compiled
- * before the first save, which would otherwise run it cold, band by band.
- */
-function warmUp(worker: Worker): void {
-  try {
-    const canvas = new OffscreenCanvas(WARM_UP_WIDTH, WARM_UP_ROWS);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    const gradient = ctx.createLinearGradient(0, 0, WARM_UP_WIDTH, WARM_UP_ROWS);
-    gradient.addColorStop(0, '#82cd47');
-    gradient.addColorStop(1, '#009688');
-    ctx.fillStyle = gradient;
-    ctx.fillRect(0, 0, WARM_UP_WIDTH, WARM_UP_ROWS);
-    send(worker, { bitmap: canvas.transferToImageBitmap(), first: false, last: false }).catch(() => {});
-  } catch {
-    // Only a head start; the save works without it.
-  }
-}
-
-const WARM_UP_WIDTH = 1024;
-const WARM_UP_ROWS = 160;
 
 function startWorker(): Worker {
   const worker = new Worker(new URL('./png_band_worker.ts', import.meta.url), { type: 'module', name: 'png-band-encoder' });
