@@ -1,7 +1,8 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkSettings } from './scripts/settings.mjs';
+import { headersFile, metaPolicy, securityHeaders } from './scripts/security.mjs';
 import { fontCatalogue } from './src/utils/font_catalogue';
 
 const GREEN = '#82CD47';
@@ -12,18 +13,37 @@ const LIGHT_GREEN = '#D9F8C4';
 // build gives the packages' files: "<id>-<subset>-<weight>-<style>-<hash>.woff2".
 const defaultFaces = `static/{${fontCatalogue.map((f) => f.id).join(',')}}-{latin,arabic}-400-normal-*.woff2`;
 
-export default defineConfig(({ mode }) => {
+/** The security policy as the page's meta tag, and the `_headers` file for static hosts. */
+function securityPolicy(settings: { pushAppId?: string }): Plugin {
+  return {
+    name: 'velmora-security-policy',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: metaPolicy(settings) }, injectTo: 'head-prepend' }],
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(settings) });
+    },
+  };
+}
+
+export default defineConfig(({ mode, command }) => {
   checkSettings(mode);
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  const settings = { pushAppId: env.VITE_PUSH_APP_ID || undefined };
   return {
     plugins: [
       react(),
+      // The dev server's module reloading runs inline scripts, so the policy is the built app's only.
+      ...(command === 'build' ? [securityPolicy(settings)] : []),
       VitePWA({
         // A new version installs in the background and waits until every window of the old one is
         // closed: an open page keeps the scripts and chunks it started with, so nothing is swapped
         // from under a half-made picture. Pictures live in the origin's file system (OPFS), which
         // no service worker or cache clean-up touches, so an update cannot lose them.
+        // src/offline/updates.ts registers it and offers the waiting version in a snack bar.
         registerType: 'prompt',
-        injectRegister: 'script-defer',
+        injectRegister: false,
         manifest: {
           name: 'Velmora',
           short_name: 'Velmora',
@@ -45,9 +65,10 @@ export default defineConfig(({ mode }) => {
             '*.{html,js,css,png,ico,svg}',
             'static/*.{js,css}',
             defaultFaces,
-            'assets/*.png',
+            'assets/*.{png,webp}',
             'assets/EidStickers/*.{webp,png}',
             'assets/EidMubarakFrames/thumbnails/*.jpg',
+            'assets/EidGif/posters/*.webp',
           ],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           navigateFallback: 'index.html',
@@ -62,22 +83,25 @@ export default defineConfig(({ mode }) => {
             {
               // Served under fixed names, so a cached copy is shown at once and refreshed behind it:
               // a new version's artwork arrives the next time the picture is opened online.
-              urlPattern: ({ url }) => /\/assets\/(EidMubarakFrames\/\d+\.jpg|EidGif\/)/.test(url.pathname),
+              urlPattern: ({ url }) => /\/assets\/(EidMubarakFrames\/\d+\.jpg|EidGif\/\d+\.gif)/.test(url.pathname),
               handler: 'StaleWhileRevalidate',
-              options: { cacheName: 'velmora-pictures', expiration: { maxEntries: 80, purgeOnQuotaError: true } },
+              options: { cacheName: 'velmora-pictures', matchOptions: { ignoreVary: true }, expiration: { maxEntries: 120, purgeOnQuotaError: true } },
             },
             {
-              // Font files carry a content hash in their names: a cached one never goes stale.
+              // Font files carry a content hash in their names: a cached one never goes stale. Every
+              // face is kept for offline use (src/offline/keeper.ts), so nothing is let go by count.
               urlPattern: ({ url }) => url.pathname.endsWith('.woff2'),
               handler: 'CacheFirst',
-              options: { cacheName: 'velmora-fonts', expiration: { maxEntries: 600 } },
+              // A face is asked for by the page's fonts (with an Origin header) and kept by a plain fetch:
+              // the server's "Vary: Origin" must not keep the one from answering the other.
+              options: { cacheName: 'velmora-fonts', matchOptions: { ignoreVary: true }, expiration: { maxEntries: 2000, purgeOnQuotaError: true } },
             },
           ],
         },
       }),
     ],
     server: { host: '127.0.0.1', port: 5173 },
-    preview: { host: '127.0.0.1', port: 4173 },
+    preview: { host: '127.0.0.1', port: 4173, headers: securityHeaders(settings) },
     build: { target: 'es2022', sourcemap: false, assetsDir: 'static' },
     worker: { format: 'es' },
   };

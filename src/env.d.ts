@@ -1,3 +1,4 @@
+/// <reference types="vite-plugin-pwa/client" />
 interface ImportMetaEnv {
   readonly VITE_PUSH_APP_ID?: string;
   readonly VITE_AD_SDK_KEY?: string;

@@ -14,6 +14,8 @@ import { SplashScreen } from './screen/splash_screen';
 import { SnackBarHost } from './widgets/snack_bar';
 import { startServices } from './startup';
 import { removeInterruptedSaves } from './utils/pictures';
+import { watchForUpdates } from './offline/updates';
+import { keepForOffline } from './offline/keeper';
 
 // The toolkit's default Material 3 light look: its baseline colours, stadium buttons with labels as
 // written (no upper-casing), and dialogs with large rounded corners. Screens set their own colours.
@@ -31,6 +33,15 @@ const theme = createTheme({
     MuiDialog: { styleOverrides: { paper: { borderRadius: 28, backgroundColor: '#ECE6F0', backgroundImage: 'none' } } },
   },
 });
+
+let offlineStarted = false;
+/** The offline worker's update prompt and background keeping, once per page. */
+function startOffline(stack: PageStack): void {
+  if (offlineStarted) return;
+  offlineStarted = true;
+  void watchForUpdates(stack);
+  void keepForOffline(stack);
+}
 
 export function makeAppStack(): PageStack {
   const stack = new PageStack(generateRoute, { exitApp: leaveApp });
@@ -50,6 +61,7 @@ export function MyApp({ stack }: { stack?: PageStack }) {
   useEffect(() => {
     document.documentElement.lang = 'en-US';
   }, []);
+  useEffect(() => startOffline(own), [own]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
@@ -72,11 +84,4 @@ export async function main(): Promise<void> {
   );
 }
 
-if (import.meta.env.MODE !== 'test') {
-  // A development page for the composed frame view; loaded only when asked for.
-  if (new URLSearchParams(location.search).get('harness') === 'composition') {
-    void import('./widgets/frame/composition_harness').then((m) => m.mountCompositionHarness());
-  } else {
-    void main();
-  }
-}
+if (import.meta.env.MODE !== 'test') void main();

@@ -57,6 +57,8 @@ function hsv(h, s, v) {
   return [f(5), f(3), f(1)].map((x) => Math.round(x * 255));
 }
 
+export const SPLASH_SIZE = 660;
+
 async function writePng(canvas, file) {
   await fs.mkdir(path.dirname(file), { recursive: true });
   await sharp(await canvas.encode('png')).png({ compressionLevel: 9 }).toFile(file);
@@ -64,9 +66,12 @@ async function writePng(canvas, file) {
 
 export async function renderAppImages() {
   registerFonts();
-  const logo = createCanvas(1024, 1024);
-  drawLogo(logo.getContext('2d'), 1024);
-  await writePng(logo, path.join(ASSETS, 'splash.png'));
+  // The splash shows the logo about 330 px wide, so 660 px serves screens of twice that density.
+  const logo = createCanvas(SPLASH_SIZE, SPLASH_SIZE);
+  drawLogo(logo.getContext('2d'), SPLASH_SIZE);
+  const d = logo.data();
+  await sharp(Buffer.from(d.buffer, d.byteOffset, d.byteLength), { raw: { width: SPLASH_SIZE, height: SPLASH_SIZE, channels: 4 } })
+    .webp({ quality: 82, alphaQuality: 90, effort: 6 }).toFile(path.join(ASSETS, 'splash.webp'));
   const pick = createCanvas(256, 256);
   drawColourWheel(pick.getContext('2d'), 256);
   await writePng(pick, path.join(ASSETS, 'pick.png'));

@@ -5,7 +5,14 @@ import { describe, it, expect } from 'vitest';
 import sharp from 'sharp';
 import fs from 'node:fs';
 import path from 'node:path';
+import { createCanvas } from '@napi-rs/canvas';
 import { ASSETS, FRAMES_DIR, THUMBS_DIR, STICKERS_DIR, GIF_DIR, ICONS_DIR, PUBLIC } from './lib/paths.mjs';
+import { registerFonts } from './lib/fonts.mjs';
+import { frameDesigns } from './frames/index.mjs';
+import { W, H, greetingBox, windowBoxes } from './frames/common.mjs';
+import { drawSticker } from './stickers/render.mjs';
+import { PACK_ROWS } from './stickers/emoji_stickers.mjs';
+import { posterOf } from './gifs/posters.mjs';
 
 const KB = 1024;
 const range = (a, b) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
@@ -21,30 +28,76 @@ function filesUnder(dir) {
 }
 
 describe('frame pictures', () => {
-  it.each(range(1, 31))('%i.jpg is a landscape JPEG of about 3200 x 2000 with a small thumbnail', async (n) => {
+  it.each(range(1, 31))('%i.jpg is a 2:1 JPEG of 3600 x 1800 with a small thumbnail of the same shape', async (n) => {
     const full = await inspect(path.join(FRAMES_DIR, `${n}.jpg`));
     expect(full.format).toBe('jpeg');
-    expect([full.width, full.height]).toEqual([3200, 2000]);
+    expect([full.width, full.height]).toEqual([W, H]);
     expect(full.bytes).toBeLessThan(2 * KB * KB);
     const thumb = await inspect(path.join(THUMBS_DIR, `${n}.jpg`));
     expect(thumb.format).toBe('jpeg');
-    expect(thumb.width / thumb.height).toBeCloseTo(1.6, 1);
+    expect(thumb.width / thumb.height).toBeCloseTo(2, 2);
     expect(thumb.bytes).toBeLessThanOrEqual(40 * KB);
+  });
+
+  // The editor stretches the frame over its picture area: held sideways with and without a side panel, and upright.
+  const landscape = [[760, 412], [823, 412], [915, 412]];
+  const areas = [...landscape, [342, 915]];
+  const overlaps = (a, b) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
+
+  it.each(frameDesigns.map((d, i) => [i + 1, d]))('frame %i keeps its greeting readable and clear of the photo window', (n, design) => {
+    registerFonts();
+    const ctx = createCanvas(8, 8).getContext('2d');
+    expect(design.greetings.length).toBeGreaterThan(0);
+    for (const g of design.greetings) {
+      const px = greetingBox(ctx, g);
+      const box = { x0: px.x0 / W, x1: px.x1 / W, y0: px.y0 / H, y1: px.y1 / H };
+      expect(box.x0).toBeGreaterThanOrEqual(0.02);
+      expect(box.x1).toBeLessThanOrEqual(0.98);
+      expect(box.y0).toBeGreaterThanOrEqual(0.01);
+      expect(box.y1).toBeLessThanOrEqual(0.99);
+      for (const [aw, ah] of areas) {
+        for (const win of windowBoxes(aw, ah)) expect(overlaps(box, win), `${g.text} under a window on ${aw} x ${ah}`).toBe(false);
+      }
+      // at least 30 logical pixels of ink on a phone held sideways
+      for (const [, ah] of landscape) expect((px.y1 - px.y0) * (ah / H)).toBeGreaterThanOrEqual(30);
+    }
+  });
+
+  it('no one colour family dominates the set: at most five frames are dark blue', async () => {
+    let navy = 0;
+    for (const n of range(1, 31)) {
+      const { channels } = await sharp(path.join(THUMBS_DIR, `${n}.jpg`)).stats();
+      const [r, g, b] = channels.map((c) => c.mean);
+      if (b > r + 25 && b >= g && (r + g + b) / 3 < 110) navy++;
+    }
+    expect(navy).toBeLessThanOrEqual(5);
   });
 });
 
 describe('stickers', () => {
-  it.each(range(1, 30))('%i.webp meets WhatsApp: WebP, 512 x 512, transparent, at most 100 KB', async (n) => {
+  it.each(range(1, 30))('%i.webp meets WhatsApp: WebP, 512 x 512, at most 100 KB, with a clear 16 px margin', async (n) => {
     const file = path.join(STICKERS_DIR, `${n}.webp`);
     const info = await inspect(file);
     expect(info.format).toBe('webp');
     expect([info.width, info.frameHeight]).toEqual([512, 512]);
     expect(info.hasAlpha).toBe(true);
     expect(info.bytes).toBeLessThanOrEqual(100 * KB);
-    // the corners are see-through: the sticker is cut out, not on a square background
+    // Nothing but full transparency in the outer 16 pixels: no art reaching to the edge or cut off by it.
     const { data } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-    for (const [x, y] of [[0, 0], [511, 0], [0, 511], [511, 511]]) expect(data[(y * 512 + x) * 4 + 3]).toBe(0);
+    let inMargin = 0;
+    for (let y = 0; y < 512; y++) for (let x = 0; x < 512; x++) {
+      if (x >= 16 && x < 496 && y >= 16 && y < 496) continue;
+      if (data[(y * 512 + x) * 4 + 3] > 0) inMargin++;
+    }
+    expect(inMargin).toBe(0);
   });
+
+  it('the pack stickers carry captions at least 70 px tall', async () => {
+    for (const i of range(0, 19)) {
+      const { captionHeight } = await drawSticker(i);
+      expect(captionHeight, `sticker ${i + 1}`).toBeGreaterThanOrEqual(70);
+    }
+  }, 60_000);
 
   it('the tray picture is a 96 x 96 PNG of at most 50 KB', async () => {
     const info = await inspect(path.join(STICKERS_DIR, 'trayImage.png'));
@@ -53,28 +106,64 @@ describe('stickers', () => {
     expect(info.bytes).toBeLessThanOrEqual(50 * KB);
   });
 
+  it('no two pack stickers are near copies: each has its own caption and shares at most one emoji picture with any other', () => {
+    const pictures = PACK_ROWS.map((row) => new Set(row.items.filter((it) => it.emoji).map((it) => it.emoji)));
+    expect(new Set(PACK_ROWS.map((row) => row.caption.text.toLowerCase())).size).toBe(PACK_ROWS.length);
+    for (let a = 0; a < pictures.length; a++) for (let b = a + 1; b < pictures.length; b++) {
+      const shared = [...pictures[a]].filter((x) => pictures[b].has(x));
+      expect(shared.length, `stickers ${a + 1} and ${b + 1} share ${shared.join(' ')}`).toBeLessThanOrEqual(1);
+    }
+  });
+
   it('no two stickers are the same picture', () => {
     const seen = new Set(range(1, 30).map((n) => fs.readFileSync(path.join(STICKERS_DIR, `${n}.webp`)).toString('base64')));
     expect(seen.size).toBe(30);
   });
 });
 
+/** Mean change per colour channel between consecutive pictures of a decoded GIF, and from the last back to the first. */
+async function loopSteps(file) {
+  const { data, info } = await sharp(file, { animated: true }).raw().toBuffer({ resolveWithObject: true });
+  const pages = info.height / info.pageHeight;
+  const size = info.width * info.pageHeight * info.channels;
+  const step = (a, b) => {
+    let sum = 0;
+    for (let i = 0; i < size; i += 4) for (let k = 0; k < 3; k++) sum += Math.abs(data[a * size + i + k] - data[b * size + i + k]);
+    return sum / ((size / 4) * 3);
+  };
+  const steps = range(1, pages - 1).map((p) => step(p - 1, p));
+  return { steps, seam: step(pages - 1, 0) };
+}
+
 describe('GIFs', () => {
-  it.each(range(1, 25))('%i.gif loops, animates at 12 or more pictures a second, is square or 4:3 and at most 600 KB', async (n) => {
-    const info = await inspect(path.join(GIF_DIR, `${n}.gif`));
+  it.each(range(1, 25))('%i.gif is 480 x 480, loops at 12 or more pictures a second within 600 KB, with a seamless seam and a poster', async (n) => {
+    const file = path.join(GIF_DIR, `${n}.gif`);
+    const info = await inspect(file);
     expect(info.format).toBe('gif');
+    expect([info.width, info.frameHeight]).toEqual([480, 480]);
     expect(info.pages).toBeGreaterThanOrEqual(12);
     expect(info.loop).toBe(0);
     for (const d of info.delay) expect(d).toBeLessThanOrEqual(1000 / 12);
-    const ratio = info.width / info.frameHeight;
-    expect([1, 4 / 3].some((r) => Math.abs(ratio - r) < 0.01)).toBe(true);
     expect(info.bytes).toBeLessThanOrEqual(600 * KB);
+    // The step from the last picture back to the first is no bigger than the loop's own steps: within 2.5 times
+    // the mean, or, for loops that move in beats (lights blinking on), no bigger than its usual beat.
+    const { steps, seam } = await loopSteps(file);
+    const mean = steps.reduce((a, b) => a + b, 0) / steps.length;
+    const beat = [...steps].sort((a, b) => a - b)[Math.floor(steps.length * 0.9)];
+    expect(seam <= 2.5 * mean || seam <= 1.2 * beat, `seam ${seam.toFixed(2)}, mean step ${mean.toFixed(2)}, beat ${beat.toFixed(2)}`).toBe(true);
+    // the still the gallery shows first: the GIF's first picture, so the swap to the animation does not jump
+    const posterFile = path.join(GIF_DIR, 'posters', `${n}.webp`);
+    const poster = await inspect(posterFile);
+    expect(poster.format).toBe('webp');
+    expect([poster.width, poster.height]).toEqual([480, 480]);
+    expect(poster.bytes).toBeLessThanOrEqual(40 * KB);
+    expect(Buffer.compare(await posterOf(file), fs.readFileSync(posterFile))).toBe(0);
   });
 });
 
 describe('app pictures', () => {
   it.each([
-    ['assets/splash.png', 'png', null],
+    ['assets/splash.webp', 'webp', 660],
     ['assets/pick.png', 'png', null],
     ['icons/icon-192.png', 'png', 192],
     ['icons/icon-512.png', 'png', 512],
@@ -85,6 +174,10 @@ describe('app pictures', () => {
     expect(info.width).toBe(info.height);
     if (size) expect(info.width).toBe(size);
     else expect(info.width).toBeGreaterThanOrEqual(256);
+  });
+
+  it('the splash logo is a small WebP of at most 60 KB', () => {
+    expect(fs.statSync(path.join(ASSETS, 'splash.webp')).size).toBeLessThanOrEqual(60 * KB);
   });
 
   it('the maskable icon fills its whole square, as launchers crop it', async () => {

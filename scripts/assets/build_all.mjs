@@ -4,6 +4,7 @@ import os from 'node:os';
 import { Worker } from 'node:worker_threads';
 import { frameDesigns } from './frames/index.mjs';
 import { gifScenes } from './gifs/index.mjs';
+import { writeGifPosters } from './gifs/posters.mjs';
 import { renderStickers } from './stickers/render.mjs';
 import { renderAppImages } from './app_images.mjs';
 import { buildContactSheet } from './contact_sheet.mjs';
@@ -38,5 +39,7 @@ const jobs = [
 ];
 const [results] = await Promise.all([runPool(jobs, threads), renderStickers(), renderAppImages()]);
 const gifs = results.filter((r) => r.kind === 'gif');
+const posters = await writeGifPosters();
 console.log(`${frameDesigns.length} frames, ${gifs.length} GIFs (largest ${Math.max(...gifs.map((g) => g.bytes))} bytes), stickers and app images in ${((Date.now() - t0) / 1000).toFixed(1)} s on ${threads} threads`);
+console.log(`${posters.count} GIF posters, ${posters.bytes} bytes`);
 console.log(`contact sheet: ${await buildContactSheet()}`);

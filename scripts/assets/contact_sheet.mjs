@@ -1,4 +1,4 @@
-// One PNG with every frame, sticker and the first and middle picture of every GIF, for review by eye.
+// One PNG with every frame, sticker, the first and middle picture of every GIF and the GIF posters, for review by eye.
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import sharp from 'sharp';
 import fs from 'node:fs';
@@ -29,9 +29,10 @@ function exists(f) { return fs.existsSync(f); }
 export async function buildContactSheet(out = path.join(REVIEW_DIR, 'contact_sheet.png')) {
   registerFonts();
   const sections = [
-    { title: 'Frames', cols: 6, w: 420, h: 262, items: Array.from({ length: 31 }, (_, i) => ({ file: path.join(FRAMES_DIR, `${i + 1}.jpg`), label: `${i + 1}` })) },
+    { title: 'Frames', cols: 6, w: 420, h: 210, items: Array.from({ length: 31 }, (_, i) => ({ file: path.join(FRAMES_DIR, `${i + 1}.jpg`), label: `${i + 1}` })) },
     { title: 'Stickers', cols: 10, w: 250, h: 250, checker: true, items: [...Array.from({ length: 30 }, (_, i) => ({ file: path.join(STICKERS_DIR, `${i + 1}.webp`), label: `${i + 1}` })), { file: path.join(STICKERS_DIR, 'trayImage.png'), label: 'tray' }] },
     { title: 'GIFs (first and middle picture)', cols: 10, w: 250, h: 250, items: Array.from({ length: 25 }, (_, i) => [0, 'middle'].map((page) => ({ file: path.join(GIF_DIR, `${i + 1}.gif`), page, label: `${i + 1}${page ? ' mid' : ''}` }))).flat() },
+    { title: 'GIF posters', cols: 13, w: 180, h: 180, items: Array.from({ length: 25 }, (_, i) => ({ file: path.join(GIF_DIR, 'posters', `${i + 1}.webp`), label: `${i + 1}` })) },
   ];
   const width = Math.max(...sections.map((s) => s.cols * (s.w + PAD) + PAD));
   let height = 0;

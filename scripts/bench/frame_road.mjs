@@ -126,7 +126,7 @@ export const frameRoad = {
         withinBudget: saveRatio <= SAVE_BUDGET,
         summary: `${saveRatio.toFixed(2)} × the bare PNG encode (median of ${rounds.length}: save ${ms(median(rounds.map((r) => r.saveMs)))}, floor ${ms(median(rounds.map((r) => r.saveFloor.ms)))}, ${s.width} × ${s.height}; of the save: bands drawn (waiting on encodes in flight) ${ms(median(rounds.map((r) => r.savePhases.draw)))}, then the rest encoded and written ${ms(median(rounds.map((r) => r.savePhases.encode)))}, move ${ms(median(rounds.map((r) => r.savePhases.move)))})`,
       },
-      redrawFigure('Drag', redraws, frames, DRAG_BUDGET_MS, 'text, sticker, window; 3200 × 2000 frame, 12 MP photo'),
+      redrawFigure('Drag', redraws, frames, DRAG_BUDGET_MS, 'text, sticker, window; 3600 × 1800 frame, 12 MP photo'),
       {
         name: 'Crop',
         value: cropRatio,

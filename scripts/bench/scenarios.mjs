@@ -4,8 +4,9 @@ import { gzipSync } from 'node:zlib';
 import { blurSlider } from './blur_slider.mjs';
 import { firstLoad } from './first_load.mjs';
 import { frameRoad } from './frame_road.mjs';
+import { gifGallery } from './gif_gallery.mjs';
 
-export const scenarios = [firstLoad, frameRoad, blurSlider];
+export const scenarios = [firstLoad, frameRoad, blurSlider, gifGallery];
 
 /** Sum of the files the service worker precaches, read from its manifest in the build. */
 export function precacheBytes(outDir) {

@@ -79,3 +79,8 @@ describe('bannerSize', () => {
     expect(bannerSize(viewport)).toEqual(size);
   });
 });
+
+it('promises only what the app does: no ad says the app adds stickers to WhatsApp itself', async () => {
+  const { promotions } = await import('./house_ad_promotions');
+  for (const p of promotions) expect(`${p.title} ${p.text}`).not.toMatch(/\badd\b.*whatsapp|whatsapp.*\badd\b/i);
+});

@@ -11,6 +11,11 @@ export interface ShareSheet {
 
 /** How long a download's object URL stays alive: long enough for the browser to start it. */
 const DOWNLOAD_URL_MS = 60_000;
+/**
+ * The pause between two downloads. Chromium drops anchor downloads that come in a burst (past the
+ * tenth), so several files go one at a time.
+ */
+const DOWNLOAD_GAP_MS = 250;
 
 export class BrowserShareSheet implements ShareSheet {
   async shareFiles(files: File[]): Promise<ShareOutcome> {
@@ -30,7 +35,10 @@ export class BrowserShareSheet implements ShareSheet {
         // The sheet never opened (no user activation left, a type it refused): fall back below.
       }
     }
-    for (const file of files) download(file);
+    for (const [i, file] of files.entries()) {
+      if (i > 0) await new Promise((resolve) => setTimeout(resolve, DOWNLOAD_GAP_MS));
+      download(file);
+    }
     return 'downloaded';
   }
 }

@@ -1,12 +1,24 @@
 import { Box, Typography } from '@mui/material';
-import { installSticker, stickerPackTrayImage, type StickerRow } from '../utils/utils';
+import { hasStickerExporter, installSticker, stickerPackTrayImage, type StickerRow } from '../utils/utils';
 import { useState } from 'react';
+import { useNavigator } from '../navigation/navigator_view';
 import { bannerAds } from '../utils/ads_intigration';
+import { showStickerSheet } from '../widgets/sticker_sheet';
 import { appBarView, appLightGreen, buttonView, imageView } from '../widgets/widgets';
 
-/** The WhatsApp sticker pack: its tray picture and title, the ADD button and all its stickers. */
+/**
+ * The WhatsApp sticker pack: its tray picture and title, the ADD button and all its stickers.
+ * ADD hands the pack to the platform's WhatsApp exporter where there is one (a native shell);
+ * in a browser, which has none, it opens the sheet of what a browser can do instead.
+ */
 export function AllStickerView({ stickers, folder }: { stickers: readonly StickerRow[]; folder: string }) {
   const [banner] = useState(bannerAds);
+  const stack = useNavigator();
+  const name = `${folder} Stickers`;
+  const add = () => {
+    if (hasStickerExporter()) void installSticker(name, stickerPackTrayImage);
+    else showStickerSheet(stack, name, stickerPackTrayImage, stickers);
+  };
   return (
     <Box data-testid="sticker-screen" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: appLightGreen }}>
       {appBarView()}
@@ -29,7 +41,7 @@ export function AllStickerView({ stickers, folder }: { stickers: readonly Sticke
             </Typography>
           </Box>
           <Box sx={{ flex: 3, display: 'flex', justifyContent: 'flex-end' }}>
-            {buttonView(() => void installSticker(`${folder} Stickers`, stickerPackTrayImage))}
+            {buttonView(add)}
           </Box>
         </Box>
         <Box

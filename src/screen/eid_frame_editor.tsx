@@ -8,6 +8,7 @@ import SaveAltOutlinedIcon from '@mui/icons-material/SaveAltOutlined';
 import StickyNote2RoundedIcon from '@mui/icons-material/StickyNote2Rounded';
 import TextFieldsIcon from '@mui/icons-material/TextFields';
 import ScreenRotationIcon from '@mui/icons-material/ScreenRotation';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { cloneElement, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useBackHandler, useNavigator, usePage } from '../navigation/navigator_view';
@@ -23,19 +24,66 @@ import { showFontPicker } from '../widgets/editor_tools/font_picker_page';
 import { showTextEntryDialog, TextController } from '../widgets/editor_tools/text_entry_dialog';
 import { PANEL_WIDTH, ShapePanel, SizePanel, StickerPanel, TextPanel } from '../widgets/editor_tools/tool_panels';
 import { FrameEidMubarak } from '../widgets/frame/eid_frame_shape';
+import { framePictures } from '../widgets/frame/picture_cache';
+import { useOnline } from '../widgets/missing_picture';
 import { showSnackBar, useSnackBarInset } from '../widgets/snack_bar';
 import { appGreen, appLightGreen, appTeal, customActionButton } from '../widgets/widgets';
-import { filterRoad, photoRoad, saveRoad, type RoadContext } from './frame_editor_roads';
+import { filterRoad, FRAME_MISSING, photoRoad, saveRoad, type RoadContext } from './frame_editor_roads';
 
 export const SIZING_HINT = 'Moving Block, You can also adjust Size by Pinch';
 const BACK_QUESTION = 'Do you really want to go back';
+export const FONT_MISSING = 'This font is not available offline. Connect to the internet to use it.';
 const panelTools = ['Shape', 'Sizing', 'Stickers', 'Text'];
 
+type FrameStatus = 'loading' | 'ready' | 'missing';
+
+/** Whether the frame picture is in; a missing one is tried again when the network comes back. */
+function useFrameStatus(framePath: string): FrameStatus {
+  const online = useOnline();
+  const [status, setStatus] = useState<FrameStatus>(() => (framePictures.has(framePath) ? 'ready' : 'loading'));
+  useEffect(() => {
+    let live = true;
+    framePictures.load(framePath).then(
+      () => live && setStatus('ready'),
+      () => live && setStatus('missing'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [framePath, online]);
+  return status;
+}
+
 /** The composition area: the view a save draws, marked with its capture key. */
-function CompositionArea() {
+function CompositionArea({ frame }: { frame: FrameStatus }) {
   return (
-    <Box data-testid="composition-area" sx={{ flex: 9, minWidth: 0, height: '100%', position: 'relative' }}>
+    <Box data-testid="composition-area" data-frame-status={frame} sx={{ flex: 9, minWidth: 0, height: '100%', position: 'relative' }}>
       <FrameEidMubarak captureKey={globalKeyForFrameEditorImage} />
+      {frame === 'missing' && (
+        <Box
+          role="alert"
+          sx={{
+            position: 'absolute',
+            left: 12,
+            right: 12,
+            // At the top, clear of the snack bars that rise from the bottom edge.
+            top: 12,
+            zIndex: 2,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+            px: 2,
+            py: 1.25,
+            borderRadius: '12px',
+            bgcolor: 'rgba(244,67,54,0.95)',
+            color: '#fff',
+            pointerEvents: 'none',
+          }}
+        >
+          <CloudOffIcon />
+          <Typography sx={{ fontSize: 15 }}>{FRAME_MISSING}</Typography>
+        </Box>
+      )}
     </Box>
   );
 }
@@ -202,7 +250,13 @@ export function EidFrameEditor({ framePath }: { framePath: string }) {
   const [hintClosed, setHintClosed] = useState(false);
   // Snack bars leave the tool bar's column free, so "Save" and the done button stay visible.
   useSnackBarInset('max(70px, 10vw)');
-  const context: RoadContext = { stack, editor, isOpen: page.isOpen };
+  const frame = useFrameStatus(framePath);
+  const context: RoadContext = {
+    stack,
+    editor,
+    isOpen: page.isOpen,
+    frameReady: () => framePictures.load(framePath).then(() => true, () => false),
+  };
 
   // A road that fails on a platform error ends quietly, as a cancelled one does.
   const run = (road: (c: RoadContext) => Promise<void>) => () => {
@@ -236,9 +290,14 @@ export function EidFrameEditor({ framePath }: { framePath: string }) {
     const current = style.fontFamily ? { family: style.fontFamily, weight: style.fontWeight ?? 400, italic: style.fontStyle === 'italic' } : undefined;
     const picked = await showFontPicker(stack, myGoogleFonts, current);
     if (!picked || !page.isOpen()) return;
-    // The face is registered before the style takes it, so the picture draws in it at once.
-    const font = await loadFont(picked.family, picked.weight, picked.italic).catch(() => ({ ...picked }));
+    // The face is registered before the style takes it, so the picture draws in it at once. One that
+    // cannot be had is not taken: the text would silently be drawn in another face.
+    const font = await loadFont(picked.family, picked.weight, picked.italic).catch(() => null);
     if (!page.isOpen()) return;
+    if (!font) {
+      showSnackBar(FONT_MISSING, 'warning');
+      return;
+    }
     editor.textSelectStyle({ fontFamily: font.family, fontWeight: font.weight, fontStyle: font.italic ? 'italic' : 'normal' });
   };
 
@@ -257,7 +316,7 @@ export function EidFrameEditor({ framePath }: { framePath: string }) {
         boxSizing: 'border-box',
       }}
     >
-      <CompositionArea />
+      <CompositionArea frame={frame} />
       <SidePanel editor={editor} onPickColour={onPickColour} onPickFont={() => void onPickFont()} />
       <ToolBar editor={editor} onText={onText} roads={{ photo: run(photoRoad), filter: run(filterRoad), save: run(saveRoad) }} />
       {portrait && !hintClosed && <TurnHint onClose={() => setHintClosed(true)} />}

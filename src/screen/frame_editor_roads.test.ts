@@ -10,7 +10,7 @@ import { EidFrameEffect } from '../state_model/eid_frame_editor_state';
 import { markCaptureView, globalKeyForFrameEditorImage } from '../save/capture';
 import { resetTemporaryNames, storeImageInTemp } from '../utils/pictures';
 import { installNodeOffscreenCanvas, nodeCanvasControl, pngSize } from '../test_support/node_canvas';
-import { filterRoad, photoRoad, saveRoad, SAVE_FAILED, SAVE_STORAGE_FULL, SELECT_YOUR_IMAGE, type RoadContext } from './frame_editor_roads';
+import { filterRoad, FRAME_MISSING, photoRoad, saveRoad, SAVE_FAILED, SAVE_STORAGE_FULL, SELECT_YOUR_IMAGE, type RoadContext } from './frame_editor_roads';
 import { PICK_STORAGE_FULL } from './picture_messages';
 
 const snacks: Array<[string, string]> = [];
@@ -37,6 +37,7 @@ let permission: MemoryStoragePermission;
 let orientation: MemoryOrientation;
 let editor: EidFrameEffect;
 let ctx: RoadContext;
+let frameLoaded: boolean;
 let detach: () => void;
 
 const labels = () => stack.entries.map((e) => e.spec.label);
@@ -75,7 +76,8 @@ beforeEach(() => {
   void stack.push(spec('eidFrameEditorScreen'));
   const editorKey = stack.top!.key;
   editor = new EidFrameEffect();
-  ctx = { stack, editor, isOpen: () => stack.isInStack(editorKey) };
+  frameLoaded = true;
+  ctx = { stack, editor, isOpen: () => stack.isInStack(editorKey), frameReady: async () => frameLoaded };
   detach = markCaptureView(globalKeyForFrameEditorImage, {
     size: () => ({ width: 40, height: 24 }),
     prepare: async (ratio) => ({
@@ -176,6 +178,16 @@ describe('save road', () => {
     expect(permission.requests).toBe(0);
   });
 
+  it('without the frame picture says so and saves nothing', async () => {
+    await withPhoto();
+    frameLoaded = false;
+    await saveRoad(ctx);
+    expect(snacks).toEqual([[FRAME_MISSING, 'warning']]);
+    expect(permission.requests).toBe(0);
+    expect(labels()).toEqual(['MyHomePage', 'EidMubarakFrameScreen', 'eidFrameEditorScreen']);
+    expect(await fs.list('/files/Qandiro').catch(() => [])).toEqual([]);
+  });
+
   it('a refused permission ends it silently', async () => {
     await withPhoto();
     permission.granted = false;
@@ -229,6 +241,7 @@ describe('save road', () => {
     let grant!: (v: boolean) => void;
     storagePermission.install({ request: () => new Promise<boolean>((r) => (grant = r)) });
     const road = saveRoad(ctx);
+    await flush(); // the prompt is up
     stack.pop();
     grant(true);
     await road;

@@ -13,12 +13,15 @@ import { pickedPath, showSaveFailure, storedOrTold } from './picture_messages';
 
 export const SELECT_YOUR_IMAGE = 'Please Select Your Image';
 export { SAVE_FAILED, SAVE_STORAGE_FULL } from './picture_messages';
+export const FRAME_MISSING = 'The frame picture is not available offline. Connect to the internet to save this frame.';
 
 export interface RoadContext {
   readonly stack: PageStack;
   readonly editor: EidFrameEffect;
   /** False once the editor page has left the stack. */
   isOpen(): boolean;
+  /** True once the frame picture is loaded; a save without it would leave the frame out. */
+  frameReady(): Promise<boolean>;
 }
 
 /** "Image": pick, crop, keep the crop as a temporary file and show it in the window. */
@@ -73,9 +76,13 @@ export async function saveRoad(context: RoadContext): Promise<void> {
   }
 }
 
-async function saveOnce({ stack, editor, isOpen }: RoadContext): Promise<void> {
+async function saveOnce({ stack, editor, isOpen, frameReady }: RoadContext): Promise<void> {
   if (editor.state.selectYourImage === '') {
     showSnackBar(SELECT_YOUR_IMAGE, 'warning');
+    return;
+  }
+  if (!(await frameReady())) {
+    showSnackBar(FRAME_MISSING, 'warning');
     return;
   }
   if (!(await storagePermission.get().request())) return;

@@ -50,3 +50,24 @@ it('lists the 25 GIFs in numeric order', () => {
     Array.from({ length: 25 }, (_, i) => `assets/EidGif/${i + 1}.gif`),
   );
 });
+
+it('shows posters first, animates the cells on screen only once every poster is in, and marks a GIF that fails', async () => {
+  const { view } = mountScreen(<GifScreen />, 'gifScreen');
+  const imgs = () => [...view.container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+  expect(imgs()).toEqual(Array.from({ length: 25 }, (_, i) => `assets/EidGif/posters/${i + 1}.webp`));
+  const posters = [...view.container.querySelectorAll('img')];
+  posters.slice(0, 24).forEach((p) => fireEvent.load(p));
+  expect(imgs().some((s) => s?.endsWith('.gif'))).toBe(false);
+  fireEvent.error(posters[24]); // a poster that fails counts as in; its cell shows a placeholder until the GIF comes
+  await flush();
+  // jsdom has no IntersectionObserver: every cell counts as on screen.
+  const gif = view.container.querySelector('img[src="assets/EidGif/3.gif"]')!;
+  expect(gif).not.toBeNull();
+  fireEvent.error(gif);
+  await flush();
+  const cell = screen.getByRole('listitem', { name: 'GIF 3' });
+  expect(cell.getAttribute('data-gif-state')).toBe('missing');
+  expect(cell.textContent).toMatch(/Not available offline|Could not be loaded/);
+  fireEvent.load(view.container.querySelector('img[src="assets/EidGif/4.gif"]')!);
+  expect(screen.getByRole('listitem', { name: 'GIF 4' }).getAttribute('data-gif-state')).toBe('animated');
+});

@@ -1,8 +1,12 @@
 // The GIF gallery: the 25 packed GIFs in two columns; every second tap asks for an interstitial.
-import { Box, ButtonBase } from '@mui/material';
-import { useRef } from 'react';
+// The grid shows small still posters first; once every poster is in, the cells on screen animate.
+import { Box, ButtonBase, Typography } from '@mui/material';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useNavigator } from '../navigation/navigator_view';
 import { gifList } from '../utils/utils';
+import { gifPoster } from '../utils/gif_catalogue';
+import { MissingPicture, NOT_LOADED, NOT_OFFLINE, useLoadFailure, useOnline } from '../widgets/missing_picture';
 import { openWithSharedElement, sharedElementSource } from '../widgets/shared_element';
 import { bannerAds, initializeInterstitialAds } from '../utils/ads_intigration';
 import { appBarView } from '../widgets/widgets';
@@ -11,6 +15,9 @@ export function GifScreen() {
   const stack = useNavigator();
   // The gallery's own pacing counter: every opening starts at 0.
   const taps = useRef(0);
+  const [postersSettled, setPostersSettled] = useState(0);
+  const onPosterSettled = useCallback(() => setPostersSettled((n) => n + 1), []);
+  const postersIn = postersSettled >= gifList.length;
 
   const checkForAdsShow = () => {
     taps.current += 1;
@@ -28,6 +35,7 @@ export function GifScreen() {
       <Box
         role="list"
         aria-label="GIFs"
+        data-posters-in={postersIn}
         sx={{
           flex: 1,
           minHeight: 0,
@@ -40,7 +48,7 @@ export function GifScreen() {
         }}
       >
         {gifList.map((path) => (
-          <GifCell key={path} path={path} onTap={onTap} />
+          <GifCell key={path} path={path} onTap={onTap} animate={postersIn} onPosterSettled={onPosterSettled} />
         ))}
       </Box>
       {bannerAds()}
@@ -48,26 +56,118 @@ export function GifScreen() {
   );
 }
 
-function GifCell({ path, onTap }: { path: string; onTap: (path: string, cell: HTMLElement | null) => void }) {
-  const picture = useRef<HTMLImageElement>(null);
+/** True while the element is on screen (and from then on where IntersectionObserver is missing). */
+function useOnScreen(ref: RefObject<HTMLElement | null>): boolean {
+  const [on, setOn] = useState(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setOn(true);
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => setOn(entries.some((e) => e.isIntersecting)));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return on;
+}
+
+const fill = { position: 'absolute', inset: 0, display: 'block', width: '100%', height: '100%', objectFit: 'fill', borderRadius: 12 } as const;
+
+function GifCell({
+  path,
+  onTap,
+  animate,
+  onPosterSettled,
+}: {
+  path: string;
+  onTap: (path: string, cell: HTMLElement | null) => void;
+  animate: boolean;
+  onPosterSettled: () => void;
+}) {
+  const picture = useRef<HTMLDivElement>(null);
+  const onScreen = useOnScreen(picture);
+  const poster = gifPoster(path);
+  const [posterFailed, failPoster] = useLoadFailure(poster);
+  const [gifFailed, failGif] = useLoadFailure(path);
+  const [gifShown, setGifShown] = useState(false);
+  // Once asked for, the animation stays, also when the cell scrolls away and back.
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => {
+    if (animate && onScreen) setWanted(true);
+  }, [animate, onScreen]);
+  const settled = useRef(false);
+  const settle = () => {
+    if (settled.current) return;
+    settled.current = true;
+    onPosterSettled();
+  };
+  const online = useOnline();
+  const number = path.replace(/\D+/g, ' ').trim();
   return (
     <ButtonBase
       role="listitem"
-      aria-label={`GIF ${path.replace(/\D+/g, ' ').trim()}`}
+      aria-label={`GIF ${number}`}
       data-path={path}
+      data-gif-state={gifFailed ? 'missing' : gifShown ? 'animated' : 'poster'}
       onClick={() => onTap(path, picture.current)}
       sx={{ p: '8px', display: 'block', minWidth: 0, borderRadius: '12px' }}
     >
-      <img
-        ref={picture}
-        src={path}
-        {...sharedElementSource(path)}
-        alt=""
-        draggable={false}
-        loading="lazy"
-        decoding="async"
-        style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill', borderRadius: 12 }}
-      />
+      <Box ref={picture} {...sharedElementSource(path)} sx={{ position: 'relative', width: '100%', height: '100%' }}>
+        {posterFailed && (gifFailed || !wanted) ? (
+          <MissingPicture what={`GIF ${number}`} compact style={fill} />
+        ) : (
+          <>
+            {!posterFailed && (
+              <img
+                src={poster}
+                alt=""
+                draggable={false}
+                decoding="async"
+                onLoad={settle}
+                onError={() => {
+                  settle();
+                  failPoster();
+                }}
+                style={fill}
+              />
+            )}
+            {wanted && !gifFailed && (
+              <img
+                src={path}
+                alt=""
+                draggable={false}
+                decoding="async"
+                onLoad={() => setGifShown(true)}
+                onError={failGif}
+                style={{ ...fill, opacity: gifShown ? 1 : 0 }}
+              />
+            )}
+            {gifFailed && (
+              <Box
+                data-gif-missing
+                sx={{
+                  position: 'absolute',
+                  left: 6,
+                  bottom: 6,
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 0.5,
+                  px: 1,
+                  py: 0.25,
+                  borderRadius: '10px',
+                  bgcolor: 'rgba(0,0,0,0.66)',
+                  color: '#fff',
+                }}
+              >
+                <CloudOffIcon sx={{ fontSize: 16 }} />
+                <Typography sx={{ fontSize: 12 }}>{online ? NOT_LOADED : NOT_OFFLINE}</Typography>
+              </Box>
+            )}
+          </>
+        )}
+      </Box>
     </ButtonBase>
   );
 }

@@ -96,4 +96,19 @@ describe('MyHomePage', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'YES' })));
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
+
+  it('the info button in the top bar shows the credits with their licences, without counting a tile tap; back closes them', async () => {
+    await tap('Credits');
+    expect(pages()).toEqual(['MyHomePage', 'CreditsDialog']);
+    const dialog = screen.getByRole('dialog', { name: 'Credits' });
+    expect(dialog.textContent).toContain('Twemoji');
+    expect(screen.getByRole('link', { name: 'CC BY 4.0' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'SIL Open Font License 1.1' })).toBeTruthy();
+    expect(ads.loads).toHaveLength(0);
+    await act(async () => stack.back());
+    expect(pages()).toEqual(['MyHomePage']);
+    await tap('Credits');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'CLOSE' })));
+    expect(pages()).toEqual(['MyHomePage']);
+  });
 });

@@ -1,8 +1,9 @@
-import { Box } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import BlurOn from '@mui/icons-material/BlurOn';
 import FilterFrames from '@mui/icons-material/FilterFrames';
 import GifBox from '@mui/icons-material/GifBox';
 import Image from '@mui/icons-material/Image';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useBackHandler, useNavigator, usePage } from '../navigation/navigator_view';
@@ -10,6 +11,7 @@ import { storagePermission } from '../platform/permissions';
 import { bannerAds, initializeInterstitialAds } from '../utils/ads_intigration';
 import { pickImage } from '../utils/pictures';
 import { pickedPath } from './picture_messages';
+import { showCreditsDialog } from '../widgets/credits_dialog';
 import { showYesNoDialog } from '../widgets/dialogs';
 import { appBarView, appLightGreen, customButton } from '../widgets/widgets';
 
@@ -85,7 +87,11 @@ export function MyHomePage() {
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, bgcolor: appLightGreen, display: 'flex', flexDirection: 'column' }}>
-      {appBarView()}
+      {appBarView(
+        <IconButton aria-label="Credits" onClick={() => void showCreditsDialog(stack)} sx={{ color: '#fff', mr: 0.5 }}>
+          <InfoOutlined />
+        </IconButton>,
+      )}
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ m: 2, my: 'auto', py: 2, display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ pl: '30px', display: 'flex' }}>{customButton(Image, open('imageScreen', true), 'My Photos')}</Box>

@@ -10,12 +10,14 @@ import { PictureFile } from '../widgets/picture_file';
 import { closeWithSharedElement, sharedElementTarget } from '../widgets/shared_element';
 import { useBackHandler, usePage } from '../navigation/navigator_view';
 import { appBarView } from '../widgets/widgets';
+import { MissingPicture, useLoadFailure } from '../widgets/missing_picture';
 
 export function ImageGifView({ path }: { path: string }) {
   // Read ahead: the share sheet must open while the tap still counts as the user's gesture.
   const prepared = useRef<Promise<File> | null>(null);
   const sharing = useRef(false);
   const page = usePage();
+  const [failed, fail] = useLoadFailure(path);
   useBackHandler(() => {
     closeWithSharedElement(path, () => page.close());
     return true;
@@ -62,10 +64,12 @@ export function ImageGifView({ path }: { path: string }) {
               alt="Picture"
               data-testid="viewer-picture"
               data-shared-element={shared['data-shared-element']}
-              style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', ...shared.style }}
+              onError={fail}
+              style={{ display: failed ? 'none' : 'block', width: '100%', height: '100%', objectFit: 'contain', ...shared.style }}
             />
           </TransformComponent>
         </TransformWrapper>
+        {failed && <MissingPicture what="Picture" style={{ position: 'absolute', inset: 16, zIndex: 1 }} />}
       </Box>
     </Box>
   );

@@ -29,7 +29,7 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
             justifyContent: 'center',
           }}
         >
-          <Box component="img" src="assets/splash.png" alt="" sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+          <Box component="img" src="assets/splash.webp" alt="" sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
         </Box>
         <Box sx={{ height: 25 }} />
         <Typography component="h1" sx={{ color: '#000', fontSize: 25, fontWeight: 700 }}>

@@ -1,11 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+// @vitest-environment node
+import sharp from 'sharp';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { clearDebugLines, debugLines } from '../platform/debug_log';
-import { InMemoryStickerExporter, StickerPackError, stickerPackExporter } from '../platform/sticker_export';
-import { buildStickerPack, installSticker, stickerPackList } from './sticker_pack';
+import { InMemoryStickerExporter, stickerPackExporter } from '../platform/sticker_export';
+import type { ReadAsset } from '../sticker_pack/prepared_pack';
+import { buildStickerPack, hasStickerExporter, installSticker, prepareStickerPack, stickerPackList } from './sticker_pack';
 
 const codePoints = (s: string) => [...s].map((c) => c.codePointAt(0)!.toString(16).toUpperCase());
+const TRAY = 'assets/EidStickers/trayImage.png';
 
-describe('the sticker pack handed to WhatsApp', () => {
+let sticker: Uint8Array;
+let tray: Uint8Array;
+const goodAssets: ReadAsset = async (path) => (path === TRAY ? tray : path.endsWith('.webp') ? sticker : undefined);
+
+beforeAll(async () => {
+  const solid = (side: number) => sharp({ create: { width: side, height: side, channels: 4, background: '#009688' } });
+  sticker = new Uint8Array(await solid(512).webp().toBuffer());
+  tray = new Uint8Array(await solid(96).png().toBuffer());
+});
+
+describe('the sticker pack handed to a native WhatsApp exporter', () => {
   let exporter: InMemoryStickerExporter;
   beforeEach(() => {
     exporter = new InMemoryStickerExporter();
@@ -15,7 +29,7 @@ describe('the sticker pack handed to WhatsApp', () => {
   afterEach(() => stickerPackExporter.reset());
 
   it('carries the 20 stickers in table order, each with its two emojis as single code points', async () => {
-    await installSticker('EidStickers Stickers', 'assets/EidStickers/trayImage.png');
+    await installSticker('EidStickers Stickers', TRAY, goodAssets);
     const [pack] = exporter.packs;
     expect(pack.stickers.map((s) => s.imageFile)).toEqual(Array.from({ length: 20 }, (_, i) => `assets://assets/EidStickers/${i + 1}.webp`));
     expect(pack.stickers.map((s) => s.emojis.flatMap(codePoints))).toEqual([
@@ -27,7 +41,7 @@ describe('the sticker pack handed to WhatsApp', () => {
   });
 
   it('names the pack and its tray, with the three website fields present and empty', () => {
-    const pack = buildStickerPack('EidStickers Stickers', 'assets/EidStickers/trayImage.png');
+    const pack = buildStickerPack('EidStickers Stickers', TRAY);
     expect(pack).toMatchObject({
       identifier: 'EidStickers',
       name: 'EidStickers Stickers',
@@ -41,13 +55,37 @@ describe('the sticker pack handed to WhatsApp', () => {
     expect(stickerPackList).toHaveLength(20);
   });
 
-  it('never fails towards its caller: a refused pack ends in the debug log, one line per problem', async () => {
-    exporter.failWith = new StickerPackError(['Sticker 3 (x) is missing.', 'The pack has 2 stickers; it must have 3 to 30.']);
-    await expect(installSticker('EidStickers Stickers', 'assets/EidStickers/trayImage.png')).resolves.toBeUndefined();
-    expect(debugLines()).toEqual(['Sticker 3 (x) is missing.', 'The pack has 2 stickers; it must have 3 to 30.']);
+  it('hands over nothing that breaks a rule, and logs one line per problem', async () => {
+    const wrong: ReadAsset = async (path) => (path.endsWith('/3.webp') ? tray : path.endsWith('/9.webp') ? undefined : goodAssets(path));
+    await expect(installSticker('EidStickers Stickers', TRAY, wrong)).resolves.toBeUndefined();
+    expect(exporter.packs).toEqual([]);
+    expect(debugLines()).toEqual([
+      'Sticker 3 (assets://assets/EidStickers/3.webp) is not a WebP file.',
+      'Sticker 9 (assets://assets/EidStickers/9.webp) is missing.',
+    ]);
+  });
 
-    exporter.failWith = new Error('Share canceled');
-    await installSticker('EidStickers Stickers', 'assets/EidStickers/trayImage.png');
-    expect(debugLines().at(-1)).toBe('Share canceled');
+  it("never fails towards its caller: the exporter's own failure ends in the debug log", async () => {
+    exporter.failWith = new Error('WhatsApp is not installed');
+    await expect(installSticker('EidStickers Stickers', TRAY, goodAssets)).resolves.toBeUndefined();
+    expect(debugLines()).toEqual(['WhatsApp is not installed']);
+  });
+});
+
+describe('where there is no exporter (every browser)', () => {
+  beforeEach(() => clearDebugLines());
+
+  it('says so, so the screen offers the browser roads instead', async () => {
+    expect(hasStickerExporter()).toBe(false);
+    await installSticker('EidStickers Stickers', TRAY, goodAssets);
+    expect(debugLines()).toEqual(['This device has no WhatsApp sticker exporter.']);
+  });
+
+  it('prepares the pack for sharing, or logs why it cannot', async () => {
+    expect((await prepareStickerPack('EidStickers Stickers', TRAY, goodAssets))?.stickerFiles).toHaveLength(20);
+    expect(debugLines()).toEqual([]);
+    expect(await prepareStickerPack('EidStickers Stickers', TRAY, async () => undefined)).toBeUndefined();
+    expect(debugLines()[0]).toBe('The tray image assets://assets/EidStickers/trayImage.png is missing.');
+    expect(debugLines()).toHaveLength(21);
   });
 });

@@ -1,4 +1,4 @@
-import { Snackbar, SnackbarContent } from '@mui/material';
+import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import { useEffect, useSyncExternalStore } from 'react';
 import type { PageStack } from '../navigation/page_stack';
 import { usePageKey } from '../navigation/navigator_view';
@@ -8,13 +8,21 @@ export type SnackKind = 'warning' | 'hint';
 const colours: Record<SnackKind, string> = { warning: '#F44336', hint: '#009688' };
 export const SNACK_MS = 4000;
 
+export interface SnackAction {
+  readonly label: string;
+  readonly onClick: () => void;
+}
+
 interface Snack {
   readonly id: number;
   readonly text: string;
   readonly kind: SnackKind;
+  readonly action?: SnackAction;
 }
 
 let current: Snack | null = null;
+// A message with an action stays until it is used or withdrawn; a passing message shows over it.
+let standing: Snack | null = null;
 let nextId = 1;
 const watchers = new Set<() => void>();
 
@@ -26,6 +34,21 @@ function set(next: Snack | null) {
 /** Shows a message at the bottom of the screen for four seconds; a newer one replaces it. */
 export function showSnackBar(text: string, kind: SnackKind): void {
   set({ id: nextId++, text, kind });
+}
+
+/** Shows a message with a button until the button is used or `withdraw` is called. */
+export function showStandingSnackBar(text: string, kind: SnackKind, action: SnackAction): { withdraw(): void } {
+  const snack: Snack = { id: nextId++, text, kind, action };
+  standing = snack;
+  notify();
+  return {
+    withdraw() {
+      if (standing === snack) {
+        standing = null;
+        notify();
+      }
+    },
+  };
 }
 
 // Right-hand room that a page keeps clear of snack bars while it is on top (a side tool bar).
@@ -58,7 +81,7 @@ export function useSnackBarInset(right: string): void {
 }
 
 export function SnackBarHost({ stack }: { stack?: PageStack }) {
-  const snack = useSyncExternalStore(subscribe, () => current);
+  const snack = useSyncExternalStore(subscribe, () => current ?? standing);
   const roomFor = useSyncExternalStore(subscribe, () => insets);
   const topKey = useSyncExternalStore(
     (w) => stack?.subscribe(w) ?? (() => {}),
@@ -69,9 +92,9 @@ export function SnackBarHost({ stack }: { stack?: PageStack }) {
     <Snackbar
       key={snack?.id}
       open={snack !== null}
-      autoHideDuration={SNACK_MS}
+      autoHideDuration={snack?.action ? null : SNACK_MS}
       onClose={(_, reason) => {
-        if (reason !== 'clickaway') set(null);
+        if (reason !== 'clickaway' && snack === current) set(null);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       // Full width along the bottom edge, as a phone's fixed snack bar.
@@ -80,6 +103,20 @@ export function SnackBarHost({ stack }: { stack?: PageStack }) {
       <SnackbarContent
         role="status"
         message={snack?.text}
+        action={
+          snack?.action && (
+            <Button
+              onClick={() => {
+                standing = null;
+                notify();
+                snack.action!.onClick();
+              }}
+              sx={{ color: '#fff', fontWeight: 700 }}
+            >
+              {snack.action.label}
+            </Button>
+          )
+        }
         sx={{
           bgcolor: snack ? colours[snack.kind] : undefined,
           color: '#fff',

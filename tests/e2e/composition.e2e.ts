@@ -48,7 +48,7 @@ const photo = photoPicture();
 async function openHarness(page: Page, text = 'Eid Mubarak') {
   await page.route('**/assets/EidStickers/*.webp', (r) => r.fulfill({ body: sticker, contentType: 'image/png' }));
   await page.route('**/assets/harness/photo.jpg', (r) => r.fulfill({ body: photo, contentType: 'image/jpeg' }));
-  await page.goto(`/?harness=composition&text=${encodeURIComponent(text)}`);
+  await page.goto(`/tests/harness/composition.html?text=${encodeURIComponent(text)}`);
   await page.waitForFunction(() => '__composition' in window);
 }
 
@@ -267,8 +267,8 @@ test('the text is drawn again in its family once the face arrives', async ({ pag
   await page.screenshot({ path: `${shots}/11-text-in-face.png` });
 });
 
-// The packed frame pictures are 3200 × 2000.
-test('a drag redraw stays cheap with a 3200 × 2000 frame and a 12-megapixel photo', async ({ page }) => {
+// The packed frame pictures are 3600 × 1800.
+test('a drag redraw stays cheap with a 3600 × 1800 frame and a 12-megapixel photo', async ({ page }) => {
   await openHarness(page);
   const cdp = await page.context().newCDPSession(page);
   const o = await areaOrigin(page);

@@ -278,7 +278,8 @@ test('the GIF gallery shows 25 GIFs in numeric order, paces interstitials, and s
   expect(await cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-path')))).toEqual(
     Array.from({ length: 25 }, (_, i) => `assets/EidGif/${i + 1}.gif`),
   );
-  await expect(cells.first().locator('img')).toHaveJSProperty('complete', true);
+  // The cell shows its poster first, then the animation.
+  await expect(cells.first().locator('img[src$=".gif"]')).toHaveJSProperty('complete', true);
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/gif_gallery.png` });
 

@@ -1,87 +1,53 @@
-// Arch frames: the whole picture seen through a mihrab-like opening.
-import { glowBackground, radial, linear, metal, bokeh } from '../lib/paint.mjs';
-import { eightPointStar, starField, sparkle } from '../lib/stars.mjs';
-import { crescent } from '../lib/crescent.mjs';
+// Arcades: a row of arches runs across the top and columns stand at both sides; the middle is open wall.
+import { linear, radial } from '../lib/paint.mjs';
 import { archPath } from '../lib/architecture.mjs';
-import { lantern } from '../lib/lantern.mjs';
-import { latticeStrip, beadedLine } from '../lib/borders.mjs';
-import { lettering, EID_AR, EID_EN } from '../lib/lettering.mjs';
-import { W, H, COLOURS, gold, goldText } from './common.mjs';
+import { eightPointStar } from '../lib/stars.mjs';
+import { crescent } from '../lib/crescent.mjs';
+import { EID_AR, EID_EN } from '../lib/lettering.mjs';
+import { W, H } from './common.mjs';
 
-/** Fills everything outside an arch opening, with gold outlines, and leaves the opening for the photo. */
-function archWall(ctx, kind, inset, wall, pattern) {
-  ctx.save();
-  ctx.beginPath();
-  ctx.rect(0, 0, W, H);
-  archPath(ctx, inset, H - inset * 0.6, W - inset * 2, H - inset * 1.1, kind);
-  ctx.fillStyle = wall; ctx.fill('evenodd');
-  ctx.clip('evenodd');
-  pattern?.();
-  ctx.restore();
-  for (const [off, lw] of [[0, 14], [36, 5]]) {
-    ctx.beginPath();
-    archPath(ctx, inset + off, H - inset * 0.6, W - (inset + off) * 2, H - inset * 1.1 - off, kind);
-    ctx.strokeStyle = gold(ctx); ctx.lineWidth = lw; ctx.stroke();
-  }
+function arcade({ name, wall, wallEdge, stone, shadow, inlay, kind, text, bays = 7 }) {
+  return {
+    name,
+    greetings: [text],
+    draw(ctx) {
+      ctx.fillStyle = radial(ctx, W / 2, H * 0.5, 0, W * 0.6, [[0, wall], [1, wallEdge]]); ctx.fillRect(0, 0, W, H);
+      const col = W * 0.055, bayW = W / bays, spring = H * 0.13;
+      // the arcade: stone above and between the arches, open wall beneath each
+      ctx.fillStyle = stone;
+      ctx.beginPath(); ctx.rect(0, 0, W, spring + H * 0.06);
+      for (let i = 0; i < bays; i++) archPath(ctx, i * bayW + col * 0.6, spring + H * 0.06, bayW - col * 1.2, H * 0.1, kind);
+      ctx.fill('evenodd');
+      ctx.strokeStyle = inlay; ctx.lineWidth = 7;
+      ctx.beginPath();
+      for (let i = 0; i < bays; i++) archPath(ctx, i * bayW + col * 0.75, spring + H * 0.06, bayW - col * 1.5, H * 0.085, kind);
+      ctx.stroke();
+      for (let i = 0; i <= bays; i++) eightPointStar(ctx, i * bayW, H * 0.06, 34, { fill: inlay });
+      // two columns at the sides, full height, with capitals
+      for (const x of [0, W - col * 1.6]) {
+        ctx.fillStyle = linear(ctx, x, 0, x + col * 1.6, 0, [[0, shadow], [0.5, stone], [1, shadow]]);
+        ctx.fillRect(x, spring, col * 1.6, H - spring);
+        ctx.fillStyle = inlay; ctx.fillRect(x - 10, spring + H * 0.06, col * 1.6 + 20, 18);
+        for (let y = H * 0.3; y < H * 0.95; y += H * 0.14) eightPointStar(ctx, x + col * 0.8, y, 30, { stroke: inlay, lineWidth: 5 });
+      }
+      ctx.fillStyle = shadow; ctx.fillRect(0, H * 0.965, W, H * 0.035);
+      crescent(ctx, W * 0.5, H * 0.075, H * 0.035, { fill: inlay, angle: -Math.PI / 2, thickness: 0.3 });
+    },
+  };
 }
 
-export const arches = [
-  {
-    name: 'pointed arch on emerald wall, night inside',
-    draw(ctx, rand) {
-      glowBackground(ctx, W, H, { centre: '#1c3f84', edge: '#08122e' });
-      starField(ctx, W, H, rand, 300, { maxR: 3, keepOut: { x: 800, y: 500, w: W - 1600, h: H - 900 } });
-      archWall(ctx, 'pointed', 220, COLOURS.emerald, () => latticeStrip(ctx, 0, 0, W, H, 130, { stroke: 'rgba(232,196,106,0.5)', lineWidth: 5 }));
-      lantern(ctx, 110, 500, 360, { chain: 500, style: 'fanous' });
-      lantern(ctx, W - 110, 500, 360, { chain: 500, style: 'fanous' });
-      crescent(ctx, W / 2, 420, 110, { fill: gold(ctx, W / 2 - 110, 300, W / 2 + 110, 540), angle: -Math.PI / 2, glowColor: 'rgba(255,220,140,0.8)' });
-      lettering(ctx, EID_AR, W / 2, H - 66, { font: 'Reem Kufi', size: 96, rtl: true, fill: goldText });
-    },
-  },
-  {
-    name: 'ogee arch on maroon, warm light inside',
-    draw(ctx, rand) {
-      glowBackground(ctx, W, H, { centre: '#fff2d4', mid: '#f4d9a0', edge: '#d9a85f' });
-      bokeh(ctx, W, H, rand, 50, 'rgba(255,255,255,1)', { alpha: 0.3, avoid: { x: 600, y: 400, w: W - 1200, h: H - 800 } });
-      archWall(ctx, 'ogee', 200, COLOURS.maroon, () => {
-        for (let i = 0; i < 60; i++) eightPointStar(ctx, rand() * W, rand() * H, 20 + rand() * 40, { stroke: 'rgba(232,196,106,0.45)', lineWidth: 4 });
-      });
-      lettering(ctx, EID_EN, W / 2, H - 64, { font: 'Great Vibes', size: 120, fill: goldText });
-      for (const x of [90, W - 90]) for (let k = 0; k < 5; k++) eightPointStar(ctx, x, 500 + k * 280, 40, { fill: gold(ctx), rotation: k * 0.4 });
-    },
-  },
-  {
-    name: 'horseshoe arch in teal tiles',
-    draw(ctx, rand) {
-      glowBackground(ctx, W, H, { centre: '#fbfaf5', edge: '#e3ebe8' });
-      archWall(ctx, 'horseshoe', 300, COLOURS.teal, () => {
-        for (let y = 0; y < H; y += 120) for (let x = (y / 120) % 2 ? 60 : 0; x < W; x += 120) eightPointStar(ctx, x, y, 50, { fill: 'rgba(255,255,255,0.18)', stroke: 'rgba(232,196,106,0.6)', lineWidth: 3 });
-      });
-      beadedLine(ctx, W, H, 40, 44, gold(ctx), 11);
-      crescent(ctx, 200, 200, 90, { fill: gold(ctx, 110, 110, 290, 290), angle: -0.6 });
-      crescent(ctx, W - 200, 200, 90, { fill: gold(ctx, W - 290, 110, W - 110, 290), angle: Math.PI + 0.6 });
-      lettering(ctx, 'EID MUBARAK', W / 2, H - 92, { font: 'Cinzel', size: 80, letterSpacing: 22, fill: goldText });
-    },
-  },
-  {
-    name: 'triple arcade, purple night with lanterns in the arches',
-    draw(ctx, rand) {
-      glowBackground(ctx, W, H, { centre: '#4a2a82', edge: '#140a2a' });
-      starField(ctx, W, H, rand, 300, { maxR: 3 });
-      const wall = linear(ctx, 0, 0, 0, H, [[0, '#f3e6c9'], [1, '#d9c49a']]);
-      ctx.save();
-      ctx.beginPath(); ctx.rect(0, 0, W, H);
-      archPath(ctx, 60, H - 60, 480, H - 420, 'pointed');
-      archPath(ctx, 640, H - 60, W - 1280, H - 330, 'pointed');
-      archPath(ctx, W - 540, H - 60, 480, H - 420, 'pointed');
-      ctx.fillStyle = wall; ctx.fill('evenodd');
-      ctx.restore();
-      ctx.strokeStyle = gold(ctx); ctx.lineWidth = 10;
-      for (const [x, w, h] of [[60, 480, H - 420], [640, W - 1280, H - 330], [W - 540, 480, H - 420]]) { ctx.beginPath(); archPath(ctx, x, H - 60, w, h, 'pointed'); ctx.stroke(); }
-      lantern(ctx, 300, 720, 380, { chain: 200, style: 'fanous' });
-      lantern(ctx, W - 300, 720, 380, { chain: 200, style: 'fanous' });
-      crescent(ctx, W - 900, 480, 120, { fill: '#fff1c9', glowColor: '#ffe7a0', glowBlur: 80, angle: Math.PI + 0.5 });
-      lettering(ctx, EID_AR, W / 2, 140, { font: 'Aref Ruqaa', size: 150, rtl: true, fill: linear(ctx, 0, -50, 0, 50, [[0, '#5a2a78'], [1, '#2c1650']]) });
-    },
-  },
+
+export const arcades = [
+  arcade({
+    name: 'sandstone arcade', wall: '#fbeed6', wallEdge: '#e7c99a', stone: '#c98f55', shadow: '#8a5a2e', inlay: '#fff2d4', kind: 'pointed',
+    text: { band: 'bottom', text: EID_AR, font: 'Aref Ruqaa', size: 250, rtl: true, fill: '#8a4a1e' },
+  }),
+  arcade({
+    name: 'green and gold arcade', wall: '#e9f3e4', wallEdge: '#b9d6b0', stone: '#2e7d5b', shadow: '#164a35', inlay: '#e8c46a', kind: 'ogee', bays: 6,
+    text: { band: 'bottom', text: EID_EN, font: 'Great Vibes', size: 270, fill: '#1f5a40' },
+  }),
+  arcade({
+    name: 'rose courtyard arcade', wall: '#fde8e3', wallEdge: '#f2b9ad', stone: '#c65d6b', shadow: '#7f2f3d', inlay: '#ffe7c2', kind: 'horseshoe', bays: 8,
+    text: { band: 'bottom', text: 'EID MUBARAK', font: 'Cinzel', size: 200, letterSpacing: 22, fill: '#7f2f3d' },
+  }),
 ];

@@ -1,23 +1,60 @@
-// Shared palette and layout helpers for the frame designs (3200 x 2000 landscape).
+// Frame canvas, greeting bands and palette. The editor stretches a frame over its picture area, which in
+// landscape is about twice as wide as high, so frames are drawn at 2:1.
 import { metal } from '../lib/paint.mjs';
+import { lettering } from '../lib/lettering.mjs';
 
-export const W = 3200;
-export const H = 2000;
+export const W = 3600;
+export const H = 1800;
 
-export const COLOURS = {
-  night: '#0b1838', midnight: '#050b1f', navy: '#12265a',
-  emerald: '#0a5a41', deepEmerald: '#053325',
-  maroon: '#5c1226', deepMaroon: '#32060f',
-  teal: '#0b6169', deepTeal: '#04343a',
-  cream: '#f7eedb', ivory: '#fffaf0', sand: '#e9d6b0',
-  purple: '#2c1650', plum: '#160a2c',
-  gold: '#e8c46a', paleGold: '#fbe7a6',
+/**
+ * Where a greeting may stand: clear of the photo window at its start (70, 70, 220 logical pixels) and of a
+ * window centred on the picture, on the landscape picture areas of 760 to 915 x 412 logical pixels and on the
+ * upright one of about 342 x 915. Fractions of the frame.
+ */
+export const BANDS = {
+  bottom: { x0: 0.04, y0: 0.79, x1: 0.96, y1: 0.975 },
 };
+
+/** The two photo windows a greeting keeps clear of, in frame fractions, for a picture area of areaW x areaH. */
+export function windowBoxes(areaW, areaH) {
+  const s = 220;
+  const box = (x, y) => ({ x0: x / areaW, y0: y / areaH, x1: (x + s) / areaW, y1: (y + s) / areaH });
+  return [box(70, 70), box((areaW - s) / 2, (areaH - s) / 2)];
+}
 
 export const gold = (ctx, x0 = 0, y0 = 0, x1 = W, y1 = H) => metal(ctx, x0, y0, x1, y1, 'gold');
 export const goldText = (ctx, x0, y0, x1, y1) => metal(ctx, x0, y0, x1, y1, 'gold');
 export const roseText = (ctx, x0, y0, x1, y1) => metal(ctx, x0, y0, x1, y1, 'rose');
 export const silverText = (ctx, x0, y0, x1, y1) => metal(ctx, x0, y0, x1, y1, 'silver');
 
-/** The middle stays free for the photo window. */
-export const CALM = { x: W * 0.24, y: H * 0.24, w: W * 0.52, h: H * 0.52 };
+/**
+ * A greeting line laid in its band: centred there unless it gives its own centre x (or y), and shrunk to fit the
+ * band's width. Returns its ink box in pixels.
+ */
+export function greetingBox(ctx, g) {
+  const band = BANDS[g.band];
+  const bx0 = band.x0 * W, bx1 = band.x1 * W, by0 = band.y0 * H, by1 = band.y1 * H;
+  ctx.save();
+  const text = g.font === 'Great Vibes' ? g.text.replace(/ /g, '  ') : g.text;
+  ctx.font = `${g.size}px "${g.font}"`;
+  ctx.direction = g.rtl ? 'rtl' : 'ltr';
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  if (g.letterSpacing) ctx.letterSpacing = `${g.letterSpacing}px`;
+  const m = ctx.measureText(text);
+  ctx.restore();
+  const maxWidth = Math.min(g.maxWidth ?? Infinity, (bx1 - bx0) * 0.96);
+  const k = Math.min(1, maxWidth / m.width);
+  const w = m.width * k;
+  const up = m.actualBoundingBoxAscent * k, down = m.actualBoundingBoxDescent * k;
+  const cx = g.x ?? (bx0 + bx1) / 2;
+  const cy = g.y ?? (by0 + by1) / 2 + (up - down) / 2;
+  return { x0: cx - w / 2, x1: cx + w / 2, y0: cy - up, y1: cy + down, cx, cy, maxWidth };
+}
+
+/** Draws a greeting where greetingBox says. */
+export function greet(ctx, g) {
+  const b = greetingBox(ctx, g);
+  lettering(ctx, g.text, b.cx, b.cy, { ...g, maxWidth: b.maxWidth });
+  return b;
+}

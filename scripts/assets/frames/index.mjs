@@ -1,10 +1,12 @@
-// The 31 frame designs, in catalogue order (1.jpg is the first). Families alternate so neighbours in the picker differ.
-import { nightSky } from './night_sky.mjs';
-import { lanterns } from './lanterns.mjs';
-import { mosques } from './mosque.mjs';
-import { geometric } from './geometric.mjs';
-import { floral } from './floral.mjs';
-import { arches } from './arches.mjs';
+// The 31 frame designs, in catalogue order (1.jpg is the first). Families take turns so neighbours in the picker differ.
+import { nights } from './night.mjs';
+import { gardens } from './garden.mjs';
+import { dawns } from './dawn.mjs';
+import { tileWork } from './tiles.mjs';
+import { garlands } from './lanterns.mjs';
+import { foils } from './foil.mjs';
+import { arcades } from './arches.mjs';
+import { parties } from './celebration.mjs';
 
 function interleave(...families) {
   const out = [];
@@ -12,4 +14,4 @@ function interleave(...families) {
   return out;
 }
 
-export const frameDesigns = interleave(nightSky, lanterns, mosques, geometric, floral, arches);
+export const frameDesigns = interleave(nights, gardens, dawns, tileWork, garlands, foils, arcades, parties);

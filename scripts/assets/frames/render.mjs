@@ -6,17 +6,23 @@ import path from 'node:path';
 import { registerFonts } from '../lib/fonts.mjs';
 import { rng } from '../lib/rng.mjs';
 import { FRAMES_DIR, THUMBS_DIR } from '../lib/paths.mjs';
-import { W, H } from './common.mjs';
+import { W, H, greet, greetingBox } from './common.mjs';
 import { frameDesigns } from './index.mjs';
 
-export const THUMB_WIDTH = 480;
-export const THUMB_HEIGHT = 300;
+// The same 2:1 as the frame, at about twice a picker cell's size.
+export const THUMB_WIDTH = 560;
+export const THUMB_HEIGHT = 280;
 
 export function drawFrame(index) {
   registerFonts();
   const canvas = createCanvas(W, H);
   const ctx = canvas.getContext('2d');
-  frameDesigns[index].draw(ctx, rng(1000 + index * 7919));
+  const design = frameDesigns[index];
+  design.draw(ctx, rng(1000 + index * 7919));
+  for (const g of design.greetings) {
+    if (g.plate) g.plate(ctx, greetingBox(ctx, g));
+    greet(ctx, g);
+  }
   return canvas;
 }
 

@@ -44,13 +44,13 @@ function fireworkShow(ctx, t, w, shows) {
 export const celebrationScenes = [
   {
     name: 'fireworks over the city',
-    width: 480, height: 360, frames: 48,
+    width: 480, height: 480, frames: 48,
     draw(ctx, t, { w, h, rand }) {
       nightBackground(ctx, w, h, '#1a2357', '#05071a');
       drawTwinkling(ctx, stars(rand, 60, w, h * 0.7), t);
-      fireworkShow(ctx, t, w, [[120, 110, 0, '#ffd36b'], [330, 90, 0.33, '#ff6fa8'], [240, 150, 0.66, '#7ad7ff']]);
-      skyline(ctx, w, h - 6, rng(3), '#0b0d26', { scale: 0.4, windows: 'rgba(255,200,100,0.9)' });
-      lettering(ctx, EID_EN, w / 2, 40, { font: 'Great Vibes', size: 52, fill: '#ffffff' });
+      fireworkShow(ctx, t, w, [[120, 170, 0, '#ffd36b'], [350, 150, 0.33, '#ff6fa8'], [240, 230, 0.66, '#7ad7ff']]);
+      skyline(ctx, w, h - 6, rng(3), '#0b0d26', { scale: 0.65, windows: 'rgba(255,200,100,0.9)' });
+      lettering(ctx, EID_EN, w / 2, 62, { font: 'Great Vibes', size: 66, fill: '#ffffff' });
     },
   },
   {
@@ -70,7 +70,7 @@ export const celebrationScenes = [
       ctx.fillStyle = '#fff7ea'; ctx.fillRect(0, 0, w, h);
       const cols = ['#ff5c8a', '#ffd23f', '#3fbf6f', '#4aa3ff', '#8e5cff', '#ff9f1a'];
       lettering(ctx, 'Eid', w / 2, h / 2 - 40, { font: 'Fredoka', size: 110, fill: '#0a5a41' });
-      lettering(ctx, 'Mubarak!', w / 2, h / 2 + 60, { font: 'Fredoka', size: 80, fill: '#e0457b' });
+      lettering(ctx, 'Mubarak!', w / 2, h / 2 + 60, { font: 'Fredoka', size: 80, fill: '#e0457b', maxWidth: w - 60 });
       for (let k = 0; k < 70; k++) {
         const x0 = rand() * w, off = rand(), spin = rand() * TAU, c = cols[k % cols.length], fast = 1 + Math.floor(rand() * 2);
         const p = (t * fast + off) % 1;
@@ -82,23 +82,25 @@ export const celebrationScenes = [
     },
   },
   {
-    name: 'balloons rising',
+    name: 'crescent and star balloons rising',
     width: S, height: S, frames: 36, delay: 80,
     draw(ctx, t, { w, h, rand }) {
-      ctx.fillStyle = radial(ctx, w / 2, h / 2, 0, 300, [[0, '#e9f6ff'], [1, '#9fd0f0']]); ctx.fillRect(0, 0, w, h);
-      const cols = [['#ff6f91', '#c2185b'], ['#ffd54a', '#e0a100'], ['#5ad1a0', '#1e8a5a'], ['#7aa7ff', '#3a5fcf'], ['#c08aff', '#7a3fd0']];
+      ctx.fillStyle = radial(ctx, w / 2, h / 2, 0, 300, [[0, '#f0fbf4'], [1, '#a8dcc0']]); ctx.fillRect(0, 0, w, h);
+      const cols = [['#ffe9a0', '#d9a520'], ['#7fe0b0', '#1e8a5a'], ['#ffffff', '#b8c4cc'], ['#ffd0a0', '#e08a3a']];
       for (let k = 0; k < 9; k++) {
-        const x0 = 30 + rand() * (w - 60), off = rand(), [c1, c2] = cols[k % cols.length];
+        const x0 = 40 + rand() * (w - 80), off = rand(), [c1, c2] = cols[k % cols.length];
         const p = (t + off) % 1;
-        const x = x0 + 10 * Math.sin(TAU * (p + off)), y = h + 60 - p * (h + 160);
-        ctx.strokeStyle = 'rgba(90,90,90,0.6)'; ctx.lineWidth = 1.5;
-        ctx.beginPath(); ctx.moveTo(x, y + 34); ctx.quadraticCurveTo(x - 8, y + 60, x + 2, y + 90); ctx.stroke();
-        ctx.fillStyle = radial(ctx, x - 8, y - 10, 2, 40, [[0, '#ffffff'], [0.25, c1], [1, c2]]);
-        ctx.beginPath(); ctx.ellipse(x, y, 26, 32, 0, 0, TAU); ctx.fill();
-        ctx.beginPath(); ctx.moveTo(x - 4, y + 34); ctx.lineTo(x + 4, y + 34); ctx.lineTo(x, y + 30); ctx.fill();
+        const x = x0 + 10 * Math.sin(TAU * (p + off)), y = h + 70 - p * (h + 180);
+        ctx.strokeStyle = 'rgba(60,90,70,0.6)'; ctx.lineWidth = 1.5;
+        ctx.beginPath(); ctx.moveTo(x, y + 34); ctx.quadraticCurveTo(x - 8, y + 60, x + 2, y + 96); ctx.stroke();
+        const fill = radial(ctx, x - 10, y - 12, 2, 44, [[0, '#ffffff'], [0.25, c1], [1, c2]]);
+        // foil balloons in the shapes of the new moon and its star, with a few round ones
+        if (k % 3 === 0) crescent(ctx, x, y, 36, { fill, angle: Math.PI + 0.5, thickness: 0.36 });
+        else if (k % 3 === 1) { eightPointStar(ctx, x, y, 32, { fill, rotation: Math.sin(TAU * (t + off)) * 0.2 }); }
+        else { ctx.fillStyle = fill; ctx.beginPath(); ctx.ellipse(x, y, 26, 32, 0, 0, TAU); ctx.fill(); }
       }
-      ctx.fillStyle = 'rgba(255,255,255,0.75)'; ctx.fillRect(0, h / 2 - 46, w, 92);
-      lettering(ctx, 'Happy Eid!', w / 2, h / 2, { font: 'Fredoka', size: 64, fill: '#c2185b' });
+      ctx.fillStyle = 'rgba(255,255,255,0.8)'; ctx.fillRect(0, h / 2 - 50, w, 100);
+      lettering(ctx, 'Eid Mubarak!', w / 2, h / 2, { font: 'Fredoka', size: 62, fill: '#0f6b45', maxWidth: w - 50 });
     },
   },
   {
@@ -107,7 +109,7 @@ export const celebrationScenes = [
     draw(ctx, t, { w, h }) {
       ctx.fillStyle = radial(ctx, w / 2, h / 2, 0, 300, [[0, '#13705a'], [1, '#042a20']]); ctx.fillRect(0, 0, w, h);
       const open = ease(Math.min(1, Math.max(0, (t - 0.15) / 0.3))) * (t > 0.85 ? 1 - (t - 0.85) / 0.15 : 1);
-      const bx = w / 2, by = 270;
+      const bx = w / 2, by = 250;
       for (let k = 0; k < 7; k++) {
         const a = -Math.PI / 2 + (k - 3) * 0.35, r = open * (90 + (k % 2) * 40);
         eightPointStar(ctx, bx + Math.cos(a) * r, by - 70 + Math.sin(a) * r, 8 + open * 10, { fill: '#ffe27a', rotation: t * TAU });
@@ -120,7 +122,7 @@ export const celebrationScenes = [
       ctx.beginPath(); ctx.ellipse(72, -36, 22, 12, -0.4, 0, TAU); ctx.ellipse(108, -36, 22, 12, 0.4, 0, TAU); ctx.fill();
       ctx.restore();
       crescent(ctx, 70, 70, 36, { fill: '#ffe9a8', angle: Math.PI + 0.5 });
-      lettering(ctx, 'Eid Mubarak', w / 2, 370, { font: 'Great Vibes', size: 50, fill: '#ffe9a8' });
+      lettering(ctx, 'Eid Mubarak', w / 2, 352, { font: 'Great Vibes', size: 54, fill: '#ffe9a8' });
     },
   },
 ];

@@ -7,6 +7,8 @@ import { rng } from '../lib/rng.mjs';
 const { GIFEncoder, quantize, applyPalette } = gifenc;
 
 export const MAX_GIF_BYTES = 600 * 1024;
+/** Every GIF of the gallery is this many pixels square; a scene is drawn in its own square and scaled to it. */
+export const GIF_SIZE = 480;
 export const FRAME_DELAY_MS = 60; // about 16.7 pictures a second; busy scenes may ask for 80 (12.5)
 
 function sampleForPalette(frames) {
@@ -57,31 +59,41 @@ function encode(frames, w, h, colours, ditherAmount, delay) {
   return Buffer.from(gif.bytes());
 }
 
-/** Draws every picture of the scene's loop. */
-export function renderScene(scene, seed) {
+/** Draws every picture of the scene's loop (n of them, by default the scene's own count) at GIF_SIZE. */
+export function renderScene(scene, seed, n = scene.frames) {
   registerFonts();
-  const { width: w, height: h, frames: n } = scene;
-  const canvas = createCanvas(w, h);
+  const { width: w, height: h } = scene;
+  if (w !== h) throw new Error(`GIF "${scene.name}" is not square`);
+  const out = GIF_SIZE;
+  const canvas = createCanvas(out, out);
   const ctx = canvas.getContext('2d');
   const frames = [];
   for (let i = 0; i < n; i++) {
     ctx.save();
-    ctx.clearRect(0, 0, w, h);
+    ctx.clearRect(0, 0, out, out);
+    ctx.scale(out / w, out / h);
     // startAt lets a loop open on its finished picture, which is what previews and share sheets show
     scene.draw(ctx, (i / n + (scene.startAt ?? 0)) % 1, { w, h, rand: rng(seed), i, n });
     ctx.restore();
-    frames.push(new Uint8Array(ctx.getImageData(0, 0, w, h).data));
+    frames.push(new Uint8Array(ctx.getImageData(0, 0, out, out).data));
   }
   return frames;
 }
 
 export function encodeScene(scene, seed) {
-  const frames = renderScene(scene, seed);
-  // Dithering hides the banding of smooth gradients but costs bytes; drop it before dropping colours.
-  for (const [colours, amount] of [[256, 14], [256, 8], [256, 0], [128, 0], [64, 0]]) {
-    const buf = encode(frames, scene.width, scene.height, colours, amount, scene.delay ?? FRAME_DELAY_MS);
+  const delay = scene.delay ?? FRAME_DELAY_MS;
+  const loopMs = scene.frames * delay;
+  // Dithering hides the banding of smooth gradients but costs bytes; fewer pictures a loop (down to 12.5 a second)
+  // go before the dither does, and fewer colours last.
+  const tries = [[1, 256, 14], [0.8, 256, 14], [0.7, 256, 14], [1, 256, 8], [0.7, 256, 8], [0.7, 256, 0], [0.7, 128, 0]];
+  let frames, drawn;
+  for (const [share, colours, amount] of tries) {
+    const n = Math.min(scene.frames, Math.max(Math.ceil(loopMs / 80), Math.round(scene.frames * share)));
+    const d = Math.round(loopMs / n);
+    if (drawn !== n) { frames = renderScene(scene, seed, n); drawn = n; }
+    const buf = encode(frames, GIF_SIZE, GIF_SIZE, colours, amount, d);
     if (buf.length <= MAX_GIF_BYTES) return buf;
-    if (process.env.GIF_DEBUG) console.log(scene.name, colours, amount, buf.length);
+    if (process.env.GIF_DEBUG) console.log(scene.name, n, colours, amount, buf.length);
   }
   throw new Error(`GIF "${scene.name}" does not fit in ${MAX_GIF_BYTES} bytes`);
 }

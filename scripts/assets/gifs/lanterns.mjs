@@ -11,7 +11,7 @@ const S = 400;
 
 export const lanternScenes = [
   {
-    name: 'three lanterns swaying',
+    name: 'three lanterns swaying in turn',
     width: 340, height: 340, frames: 24, delay: 80,
     draw(ctx, t, { w, h, rand }) {
       nightBackground(ctx, w, h, '#14805d', '#04261b');
@@ -19,9 +19,11 @@ export const lanternScenes = [
       // the glow stays put while the lanterns swing, which keeps the loop small
       ctx.scale(0.85, 0.85);
       for (const [x, y, r] of [[90, 110, 120], [200, 140, 150], [310, 100, 110]]) { ctx.fillStyle = radial(ctx, x, y, 0, r, [[0, 'rgba(255,211,107,0.45)'], [1, 'rgba(255,211,107,0)']]); ctx.fillRect(x - r, y - r, 2 * r, 2 * r); }
-      lantern(ctx, 90, 0, 170, { chain: 0, swing: 0.12 * wave(t, 1, 0.25), style: 'tall', halo: false });
-      lantern(ctx, 200, 0, 230, { chain: 0, swing: 0.1 * wave(t, 1), style: 'fanous', halo: false });
-      lantern(ctx, 310, 0, 160, { chain: 0, swing: 0.14 * wave(t, 1, 0.5), style: 'round', halo: false });
+      // one lantern swings at a time, each in its third of the loop, so only one moves in any picture
+      const turn = (k) => { const u = t * 3 - k; return u >= 0 && u < 1 ? 0.12 * Math.sin(TAU * u) * Math.sin(Math.PI * u) : 0; };
+      lantern(ctx, 90, 0, 170, { chain: 0, swing: turn(0), style: 'tall', halo: false });
+      lantern(ctx, 200, 0, 230, { chain: 0, swing: turn(1), style: 'fanous', halo: false });
+      lantern(ctx, 310, 0, 160, { chain: 0, swing: turn(2), style: 'round', halo: false });
       lettering(ctx, EID_EN, w / 0.85 / 2, h / 0.85 - 60, { font: 'Great Vibes', size: 60, fill: (c, a, b, d, e) => metal(c, a, b, d, e, 'gold') });
     },
   },
@@ -42,7 +44,7 @@ export const lanternScenes = [
   },
   {
     name: 'garland of blinking lights',
-    width: 480, height: 360, frames: 36,
+    width: 480, height: 480, frames: 36,
     draw(ctx, t, { w, h, rand }) {
       nightBackground(ctx, w, h, '#3a1450', '#12051c');
       drawTwinkling(ctx, stars(rand, 60, w, h), t);
@@ -67,23 +69,24 @@ export const lanternScenes = [
     draw(ctx, t, { w, h, rand }) {
       nightBackground(ctx, w, h, '#1b2f66', '#050a1e', h * 0.3);
       drawTwinkling(ctx, stars(rand, 80, w, h * 0.6), t);
-      crescent(ctx, 320, 70, 32, { fill: '#fff1c4', angle: Math.PI + 0.5, glowColor: '#ffe7a0', glowBlur: 20 });
+      crescent(ctx, 330, 120, 30, { fill: '#fff1c4', angle: Math.PI + 0.5, glowColor: '#ffe7a0', glowBlur: 20 });
       mosque(ctx, w / 2, h - 30, 300, '#0f1838');
       ctx.fillStyle = '#0f1838'; ctx.fillRect(0, h - 32, w, 32);
-      const lit = Math.floor(t * 12);
+      // the windows light one by one, then go dark in the same order, so the loop ends as it began
       const wins = [[-2, 0], [-1, 0], [0, 0], [1, 0], [2, 0], [-1, 1], [0, 1], [1, 1]];
+      const u = t * 2, step = Math.floor((u % 1) * (wins.length + 2));
       wins.forEach(([k, row], i) => {
-        const on = i < lit || lit >= 10 && (lit - 10) % 2 === 0;
+        const on = u < 1 ? i < step : i >= step;
         const x = w / 2 + k * 42 - 10, y = h - 80 - row * 70;
         ctx.fillStyle = on ? '#ffcf5c' : '#1f2a52';
         ctx.beginPath(); ctx.moveTo(x, y + 40); ctx.lineTo(x, y + 12); ctx.quadraticCurveTo(x + 10, y - 4, x + 10, y - 4); ctx.quadraticCurveTo(x + 10, y - 4, x + 20, y + 12); ctx.lineTo(x + 20, y + 40); ctx.closePath(); ctx.fill();
       });
-      lettering(ctx, 'EID MUBARAK', w / 2, 40 + 0 * t, { font: 'Cinzel', size: 34, letterSpacing: 4, fill: '#ffe9a8' });
+      lettering(ctx, 'EID MUBARAK', w / 2, 50, { font: 'Cinzel', size: 40, letterSpacing: 4, fill: '#ffe9a8', maxWidth: w - 60 });
     },
   },
   {
     name: 'lanterns on strings bobbing',
-    width: 400, height: 300, frames: 30, delay: 80,
+    width: 400, height: 400, frames: 30, delay: 80,
     draw(ctx, t, { w, h }) {
       ctx.fillStyle = '#0b4d52'; ctx.fillRect(0, 0, w, h);
       ctx.fillStyle = radial(ctx, w / 2, h / 2, 0, 320, [[0, '#1a8c8f'], [1, '#06363a']]); ctx.fillRect(0, 0, w, h);

@@ -3,7 +3,7 @@ import { sparkle } from '../lib/stars.mjs';
 import { crescent } from '../lib/crescent.mjs';
 import { metal, radial } from '../lib/paint.mjs';
 import { lettering, EID_EN, EID_AR } from '../lib/lettering.mjs';
-import { heart } from '../stickers/emoji_stickers.mjs';
+import { heart } from '../lib/festive.mjs';
 import { TAU, wave, ease, nightBackground, stars, drawTwinkling } from './common.mjs';
 
 const S = 400;
@@ -24,13 +24,13 @@ function writeIn(ctx, w, y, p, rtl, draw) {
 export const letteringScenes = [
   {
     name: 'Eid Mubarak written in gold',
-    width: 480, height: 360, frames: 48, startAt: 0.75,
+    width: 480, height: 480, frames: 48, startAt: 0.75,
     draw(ctx, t, { w, h, rand }) {
       nightBackground(ctx, w, h, '#173066', '#060d24');
       drawTwinkling(ctx, stars(rand, 80, w, h), t);
       const p = ease(Math.min(1, t / 0.65));
       ctx.globalAlpha = t > 0.9 ? 1 - (t - 0.9) / 0.1 : 1;
-      writeIn(ctx, w, h / 2, p, false, () => lettering(ctx, EID_EN, w / 2, h / 2, { font: 'Great Vibes', size: 92, fill: goldFill, maxWidth: w - 50 }));
+      writeIn(ctx, w, h / 2, p, false, () => lettering(ctx, EID_EN, w / 2, h / 2, { font: 'Great Vibes', size: 92, fill: goldFill, maxWidth: w - 90 }));
       ctx.globalAlpha = 1;
       crescent(ctx, w / 2, 70, 30, { fill: '#ffe9a8', angle: -Math.PI / 2 });
     },
@@ -51,7 +51,7 @@ export const letteringScenes = [
   },
   {
     name: 'bouncing letters',
-    width: 480, height: 360, frames: 36,
+    width: 480, height: 480, frames: 36,
     draw(ctx, t, { w, h }) {
       ctx.fillStyle = radial(ctx, w / 2, h / 2, 0, 320, [[0, '#ffe08a'], [1, '#ff9f1a']]); ctx.fillRect(0, 0, w, h);
       const text = 'EID MUBARAK';
@@ -87,11 +87,12 @@ export const letteringScenes = [
     draw(ctx, t, { w, h }) {
       ctx.fillStyle = radial(ctx, w / 2, h / 2, 0, 300, [[0, '#ffe4ec'], [1, '#ffb3c7']]); ctx.fillRect(0, 0, w, h);
       const beat = 1 + 0.08 * Math.max(0, Math.sin(TAU * t * 2)) ** 4 + 0.04 * wave(t, 1);
-      ctx.save(); ctx.translate(w / 2, h / 2 - 10); ctx.scale(beat, beat);
-      heart(ctx, 0, 0, 120, '#e0245e');
+      // the greeting stands under the heart on its own, so it never runs off the heart onto the pink
+      ctx.save(); ctx.translate(w / 2, h / 2 - 40); ctx.scale(beat, beat);
+      heart(ctx, 0, 0, 110, '#e0245e');
+      crescent(ctx, -6, -14, 44, { fill: '#ffffff', angle: Math.PI + 0.5, thickness: 0.32 });
       ctx.restore();
-      lettering(ctx, 'Eid', w / 2, h / 2 - 40, { font: 'Great Vibes', size: 72, fill: '#ffffff' });
-      lettering(ctx, 'Mubarak', w / 2, h / 2 + 20, { font: 'Great Vibes', size: 60, fill: '#ffffff' });
+      lettering(ctx, EID_EN, w / 2, h - 78, { font: 'Great Vibes', size: 66, fill: '#a3123f', maxWidth: w - 60 });
       for (let k = 0; k < 5; k++) {
         const p = (t + k / 5) % 1;
         ctx.globalAlpha = 1 - p;

@@ -21,9 +21,9 @@ export const patternScenes = [
       ctx.rotate(-(TAU / 4) * t);
       eightPointStar(ctx, 0, 0, 84, { stroke: g, lineWidth: 3 });
       ctx.restore();
-      ctx.beginPath(); ctx.arc(w / 2, h / 2, 70, 0, TAU); ctx.fillStyle = '#053a29'; ctx.fill();
+      ctx.beginPath(); ctx.arc(w / 2, h / 2, 78, 0, TAU); ctx.fillStyle = '#053a29'; ctx.fill();
       ctx.strokeStyle = g; ctx.lineWidth = 3; ctx.stroke();
-      lettering(ctx, EID_AR, w / 2, h / 2, { font: 'Reem Kufi', size: 28, maxWidth: 118, rtl: true, fill: '#fff3c4' });
+      lettering(ctx, EID_AR, w / 2, h / 2, { font: 'Reem Kufi', size: 40, maxWidth: 136, rtl: true, fill: '#fff3c4' });
     },
   },
   {
@@ -32,20 +32,23 @@ export const patternScenes = [
     draw(ctx, t, { w, h }) {
       ctx.fillStyle = '#0b1838'; ctx.fillRect(0, 0, w, h);
       const cols = ['#e8c46a', '#0b6169', '#5c1226', '#f7eedb'];
+      const cx = w / 2, cy = h * 0.42;
       for (let ring = 5; ring >= 1; ring--) {
-        const n = ring * 6, r = ring * 34;
+        const n = ring * 6, r = ring * 26;
         for (let k = 0; k < n; k++) {
-          const a = (k / n) * TAU + (ring % 2 ? 1 : -1) * (TAU / n) * t;
+          // each ring turns by as many places as there are colours, so the last picture leads back into the first
+          const a = (k / n) * TAU + (ring % 2 ? 1 : -1) * (TAU / n) * cols.length * t;
           const pulse = 1 + 0.15 * wave(t, 1, ring / 5);
-          eightPointStar(ctx, w / 2 + Math.cos(a) * r, h / 2 + Math.sin(a) * r, 12.6 * pulse, { fill: cols[(ring + k) % cols.length] });
+          eightPointStar(ctx, cx + Math.cos(a) * r, cy + Math.sin(a) * r, 10.5 * pulse, { fill: cols[(ring + k) % cols.length] });
         }
       }
-      crescent(ctx, w / 2, h / 2, 26, { fill: '#ffe9a8', angle: -Math.PI / 2 });
+      crescent(ctx, cx, cy, 22, { fill: '#ffe9a8', angle: -Math.PI / 2 });
+      lettering(ctx, EID_EN, w / 2, h - 38, { font: 'Great Vibes', size: 50, fill: '#ffe9a8', maxWidth: w - 40 });
     },
   },
   {
     name: 'strings of stars and moons swaying',
-    width: 480, height: 360, frames: 40,
+    width: 480, height: 480, frames: 40,
     draw(ctx, t, { w, h, rand }) {
       nightBackground(ctx, w, h, '#24306e', '#070a24');
       drawTwinkling(ctx, stars(rand, 40, w, h), t);
@@ -91,25 +94,27 @@ export const patternScenes = [
     },
   },
   {
-    name: 'floral wreath growing around a crescent',
-    width: S, height: S, frames: 48, startAt: 0.75,
+    name: 'floral wreath blooming around a crescent',
+    width: S, height: S, frames: 48,
     draw(ctx, t, { w, h }) {
       ctx.fillStyle = radial(ctx, w / 2, h / 2, 0, 300, [[0, '#fffaf3'], [1, '#f3e2cf']]); ctx.fillRect(0, 0, w, h);
-      const p = ease(Math.min(1, t / 0.7));
+      // the wreath stays whole; a wave of blooming runs round it once a loop
       const r = 140, n = 28;
       ctx.strokeStyle = '#6f9a48'; ctx.lineWidth = 4;
-      ctx.beginPath(); ctx.arc(w / 2, h / 2, r, -Math.PI / 2, -Math.PI / 2 + TAU * p); ctx.stroke();
-      for (let k = 0; k < n * p; k++) {
+      ctx.beginPath(); ctx.arc(w / 2, h / 2, r, 0, TAU); ctx.stroke();
+      for (let k = 0; k < n; k++) {
         const a = -Math.PI / 2 + (k / n) * TAU;
         const x = w / 2 + Math.cos(a) * r, y = h / 2 + Math.sin(a) * r;
-        leaf(ctx, x, y, 26, a + 1.2, '#7fa35c');
-        leaf(ctx, x, y, 22, a - 1.9, '#a8c48a');
-        if (k % 3 === 0) flower(ctx, x, y, 14, 5, k % 2 ? '#f2a7b5' : '#ffffff', '#e9b949', a);
+        const sway = 0.12 * wave(t, 1, k / n);
+        leaf(ctx, x, y, 26, a + 1.2 + sway, '#7fa35c');
+        leaf(ctx, x, y, 22, a - 1.9 - sway, '#a8c48a');
+        if (k % 3 === 0) {
+          const bloom = 0.75 + 0.35 * (0.5 + 0.5 * wave(t, 1, -k / n));
+          flower(ctx, x, y, 15 * bloom, 5, k % 2 ? '#f2a7b5' : '#ffffff', '#e9b949', a + t * TAU / 5);
+        }
       }
-      ctx.globalAlpha = p;
-      crescent(ctx, w / 2, h / 2 - 8, 60, { fill: metal(ctx, 140, 140, 260, 260, 'gold'), angle: Math.PI + 0.5 });
-      lettering(ctx, EID_AR, w / 2, h / 2 + 62, { font: 'Amiri', size: 34, rtl: true, fill: '#6d1a2e' });
-      ctx.globalAlpha = 1;
+      crescent(ctx, w / 2, h / 2 - 16, 60, { fill: metal(ctx, 140, 130, 260, 250, 'gold'), angle: Math.PI + 0.5, glowColor: 'rgba(255,210,120,0.5)', glowBlur: 14 + 8 * wave(t) });
+      lettering(ctx, EID_AR, w / 2, h / 2 + 66, { font: 'Amiri', size: 46, rtl: true, fill: '#6d1a2e' });
     },
   },
 ];

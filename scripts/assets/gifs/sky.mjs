@@ -44,7 +44,7 @@ export const skyScenes = [
   },
   {
     name: 'shooting stars',
-    width: 480, height: 360, frames: 40,
+    width: 480, height: 480, frames: 40,
     draw(ctx, t, { w, h, rand }) {
       nightBackground(ctx, w, h, '#24306e', '#070a24');
       drawTwinkling(ctx, stars(rand, 110, w, h), t);
@@ -92,8 +92,12 @@ export const skyScenes = [
         eightPointStar(ctx, 0, 0, s.r, { fill: metal(ctx, -s.r, -s.r, s.r, s.r, 'gold') });
         ctx.restore();
       }
-      ctx.fillStyle = 'rgba(11,6,32,0.55)'; ctx.fillRect(40, h / 2 - 55, w - 80, 110);
-      lettering(ctx, 'EID MUBARAK', w / 2, h / 2, { font: 'Cinzel', size: 40, letterSpacing: 6, fill: (c, a, b, d, e) => metal(c, a, b, d, e, 'gold') });
+      // the plate is measured on the greeting, so the letters never run past it
+      ctx.font = '40px "Cinzel"'; ctx.letterSpacing = '6px';
+      const tw = Math.min(ctx.measureText('EID MUBARAK').width, w - 80);
+      ctx.letterSpacing = '0px';
+      ctx.fillStyle = 'rgba(11,6,32,0.6)'; ctx.fillRect(w / 2 - tw / 2 - 24, h / 2 - 50, tw + 48, 100);
+      lettering(ctx, 'EID MUBARAK', w / 2, h / 2, { font: 'Cinzel', size: 40, letterSpacing: 6, maxWidth: w - 80, fill: (c, a, b, d, e) => metal(c, a, b, d, e, 'gold') });
     },
   },
 ];

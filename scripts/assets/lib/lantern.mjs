@@ -27,6 +27,8 @@ export function lantern(ctx, x, y, size, { style = 'fanous', light = '#ffd36b', 
   }
   if (style === 'round') roundLantern(ctx, s, body, light);
   else if (style === 'tall') tallLantern(ctx, s, body, light);
+  else if (style === 'star') starLantern(ctx, s, body, light);
+  else if (style === 'drum') drumLantern(ctx, s, body, light);
   else fanous(ctx, s, body, light);
   ctx.restore();
 }
@@ -112,6 +114,38 @@ function tallLantern(ctx, s, body, light) {
   ctx.fillStyle = body; ctx.fill();
   ctx.fillRect(-s * 0.12, bot, s * 0.24, s * 0.035);
   ctx.beginPath(); ctx.moveTo(-s * 0.08, bot + s * 0.035); ctx.lineTo(0, s * 0.97); ctx.lineTo(s * 0.08, bot + s * 0.035); ctx.fill();
+}
+
+/** A hanging star of glass in a metal rim. */
+function starLantern(ctx, s, body, light) {
+  ctx.fillStyle = body;
+  ctx.fillRect(-s * 0.04, s * 0.06, s * 0.08, s * 0.1);
+  starPath(ctx, 0, s * 0.5, 8, s * 0.36, s * 0.25, -Math.PI / 2);
+  ctx.fillStyle = glass(ctx, light, s * 0.14, s * 0.86, s * 0.7); ctx.fill();
+  ctx.strokeStyle = body; ctx.lineWidth = s * 0.022; ctx.stroke();
+  starPath(ctx, 0, s * 0.5, 8, s * 0.2, s * 0.14, -Math.PI / 2 + Math.PI / 8);
+  ctx.lineWidth = s * 0.012; ctx.stroke();
+  ctx.beginPath(); ctx.arc(0, s * 0.5, s * 0.05, 0, Math.PI * 2); ctx.fillStyle = body; ctx.fill();
+  ctx.beginPath(); ctx.moveTo(-s * 0.03, s * 0.86); ctx.lineTo(s * 0.03, s * 0.86); ctx.lineTo(0, s); ctx.closePath(); ctx.fill();
+}
+
+/** A pierced drum: a cylinder with rows of small lit holes, a cap and a fringe. */
+function drumLantern(ctx, s, body, light) {
+  ctx.fillStyle = body;
+  ctx.beginPath(); ctx.moveTo(-s * 0.05, s * 0.08); ctx.lineTo(s * 0.05, s * 0.08); ctx.lineTo(s * 0.26, s * 0.24); ctx.lineTo(-s * 0.26, s * 0.24); ctx.closePath(); ctx.fill();
+  const top = s * 0.24, bot = s * 0.74;
+  ctx.beginPath(); ctx.rect(-s * 0.24, top, s * 0.48, bot - top);
+  ctx.fillStyle = body; ctx.fill();
+  ctx.fillStyle = glass(ctx, light, top, bot, s * 0.5);
+  for (let row = 0; row < 5; row++) for (let col = -3; col <= 3; col++) {
+    const cx = col * s * 0.062 + (row % 2) * s * 0.031, cy = top + s * 0.06 + row * s * 0.095;
+    if (Math.abs(cx) > s * 0.2) continue;
+    starPath(ctx, cx, cy, 4, s * 0.03, s * 0.012, 0); ctx.fill();
+  }
+  ctx.fillStyle = body;
+  ctx.beginPath(); ctx.ellipse(0, bot, s * 0.26, s * 0.04, 0, 0, Math.PI * 2); ctx.fill();
+  ctx.strokeStyle = body; ctx.lineWidth = s * 0.012;
+  for (let i = -5; i <= 5; i++) { ctx.beginPath(); ctx.moveTo(i * s * 0.04, bot + s * 0.02); ctx.lineTo(i * s * 0.035, bot + s * 0.2 - Math.abs(i) * s * 0.012); ctx.stroke(); }
 }
 
 export function withAlpha(hex, a) {

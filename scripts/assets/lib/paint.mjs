@@ -5,6 +5,10 @@ export const METALS = {
   rose: ['#7a3b2e', '#f5c6b0', '#c07a62', '#ffe6da', '#8f4d3c'],
   silver: ['#6d7480', '#f4f7fb', '#aab3bf', '#ffffff', '#7f8894'],
   copper: ['#6b3410', '#f0a566', '#b8622a', '#ffd2a8', '#84421a'],
+  // darker foils that still read on light paper
+  antique: ['#5e3f0c', '#b98a2e', '#7d5814', '#d2a544', '#6b4a10'],
+  deepRose: ['#6e2f26', '#c98470', '#8f4d3c', '#d99a86', '#7a3b2e'],
+  deepCopper: ['#5a2a0c', '#c47a3f', '#84421a', '#d68d52', '#6b3410'],
 };
 
 /** A metallic gradient across the box (x0,y0)-(x1,y1). */

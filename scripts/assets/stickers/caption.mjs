@@ -2,7 +2,15 @@
 import { lettering } from '../lib/lettering.mjs';
 import { linear } from '../lib/paint.mjs';
 
+/** Draws the caption centred at (x, y) and returns its ink box (edge excluded) in the canvas's units. */
 export function caption(ctx, text, x, y, { size = 64, colours = ['#ffd54a', '#ff9f1a'], edge = '#4a2a00', maxWidth = 430, font = 'Fredoka', rtl = false, rotate = 0 } = {}) {
+  ctx.save();
+  ctx.font = `${size}px "${font}"`;
+  ctx.direction = rtl ? 'rtl' : 'ltr';
+  ctx.textAlign = 'center'; ctx.textBaseline = 'middle';
+  const m = ctx.measureText(text);
+  ctx.restore();
+  const k = Math.min(1, maxWidth / m.width);
   ctx.save();
   ctx.translate(x, y);
   ctx.rotate(rotate);
@@ -12,4 +20,5 @@ export function caption(ctx, text, x, y, { size = 64, colours = ['#ffd54a', '#ff
     stroke: edge, strokeWidth: size * 0.22,
   });
   ctx.restore();
+  return { x0: x - (m.width * k) / 2, x1: x + (m.width * k) / 2, y0: y - m.actualBoundingBoxAscent * k, y1: y + m.actualBoundingBoxDescent * k };
 }

@@ -15,6 +15,33 @@ import { metal } from '../lib/paint.mjs';
 
 export const STICKER_COUNT = PACK_ROWS.length + DECOR.length;
 const MAX_WEBP_BYTES = 100 * 1024;
+/** Clear border kept on every side of a sticker, as WhatsApp asks. */
+export const STICKER_MARGIN = 16;
+// Artwork is drawn on a larger canvas, so nothing that reaches past the sticker's square is cut off before fitting.
+const BLEED = 128;
+
+/** Box of the pixels that are not fully transparent. */
+function inkBox(canvas) {
+  const { width, height } = canvas;
+  const a = canvas.getContext('2d').getImageData(0, 0, width, height).data;
+  let x0 = width, y0 = height, x1 = -1, y1 = -1;
+  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) {
+    if (a[(y * width + x) * 4 + 3] === 0) continue;
+    if (x < x0) x0 = x; if (x > x1) x1 = x; if (y < y0) y0 = y; if (y > y1) y1 = y;
+  }
+  return { x0, y0, x1: x1 + 1, y1: y1 + 1 };
+}
+
+/** Scales the outlined artwork down, if it must, to keep the margin, and centres it; returns the sticker and the scale. */
+function fitToMargin(big) {
+  const b = inkBox(big);
+  const room = STICKER_SIZE - 2 * STICKER_MARGIN;
+  const k = Math.min(1, room / (b.x1 - b.x0), room / (b.y1 - b.y0));
+  const w = (b.x1 - b.x0) * k, h = (b.y1 - b.y0) * k;
+  const out = createCanvas(STICKER_SIZE, STICKER_SIZE);
+  out.getContext('2d').drawImage(big, b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0, (STICKER_SIZE - w) / 2, (STICKER_SIZE - h) / 2, w, h);
+  return { canvas: out, scale: k };
+}
 
 function rawOf(canvas) {
   const d = canvas.data();
@@ -30,13 +57,20 @@ async function encodeWebp(canvas) {
   throw new Error('sticker does not fit in 100 KB');
 }
 
+/**
+ * Draws sticker `index` (from 0): the 512 x 512 canvas, and for pack stickers the height of the caption's letters
+ * as they stand in it.
+ */
 export async function drawSticker(index) {
   registerFonts();
-  const art = createCanvas(STICKER_SIZE, STICKER_SIZE);
+  const art = createCanvas(STICKER_SIZE + 2 * BLEED, STICKER_SIZE + 2 * BLEED);
   const ctx = art.getContext('2d');
-  if (index < PACK_ROWS.length) await drawPackSticker(ctx, index, rng(500 + index));
+  ctx.translate(BLEED, BLEED);
+  let box;
+  if (index < PACK_ROWS.length) box = await drawPackSticker(ctx, index, rng(500 + index));
   else await DECOR[index - PACK_ROWS.length].draw(ctx, rng(900 + index));
-  return outlined(art);
+  const { canvas, scale } = fitToMargin(outlined(art));
+  return { canvas, captionHeight: box ? (box.y1 - box.y0) * scale : undefined };
 }
 
 export function drawTray() {
@@ -53,7 +87,7 @@ export function drawTray() {
 export async function renderStickers() {
   await fs.mkdir(STICKERS_DIR, { recursive: true });
   for (let i = 0; i < STICKER_COUNT; i++) {
-    await fs.writeFile(path.join(STICKERS_DIR, `${i + 1}.webp`), await encodeWebp(await drawSticker(i)));
+    await fs.writeFile(path.join(STICKERS_DIR, `${i + 1}.webp`), await encodeWebp((await drawSticker(i)).canvas));
   }
   await rawOf(drawTray()).png({ compressionLevel: 9, palette: false }).toFile(path.join(STICKERS_DIR, 'trayImage.png'));
   return STICKER_COUNT;

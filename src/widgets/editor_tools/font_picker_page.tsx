@@ -1,5 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import HistoryIcon from '@mui/icons-material/History';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
 import SearchIcon from '@mui/icons-material/Search';
 import {
   AppBar,
@@ -20,6 +21,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator, usePage } from '../../navigation/navigator_view';
 import type { PageStack } from '../../navigation/page_stack';
 import { recentFonts, rememberFamily } from '../../platform/recent_fonts';
+import { offlineStore } from '../../platform/offline_store';
+import { faceKey, keptFaces } from '../../offline/kept_faces';
+import { NOT_OFFLINE, useOnline } from '../missing_picture';
 import { platformPage } from '../../route_config';
 import { fontInfo, loadFont, resolveFace } from '../../utils/font_loader';
 import type { FontFamilyInfo } from '../../utils/font_catalogue';
@@ -68,12 +72,43 @@ function useFaceWhenVisible(family: string) {
   return ref;
 }
 
+/** Offline, the faces the worker keeps; null when every face can be had (online). */
+function useKeptFaces(infos: readonly FontFamilyInfo[]): Set<string> | null {
+  const online = useOnline();
+  const [kept, setKept] = useState<Set<string> | null>(null);
+  useEffect(() => {
+    const store = offlineStore.get();
+    if (online || !store.controlled()) {
+      setKept(null);
+      return;
+    }
+    let live = true;
+    void keptFaces(infos, store).then((k) => live && setKept(k));
+    return () => {
+      live = false;
+    };
+  }, [online, infos]);
+  return kept;
+}
+
+type FaceCheck = (weight: number, italic: boolean) => boolean;
+
+function OfflineMark({ small = false }: { small?: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#B3261E', ml: small ? 0.5 : 1, flexShrink: 0 }}>
+      <CloudOffIcon sx={{ fontSize: small ? 14 : 18 }} />
+      {!small && <Typography sx={{ fontSize: 12 }}>{NOT_OFFLINE}</Typography>}
+    </Box>
+  );
+}
+
 function FontRow({
   info,
   recent,
   selected,
   weight,
   italic,
+  available,
   onSelect,
   onWeight,
   onItalic,
@@ -83,10 +118,13 @@ function FontRow({
   selected: boolean;
   weight: number;
   italic: boolean;
+  available: FaceCheck;
   onSelect: () => void;
   onWeight: (w: number) => void;
   onItalic: (i: boolean) => void;
 }) {
+  const regular = resolveFace(info, 400, false);
+  const familyAvailable = available(regular.weight, false);
   const ref = useFaceWhenVisible(info.family);
   // The family in use is shown where the list opens.
   const [initiallySelected] = useState(selected);
@@ -101,10 +139,16 @@ function FontRow({
       ref={ref}
       role="option"
       aria-selected={selected}
+      aria-disabled={!familyAvailable}
       data-family={info.family}
+      data-offline={familyAvailable ? undefined : 'missing'}
       sx={{ borderBottom: '1px solid rgba(0,0,0,0.08)', bgcolor: selected ? 'rgba(0,150,136,0.12)' : 'transparent' }}
     >
-      <ButtonBase onClick={onSelect} sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', px: 2, py: 1.25 }}>
+      <ButtonBase
+        onClick={onSelect}
+        disabled={!familyAvailable}
+        sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', px: 2, py: 1.25, opacity: familyAvailable ? 1 : 0.55 }}
+      >
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
             sx={{
@@ -124,6 +168,7 @@ function FontRow({
             {info.category} · {styleCount(info)} {styleCount(info) === 1 ? 'style' : 'styles'}
           </Typography>
         </Box>
+        {!familyAvailable && <OfflineMark />}
         {recent && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: appTeal, ml: 1 }} aria-label="Recently used">
             <HistoryIcon fontSize="small" />
@@ -142,17 +187,27 @@ function FontRow({
               aria-label="Weight"
               sx={{ flexWrap: 'wrap' }}
             >
-              {info.weights.map((w) => (
-                <ToggleButton key={w} value={w} sx={{ textTransform: 'none', fontFamily: fontCss(info.family), fontWeight: w, py: 0.25 }}>
-                  {weightNames[w] ?? w}
-                </ToggleButton>
-              ))}
+              {info.weights.map((w) => {
+                const ok = available(w, italic);
+                return (
+                  <ToggleButton
+                    key={w}
+                    value={w}
+                    disabled={!ok}
+                    aria-label={ok ? undefined : `${weightNames[w] ?? w}: ${NOT_OFFLINE}`}
+                    sx={{ textTransform: 'none', fontFamily: fontCss(info.family), fontWeight: w, py: 0.25 }}
+                  >
+                    {weightNames[w] ?? w}
+                    {!ok && <OfflineMark small />}
+                  </ToggleButton>
+                );
+              })}
             </ToggleButtonGroup>
           )}
           {info.italic && (
             <FormControlLabel
-              control={<Switch checked={italic} onChange={(e) => onItalic(e.target.checked)} />}
-              label="Italic"
+              control={<Switch checked={italic} disabled={!italic && !available(weight, true)} onChange={(e) => onItalic(e.target.checked)} />}
+              label={italic || available(weight, true) ? 'Italic' : `Italic (${NOT_OFFLINE.toLowerCase()})`}
               sx={{ ml: 0.5 }}
             />
           )}
@@ -179,6 +234,7 @@ export function FontPickerPage({ families, current }: { families: readonly strin
   const [choice, setChoice] = useState<PickedFont | null>(current && families.includes(current.family) ? current : null);
 
   const infos = useMemo(() => families.map((f) => fontInfo(f)).filter((i): i is FontFamilyInfo => i !== undefined), [families]);
+  const kept = useKeptFaces(infos);
   const ordered = useMemo(() => {
     const recentInfos = recent.map((f) => infos.find((i) => i.family === f)).filter((i): i is FontFamilyInfo => i !== undefined);
     const rest = infos.filter((i) => !recent.includes(i.family));
@@ -231,6 +287,7 @@ export function FontPickerPage({ families, current }: { families: readonly strin
               selected={isChosen}
               weight={isChosen ? choice.weight : 400}
               italic={isChosen ? choice.italic : false}
+              available={(w, i) => kept === null || kept.has(faceKey(info.family, w, i))}
               onSelect={() => {
                 if (!isChosen) setChoice({ family: info.family, ...resolveFace(info, 400, false) });
               }}

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { strFromU8, unzipSync } from 'fflate';
 import sharp, { type WebpOptions } from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { readPictureHeader } from '../platform/picture_header';
+import type { StickerPack } from '../platform/sticker_export';
 import { buildStickerPack } from '../utils/sticker_pack';
-import { readPictureHeader } from './picture_header';
-import { StickerPackError, assetPathOf, stickerPackArchive, stickerPackProblems, webStickerExporter, type StickerPack } from './sticker_export';
+import { stickerPackProblems } from './rules';
 
 const solid = (width: number, height: number) => sharp({ create: { width, height, channels: 4, background: { r: 0, g: 150, b: 136, alpha: 0.8 } } });
 const webp = async (w: number, h: number, options: WebpOptions = {}) => new Uint8Array(await solid(w, h).webp(options).toBuffer());
@@ -101,58 +101,5 @@ describe('checking a pack against WhatsApp’s rules', () => {
   it('allows 128 characters and the identifier characters WhatsApp names', () => {
     const pack = { ...goodPack, identifier: 'Eid_Stickers-2.0 pack', name: 'n'.repeat(128), publisher: 'p'.repeat(128) };
     expect(stickerPackProblems(pack, goodFiles)).toEqual([]);
-  });
-});
-
-describe('the web hand-over', () => {
-  it('delivers one zip in the contents.json layout with the tray and the 20 stickers', async () => {
-    const delivered: File[] = [];
-    const read: string[] = [];
-    const exporter = webStickerExporter({
-      readAsset: async (path) => (read.push(path), path.endsWith('.png') ? tray : sticker),
-      deliver: async (file) => void delivered.push(file),
-    });
-    await exporter.addStickerPack(goodPack);
-    expect(read).toContain('assets/EidStickers/trayImage.png');
-    expect(delivered).toHaveLength(1);
-    expect(delivered[0].name).toBe('EidStickers.zip');
-    const zip = unzipSync(new Uint8Array(await delivered[0].arrayBuffer()));
-    expect(Object.keys(zip).sort()).toEqual(['EidStickers/trayImage.png', ...Array.from({ length: 20 }, (_, i) => `EidStickers/${i + 1}.webp`), 'contents.json'].sort());
-    const [pack] = JSON.parse(strFromU8(zip['contents.json'])).sticker_packs;
-    expect(pack).toMatchObject({
-      identifier: 'EidStickers',
-      name: 'EidStickers Stickers',
-      publisher: 'Brenhollow',
-      tray_image_file: 'trayImage.png',
-      image_data_version: '1',
-      publisher_website: '',
-      privacy_policy_website: '',
-      license_agreement_website: '',
-      animated_sticker_pack: false,
-    });
-    expect(pack.stickers[0]).toEqual({ image_file: '1.webp', emojis: ['\u{2615}', '\u{1F642}'] });
-    expect(pack.stickers[19]).toEqual({ image_file: '20.webp', emojis: ['\u{1F92E}', '\u{1F44E}'] });
-    expect(zip['EidStickers/trayImage.png']).toEqual(tray);
-  });
-
-  it('delivers nothing for a refused pack and names every problem', async () => {
-    const delivered: File[] = [];
-    const exporter = webStickerExporter({ readAsset: async (path) => (path.endsWith('/5.webp') ? undefined : path.endsWith('.png') ? tray : sticker), deliver: async (f) => void delivered.push(f) });
-    const failure = await exporter.addStickerPack({ ...goodPack, publisher: '' }).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(StickerPackError);
-    expect((failure as StickerPackError).problems).toEqual(["The pack's publisher is empty.", 'Sticker 5 (assets://assets/EidStickers/5.webp) is missing.']);
-    expect(delivered).toEqual([]);
-  });
-
-  it('reads only plain packed assets', () => {
-    expect(assetPathOf('assets://assets/EidStickers/1.webp')).toBe('assets/EidStickers/1.webp');
-    for (const bad of ['assets://../secret', 'assets:///etc/passwd', 'https://example.com/x.webp', 'assets://a//b', 'assets://a/%2e%2e/b']) {
-      expect(assetPathOf(bad)).toBeUndefined();
-    }
-  });
-
-  it('archives what it was given, in order', () => {
-    const zip = unzipSync(stickerPackArchive(goodPack, goodFiles));
-    expect(zip['EidStickers/1.webp']).toEqual(sticker);
   });
 });

@@ -1,16 +1,16 @@
-// A development page for the composed frame view alone (reached with ?harness=composition), laid out as
-// the editor will be: the composition, a side panel and a tool strip. Browser tests drive it through
-// `window.__composition`.
+// A test page for the composed frame view alone (tests/harness/composition.html, never part of the
+// app's build), laid out as the editor: the composition, a side panel and a tool strip. Browser tests
+// drive it through `window.__composition`.
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { useEffect, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { dragEffectStateForLand } from '../../state_model/drag_effect_state';
-import { eidFrameEditorState } from '../../state_model/eid_frame_editor_state';
-import { StateScopeView, useRead, useWatch } from '../../state_model/state_hooks';
-import { globalKeyForFrameEditorImage, markedSource } from '../../save/capture';
-import { frameCompositionState } from '../../state_model/frame_composition_state';
-import { allShape, stickersList } from '../../utils/catalogues';
-import { FrameEidMubarak, MyShapeWidget, MyStickersWidget } from './eid_frame_shape';
+import { dragEffectStateForLand } from '../../src/state_model/drag_effect_state';
+import { eidFrameEditorState } from '../../src/state_model/eid_frame_editor_state';
+import { frameCompositionState } from '../../src/state_model/frame_composition_state';
+import { StateScopeView, useRead, useWatch } from '../../src/state_model/state_hooks';
+import { globalKeyForFrameEditorImage, markedSource } from '../../src/save/capture';
+import { allShape, stickersList } from '../../src/utils/catalogues';
+import { FrameEidMubarak, MyShapeWidget, MyStickersWidget } from '../../src/widgets/frame/eid_frame_shape';
 
 const paintTimes: number[] = [];
 
@@ -94,14 +94,11 @@ function Harness() {
   );
 }
 
-export function mountCompositionHarness(): void {
-  const theme = createTheme();
-  createRoot(document.getElementById('root')!).render(
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <StateScopeView>
-        <Harness />
-      </StateScopeView>
-    </ThemeProvider>,
-  );
-}
+createRoot(document.getElementById('root')!).render(
+  <ThemeProvider theme={createTheme()}>
+    <CssBaseline />
+    <StateScopeView>
+      <Harness />
+    </StateScopeView>
+  </ThemeProvider>,
+);

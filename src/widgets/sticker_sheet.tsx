@@ -1,0 +1,261 @@
+// The bottom sheet behind the sticker pack's ADD button: the two ways a phone browser really has to
+// get the stickers into WhatsApp, each said plainly.
+import { Box, Button, ButtonBase, CircularProgress, Drawer, IconButton, LinearProgress, Typography } from '@mui/material';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Close from '@mui/icons-material/Close';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
+import SaveAlt from '@mui/icons-material/SaveAlt';
+import Send from '@mui/icons-material/Send';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { PageStack } from '../navigation/page_stack';
+import { usePage } from '../navigation/navigator_view';
+import type { ShareOutcome } from '../platform/share';
+import { savePackFile, sendStickers, type PreparedPack } from '../sticker_pack/prepared_pack';
+import { prepareStickerPack, type StickerRow } from '../utils/utils';
+import { dialogPage } from './dialogs';
+import { appGreen, appLightGreen, appTeal } from './widgets';
+
+type Preparation = { readonly kind: 'preparing' } | { readonly kind: 'ready'; readonly prepared: PreparedPack } | { readonly kind: 'failed' };
+
+const DOWNLOADS = "this browser's downloads folder (usually Downloads)";
+const plural = (n: number) => (n === 1 ? '1 sticker' : `${n} stickers`);
+
+/** What the user is told after a choice; nothing for a share sheet they closed. */
+export function sendNote(outcome: ShareOutcome, count: number): string | null {
+  switch (outcome) {
+    case 'shared':
+      return `Shared ${plural(count)} with the app you picked.`;
+    case 'downloaded':
+      return `The share menu is not available here, so ${count === 1 ? 'the sticker was' : `the ${count} stickers were`} downloaded one by one to ${DOWNLOADS}. From there you can send them in a chat.`;
+    case 'failed':
+      return 'The stickers could not be shared.';
+    case 'dismissed':
+      return null;
+  }
+}
+
+export function saveNote(outcome: ShareOutcome, fileName: string): string | null {
+  switch (outcome) {
+    case 'shared':
+      return `Shared ${fileName}. A sticker importer app opens it and adds the pack to WhatsApp.`;
+    case 'downloaded':
+      return `${fileName} was downloaded to ${DOWNLOADS}. Open it there with a sticker importer app, which adds the pack to WhatsApp.`;
+    case 'failed':
+      return 'The sticker pack file could not be saved.';
+    case 'dismissed':
+      return null;
+  }
+}
+
+function Choice({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ bgcolor: '#fff', border: `1px solid ${appTeal}`, borderRadius: '12px', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1, minWidth: 0 }}>
+      {children}
+    </Box>
+  );
+}
+
+function ChoiceButton({ label, icon, busy, disabled, onClick }: { label: string; icon: ReactNode; busy: boolean; disabled: boolean; onClick: () => void }) {
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      onClick={onClick}
+      disabled={disabled}
+      startIcon={busy ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : icon}
+      sx={{
+        bgcolor: appGreen,
+        color: '#fff',
+        fontWeight: 700,
+        textTransform: 'none',
+        fontSize: 16,
+        borderRadius: '12px',
+        minHeight: 48,
+        '&:hover': { bgcolor: '#6FB83A' },
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+function TickTile({ image, index, ticked, onToggle }: { image: string; index: number; ticked: boolean; onToggle: () => void }) {
+  const Mark = ticked ? CheckCircle : RadioButtonUnchecked;
+  return (
+    <ButtonBase
+      role="checkbox"
+      aria-checked={ticked}
+      aria-label={`Sticker ${index + 1}`}
+      onClick={onToggle}
+      sx={{
+        position: 'relative',
+        aspectRatio: '1 / 1',
+        minWidth: 0,
+        boxSizing: 'border-box',
+        borderRadius: '10px',
+        border: `2px solid ${ticked ? appTeal : '#BDBDBD'}`,
+        bgcolor: ticked ? '#E0F2F1' : '#F5F5F5',
+        p: '3px',
+      }}
+    >
+      <Box
+        component="img"
+        src={`assets/${image}`}
+        alt=""
+        draggable={false}
+        sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block', opacity: ticked ? 1 : 0.4 }}
+      />
+      <Mark sx={{ position: 'absolute', top: 1, right: 1, fontSize: 18, color: ticked ? appTeal : '#9E9E9E', bgcolor: '#fff', borderRadius: '50%' }} />
+    </ButtonBase>
+  );
+}
+
+function StickerSheet({ name, trayImage, stickers }: { name: string; trayImage: string; stickers: readonly StickerRow[] }) {
+  const page = usePage();
+  const [open, setOpen] = useState(false);
+  const [preparation, setPreparation] = useState<Preparation>({ kind: 'preparing' });
+  const [ticked, setTicked] = useState(() => stickers.map(() => true));
+  const [busy, setBusy] = useState<'send' | 'save' | null>(null);
+  const [note, setNote] = useState<string | null>(null);
+
+  // Opened after the first paint, so the sheet slides up instead of just appearing.
+  useEffect(() => setOpen(true), []);
+  useEffect(() => {
+    let live = true;
+    void prepareStickerPack(name, trayImage).then((prepared) => {
+      if (live) setPreparation(prepared ? { kind: 'ready', prepared } : { kind: 'failed' });
+    });
+    return () => {
+      live = false;
+    };
+  }, [name, trayImage]);
+
+  const tickedCount = ticked.filter(Boolean).length;
+  const ready = preparation.kind === 'ready' ? preparation.prepared : undefined;
+
+  // Both hand-overs start inside the tap itself: the share sheet needs the tap's activation.
+  const run = (which: 'send' | 'save', handOver: (p: PreparedPack) => Promise<string | null>) => {
+    if (!ready || busy) return;
+    setBusy(which);
+    setNote(null);
+    handOver(ready).then(
+      (text) => setNote(text),
+      () => setNote(which === 'send' ? sendNote('failed', 0) : saveNote('failed', '')),
+    ).finally(() => setBusy(null));
+  };
+  const onSend = () =>
+    run('send', async (p) => {
+      const indices = ticked.flatMap((t, i) => (t ? [i] : []));
+      return sendNote(await sendStickers(p, indices), indices.length);
+    });
+  const onSave = () => run('save', async (p) => saveNote(await savePackFile(p), p.packFile.name));
+
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={() => page.close()}
+      disablePortal
+      sx={{ position: 'absolute' }}
+      slotProps={{
+        backdrop: { sx: { position: 'absolute' } },
+        paper: {
+          'aria-labelledby': 'sticker-sheet-title',
+          sx: {
+            position: 'absolute',
+            maxHeight: 'calc(100% - 16px)',
+            maxWidth: 960,
+            mx: 'auto',
+            bgcolor: appLightGreen,
+            borderTopLeftRadius: 28,
+            borderTopRightRadius: 28,
+            pb: 'env(safe-area-inset-bottom, 0px)',
+            pl: 'env(safe-area-inset-left, 0px)',
+            pr: 'env(safe-area-inset-right, 0px)',
+          },
+        },
+      }}
+    >
+      <Box data-testid="sticker-sheet" sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5, overflowY: 'auto' }}>
+        <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: '#79747E', opacity: 0.4, mx: 'auto', mt: 1.5, flexShrink: 0 }} />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Box component="img" src={trayImage} alt="" sx={{ width: 40, height: 40, objectFit: 'contain', flexShrink: 0 }} />
+          <Typography id="sticker-sheet-title" component="h2" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 700 }}>
+            {name}
+          </Typography>
+          <IconButton aria-label="Close" onClick={() => page.close()} sx={{ color: '#000' }}>
+            <Close />
+          </IconButton>
+        </Box>
+
+        {preparation.kind === 'preparing' && (
+          <Box role="status" sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+            <LinearProgress sx={{ bgcolor: '#B2DFDB', '& .MuiLinearProgress-bar': { bgcolor: appTeal } }} />
+            <Typography sx={{ fontSize: 14 }}>Getting the stickers ready…</Typography>
+          </Box>
+        )}
+
+        {preparation.kind === 'failed' ? (
+          <Choice>
+            <Typography role="alert" sx={{ fontSize: 16, fontWeight: 700, color: '#B71C1C' }}>
+              The sticker pack could not be prepared.
+            </Typography>
+            <Typography sx={{ fontSize: 14 }}>Nothing was shared or saved. Close this and try ADD again later.</Typography>
+          </Choice>
+        ) : (
+          <Box sx={{ display: 'grid', gap: 1.5, gridTemplateColumns: '1fr', '@media (orientation: landscape)': { gridTemplateColumns: 'minmax(0, 3fr) minmax(0, 2fr)', alignItems: 'start' } }}>
+            <Choice>
+              <Typography sx={{ fontSize: 14 }}>
+                Shares the ticked stickers as pictures through your phone's share menu, so you can send them in a chat.
+              </Typography>
+              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+                <Typography sx={{ fontSize: 14, fontWeight: 700 }}>
+                  {tickedCount} of {stickers.length} ticked
+                </Typography>
+                <Button
+                  size="small"
+                  onClick={() => setTicked(stickers.map(() => tickedCount < stickers.length))}
+                  sx={{ color: appTeal, fontWeight: 700, textTransform: 'none' }}
+                >
+                  {tickedCount < stickers.length ? 'Tick all' : 'Untick all'}
+                </Button>
+              </Box>
+              <Box
+                sx={{
+                  display: 'grid',
+                  gap: '6px',
+                  gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
+                  '@media (orientation: landscape)': { gridTemplateColumns: 'repeat(10, minmax(0, 1fr))' },
+                }}
+              >
+                {stickers.map(([image], i) => (
+                  <TickTile key={image} image={image} index={i} ticked={ticked[i]} onToggle={() => setTicked((t) => t.map((v, j) => (j === i ? !v : v)))} />
+                ))}
+              </Box>
+              <ChoiceButton label="Send stickers to a chat" icon={<Send />} busy={busy === 'send'} disabled={!ready || busy !== null || tickedCount === 0} onClick={onSend} />
+            </Choice>
+            {/* In landscape the note stands under the second choice, where it is seen without scrolling. */}
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, minWidth: 0 }}>
+              <Choice>
+                <Typography sx={{ fontSize: 14 }}>
+                  Saves all {stickers.length} stickers as one file. A sticker importer app opens it and adds the pack to WhatsApp.
+                </Typography>
+                <ChoiceButton label="Save the sticker pack file" icon={<SaveAlt />} busy={busy === 'save'} disabled={!ready || busy !== null} onClick={onSave} />
+              </Choice>
+              {note && (
+                <Typography role="status" sx={{ fontSize: 14, fontWeight: 700, color: '#00695C', px: 0.5 }}>
+                  {note}
+                </Typography>
+              )}
+            </Box>
+          </Box>
+        )}
+      </Box>
+    </Drawer>
+  );
+}
+
+/** Opens the sheet over the current page; the back key, a tap outside or Close shuts it. */
+export function showStickerSheet(stack: PageStack, name: string, trayImage: string, stickers: readonly StickerRow[]): void {
+  void stack.push(dialogPage(<StickerSheet name={name} trayImage={trayImage} stickers={stickers} />, 'StickerSheet', true));
+}
