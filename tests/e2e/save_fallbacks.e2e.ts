@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import sharp from 'sharp';
 import { portraitPhoto } from './photo_fixture';
+import { openBlurTool, theSavedPicture } from './saved_picture';
 
 test.skip(process.env.E2E_SERVER === 'dev', 'the save workers are bundled only in the production build');
 
@@ -86,31 +86,10 @@ const failSecondWrite = `
 
 /** Saves the blur road's picture of a photo at 412 × 915 and gives it decoded whole. */
 async function savedBlurPicture(page: Page): Promise<{ width: number; height: number; data: Buffer }> {
-  await page.goto('/');
-  await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached({ timeout: 15_000 });
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Blur Effect' }).click();
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await portraitPhoto() });
-  await expect(page.locator('[data-page="blurScreen"][data-phase="shown"]')).toBeAttached();
-  await expect
-    .poll(() =>
-      page.getByTestId('blur-canvas').evaluate((c: HTMLCanvasElement) => c.width > 0 && c.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3]),
-    )
-    .toBe(255);
+  await openBlurTool(page, await portraitPhoto());
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('[data-page="blurScreen"]')).toHaveCount(0, { timeout: 30_000 });
-  const base64 = await page.evaluate(async () => {
-    const folder = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('files')).getDirectoryHandle('Qandiro');
-    const files: File[] = [];
-    for await (const handle of (folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) files.push(await handle.getFile());
-    if (files.length !== 1) throw new Error(`${files.length} saved files`);
-    const bytes = new Uint8Array(await files[0].arrayBuffer());
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(text);
-  });
-  const { data, info } = await sharp(Buffer.from(base64, 'base64'), { failOn: 'truncated' }).raw().toBuffer({ resolveWithObject: true });
-  return { width: info.width, height: info.height, data };
+  return theSavedPicture(page);
 }
 
 /** The picture is 5× the 412 × 549 composition and holds the photo's colours, not an empty canvas. */

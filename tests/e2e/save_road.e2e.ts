@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import sharp from 'sharp';
 import { cropPhotoIntoWindow, portraitPhoto } from './photo_fixture';
+import { openBlurTool, theSavedPicture } from './saved_picture';
 
 test.skip(process.env.E2E_SERVER === 'dev', 'the save workers are bundled only in the production build');
 
@@ -19,20 +19,6 @@ async function openFrameEditor(page: Page, photo: Buffer): Promise<void> {
   await expect(page.locator('[data-page="eidFrameEditorScreen"][data-phase="shown"]')).toBeAttached();
   await page.getByRole('button', { name: 'Done editing' }).click();
   await cropPhotoIntoWindow(page, photo);
-}
-
-async function openBlurTool(page: Page, photo: Buffer): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached({ timeout: 15_000 });
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Blur Effect' }).click();
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
-  await expect(page.locator('[data-page="blurScreen"][data-phase="shown"]')).toBeAttached();
-  await expect
-    .poll(() =>
-      page.getByTestId('blur-canvas').evaluate((c: HTMLCanvasElement) => c.width > 0 && c.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3]),
-    )
-    .toBe(255);
 }
 
 /** Names and sizes of the files in the save folder and in staging. */
@@ -54,23 +40,6 @@ function storedFiles(page: Page): Promise<{ saved: { name: string; size: number 
     };
     return { saved: await list(['files', 'Qandiro']), staged: (await list(['cache', 'staging'])).map((f) => f.name) };
   });
-}
-
-/** The one picture in the save folder, decoded whole: its size and raw pixels. */
-async function theSavedPicture(page: Page): Promise<{ width: number; height: number; data: Buffer }> {
-  const base64 = await page.evaluate(async () => {
-    const folder = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('files')).getDirectoryHandle('Qandiro');
-    const files: File[] = [];
-    for await (const handle of (folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) files.push(await handle.getFile());
-    if (files.length !== 1) throw new Error(`${files.length} saved files`);
-    const bytes = new Uint8Array(await files[0].arrayBuffer());
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(text);
-  });
-  // Decoding every row fails on a cut-off or badly joined file.
-  const { data, info } = await sharp(Buffer.from(base64, 'base64'), { limitInputPixels: false, failOn: 'truncated' }).raw().toBuffer({ resolveWithObject: true });
-  return { width: info.width, height: info.height, data };
 }
 
 /** Share of opaque pixels and the spread of the red channel, sampled across the whole picture. */
