@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { cropPhotoIntoWindow, portraitPhoto } from './photo_fixture';
+import { portraitPhoto } from './photo_fixture';
 import { refuseWorkers } from './refuse_worker';
-import { openBlurTool, theSavedFile } from './saved_picture';
+import { openBlurTool, openFrameEditor, theSavedFile } from './saved_picture';
 
 test.skip(process.env.E2E_SERVER === 'dev', 'the encoder workers are bundled only in the production build');
 
@@ -55,13 +55,7 @@ async function savedPicture(page: Page, photo: Buffer): Promise<Buffer> {
  * once the photo is in the window, before "Save".
  */
 async function savedFramePicture(page: Page, photo: Buffer, settled: () => Promise<void>): Promise<Buffer> {
-  await page.goto('/');
-  await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Frame' }).click();
-  await page.getByRole('button', { name: 'Frame 5', exact: true }).click();
-  await expect(page.locator('[data-page="eidFrameEditorScreen"][data-phase="shown"]')).toBeAttached();
-  await page.getByRole('button', { name: 'Done editing' }).click();
-  await cropPhotoIntoWindow(page, photo);
+  await openFrameEditor(page, photo);
   await settled();
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('[data-page="eidFrameEditorScreen"]')).toHaveCount(0, { timeout: 30_000 });

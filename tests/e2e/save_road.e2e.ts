@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cropPhotoIntoWindow, portraitPhoto } from './photo_fixture';
-import { openBlurTool, theSavedPicture } from './saved_picture';
+import { portraitPhoto } from './photo_fixture';
+import { openBlurTool, openFrameEditor, theSavedPicture } from './saved_picture';
 
 test.skip(process.env.E2E_SERVER === 'dev', 'the save workers are bundled only in the production build');
 
@@ -9,17 +9,6 @@ const SAVE_FAILED = 'The picture could not be saved. Try again.';
 const PICK_STORAGE_FULL = 'There is not enough free storage to open this picture. Free up some space and try again.';
 
 const shots = 'test-results/save-road';
-
-/** The frame editor on frame 5 with `photo` cropped into its window and the tools put away. */
-async function openFrameEditor(page: Page, photo: Buffer): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Frame' }).click();
-  await page.getByRole('button', { name: 'Frame 5', exact: true }).click();
-  await expect(page.locator('[data-page="eidFrameEditorScreen"][data-phase="shown"]')).toBeAttached();
-  await page.getByRole('button', { name: 'Done editing' }).click();
-  await cropPhotoIntoWindow(page, photo);
-}
 
 /** Names and sizes of the files in the save folder and in staging. */
 function storedFiles(page: Page): Promise<{ saved: { name: string; size: number }[]; staged: string[] }> {

@@ -1,5 +1,17 @@
 import { expect, type Page } from '@playwright/test';
 import sharp from 'sharp';
+import { cropPhotoIntoWindow } from './photo_fixture';
+
+/** The frame editor on frame 5 with `photo` cropped into its window and the tools put away. */
+export async function openFrameEditor(page: Page, photo: Buffer): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Frame' }).click();
+  await page.getByRole('button', { name: 'Frame 5', exact: true }).click();
+  await expect(page.locator('[data-page="eidFrameEditorScreen"][data-phase="shown"]')).toBeAttached();
+  await page.getByRole('button', { name: 'Done editing' }).click();
+  await cropPhotoIntoWindow(page, photo);
+}
 
 /** Opens the blur tool from the home screen with `photo` and waits until the composition shows it. */
 export async function openBlurTool(page: Page, photo: Buffer): Promise<void> {
