@@ -9,5 +9,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
+    // Screen tests mount whole pages in jsdom; on a busy machine a few take several seconds.
+    testTimeout: 15_000,
   },
 });

@@ -1,8 +1,9 @@
-// `npm test`: unit tests (Vitest), then browser tests (Playwright in a local Chromium), then one
-// summary line that adds both up.
+// `npm test`: unit tests (Vitest), then browser tests (Playwright in a local Chromium, and the frame
+// and blur roads in Debian's Firefox ESR through WebDriver BiDi and in WebKitGTK through its
+// WebDriver), then one summary line that adds them all up.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { ensureChromium } from './chromium.mjs';
+import { ensureChromium, ensureFirefox, ensureWebKit } from './chromium.mjs';
 
 const browserOnly = process.argv.includes('--browser-only');
 const extra = process.argv.slice(2).filter((a) => a !== '--browser-only');
@@ -38,15 +39,25 @@ if (!browserOnly) {
 }
 
 let chromium;
+let firefox;
 try {
   chromium = ensureChromium();
+  firefox = ensureFirefox();
 } catch (error) {
   console.error(`\n${error.message}`);
+  console.log(`\n${passed} passed, ${failed + 1} failed`);
   process.exit(1);
+}
+try {
+  ensureWebKit();
+} catch (error) {
+  // Not every machine can have it (it is Debian's); its two roads are then listed as skipped.
+  console.error(`\n${error.message}\nThe WebKit roads are skipped.`);
 }
 
 const e2eCode = run(['node_modules/@playwright/test/cli.js', 'test', '--reporter=list,json', ...extra], {
   CHROMIUM_PATH: chromium,
+  FIREFOX_PATH: firefox,
   PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/e2e.json`,
 });
 const e2e = readJson(`${reports}/e2e.json`);

@@ -5,12 +5,16 @@ import { devices } from '@playwright/test';
 /** The phone the browser tests use too; only the viewport changes with the scenario. */
 const PHONE = devices['Pixel 7'];
 
-/** A fresh context and page with `window.__velmoraPerf` set before the app loads. */
-export async function probedPage(browser, base, viewport) {
+/**
+ * A fresh context and page with `window.__velmoraPerf` set before the app loads, and `initScript`
+ * (a function run in the page before it loads) when given.
+ */
+export async function probedPage(browser, base, viewport, initScript) {
   const context = await browser.newContext({ ...PHONE, viewport, serviceWorkers: 'block' });
   await context.addInitScript(() => {
     window.__velmoraPerf = {};
   });
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));

@@ -1,12 +1,13 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { blurSave } from './blur_save.mjs';
 import { blurSlider } from './blur_slider.mjs';
 import { firstLoad } from './first_load.mjs';
 import { frameRoad } from './frame_road.mjs';
 import { gifGallery } from './gif_gallery.mjs';
 
-export const scenarios = [firstLoad, frameRoad, blurSlider, gifGallery];
+export const scenarios = [firstLoad, frameRoad, blurSlider, blurSave, gifGallery];
 
 /** Sum of the files the service worker precaches, read from its manifest in the build. */
 export function precacheBytes(outDir) {

@@ -2,7 +2,7 @@
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { identityView } from './blur_geometry';
-import { blurPixelsHere, canvasFilterWorks, drawBlurComposition, renderBackdrop, type BackdropEnvironment, type BlurPath, type Context2D, type Picture } from './blur_scene';
+import { blurPixelsHere, canvasFilterBlurs, drawBlurComposition, renderBackdrop, type BackdropEnvironment, type BlurPath, type Context2D, type Picture } from './blur_scene';
 import { gaussianBlurRGBA } from './gaussian_blur';
 
 const asCtx = (ctx: SKRSContext2D) => ctx as unknown as Context2D;
@@ -148,12 +148,14 @@ describe('the pixel blur', () => {
 });
 
 describe('choosing the blur path', () => {
-  it('takes the canvas filter only where setting it sticks', () => {
-    const real = createCanvas(1, 1).getContext('2d');
-    expect(canvasFilterWorks(asCtx(real))).toBe(true);
+  it('takes the canvas filter only where it really blurs a dot', () => {
+    expect(canvasFilterBlurs(asCtx(createCanvas(5, 5).getContext('2d')))).toBe(true);
     const noFilter = { fillRect() {} } as unknown as Context2D;
-    expect(canvasFilterWorks(noFilter)).toBe(false);
-    const ignoresIt = { get filter() { return 'none'; }, set filter(_v: string) {} } as unknown as Context2D;
-    expect(canvasFilterWorks(ignoresIt)).toBe(false);
+    expect(canvasFilterBlurs(noFilter)).toBe(false);
+    // A canvas that keeps the setting and reads it back, yet draws as if it were not there.
+    const ignoresIt = createCanvas(5, 5).getContext('2d');
+    let kept = 'none';
+    Object.defineProperty(ignoresIt, 'filter', { get: () => kept, set: (v: string) => (kept = v) });
+    expect(canvasFilterBlurs(asCtx(ignoresIt))).toBe(false);
   });
 });

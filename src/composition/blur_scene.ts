@@ -171,12 +171,19 @@ export function renderBackdrop(
   return blurred instanceof Promise ? blurred.then(put) : put(blurred);
 }
 
-/** True when this context's `filter` exists and takes a blur (Safari's canvas has none). */
-export function canvasFilterWorks(ctx: Context2D): boolean {
+/**
+ * True when this context's `filter` really blurs: a dot drawn through `blur(1px)` on a 5 × 5
+ * context must spread to the two pixels beside it. Reading the setting back is not enough: some
+ * canvases keep the value and draw as if it were not there.
+ */
+export function canvasFilterBlurs(ctx: Context2D): boolean {
   if (!('filter' in ctx)) return false;
-  const before = ctx.filter;
-  ctx.filter = 'blur(2px)';
-  const works = ctx.filter === 'blur(2px)';
-  ctx.filter = before;
-  return works;
+  ctx.save();
+  ctx.clearRect(0, 0, 5, 5);
+  ctx.filter = 'blur(1px)';
+  ctx.fillStyle = '#000';
+  ctx.fillRect(2, 2, 1, 1);
+  ctx.restore();
+  const alpha = (x: number) => ctx.getImageData(x, 2, 1, 1).data[3];
+  return alpha(1) > 0 && alpha(3) > 0 && alpha(2) < 255;
 }

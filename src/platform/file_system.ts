@@ -1,8 +1,9 @@
 // The device's file system as the picture routines see it: absolute paths inside one private
-// root, with the two platform directories. The browser implementation lives in the origin
-// private file system (file_system_opfs.ts); tests use the in-memory one (file_system_memory.ts).
+// root, with the two platform directories. In the browser it lives in the origin private file
+// system (file_system_opfs.ts), or in IndexedDB where that does not work (storage_choice.ts);
+// tests use the in-memory one (file_system_memory.ts).
 import { service } from './service';
-import { OpfsFileSystem } from './file_system_opfs';
+import { ChosenFileSystem } from './storage_choice';
 import type { FileContent } from './file_content';
 
 export { wholeContent, type FileContent } from './file_content';
@@ -43,4 +44,4 @@ export interface FileSystem {
   removeFile(path: string): Promise<void>;
 }
 
-export const fileSystem = service<FileSystem>(() => new OpfsFileSystem());
+export const fileSystem = service<FileSystem>(() => new ChosenFileSystem());

@@ -6,14 +6,15 @@ const oneSignal = vi.hoisted(() => ({
 }));
 vi.mock('react-onesignal', () => ({ default: oneSignal }));
 
-import { BrowserPushService } from './push';
+import { answeredWithoutAsking, BrowserPushService, NO_PERSON_MS } from './push';
 
 const appId = '3f2504e0-4f89-41d3-9a0c-0305e82c3301';
 
+/** The browser's Notification, whose prompt ends in `answer` (left 'default' when it showed none). */
 function fakeNotification(answer: NotificationPermission) {
-  const requestPermission = vi.fn(async () => answer);
-  vi.stubGlobal('Notification', { permission: 'default', requestPermission });
-  return requestPermission;
+  const notification = { permission: 'default' as NotificationPermission, requestPermission: vi.fn(async () => (notification.permission = answer)) };
+  vi.stubGlobal('Notification', notification);
+  return notification.requestPermission;
 }
 
 afterEach(() => {
@@ -28,7 +29,7 @@ describe('BrowserPushService', () => {
     const prompt = fakeNotification('granted');
     const push = new BrowserPushService();
     await push.initialize(undefined);
-    await expect(push.requestPermission()).resolves.toBe(true);
+    await expect(push.requestPermission()).resolves.toEqual({ accepted: true, asked: true });
     expect(prompt).toHaveBeenCalledTimes(1);
     expect(oneSignal.init).not.toHaveBeenCalled();
   });
@@ -39,7 +40,7 @@ describe('BrowserPushService', () => {
     const prompt = fakeNotification('granted');
     const push = new BrowserPushService();
     await push.initialize(appId);
-    await expect(push.requestPermission()).resolves.toBe(false);
+    await expect(push.requestPermission()).resolves.toMatchObject({ accepted: false });
     expect(oneSignal.init).toHaveBeenCalledWith(expect.objectContaining({ appId }));
     expect(prompt).not.toHaveBeenCalled();
   });
@@ -53,7 +54,26 @@ describe('BrowserPushService', () => {
     const answer = push.requestPermission();
     await vi.advanceTimersByTimeAsync(10_000);
     await expect(started).resolves.toBeUndefined();
-    await expect(answer).resolves.toBe(false);
+    await expect(answer).resolves.toEqual({ accepted: false, asked: true });
     expect(prompt).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('telling a prompt the browser never showed', () => {
+  it.each([
+    ['still open, no tap, answered at once', 'default', false, 5, true],
+    ['still open, no tap, but a person took their time (dismissed it)', 'default', false, NO_PERSON_MS + 1, false],
+    ['still open, from a tap', 'default', true, 5, false],
+    ['granted at once (allowed before)', 'granted', false, 5, false],
+    ['denied at once (blocked before)', 'denied', false, 5, false],
+  ] as const)('%s', (_, after, fromTap, ms, unseen) => {
+    expect(answeredWithoutAsking(after, fromTap, ms)).toBe(unseen);
+  });
+
+  it('reports a prompt turned down unseen as not asked', async () => {
+    fakeNotification('default');
+    const push = new BrowserPushService();
+    await push.initialize(undefined);
+    await expect(push.requestPermission()).resolves.toEqual({ accepted: false, asked: false });
   });
 });

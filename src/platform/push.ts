@@ -1,10 +1,29 @@
 import { service } from './service';
 
+/** What came of asking to show notifications. */
+export interface PromptAnswer {
+  /** Whether notifications are allowed. */
+  readonly accepted: boolean;
+  /** False where the browser turned the ask down without showing it: it asks only from a tap. */
+  readonly asked: boolean;
+}
+
 export interface PushService {
   /** Hands the application identifier to the push service; without one, only the browser's prompt is used. */
   initialize(appId?: string): Promise<void>;
-  /** Asks to show notifications, never sending the user to the system settings; the answer. */
-  requestPermission(): Promise<boolean>;
+  /** Asks to show notifications, never sending the user to the system settings. */
+  requestPermission(): Promise<PromptAnswer>;
+}
+
+/** No person answers a prompt this fast: an answer sooner came from the browser alone. */
+export const NO_PERSON_MS = 500;
+
+/**
+ * Whether the browser settled an ask without showing it: the choice is still open, the ask came from
+ * no tap (Safari and Firefox show prompts only from one), and the answer came sooner than a person's.
+ */
+export function answeredWithoutAsking(permissionAfter: NotificationPermission, fromTap: boolean, elapsedMs: number): boolean {
+  return permissionAfter === 'default' && !fromTap && elapsedMs < NO_PERSON_MS;
 }
 
 const SDK_WAIT_MS = 10_000;
@@ -53,8 +72,16 @@ export class BrowserPushService implements PushService {
     return this.#client.then(() => undefined);
   }
 
-  async requestPermission(): Promise<boolean> {
+  async requestPermission(): Promise<PromptAnswer> {
     const client = await this.#client;
+    const fromTap = typeof navigator !== 'undefined' && navigator.userActivation?.isActive === true;
+    const started = Date.now();
+    const accepted = await this.#ask(client);
+    if (typeof Notification === 'undefined') return { accepted, asked: true };
+    return { accepted, asked: !answeredWithoutAsking(Notification.permission, fromTap, Date.now() - started) };
+  }
+
+  async #ask(client: OneSignalClient | null): Promise<boolean> {
     if (client) {
       try {
         return await client.Notifications.requestPermission();
@@ -75,13 +102,15 @@ export class BrowserPushService implements PushService {
 export class MemoryPushService implements PushService {
   readonly appIds: (string | undefined)[] = [];
   prompts = 0;
-  constructor(private readonly answer: Promise<boolean> = Promise.resolve(true)) {}
+  /** One answer per ask, in order; the last one stands for every later ask. */
+  constructor(private readonly answers: ReadonlyArray<PromptAnswer | Promise<PromptAnswer>> = [{ accepted: true, asked: true }]) {}
   async initialize(appId?: string): Promise<void> {
     this.appIds.push(appId);
   }
-  requestPermission(): Promise<boolean> {
+  requestPermission(): Promise<PromptAnswer> {
+    const answer = this.answers[Math.min(this.prompts, this.answers.length - 1)];
     this.prompts += 1;
-    return this.answer;
+    return Promise.resolve(answer);
   }
 }
 

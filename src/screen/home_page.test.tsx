@@ -4,7 +4,10 @@ import type { PageStack } from '../navigation/page_stack';
 import { adService, MemoryAdService } from '../platform/ads';
 import { MemoryStoragePermission, storagePermission } from '../platform/permissions';
 import { mountStack } from '../test_support/screen_harness';
-import { checkForAdsShow, exitQuestion, MyHomePage } from './home_page';
+import { checkForAdsShow, exitQuestion, MyHomePage, STORAGE_UNAVAILABLE } from './home_page';
+
+const snacks: Array<[string, string]> = [];
+vi.mock('../widgets/snack_bar', () => ({ showSnackBar: (text: string, kind: string) => snacks.push([text, kind]) }));
 
 describe('checkForAdsShow', () => {
   it('asks for an interstitial on every second tap only', () => {
@@ -32,6 +35,7 @@ describe('MyHomePage', () => {
     adService.install(ads);
     permission = new MemoryStoragePermission(false);
     storagePermission.install(permission);
+    snacks.length = 0;
     exitApp = vi.fn<() => void>();
     ({ stack } = mountStack([[<MyHomePage />, 'MyHomePage']], { exit: { exitApp } }));
   });
@@ -53,11 +57,21 @@ describe('MyHomePage', () => {
     expect(permission.requests).toBe(4);
     expect(pages()).toEqual(['MyHomePage']);
     expect(ads.loads).toHaveLength(2);
+    expect(snacks).toEqual([]);
 
     await tap('Sticker');
     expect(pages()).toEqual(['MyHomePage', 'StickersScreen']);
     expect(permission.requests).toBe(4);
     expect(ads.loads).toHaveLength(2);
+  });
+
+  it('says so on each storage tile where the browser gives no storage at all; the other tiles still open', async () => {
+    permission.storageUsable = false;
+    for (const label of ['My Photos', 'Frame', 'Blur Effect']) await tap(label);
+    expect(snacks).toEqual(Array(3).fill([STORAGE_UNAVAILABLE, 'warning']));
+    expect(pages()).toEqual(['MyHomePage']);
+    await tap('GIF');
+    expect(pages()).toEqual(['MyHomePage', 'gifScreen']);
   });
 
   it('opens My Photos and Frame once storage is granted, with the home screen kept below', async () => {

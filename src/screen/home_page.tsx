@@ -13,6 +13,7 @@ import { pickImage } from '../utils/pictures';
 import { pickedPath } from './picture_messages';
 import { showCreditsDialog } from '../widgets/credits_dialog';
 import { showYesNoDialog } from '../widgets/dialogs';
+import { showSnackBar } from '../widgets/snack_bar';
 import { appBarView, appLightGreen, customButton } from '../widgets/widgets';
 
 /**
@@ -26,6 +27,7 @@ export function checkForAdsShow(count: number, requestAd: () => Promise<void> = 
 }
 
 export const exitQuestion = 'Do you want to close this App';
+export const STORAGE_UNAVAILABLE = 'Pictures cannot be saved in this browser window (private browsing may block it), so this cannot open.';
 
 /** The main menu: five tiles, a banner, and a question before the back key closes the app. */
 export function MyHomePage() {
@@ -50,9 +52,12 @@ export function MyHomePage() {
     });
   };
 
+  // A refusal ends the tap silently; a browser with no storage at all is said so, as the user could
+  // otherwise wait for ever for a tile that will never open here.
   const withStorage = async (then: () => Promise<unknown>) => {
-    if (!(await storagePermission.get().request())) return;
-    await then();
+    const permission = storagePermission.get();
+    if (await permission.request()) return then();
+    if ((await permission.usable?.()) === false) showSnackBar(STORAGE_UNAVAILABLE, 'warning');
   };
 
   const open = (route: string, needsStorage: boolean) => () => {

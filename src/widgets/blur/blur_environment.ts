@@ -1,6 +1,7 @@
-// The browser's side of the blur: canvases to work on, the choice of blur path, and the worker.
-import { blurPixelsHere, canvasFilterWorks, type BackdropEnvironment, type BlurPath, type Surface } from '../../composition/blur_scene';
-import type { BlurRequest } from './blur_worker';
+// The browser's side of the blur: canvases to work on, the choice of blur path, and the workers.
+import { blurPixelsHere, canvasFilterBlurs, type BackdropEnvironment, type BlurPath, type Surface } from '../../composition/blur_scene';
+import type { BlurReply, BlurRequest } from './blur_worker';
+import { planBlurBands } from '../../composition/gaussian_blur';
 
 export function makeSurface(width: number, height: number): Surface {
   if (typeof OffscreenCanvas !== 'undefined') {
@@ -18,56 +19,98 @@ export function makeSurface(width: number, height: number): Surface {
 
 let detected: BlurPath | undefined;
 
-/** The canvas filter where the work canvases take it, otherwise our own pixel blur. */
+/** The canvas filter where it really blurs on the work canvases, otherwise our own pixel blur. */
 export function blurPath(): BlurPath {
   if (detected) return detected;
   try {
-    detected = canvasFilterWorks(makeSurface(1, 1).ctx) ? 'filter' : 'pixels';
+    detected = canvasFilterBlurs(makeSurface(5, 5).ctx) ? 'filter' : 'pixels';
   } catch {
     detected = 'pixels';
   }
   return detected;
 }
 
-type Waiting = { resolve: (data: Uint8ClampedArray) => void; reject: (error: Error) => void };
-let worker: Worker | null | undefined;
-let nextId = 1;
-const waiting = new Map<number, Waiting>();
+/** Workers blurring bands at once: a few cores' worth, leaving one for the page. */
+function poolSize(): number {
+  const cores = typeof navigator !== 'undefined' && navigator.hardwareConcurrency > 0 ? navigator.hardwareConcurrency : 2;
+  return Math.max(1, Math.min(4, cores - 1));
+}
 
-function blurWorker(): Worker | null {
-  if (worker !== undefined) return worker;
-  try {
-    worker = new Worker(new URL('./blur_worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<{ id: number; data?: Uint8ClampedArray; error?: string }>) => {
+type Waiting = { resolve: (data: Uint8ClampedArray) => void; reject: (error: Error) => void };
+
+class BlurWorker {
+  readonly #worker: Worker;
+  readonly #waiting = new Map<number, Waiting>();
+  #next = 1;
+  failed = false;
+
+  constructor() {
+    this.#worker = new Worker(new URL('./blur_worker.ts', import.meta.url), { type: 'module', name: 'blur' });
+    this.#worker.onmessage = (event: MessageEvent<BlurReply>) => {
       const { id, data, error } = event.data;
-      const w = waiting.get(id);
-      waiting.delete(id);
+      const w = this.#waiting.get(id);
+      this.#waiting.delete(id);
       if (!w) return;
       if (data) w.resolve(data);
       else w.reject(new Error(error ?? 'Blur failed.'));
     };
-    worker.onerror = () => {
-      for (const w of waiting.values()) w.reject(new Error('Blur worker failed.'));
-      waiting.clear();
-      worker = null;
+    this.#worker.onerror = () => {
+      this.failed = true;
+      for (const w of this.#waiting.values()) w.reject(new Error('Blur worker failed.'));
+      this.#waiting.clear();
+      this.#worker.terminate();
     };
-  } catch {
-    worker = null;
   }
-  return worker;
+
+  blur(request: Omit<BlurRequest, 'id'>): Promise<Uint8ClampedArray> {
+    const id = this.#next++;
+    return new Promise<Uint8ClampedArray>((resolve, reject) => {
+      this.#waiting.set(id, { resolve, reject });
+      this.#worker.postMessage({ ...request, id } satisfies BlurRequest, [request.data.buffer]);
+    });
+  }
 }
 
-/** Blurs pixels in the worker; without one (or when it fails) here, so a blur always comes back. */
-export function blurPixelsOffThread(data: Uint8ClampedArray, width: number, height: number, sigma: number): Promise<Uint8ClampedArray> {
-  const w = blurWorker();
-  if (!w) return Promise.resolve(blurPixelsHere(data, width, height, sigma));
-  const id = nextId++;
-  const copy = data.slice();
-  return new Promise<Uint8ClampedArray>((resolve, reject) => {
-    waiting.set(id, { resolve, reject });
-    const request: BlurRequest = { id, data: copy, width, height, sigma };
-    w.postMessage(request, [copy.buffer]);
-  }).catch(() => blurPixelsHere(data, width, height, sigma));
+let pool: BlurWorker[] = [];
+let filled = false;
+
+/** The running blur workers; started once, and a failed one is not started again. */
+function blurWorkers(): BlurWorker[] {
+  if (!filled) {
+    filled = true;
+    try {
+      while (pool.length < poolSize()) pool.push(new BlurWorker());
+    } catch {
+      // Workers cannot start here; those already running (if any) do the work.
+    }
+  }
+  pool = pool.filter((w) => !w.failed);
+  return pool;
+}
+
+/**
+ * Blurs pixels in bands spread over the blur workers; without them (or when one fails) here, so a
+ * blur always comes back. `data` itself is left as it is unless the blur runs here.
+ */
+export async function blurPixelsOffThread(data: Uint8ClampedArray, width: number, height: number, sigma: number): Promise<Uint8ClampedArray> {
+  const workers = blurWorkers();
+  if (workers.length === 0) return blurPixelsHere(data, width, height, sigma);
+  const out = new Uint8ClampedArray(data.length);
+  const rowBytes = width * 4;
+  // Twice as many bands as workers, so one slow band does not hold the others up.
+  const bands = planBlurBands(height, sigma, workers.length * 2);
+  try {
+    await Promise.all(
+      bands.map(async (band, i) => {
+        const slice = data.slice(band.readFrom * rowBytes, band.readTo * rowBytes);
+        const request = { data: slice, width, height: band.readTo - band.readFrom, sigma, from: band.from - band.readFrom, to: band.to - band.readFrom };
+        out.set(await workers[i % workers.length].blur(request), band.from * rowBytes);
+      }),
+    );
+  } catch {
+    return blurPixelsHere(data, width, height, sigma);
+  }
+  return out;
 }
 
 export function browserBackdropEnvironment(path: BlurPath = blurPath()): BackdropEnvironment {

@@ -1,0 +1,129 @@
+// The roads in WebKit, the engine of every iPhone browser: Debian's WebKitGTK MiniBrowser, driven
+// through its WebDriver. As it comes it has no origin private file system and no canvas filter, and
+// its PNG band encoders fail, so each save here goes through the fallbacks: the IndexedDB store,
+// the pixel blur and the encoding on the page. With its storage features switched on it has a file
+// system whose directories cannot be opened, which the storage probe must notice.
+import { writeFileSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
+import sharp from 'sharp';
+import { findWebKit } from '../../scripts/chromium.mjs';
+import { portraitPhoto } from './photo_fixture';
+import { startWebKit, type WebKitSession } from './webkit_driver';
+
+const webkit = findWebKit();
+const STORAGE_FEATURES = ['+FileSystem', '+FileSystemWritableStream', '+StorageAPI', '+StorageAPIEstimate'];
+
+test.describe.configure({ timeout: 120_000 });
+
+/** Keeps the file picker's input from opening a dialog: the test hands it the photo instead. */
+const NO_FILE_DIALOG = `const click = HTMLInputElement.prototype.click;
+  HTMLInputElement.prototype.click = function () { if (this.type !== 'file') click.call(this); };`;
+
+/** The one saved picture, from whichever store the app chose, decoded whole. */
+async function savedPicture(session: WebKitSession) {
+  const found = await session.runAsync<{ store: string; base64: string } | { failed: string }>(`
+    let bytes = null;
+    let store = 'opfs';
+    try {
+      const folder = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('files')).getDirectoryHandle('Qandiro');
+      for await (const handle of folder.values()) bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+    } catch {}
+    if (!bytes) {
+      store = 'indexeddb';
+      const db = await new Promise((resolve, reject) => { const o = indexedDB.open('velmora-files'); o.onsuccess = () => resolve(o.result); o.onerror = () => reject(o.error); });
+      const ask = (request) => new Promise((resolve, reject) => { request.onsuccess = () => resolve(request.result); request.onerror = () => reject(request.error); });
+      const keys = (await ask(db.transaction('contents').objectStore('contents').getAllKeys())).filter((k) => k.startsWith('/files/Qandiro/'));
+      if (keys.length !== 1) throw new Error(keys.length + ' saved pictures');
+      bytes = await ask(db.transaction('contents').objectStore('contents').get(keys[0]));
+    }
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return { store, base64: btoa(text) };`);
+  if ('failed' in found) throw new Error(found.failed);
+  const { data, info } = await sharp(Buffer.from(found.base64, 'base64')).raw().toBuffer({ resolveWithObject: true });
+  let lo = 255;
+  let hi = 0;
+  for (let i = 0; i < data.length; i += 4 * 101) {
+    if (data[i + 3] < 200) continue;
+    lo = Math.min(lo, data[i]);
+    hi = Math.max(hi, data[i]);
+  }
+  // 30 units down the middle only the background shows, inside the margin around the sharp picture.
+  const marginAlpha = data[(30 * 5 * info.width + (info.width >> 1)) * 4 + 3];
+  return { store: found.store, width: info.width, height: info.height, redSpread: hi - lo, marginAlpha };
+}
+
+async function openApp(features: string[], port: number, base: string, size: { width: number; height: number }): Promise<WebKitSession> {
+  const session = await startWebKit(webkit!.driver, webkit!.xvfbRun, port, features);
+  await session.resize(size.width, size.height);
+  await session.go(base);
+  await session.waitFor(`return !!document.querySelector('[data-page="MyHomePage"]')`, 30_000);
+  await session.run(NO_FILE_DIALOG);
+  return session;
+}
+
+const shown = (page: string) => `return !!document.querySelector('[data-page="${page}"][data-phase="shown"]')`;
+const gone = (page: string) => `return !document.querySelector('[data-page="${page}"]')`;
+const rectOf = (testId: string) => `const r = document.querySelector('[data-testid="${testId}"]').getBoundingClientRect(); return { width: r.width, height: r.height }`;
+
+test.describe('in WebKitGTK', () => {
+  test.skip(!webkit, "WebKitGTK's WebDriver is not installed (npm test installs Debian's webkit2gtk-driver and xvfb where it runs as root)");
+  let photoPath: string;
+  // Each test its own driver port, beside the browser tests' own.
+  const driverPort = (index: number) => 4300 + (Number(process.env.E2E_PORT ?? 4180) % 100) * 2 + index;
+
+  test.beforeEach(async ({}, testInfo) => {
+    photoPath = testInfo.outputPath('photo.jpg');
+    writeFileSync(photoPath, await portraitPhoto());
+  });
+
+  test('as it comes: the blur road saves into the IndexedDB store, blurred on pixels, decoded whole', async ({ baseURL }) => {
+    const session = await openApp([], driverPort(0), baseURL!, { width: 412, height: 915 });
+    try {
+      expect(await session.run(`return { storage: !!navigator.storage, filter: 'filter' in CanvasRenderingContext2D.prototype }`)).toEqual({ storage: false, filter: false });
+      await session.tap('Blur Effect');
+      await session.setFile('input[data-picker="image"]', photoPath);
+      await session.waitFor(shown('blurScreen'));
+      expect(await session.run(`return document.querySelector('[data-testid="blur-backdrop"]').dataset.blurPath`)).toBe('pixels');
+      await session.waitFor(`const c = document.querySelector('[data-testid="blur-canvas"]'); return c.width > 0 && c.getContext('2d').getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3] === 255`);
+      // The worker's blur arrives a moment after the sharp picture.
+      await session.waitFor(`const c = document.querySelector('[data-testid="blur-backdrop"]'); return c.width > 0 && c.getContext('2d').getImageData(c.width >> 1, 4, 1, 1).data[3] > 200`);
+      const box = await session.run<{ width: number; height: number }>(rectOf('blur-composition'));
+      writeFileSync(test.info().outputPath('webkit-blur.png'), await session.screenshot());
+      await session.tap('Save');
+      await session.waitFor(gone('blurScreen'), 90_000);
+      const saved = await savedPicture(session);
+      expect(saved).toMatchObject({ store: 'indexeddb', width: Math.round(box.width * 5), height: Math.round(box.height * 5) });
+      expect(saved.redSpread).toBeGreaterThan(100);
+      expect(saved.marginAlpha).toBeGreaterThan(200);
+    } finally {
+      await session.close();
+    }
+  });
+
+  test('with its storage features on: the frame road notices the file system does not work and saves whole all the same', async ({ baseURL }) => {
+    const session = await openApp(STORAGE_FEATURES, driverPort(1), baseURL!, { width: 915, height: 412 });
+    try {
+      expect(await session.run(`return typeof navigator.storage?.getDirectory`)).toBe('function');
+      await session.tap('Frame');
+      await session.waitFor(shown('EidMubarakFrameScreen'));
+      await session.tap('Frame 5');
+      await session.waitFor(shown('eidFrameEditorScreen'));
+      await session.tap('Done editing');
+      await session.tap('Image');
+      await session.setFile('input[data-picker="image"]', photoPath);
+      await session.waitFor(shown('cropScreen'));
+      await session.tap('Crop');
+      await session.waitFor(gone('cropScreen'));
+      const box = await session.run<{ width: number; height: number }>(rectOf('composition-area'));
+      writeFileSync(test.info().outputPath('webkit-frame-editor.png'), await session.screenshot());
+      await session.tap('Save');
+      await session.waitFor(gone('eidFrameEditorScreen'), 90_000);
+      const saved = await savedPicture(session);
+      expect(saved).toMatchObject({ store: 'indexeddb', width: Math.round(box.width * 5), height: Math.round(box.height * 5) });
+      expect(saved.redSpread).toBeGreaterThan(100);
+    } finally {
+      await session.close();
+    }
+  });
+});
