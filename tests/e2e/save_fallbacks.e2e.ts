@@ -66,16 +66,20 @@ const refuseContexts = (types: string[]) => `
 const refuseSyncHandles = `
   FileSystemFileHandle.prototype.createSyncAccessHandle = () => Promise.reject(new DOMException('refused', 'NoModificationAllowedError'));`;
 
-/** Handles open, but the second write through any of them fails (not for want of room). */
-const failSecondWrite = `
+/**
+ * The first write into the save's staged PNG fails (not for want of room), once the file is open and
+ * pieces are on their way; every other handle and write works.
+ */
+const failStagedWrite = `
   const open = FileSystemFileHandle.prototype.createSyncAccessHandle;
-  let writes = 0;
+  let failed = false;
   FileSystemFileHandle.prototype.createSyncAccessHandle = async function (...args) {
     const handle = await open.apply(this, args);
+    if (failed || !this.name.endsWith('.png')) return handle;
     const write = handle.write.bind(handle);
     handle.write = (...a) => {
-      writes += 1;
-      if (writes === 2) {
+      if (!failed) {
+        failed = true;
         self.postMessage({ id: -1, note: 'write failed' });
         throw new DOMException('the disk went away', 'InvalidStateError');
       }
@@ -140,16 +144,16 @@ test.describe('writing the file', () => {
     expect(await page.evaluate(() => (window as unknown as { __writables?: number }).__writables)).toBeGreaterThan(0);
   });
 
-  test('a sync access handle that fails halfway hands the file to createWritable', async ({ page }) => {
-    await patchWorker(page, 'opfs-writer', failSecondWrite);
+  test('a sync access handle that fails mid-save hands the file to createWritable', async ({ page }) => {
+    await patchWorker(page, 'opfs-writer', failStagedWrite);
     await watchWritables(page);
     expectWholePicture(await savedBlurPicture(page));
     expect(await workerNotes(page)).toEqual(['write failed']);
     expect(await page.evaluate(() => (window as unknown as { __writables?: number }).__writables)).toBeGreaterThan(0);
   });
 
-  test('without createWritable, a stream that fails halfway is written whole in one write', async ({ page }) => {
-    await patchWorker(page, 'opfs-writer', failSecondWrite);
+  test('without createWritable, a stream that fails mid-save is written whole in one write', async ({ page }) => {
+    await patchWorker(page, 'opfs-writer', failStagedWrite);
     await watchWritables(page, true);
     expectWholePicture(await savedBlurPicture(page));
     expect(await workerNotes(page)).toEqual(['write failed']);
