@@ -6,8 +6,9 @@ import { blurSlider } from './blur_slider.mjs';
 import { firstLoad } from './first_load.mjs';
 import { frameRoad } from './frame_road.mjs';
 import { gifGallery } from './gif_gallery.mjs';
+import { memory } from './memory.mjs';
 
-export const scenarios = [firstLoad, frameRoad, blurSlider, blurSave, gifGallery];
+export const scenarios = [firstLoad, frameRoad, blurSlider, blurSave, gifGallery, memory];
 
 /** Sum of the files the service worker precaches, read from its manifest in the build. */
 export function precacheBytes(outDir) {

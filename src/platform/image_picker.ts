@@ -1,4 +1,5 @@
 // The device's picker for one picture, and the check that a picked file is a picture we can show.
+import { decodePicture } from '../pictures/decode';
 import { service } from './service';
 
 export interface ImagePicker {
@@ -67,12 +68,15 @@ export class BrowserImagePicker implements ImagePicker {
   }
 }
 
+const PROBE_BOUND = { maxWidth: 64, maxHeight: 64 };
+
 export class BrowserPictureDecoder implements PictureDecoder {
   async canDecode(file: Blob): Promise<boolean> {
     if (file.size === 0) return false;
     if (typeof createImageBitmap === 'function') {
       try {
-        const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+        // A small decode proves the file is a picture without holding a large photo's every pixel.
+        const bitmap = await decodePicture(file, PROBE_BOUND);
         const ok = bitmap.width > 0 && bitmap.height > 0;
         bitmap.close();
         return ok;

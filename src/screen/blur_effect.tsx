@@ -16,7 +16,7 @@ import { blurCaptureSource } from '../widgets/blur/blur_capture';
 import { BlurCompositor } from '../widgets/blur/blur_compositor';
 import { browserBackdropEnvironment } from '../widgets/blur/blur_environment';
 import { insetBox, panView, zoomView, type ViewTransform } from '../composition/blur_geometry';
-import { decodePicturePath, reducedCopy } from '../widgets/blur/blur_pictures';
+import { decodePicturePath, reducedCopy, type BlurPicture } from '../pictures/blur_pictures';
 import { sharpView, type Picture } from '../composition/blur_scene';
 import { LoadingView } from '../widgets/loading';
 import { appBarView, appGreen, appLightGreen, appLightTeal, appTeal, customFilterBTN } from '../widgets/widgets';
@@ -39,31 +39,39 @@ function useScreenSize(): { width: number; height: number } {
 }
 
 interface DecodedPictures {
-  /** Full size, for the save. */
-  readonly full: Picture;
   /** About the composition's size in device pixels, for drawing while the user works. */
   readonly screen: Picture;
   /** Twice that, for the sharp picture zoomed in. */
   readonly zoomed: Picture;
 }
 
-/** Decodes a picture path once ("" decodes nothing), with the smaller copies for the screen. */
+/** Decodes a picture path once ("" decodes nothing) at the sizes the screen draws it. */
 function useDecoded(path: string, maxWidth: number, maxHeight: number): DecodedPictures | null {
   const [decoded, setDecoded] = useState<{ path: string; pictures: DecodedPictures } | null>(null);
+  // The copies shown now; older ones are let go once the newer are drawn.
+  const held = useRef<BlurPicture[]>([]);
+  useEffect(() => () => closeAll(held.current), []);
   useEffect(() => {
     if (path === '') return;
     let live = true;
     void (async () => {
-      const full = await decodePicturePath(path);
-      const screen = await reducedCopy(full, maxWidth, maxHeight);
-      const zoomed = await reducedCopy(full, maxWidth * 2, maxHeight * 2);
-      if (live) setDecoded({ path, pictures: { full, screen, zoomed } });
+      const zoomed = await decodePicturePath(path, { maxWidth: maxWidth * 2, maxHeight: maxHeight * 2 });
+      const screen = await reducedCopy(zoomed, maxWidth, maxHeight);
+      if (!live) return closeAll([zoomed, screen]);
+      const old = held.current;
+      held.current = [zoomed, screen];
+      setDecoded({ path, pictures: { screen, zoomed } });
+      requestAnimationFrame(() => requestAnimationFrame(() => closeAll(old)));
     })().catch(() => {});
     return () => {
       live = false;
     };
   }, [path, maxWidth, maxHeight]);
   return path !== '' && decoded?.path === path ? decoded.pictures : null;
+}
+
+function closeAll(pictures: readonly BlurPicture[]): void {
+  for (const p of new Set(pictures)) p.image.close();
 }
 
 /** The blur tool: the picture sharp over a blurred copy of itself, with blur and margin to set. */

@@ -7,10 +7,10 @@ import { useNavigator, usePage } from '../navigation/navigator_view';
 import { landscapeOnly, orientationControl, portraitOnly } from '../platform/orientation';
 import { debugLog } from '../platform/debug_log';
 import { markMoment } from '../platform/perf';
-import { cropPicture, prepareCrop, type CropSession } from '../utils/crop_picture';
+import { prepareCrop, type CropSession, type PixelRect } from '../pictures/crop_picture';
+import { usePreview } from '../pictures/preview';
 import { LoadingView } from '../widgets/loading';
 import { showSnackBar } from '../widgets/snack_bar';
-import { useObjectUrl } from '../widgets/use_object_url';
 
 const MASK = 'rgba(128, 203, 196, 0.5)'; // 0x8080CBC4
 const BACKGROUND = '#D9F8C4';
@@ -19,25 +19,38 @@ const TEAL = '#009688';
 /** Share of the shorter side of the crop area that the fixed square takes. */
 const WINDOW_SHARE = 0.86;
 const DOT = 10;
+/**
+ * Longest side of the copy the crop control shows. The cut is made from the picture itself; the copy
+ * only has to look sharp on a phone screen, also zoomed in, and a 108-megapixel photo shown whole
+ * would take the page about a gigabyte.
+ */
+const PREVIEW_SIDE = 2048;
+const PREVIEW_BOUND = { maxWidth: PREVIEW_SIDE, maxHeight: PREVIEW_SIDE };
+/** How far in the user can zoom, relative to the least zoom. */
+const ZOOM_RANGE = 5;
+
+/** The square under the window in the picture's own pixels, from the control's share of the picture. */
+export function squareInPicture(area: Area, picture: { width: number; height: number }): PixelRect {
+  const side = Math.min((area.width / 100) * picture.width, (area.height / 100) * picture.height, picture.width, picture.height);
+  const x = Math.min(Math.max(0, (area.x / 100) * picture.width), picture.width - side);
+  const y = Math.min(Math.max(0, (area.y / 100) * picture.height), picture.height - side);
+  return { x, y, width: side, height: side };
+}
 
 /**
- * Holds the pixel area under the square and starts the cut. Delivers a result at most once, so a
- * second tap while the first cut runs does not close the screen twice.
+ * Starts the cut of the square the control holds now. Delivers a result at most once, so a second
+ * tap while the first cut runs does not close the screen twice.
  */
 class CropController {
-  area: Area | null = null;
   #busy = false;
   #done = false;
   #session: CropSession | null = null;
 
-  constructor(
-    private readonly bytes: Uint8Array,
-    private readonly onResult: (bytes: Uint8Array | null) => void,
-  ) {}
+  constructor(private readonly onResult: (bytes: Uint8Array | null) => void) {}
 
-  /** Starts decoding the picture for the cut while the screen is open; the returned function lets it go. */
-  prepare(): () => void {
-    const session = prepareCrop(this.bytes);
+  /** Hands the picture to the worker while the screen is open; the returned function lets it go. */
+  prepare(bytes: Uint8Array, size: { width: number; height: number }): () => void {
+    const session = prepareCrop(bytes, size);
     this.#session = session;
     return () => {
       session.dispose();
@@ -45,15 +58,17 @@ class CropController {
     };
   }
 
-  crop(): boolean {
-    if (this.#busy || this.#done || !this.area) return false;
+  crop(rect: PixelRect | null): boolean {
+    const session = this.#session;
+    if (this.#busy || this.#done || !rect || !session) return false;
     this.#busy = true;
-    const area = this.area;
     markMoment('cropStarted');
-    (this.#session ? this.#session.cut(area) : cropPicture({ bytes: this.bytes, rect: area })).then(
+    session.cut(rect).then(
       (png) => {
         markMoment('cropDelivered');
         this.#done = true;
+        // The worker's decoded picture goes at once, before the editor decodes the cut.
+        session.dispose();
         this.onResult(png);
       },
       (error: unknown) => {
@@ -72,11 +87,16 @@ function useBoxSize() {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
+    const measure = () =>
+      setSize((old) => (old && old.width === el.clientWidth && old.height === el.clientHeight ? old : { width: el.clientWidth, height: el.clientHeight }));
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
-    return () => observer.disconnect();
+    window.addEventListener('resize', measure);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', measure);
+    };
   }, []);
   return [ref, size] as const;
 }
@@ -84,15 +104,17 @@ function useBoxSize() {
 export function CropScreen({ bytes }: { bytes: Uint8Array }) {
   const stack = useNavigator();
   const page = usePage();
-  const url = useObjectUrl(bytes);
+  const preview = usePreview(bytes, PREVIEW_BOUND);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
-  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
-  const loaded = natural !== null;
+  const [loaded, setLoaded] = useState(false);
   const [boxRef, box] = useBoxSize();
+  const cropper = useRef<Cropper>(null);
+  /** What the square framed last, so a turn or resize frames the same part of the picture. */
+  const framed = useRef<Area | undefined>(undefined);
   const [controller] = useState(
     () =>
-      new CropController(bytes, (png) => {
+      new CropController((png) => {
         // The user may have closed the overlay with the back key meanwhile.
         if (stack.top?.spec.label === 'LoadingView') LoadingView.hideDialog(stack);
         if (png) page.close(png);
@@ -106,18 +128,32 @@ export function CropScreen({ bytes }: { bytes: Uint8Array }) {
       void orientationControl.get().setPreferred(landscapeOnly);
     };
   }, []);
-  useEffect(() => controller.prepare(), [controller]);
+  const pictureWidth = preview?.width ?? 0;
+  const pictureHeight = preview?.height ?? 0;
+  useEffect(() => {
+    if (pictureWidth > 0) return controller.prepare(bytes, { width: pictureWidth, height: pictureHeight });
+  }, [controller, bytes, pictureWidth, pictureHeight]);
 
   const side = box ? Math.max(40, Math.floor(Math.min(box.width, box.height) * WINDOW_SHARE)) : 0;
-  // The picture may never be smaller than the square: zoom 1 fits it into the area, so the least
-  // zoom is the one at which its shorter side covers the square.
-  const minZoom = box && natural ? Math.max(1, coverZoom(natural, box, side)) : 1;
-  useEffect(() => {
-    if (zoom < minZoom) setZoom(minZoom);
-  }, [zoom, minZoom]);
+  // Zoom 1 fits the picture into the area; the least zoom is the one at which its shorter side just
+  // fills the square, so the whole short side can be kept.
+  const minZoom = box && preview && preview.width > 0 ? coverZoom(preview, box, side) : 1;
+  // A new area (a turn, a resize) makes the control anew, framing what it framed before: the square,
+  // its dots and the cut then always come from the same measure.
+  const layoutKey = box ? `${box.width}x${box.height}` : '';
+  useEffect(() => setLoaded(false), [layoutKey]);
+
+  // Only what the control reports for the area it was made for: while the area changes, it reports
+  // once more for the new area with the old square, which would not be what the user framed.
+  const keepFramed = (area: Area) => {
+    const r = cropper.current?.containerRect;
+    if (box && r && Math.abs(r.width - box.width) < 1 && Math.abs(r.height - box.height) < 1) framed.current = area;
+  };
 
   const onCrop = () => {
-    if (controller.crop()) LoadingView.onLoading(stack);
+    const area = cropper.current?.getCropData()?.croppedAreaPercentages;
+    const rect = area && preview ? squareInPicture(area, preview) : null;
+    if (controller.crop(rect)) LoadingView.onLoading(stack);
   };
 
   return (
@@ -142,9 +178,11 @@ export function CropScreen({ bytes }: { bytes: Uint8Array }) {
         </Toolbar>
       </AppBar>
       <Box ref={boxRef} data-testid="crop-area" sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-        {side > 0 && url && (
+        {side > 0 && preview && (
           <Cropper
-            image={url}
+            key={layoutKey}
+            ref={cropper}
+            image={preview.url}
             crop={crop}
             zoom={Math.max(zoom, minZoom)}
             aspect={1}
@@ -153,13 +191,13 @@ export function CropScreen({ bytes }: { bytes: Uint8Array }) {
             showGrid={false}
             objectFit="contain"
             minZoom={minZoom}
-            maxZoom={minZoom * 5}
+            maxZoom={minZoom * ZOOM_RANGE}
+            initialCroppedAreaPercentages={framed.current}
             onCropChange={setCrop}
             onZoomChange={setZoom}
-            onCropComplete={(_, pixels) => {
-              controller.area = pixels;
-            }}
-            onMediaLoaded={(m) => setNatural({ width: m.naturalWidth, height: m.naturalHeight })}
+            onCropAreaChange={(area) => keepFramed(area)}
+            onCropComplete={(area) => keepFramed(area)}
+            onMediaLoaded={() => setLoaded(true)}
             style={{
               containerStyle: { background: BACKGROUND },
               cropAreaStyle: { color: MASK, border: 'none', borderRadius: 0 },
@@ -173,7 +211,7 @@ export function CropScreen({ bytes }: { bytes: Uint8Array }) {
   );
 }
 
-/** The zoom at which a picture fitted into `area` covers a square of `side`. */
+/** The zoom at which a picture fitted into `area` has its shorter side as long as a square of `side`. */
 export function coverZoom(picture: { width: number; height: number }, area: { width: number; height: number }, side: number): number {
   const fit = Math.min(area.width / picture.width, area.height / picture.height);
   return side / (Math.min(picture.width, picture.height) * fit);

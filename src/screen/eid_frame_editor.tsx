@@ -10,7 +10,7 @@ import TextFieldsIcon from '@mui/icons-material/TextFields';
 import ScreenRotationIcon from '@mui/icons-material/ScreenRotation';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { cloneElement, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { cloneElement, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBackHandler, useNavigator, usePage } from '../navigation/navigator_view';
 import { eidFrameEditorState, type EidFrameEffect } from '../state_model/eid_frame_editor_state';
 import { frameCompositionState } from '../state_model/frame_composition_state';
@@ -24,7 +24,7 @@ import { showFontPicker } from '../widgets/editor_tools/font_picker_page';
 import { showTextEntryDialog, TextController } from '../widgets/editor_tools/text_entry_dialog';
 import { PANEL_WIDTH, ShapePanel, SizePanel, StickerPanel, TextPanel } from '../widgets/editor_tools/tool_panels';
 import { FrameEidMubarak } from '../widgets/frame/eid_frame_shape';
-import { framePictures } from '../widgets/frame/picture_cache';
+import { framePictures } from '../pictures/picture_cache';
 import { useOnline } from '../widgets/missing_picture';
 import { showSnackBar, useSnackBarInset } from '../widgets/snack_bar';
 import { appGreen, appLightGreen, appTeal, customActionButton } from '../widgets/widgets';
@@ -34,6 +34,29 @@ export const SIZING_HINT = 'Moving Block, You can also adjust Size by Pinch';
 const BACK_QUESTION = 'Do you really want to go back';
 export const FONT_MISSING = 'This font is not available offline. Connect to the internet to use it.';
 const panelTools = ['Shape', 'Sizing', 'Stickers', 'Text'];
+
+/**
+ * The composition's logical size: the area's size the first time the editor is laid out in landscape,
+ * kept until the editor closes. A turn or a resize afterwards only scales the picture to fit, so every
+ * position and the saved picture's size stay as they were. Before that first landscape layout (the
+ * editor opened upright) the composition follows its area.
+ */
+function useFixedLogicalSize(area: React.RefObject<HTMLDivElement | null>): { width: number; height: number } | null {
+  const [fixed, setFixed] = useState<{ width: number; height: number } | null>(null);
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el || fixed) return;
+    const measure = () => {
+      const r = el.getBoundingClientRect();
+      if (r.width > 0 && r.height > 0 && window.innerWidth > window.innerHeight) setFixed((old) => old ?? { width: r.width, height: r.height });
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [area, fixed]);
+  return fixed;
+}
 
 type FrameStatus = 'loading' | 'ready' | 'missing';
 
@@ -56,9 +79,11 @@ function useFrameStatus(framePath: string): FrameStatus {
 
 /** The composition area: the view a save draws, marked with its capture key. */
 function CompositionArea({ frame }: { frame: FrameStatus }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const logicalSize = useFixedLogicalSize(ref);
   return (
-    <Box data-testid="composition-area" data-frame-status={frame} sx={{ flex: 9, minWidth: 0, height: '100%', position: 'relative' }}>
-      <FrameEidMubarak captureKey={globalKeyForFrameEditorImage} />
+    <Box ref={ref} data-testid="composition-area" data-frame-status={frame} sx={{ flex: 9, minWidth: 0, height: '100%', position: 'relative' }}>
+      <FrameEidMubarak captureKey={globalKeyForFrameEditorImage} logicalSize={logicalSize} />
       {frame === 'missing' && (
         <Box
           role="alert"

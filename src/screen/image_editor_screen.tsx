@@ -2,9 +2,13 @@ import { Box } from '@mui/material';
 import { Suspense, lazy } from 'react';
 import { usePage } from '../navigation/navigator_view';
 import { FourRotatingDots } from '../widgets/loading';
-import { useObjectUrl } from '../widgets/use_object_url';
+import { usePreview } from '../pictures/preview';
+import { MAX_CANVAS_SIDE } from '../save/canvas_limits';
 
 const ImageEditorPlus = lazy(() => import('./image_editor_plus'));
+
+/** The editor saves at the picture's own pixels, so it is given no more than a canvas can hold. */
+const WITHIN_CANVAS = { maxWidth: MAX_CANVAS_SIDE, maxHeight: MAX_CANVAS_SIDE };
 
 function dataUrlToBytes(dataUrl: string): Uint8Array {
   const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
@@ -17,7 +21,7 @@ function dataUrlToBytes(dataUrl: string): Uint8Array {
 /** One picture in; the edited picture's PNG bytes out on confirm, nothing when left by going back. */
 export function ImageEditorScreen({ bytes }: { bytes: Uint8Array }) {
   const page = usePage();
-  const url = useObjectUrl(bytes);
+  const url = usePreview(bytes, WITHIN_CANVAS)?.url;
   return (
     <Box data-testid="image-editor" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff' }}>
       <Suspense

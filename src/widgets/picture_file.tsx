@@ -6,6 +6,7 @@ import { forwardRef, useEffect, useState, type ImgHTMLAttributes } from 'react';
 import { fileSystem } from '../platform/file_system';
 import { isPackedAsset, mimeTypeOf } from '../utils/sharing';
 import { createCanvas, encodeBlob, releaseCanvas } from '../save/canvas_limits';
+import { decodePicture, pictureSize } from '../pictures/decode';
 
 interface CachedUrl {
   version: string;
@@ -75,7 +76,7 @@ function drop(key: string, entry: CachedUrl): void {
   void entry.url.then((url) => URL.revokeObjectURL(url), () => {});
 }
 
-// Thumbnails are made two at a time: each needs the full picture decoded for a moment.
+// Thumbnails are made two at a time: a PNG cannot be decoded scaled, so each holds the whole picture for a moment.
 let making = 0;
 const queue: Array<() => void> = [];
 async function limited<T>(work: () => Promise<T>): Promise<T> {
@@ -93,19 +94,19 @@ async function limited<T>(work: () => Promise<T>): Promise<T> {
 async function thumbnailOf(original: Blob, maxSide: number): Promise<Blob> {
   if (original.type === 'image/gif' || typeof createImageBitmap !== 'function') return original;
   return limited(async () => {
+    const size = await pictureSize(original).catch(() => null);
+    if (size && Math.max(size.width, size.height) <= maxSide) return original;
     let bitmap: ImageBitmap;
     try {
-      bitmap = await createImageBitmap(original);
+      bitmap = await decodePicture(original, { maxWidth: maxSide, maxHeight: maxSide });
     } catch {
       return original;
     }
     try {
-      const scale = maxSide / Math.max(bitmap.width, bitmap.height);
-      if (scale >= 1) return original;
-      const { canvas, ctx } = createCanvas(Math.max(1, Math.round(bitmap.width * scale)), Math.max(1, Math.round(bitmap.height * scale)));
+      if (!size && Math.max(bitmap.width, bitmap.height) < maxSide) return original;
+      const { canvas, ctx } = createCanvas(bitmap.width, bitmap.height);
       try {
-        ctx.imageSmoothingQuality = 'high';
-        ctx.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+        ctx.drawImage(bitmap, 0, 0);
         return await encodeBlob(canvas, 'image/webp', 0.9);
       } finally {
         releaseCanvas(canvas);

@@ -16,12 +16,18 @@ import { measureWith, strokeShapeBorder } from '../../composition/frame_renderer
 import type { PhotoView } from '../../composition/photo_view';
 import { currentFrameScene, frameCaptureSource, type FrameHolders } from './frame_capture';
 import { FramePainter } from './frame_painter';
-import { framePictures } from './picture_cache';
+import { framePictures } from '../../pictures/picture_cache';
+import { fitView, identityFit, toLogical, type ViewFit } from './view_fit';
 import { replayPath, shapeOutline } from '../../composition/shape_outline';
 
 export interface FrameEidMubarakProps {
   /** Marks this view as the one a save draws. */
   readonly captureKey?: CaptureKey;
+  /**
+   * The composition's own size in logical units, once fixed: the view then scales it to fit its area
+   * (centred, letterboxed) and maps touches through that scale, instead of laying it out in the area.
+   */
+  readonly logicalSize?: { readonly width: number; readonly height: number } | null;
   /** Told the main-thread milliseconds of every repaint of the moving layers (performance checks). */
   readonly onPaint?: (ms: number) => void;
 }
@@ -49,16 +55,25 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const backgroundRef = useRef<HTMLCanvasElement>(null);
   const contentRef = useRef<HTMLCanvasElement>(null);
+  /** Where the composition stands in the area and at what scale; the identity while it fills the area. */
+  const fitRef = useRef<ViewFit>(identityFit);
+  const [fit, setFit] = useState<ViewFit>(identityFit);
+  const measureRef = useRef<() => void>(() => {});
 
   const holders: FrameHolders = useMemo(
     () => ({ editor: editorHolder, placement: placementHolder, composition: compositionHolder }),
     [editorHolder, placementHolder, compositionHolder],
   );
-  const live = useRef({ holders, selectAction: editorModel.selectAction });
-  live.current = { holders, selectAction: editorModel.selectAction };
+  const live = useRef({ holders, props, selectAction: editorModel.selectAction });
+  live.current = { holders, props, selectAction: editorModel.selectAction };
 
   const painter = useMemo(
-    () => new FramePainter(framePictures, () => ({ scene: currentFrameScene(live.current.holders), handles: live.current.holders.editor.state.isDragEnable })),
+    () =>
+      new FramePainter(framePictures, () => ({
+        scene: currentFrameScene(live.current.holders),
+        handles: live.current.holders.editor.state.isDragEnable,
+        viewScale: fitRef.current.scale,
+      })),
     [],
   );
 
@@ -107,10 +122,18 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
     const container = containerRef.current!;
     const measure = () => {
       const r = container.getBoundingClientRect();
+      // A fixed logical size is the composition's; otherwise the area's own.
+      const logical = live.current.props.logicalSize ?? { width: r.width, height: r.height };
       const now = compositionHolder.state.logicalSize;
-      if (now.width !== r.width || now.height !== r.height) compositionHolder.logicalSize({ width: r.width, height: r.height });
+      if (now.width !== logical.width || now.height !== logical.height) compositionHolder.logicalSize(logical);
+      const next = live.current.props.logicalSize ? fitView(r, logical) : identityFit;
+      if (next.scale !== fitRef.current.scale || next.x !== fitRef.current.x || next.y !== fitRef.current.y) {
+        fitRef.current = next;
+        setFit(next);
+      }
       painter.schedule();
     };
+    measureRef.current = measure;
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(container);
@@ -123,6 +146,10 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
     };
   }, [painter, compositionHolder]);
 
+  // A logical size fixed after the first layout is measured in at once.
+  const logicalKey = props.logicalSize ? `${props.logicalSize.width}x${props.logicalSize.height}` : '';
+  useLayoutEffect(() => measureRef.current(), [logicalKey]);
+
   useEffect(() => {
     painter.onPainted = props.onPaint ?? null;
     painter.schedule();
@@ -134,9 +161,10 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
     return markCaptureView(captureKey, frameCaptureSource(holders, framePictures));
   }, [captureKey, holders]);
 
+  /** A touch in the composition's logical units, through the view's scale. */
   const local = (clientX: number, clientY: number): [number, number] => {
     const r = containerRef.current!.getBoundingClientRect();
-    return [clientX - r.left, clientY - r.top];
+    return toLogical(fitRef.current, clientX - r.left, clientY - r.top);
   };
 
   const wheel = useRef({ factor: 1 });
@@ -145,7 +173,7 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
       onDrag: ({ first, last, tap, initial, delta, event }) => {
         if (event.type === 'pointercancel') return gestures.dragEnd();
         if (first) gestures.dragStart(...local(initial[0], initial[1]));
-        if (!first) gestures.dragMove(delta[0], delta[1]);
+        if (!first) gestures.dragMove(delta[0] / fitRef.current.scale, delta[1] / fitRef.current.scale);
         if (last) {
           gestures.dragEnd();
           if (tap) gestures.tap(...local(initial[0], initial[1]));
@@ -186,13 +214,19 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
       data-testid="frame-eid-mubarak"
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
     >
-      <canvas ref={backgroundRef} style={canvasStyle} />
-      <canvas ref={contentRef} style={canvasStyle} />
+      <canvas ref={backgroundRef} style={fittedStyle(fit, compositionHolder.state.logicalSize, props.logicalSize)} />
+      <canvas ref={contentRef} style={fittedStyle(fit, compositionHolder.state.logicalSize, props.logicalSize)} />
     </div>
   );
 }
 
 const canvasStyle = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+/** The canvases fill the area, or stand where the fitted composition does. */
+function fittedStyle(fit: ViewFit, size: { width: number; height: number }, logical: FrameEidMubarakProps['logicalSize']) {
+  if (!logical) return canvasStyle;
+  return { position: 'absolute', left: fit.x, top: fit.y, width: size.width * fit.scale, height: size.height * fit.scale, display: 'block' } as const;
+}
 
 /** Margin 4, a tappable area with ripple, a teal 60 × 65 box and a margin of 3 around the preview. */
 function PickerTile({ onPick, label, children }: { onPick: () => void; label: string; children: React.ReactNode }) {

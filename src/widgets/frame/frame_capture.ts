@@ -8,7 +8,7 @@ import { frameSceneOf } from '../../composition/frame_scene';
 import type { FrameScene } from '../../composition/frame_layout';
 import { drawFrameBackground, drawFrameContent, drawFrameEidMubarak, frameBackgroundKey } from '../../composition/frame_renderer';
 import { sceneReady } from './frame_painter';
-import type { PictureCache } from './picture_cache';
+import type { PictureCache } from '../../pictures/picture_cache';
 
 export interface FrameHolders {
   readonly editor: EidFrameEffect;

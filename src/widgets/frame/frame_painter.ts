@@ -5,12 +5,14 @@ import { drawFrameBackground, drawFrameContent, ElementLayers, measureWith, type
 import type { FrameLayout } from '../../composition/frame_layout';
 import { REMOVE_ICON_SLOP } from '../../composition/hit_test';
 import type { Box } from '../../composition/shape_outline';
-import type { PictureCache } from './picture_cache';
+import type { PictureCache } from '../../pictures/picture_cache';
 import { timed } from '../../platform/perf';
 
 export interface PaintInput {
   readonly scene: FrameScene;
   readonly handles: boolean;
+  /** Screen pixels per logical unit where the view scales the composition to fit (1 when it fills its area). */
+  readonly viewScale?: number;
 }
 
 export class FramePainter {
@@ -73,7 +75,7 @@ export class FramePainter {
     if (!input || !bg || !fg) return;
     const { scene } = input;
     if (scene.width <= 0 || scene.height <= 0) return;
-    const ratio = window.devicePixelRatio || 1;
+    const ratio = (window.devicePixelRatio || 1) * (input.viewScale ?? 1);
     const pw = Math.max(1, Math.round(scene.width * ratio));
     const ph = Math.max(1, Math.round(scene.height * ratio));
     // Resizing a canvas clears it, so only when the size really changed.

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { MAX_CANVAS_PIXELS } from '../save/canvas_limits';
-import { planCrop } from './crop_picture';
+import { planCrop, preparedBound } from './crop_picture';
 
 describe('planCrop', () => {
   it.each([
@@ -22,5 +22,16 @@ describe('planCrop', () => {
     expect(plan.width * plan.height).toBeLessThanOrEqual(MAX_CANVAS_PIXELS);
     expect(plan.width).toBe(plan.height);
     expect(plan.width).toBeGreaterThan(4000);
+  });
+});
+
+describe('preparedBound', () => {
+  it.each([
+    ['a 12-megapixel photo is prepared whole, at its own pixels', 4000, 3000, { maxWidth: 4000, maxHeight: 3000 }],
+    ['a tall one likewise', 3000, 4000, { maxWidth: 3000, maxHeight: 4000 }],
+    ['a 108-megapixel photo is not held whole: its cut is decoded when asked', 12000, 9000, null],
+    ['nor a 48-megapixel one, whose whole short side passes the canvas limit', 6000, 8000, null],
+  ])('%s', (_name, w, h, expected) => {
+    expect(preparedBound(w, h)).toEqual(expected);
   });
 });

@@ -1,9 +1,10 @@
-// Decoded pictures, one per path, kept for redraws. Large pictures are downscaled while decoding to what a
-// 5x save of the composition can use, and smaller copies are made on demand so a redraw never scales a
+// Decoded pictures, one per path, kept for redraws. Large pictures are decoded straight at what a 5x
+// save of the composition can use, and smaller copies are made on demand so a redraw never scales a
 // huge bitmap down on every frame.
-import { debugLog } from '../../platform/debug_log';
-import { loadImageIntoUnitList } from '../../utils/pictures';
-import type { LoadedPicture, PictureLookup } from '../../composition/frame_renderer';
+import { debugLog } from '../platform/debug_log';
+import { loadImageIntoUnitList } from '../utils/pictures';
+import type { LoadedPicture, PictureLookup } from '../composition/frame_renderer';
+import { decodePicture as decodeFitting, fitSize } from './decode';
 
 /**
  * Longest side kept after decoding. A 5x save of a phone-sized composition is about 4,600 device pixels
@@ -17,8 +18,7 @@ const BUDGET_BYTES = 320 * 1024 * 1024;
 
 /** The size a picture is decoded at: proportions kept, longest side at most `maxSide`. */
 export function decodeSize(width: number, height: number, maxSide = MAX_DECODED_SIDE): { width: number; height: number } {
-  const k = Math.min(1, maxSide / Math.max(width, height));
-  return { width: Math.max(1, Math.round(width * k)), height: Math.max(1, Math.round(height * k)) };
+  return fitSize(width, height, { maxWidth: maxSide, maxHeight: maxSide });
 }
 
 /** Asset paths are served with the app; anything else is a picture file on the device. */
@@ -36,22 +36,8 @@ async function readPicture(path: string): Promise<Blob> {
   return new Blob([bytes as BlobPart]);
 }
 
-/** The picture's size without decoding its pixels (the element reads the header; orientation applied). */
-function naturalSize(blob: Blob): Promise<{ width: number; height: number }> {
-  const url = URL.createObjectURL(blob);
-  const img = new Image();
-  return new Promise<{ width: number; height: number }>((resolve, reject) => {
-    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
-    img.onerror = () => reject(new Error('The picture could not be read.'));
-    img.src = url;
-  }).finally(() => URL.revokeObjectURL(url));
-}
-
-export async function decodePicture(blob: Blob): Promise<ImageBitmap> {
-  const natural = await naturalSize(blob);
-  const target = decodeSize(natural.width, natural.height);
-  if (target.width === natural.width && target.height === natural.height) return createImageBitmap(blob);
-  return createImageBitmap(blob, { resizeWidth: target.width, resizeHeight: target.height, resizeQuality: 'high' });
+export function decodePicture(blob: Blob): Promise<ImageBitmap> {
+  return decodeFitting(blob, { maxWidth: MAX_DECODED_SIDE, maxHeight: MAX_DECODED_SIDE });
 }
 
 /** A decoded bitmap with halved copies made on first need. */

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../utils/pictures', () => ({
+vi.mock('../utils/pictures', () => ({
   loadImageIntoUnitList: vi.fn(async (path: string) => new TextEncoder().encode(`bytes of ${path}`)),
 }));
 
-import { loadImageIntoUnitList } from '../../utils/pictures';
-import { debugLines } from '../../platform/debug_log';
+import { loadImageIntoUnitList } from '../utils/pictures';
+import { debugLines } from '../platform/debug_log';
 import { decodeSize, MAX_DECODED_SIDE, PictureCache } from './picture_cache';
 
 const fakeBitmap = (width: number, height: number) => ({ width, height, close() {} }) as unknown as ImageBitmap;
