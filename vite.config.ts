@@ -13,6 +13,34 @@ const LIGHT_GREEN = '#D9F8C4';
 // build gives the packages' files: "<id>-<subset>-<weight>-<style>-<hash>.woff2".
 const defaultFaces = `static/{${fontCatalogue.map((f) => f.id).join(',')}}-{latin,arabic}-400-normal-*.woff2`;
 
+/**
+ * Writes `screen-chunks.json`: every script the first one loads later (the screens and their
+ * libraries), so the app can fetch them ahead without running them (see `prefetchScreens`).
+ */
+function screenChunks(): Plugin {
+  return {
+    name: 'velmora-screen-chunks',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_, bundle) {
+      const files = new Set<string>();
+      // A module of styles alone leaves no script behind (the build drops its empty chunk).
+      const stylesOnly = (chunk: { moduleIds: readonly string[] }) => chunk.moduleIds.every((id) => /\.css($|\?)/.test(id));
+      const add = (name: string) => {
+        const chunk = bundle[name];
+        if (!chunk || chunk.type !== 'chunk' || files.has(name) || stylesOnly(chunk)) return;
+        files.add(name);
+        chunk.imports.forEach(add);
+        chunk.dynamicImports.forEach(add);
+      };
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.isEntry) chunk.dynamicImports.forEach(add);
+      }
+      this.emitFile({ type: 'asset', fileName: 'screen-chunks.json', source: JSON.stringify([...files]) });
+    },
+  };
+}
+
 /** The security policy as the page's meta tag, and the `_headers` file for static hosts. */
 function securityPolicy(settings: { pushAppId?: string }): Plugin {
   return {
@@ -34,6 +62,7 @@ export default defineConfig(({ mode, command }) => {
   return {
     plugins: [
       react(),
+      screenChunks(),
       // The dev server's module reloading runs inline scripts, so the policy is the built app's only.
       ...(command === 'build' ? [securityPolicy(settings)] : []),
       VitePWA({
@@ -62,7 +91,7 @@ export default defineConfig(({ mode, command }) => {
         },
         workbox: {
           globPatterns: [
-            '*.{html,js,css,png,ico,svg}',
+            '*.{html,js,css,png,ico,svg,json}',
             'static/*.{js,css}',
             defaultFaces,
             'assets/*.{png,webp}',

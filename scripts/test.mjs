@@ -31,10 +31,12 @@ let status = 0;
 if (!browserOnly) {
   const code = run(['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`]);
   const unit = readJson(`${reports}/unit.json`);
-  if (unit) {
-    passed += unit.numPassedTests;
-    failed += unit.numFailedTests;
-  } else if (code !== 0) failed += 1;
+  // A file that fails to load has no tests of its own, so it is counted as one failure; so is a
+  // failing run that reported nothing as failed.
+  const unloaded = unit?.testResults?.filter((r) => r.status === 'failed' && !r.assertionResults?.length).length ?? 0;
+  const unitFailed = unit ? unit.numFailedTests + unloaded : 0;
+  if (unit) passed += unit.numPassedTests;
+  failed += code !== 0 && unitFailed === 0 ? 1 : unitFailed;
   if (code !== 0) status = 1;
 }
 
@@ -61,10 +63,9 @@ const e2eCode = run(['node_modules/@playwright/test/cli.js', 'test', '--reporter
   PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/e2e.json`,
 });
 const e2e = readJson(`${reports}/e2e.json`);
-if (e2e?.stats) {
-  passed += e2e.stats.expected + e2e.stats.flaky;
-  failed += e2e.stats.unexpected;
-} else if (e2eCode !== 0) failed += 1;
+const e2eFailed = e2e?.stats ? e2e.stats.unexpected : 0;
+if (e2e?.stats) passed += e2e.stats.expected + e2e.stats.flaky;
+failed += e2eCode !== 0 && e2eFailed === 0 ? 1 : e2eFailed;
 if (e2eCode !== 0) status = 1;
 
 console.log(`\n${passed} passed, ${failed} failed`);

@@ -1,56 +1,45 @@
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
-import { StrictMode, useEffect, useState } from 'react';
+import { StrictMode, Suspense, lazy, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigatorView } from './navigation/navigator_view';
 import { PageStack } from './navigation/page_stack';
 import { leaveApp } from './navigation/browser_back';
-import { generateRoute, platformPage } from './route_config';
+import { generateRoute, lazyScreens, platformPage, prefetchScreens } from './route_config';
 import { StateScopeView } from './state_model/state_hooks';
-import { MyHomePage } from './screen/home_page';
 import { SplashScreen } from './screen/splash_screen';
-import { SnackBarHost } from './widgets/snack_bar';
 import { startServices } from './startup';
-import { removeInterruptedSaves } from './utils/pictures';
-import { watchForUpdates } from './offline/updates';
-import { keepForOffline } from './offline/keeper';
 
-// The toolkit's default Material 3 light look: its baseline colours, stadium buttons with labels as
-// written (no upper-casing), and dialogs with large rounded corners. Screens set their own colours.
-const theme = createTheme({
-  cssVariables: false,
-  palette: {
-    primary: { main: '#6750A4' },
-    secondary: { main: '#625B71' },
-    error: { main: '#B3261E' },
-    // The body behind the pages keeps the launch screen's colour, so nothing flashes at start.
-    background: { default: '#D9F8C4', paper: '#FFFFFF' },
-  },
-  components: {
-    MuiButton: { styleOverrides: { root: { textTransform: 'none', borderRadius: 20, fontWeight: 500 } } },
-    MuiDialog: { styleOverrides: { paper: { borderRadius: 28, backgroundColor: '#ECE6F0', backgroundImage: 'none' } } },
-  },
-});
+// The toolkit's look and the home screen arrive in the scripts fetched right after this one; the
+// splash screen, drawn without them, shows meanwhile.
+const AppTheme = lazy(() => import('./app_theme'));
+const AppChrome = lazy(() => import('./app_theme').then((m) => ({ default: m.AppChrome })));
+const MyHomePage = lazyScreens.MyHomePage;
+
+/** The page's own launch screen (index.html), once the splash screen covers it. */
+function removeLaunchScreen(): void {
+  document.getElementById('launch-screen')?.remove();
+}
 
 let offlineStarted = false;
-/** The offline worker's update prompt and background keeping, once per page. */
+/**
+ * The offline worker's update prompt and background keeping, once per page; fetched after the
+ * splash screen's first paint, as they bring the toolkit's snack bars along.
+ */
 function startOffline(stack: PageStack): void {
   if (offlineStarted) return;
   offlineStarted = true;
-  void watchForUpdates(stack);
-  void keepForOffline(stack);
+  void import('./offline/updates').then((m) => m.watchForUpdates(stack));
+  void import('./offline/keeper').then((m) => m.keepForOffline(stack));
 }
 
 export function makeAppStack(): PageStack {
   const stack = new PageStack(generateRoute, { exitApp: leaveApp });
   stack.push({
-    build: () => <SplashScreen onDone={() => stack.replaceTop(platformPage(<MyHomePage />, 'MyHomePage'))} />,
+    build: () => <SplashScreen onShown={removeLaunchScreen} onDone={() => stack.replaceTop(platformPage(<MyHomePage />, 'MyHomePage'))} />,
     transition: 'platform',
     enterMs: 0,
     exitMs: 0,
     label: 'SplashScreen',
+    plain: true,
   });
   return stack;
 }
@@ -58,22 +47,54 @@ export function makeAppStack(): PageStack {
 /** The root application object: theme, locale, the state scope's content and the page stack. */
 export function MyApp({ stack }: { stack?: PageStack }) {
   const [own] = useState(() => stack ?? makeAppStack());
+  // Everything but the splash screen is fetched and run once the splash screen is on screen, so
+  // none of that work stands before its first paint.
+  const [painted, setPainted] = useState(false);
   useEffect(() => {
     document.documentElement.lang = 'en-US';
-  }, []);
-  useEffect(() => startOffline(own), [own]);
+    return afterNextPaint(() => {
+      setPainted(true);
+      loadTheRest();
+      startOffline(own);
+    });
+  }, [own]);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <NavigatorView stack={own} />
-      <SnackBarHost stack={own} />
-    </ThemeProvider>
+    <>
+      <NavigatorView stack={own} frame={AppTheme} />
+      {painted && (
+        <Suspense fallback={null}>
+          <AppChrome stack={own} />
+        </Suspense>
+      )}
+    </>
   );
+}
+
+/** Runs `then` in the first task after the next frame has been painted; returns a cancel. */
+function afterNextPaint(then: () => void): () => void {
+  let live = true;
+  const frame = requestAnimationFrame(() => setTimeout(() => live && then(), 0));
+  return () => {
+    live = false;
+    cancelAnimationFrame(frame);
+  };
+}
+
+let started = false;
+
+/** The face, the home screen at once, the other screens while the splash screen shows. */
+function loadTheRest(): void {
+  if (started) return;
+  started = true;
+  // Not imported statically: a stylesheet in the first script would hold the first paint back.
+  void import('./app_fonts');
+  void MyHomePage.load().catch(() => {});
+  void prefetchScreens();
 }
 
 export async function main(): Promise<void> {
   // A save cut off by a closed page left its staged file; nothing else will ever take it.
-  void removeInterruptedSaves().catch(() => {});
+  void import('./save/save_folder').then((m) => m.removeInterruptedSaves()).catch(() => {});
   await startServices();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

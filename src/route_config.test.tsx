@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
-import { RouteNavigationConfig } from './route_config';
+import { describe, expect, it, vi } from 'vitest';
+import { RouteNavigationConfig, lazyScreens, prefetchScreens, type LazyScreen } from './route_config';
 import { MyHomePage } from './screen/home_page';
 import { EidMubarakFrame } from './screen/eid_frame';
 import { AllStickerView } from './screen/all_stiker_view';
@@ -12,6 +12,9 @@ import { ImageGifView } from './screen/image_gif_view';
 import { EidFrameEditor } from './screen/eid_frame_editor';
 import { CropScreen } from './screen/crop_screen';
 import { stickerPackFolder, stickerPackList } from './utils/utils';
+
+// The image editor's library wants a real canvas, which the test environment lacks.
+vi.mock('./screen/image_editor_plus', () => ({ default: () => null }));
 
 const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
@@ -39,10 +42,20 @@ describe('RouteNavigationConfig.onGenerateRoute', () => {
     ['BLURSCREEN', 'x', MyHomePage, {}],
     ['', undefined, MyHomePage, {}],
     [null, undefined, MyHomePage, {}],
-  ] as const)('%s (argument %o) opens the right screen with the right props', (name, argument, screen, props) => {
+  ] as const)('%s (argument %o) opens the right screen with the right props', async (name, argument, screen, props) => {
     const element = screenOf(name, argument);
-    expect(element.type).toBe(screen);
+    // Every screen but the home screen arrives with its module.
+    const type = element.type as unknown;
+    const opened = type === MyHomePage ? type : await (type as LazyScreen<unknown>).load();
+    expect(opened).toBe(screen);
     expect(element.props).toEqual(props);
+  });
+
+  it('keeps the home screen in the first script and fetches every other screen ahead', async () => {
+    expect(Object.values(lazyScreens)).not.toContain(MyHomePage);
+    await prefetchScreens();
+    // Fetched once: opening a screen after the prefetch finds it loaded.
+    for (const screen of Object.values(lazyScreens)) expect(screen.load()).toBe(screen.load());
   });
 
   it.each([

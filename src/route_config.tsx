@@ -1,20 +1,98 @@
-import type { ReactNode } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { PageSpec } from './navigation/page_stack';
-import { MyHomePage } from './screen/home_page';
-import { EidMubarakFrame } from './screen/eid_frame';
-import { AllStickerView } from './screen/all_stiker_view';
-import { BLurEffect } from './screen/blur_effect';
-import { GifScreen } from './screen/gif_screen';
-import { AllImage } from './screen/all_image';
-import { ImageEditorScreen } from './screen/image_editor_screen';
-import { ImageGifView } from './screen/image_gif_view';
-import { EidFrameEditor } from './screen/eid_frame_editor';
-import { CropScreen } from './screen/crop_screen';
-import { stickerPackFolder, stickerPackList } from './utils/utils';
+import { stickerPackFolder, stickerPackList } from './utils/sticker_pack_rows';
 
 export interface RouteRequest {
   readonly name?: string | null;
   readonly arguments?: unknown;
+}
+
+/**
+ * A screen whose module (with the libraries only it uses) is fetched the first time it is opened,
+ * or earlier by `prefetchScreens`. The page shows a plain stand-in until it has arrived.
+ */
+export type LazyScreen<P> = LazyExoticComponent<ComponentType<P>> & { readonly load: () => Promise<ComponentType<P>> };
+
+function lazyScreen<P>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loading: Promise<ComponentType<P>> | undefined;
+  // A failed fetch (offline before the worker has it) is tried again on the next opening.
+  const once = () => (loading ??= load().catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  }));
+  return Object.assign(lazy(async () => ({ default: await once() })), { load: once });
+}
+
+// Named one by one (not a generated list) so the bundler makes one chunk per screen.
+export const lazyScreens = {
+  MyHomePage: lazyScreen(() => import('./screen/home_page').then((m) => m.MyHomePage)),
+  EidMubarakFrame: lazyScreen(() => import('./screen/eid_frame').then((m) => m.EidMubarakFrame)),
+  AllStickerView: lazyScreen(() => import('./screen/all_stiker_view').then((m) => m.AllStickerView)),
+  BLurEffect: lazyScreen(() => import('./screen/blur_effect').then((m) => m.BLurEffect)),
+  GifScreen: lazyScreen(() => import('./screen/gif_screen').then((m) => m.GifScreen)),
+  AllImage: lazyScreen(() => import('./screen/all_image').then((m) => m.AllImage)),
+  ImageEditorScreen: lazyScreen(() => import('./screen/image_editor_screen').then((m) => m.ImageEditorScreen)),
+  ImageGifView: lazyScreen(() => import('./screen/image_gif_view').then((m) => m.ImageGifView)),
+  EidFrameEditor: lazyScreen(() => import('./screen/eid_frame_editor').then((m) => m.EidFrameEditor)),
+  CropScreen: lazyScreen(() => import('./screen/crop_screen').then((m) => m.CropScreen)),
+};
+
+const {
+  MyHomePage,
+  EidMubarakFrame,
+  AllStickerView,
+  BLurEffect,
+  GifScreen,
+  AllImage,
+  ImageEditorScreen,
+  ImageGifView,
+  EidFrameEditor,
+  CropScreen,
+} = lazyScreens;
+
+/**
+ * Fetches every screen's scripts while the splash screen shows, without running them, so the first
+ * tap on a tile does not wait for the network and the splash has no long task to run: the build
+ * lists them in `screen-chunks.json`, and each becomes a module preload. Where there is no list (the
+ * development server, tests) the screens are loaded one after another while the browser is idle.
+ */
+export async function prefetchScreens(): Promise<void> {
+  const files = await fetch('screen-chunks.json')
+    .then((r) => (r.ok ? (r.json() as Promise<unknown>) : null))
+    .catch(() => null);
+  if (Array.isArray(files) && typeof document !== 'undefined') {
+    for (const file of files) {
+      if (typeof file !== 'string' || !/^[\w./-]+\.js$/.test(file)) continue;
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = `${import.meta.env.BASE_URL}${file}`;
+      document.head.append(link);
+    }
+    return;
+  }
+  const loads = [
+    EidMubarakFrame,
+    EidFrameEditor,
+    CropScreen,
+    BLurEffect,
+    GifScreen,
+    ImageGifView,
+    AllImage,
+    AllStickerView,
+    ImageEditorScreen,
+  ].map((s): (() => Promise<unknown>) => s.load);
+  loads.push(() => import('./screen/image_editor_screen').then((m) => m.loadImageEditorPlus()));
+  for (const load of loads) {
+    await whenIdle();
+    await load().catch(() => {});
+  }
+}
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 50);
+  });
 }
 
 function requireString(name: string, argument: unknown): string {

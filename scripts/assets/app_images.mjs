@@ -71,7 +71,8 @@ export async function renderAppImages() {
   drawLogo(logo.getContext('2d'), SPLASH_SIZE);
   const d = logo.data();
   await sharp(Buffer.from(d.buffer, d.byteOffset, d.byteLength), { raw: { width: SPLASH_SIZE, height: SPLASH_SIZE, channels: 4 } })
-    .webp({ quality: 82, alphaQuality: 90, effort: 6 }).toFile(path.join(ASSETS, 'splash.webp'));
+    // Quality for the launch screen's budget: it comes over a slow network before anything else.
+    .webp({ quality: 75, alphaQuality: 70, effort: 6, smartSubsample: true }).toFile(path.join(ASSETS, 'splash.webp'));
   const pick = createCanvas(256, 256);
   drawColourWheel(pick.getContext('2d'), 256);
   await writePng(pick, path.join(ASSETS, 'pick.png'));

@@ -1,21 +1,26 @@
 // Driving the app for the benchmark: a page with the timing probes on, the way to the home screen,
 // and reading what the probes recorded.
 import { devices } from '@playwright/test';
+import { slowCpu } from './throttle.mjs';
 
 /** The phone the browser tests use too; only the viewport changes with the scenario. */
 const PHONE = devices['Pixel 7'];
 
 /**
  * A fresh context and page with `window.__velmoraPerf` set before the app loads, and `initScript`
- * (a function run in the page before it loads) when given.
+ * (a function run in the page before it loads) when given; its main thread slowed as a mid-range
+ * phone's from the start.
  */
 export async function probedPage(browser, base, viewport, initScript) {
   const context = await browser.newContext({ ...PHONE, viewport, serviceWorkers: 'block' });
   await context.addInitScript(() => {
     window.__velmoraPerf = {};
+    // When the user tapped: the moment of the last pointer press, as the event stamped it.
+    addEventListener('pointerdown', (e) => (window.__velmoraPerf.lastTap = e.timeStamp), { capture: true });
   });
   if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
+  await slowCpu(page);
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(base);
@@ -104,31 +109,18 @@ export async function closeAd(page) {
   if (await close.isVisible().catch(() => false)) await close.click();
 }
 
-/**
- * Starts timing every frame's main-thread work as a whole: from the start of the frame's animation
- * callbacks to the first task after its rendering (style, layout, paint and canvas raster). The
- * probes time only the app's own drawing calls; this shows what the browser adds to them.
- */
-export function startFrameClock(page) {
-  return page.evaluate(() => {
-    const clock = (window.__benchFrames = { work: [], run: true });
-    const channel = new MessageChannel();
-    let start = 0;
-    channel.port1.onmessage = () => clock.work.push(performance.now() - start);
-    const frame = () => {
-      if (!clock.run) return;
-      start = performance.now();
-      channel.port2.postMessage(0);
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
-}
-
-/** Stops the frame clock; the milliseconds of each frame's work. */
-export function stopFrameClock(page) {
-  return page.evaluate(() => {
-    window.__benchFrames.run = false;
-    return window.__benchFrames.work;
-  });
+/** Milliseconds from the last tap (pointer press) to the first `to` mark after it, waiting for it. */
+export async function fromTap(page, to, timeout = 60_000) {
+  await page.waitForFunction(
+    (b) => {
+      const p = window.__velmoraPerf;
+      return p.lastTap !== undefined && p.marks?.[b]?.some((t) => t >= p.lastTap);
+    },
+    to,
+    { timeout, polling: 50 },
+  );
+  return page.evaluate((b) => {
+    const p = window.__velmoraPerf;
+    return p.marks[b].find((t) => t >= p.lastTap) - p.lastTap;
+  }, to);
 }

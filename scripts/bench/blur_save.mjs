@@ -5,6 +5,7 @@
 import { closeAd, pickPhoto, probedPage } from './app.mjs';
 import { benchPhoto } from './photo.mjs';
 import { median, ms } from './stats.mjs';
+import { THROTTLED } from './throttle.mjs';
 
 const VIEWPORT = { width: 412, height: 915 };
 const BUDGET = 2;
@@ -108,7 +109,7 @@ export const blurSave = {
       withinBudget: worst <= BUDGET,
       summary: `${worst.toFixed(2)} × the same save with the filter, worst of: ${cases
         .map((c) => `${c.name} (${c.blur}) ${c.ratio.toFixed(2)} × (${ms(c.off)} against ${ms(c.on)})`)
-        .join('; ')}; medians of ${ROUNDS}, 2060 × 2745 PNG, pixel blur in workers`,
+        .join('; ')}; medians of ${ROUNDS}, 2060 × 2745 PNG, pixel blur in workers; ${THROTTLED}, the workers not slowed`,
     };
   },
 };

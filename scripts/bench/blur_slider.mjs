@@ -1,11 +1,13 @@
-// The blur slider moved from 0 to 7 over a 12-megapixel photo in a 412 × 915 portrait phone: the
-// main-thread time of each redraw of the composition.
-import { closeAd, pickPhoto, probedPage, readProbes, resetProbes, startFrameClock, stopFrameClock } from './app.mjs';
+// The blur slider moved from 0 to 7 over a 12-megapixel photo in a 412 × 915 portrait phone with the
+// CPU slowed 4×: the whole main-thread work of each frame while the slider moves.
+import { closeAd, pickPhoto, probedPage, readProbes, resetProbes } from './app.mjs';
+import { interactionFloor, startTrace, stopTrace } from './frame_trace.mjs';
 import { benchPhoto } from './photo.mjs';
-import { redrawFigure } from './stats.mjs';
+import { frameFigure } from './stats.mjs';
+import { THROTTLED } from './throttle.mjs';
 
 const VIEWPORT = { width: 412, height: 915 };
-const BUDGET_MS = 16;
+const BUDGET_MS = 12;
 const STEPS = 70;
 const SWEEPS = 3;
 
@@ -15,7 +17,8 @@ export const blurSlider = {
     const photo = await benchPhoto();
     const { context, page, errors } = await probedPage(browser, base, VIEWPORT);
     const redraws = [];
-    const frames = [];
+    const trace = { frames: [], longTasks: [] };
+    let path = '';
     try {
       for (let sweep = 0; sweep < SWEEPS; sweep++) {
         await closeAd(page);
@@ -29,8 +32,9 @@ export const blurSlider = {
         await page.getByRole('button', { name: 'Blur', exact: true }).click();
         const track = await page.locator('[data-testid="slider-area"] .MuiSlider-root').boundingBox();
         const y = track.y + track.height / 2;
+        path = await page.getByTestId('blur-backdrop').getAttribute('data-blur-path');
         await resetProbes(page);
-        await startFrameClock(page);
+        await startTrace(browser, page);
         // Thumb at 0: press on the track's start and slide to its end.
         await page.mouse.move(track.x + 1, y);
         await page.mouse.down();
@@ -41,7 +45,9 @@ export const blurSlider = {
         }
         await page.mouse.up();
         await page.waitForTimeout(500);
-        frames.push(...(await stopFrameClock(page)));
+        const swept = await stopTrace(browser);
+        trace.frames.push(...swept.frames);
+        trace.longTasks.push(...swept.longTasks);
         const value = await page.getByRole('slider', { name: 'Select blur' }).getAttribute('aria-valuenow');
         if (Number(value) !== 7) throw new Error(`the slider ended at ${value}, not 7`);
         redraws.push(...((await readProbes(page)).samples.blurRedraw ?? []));
@@ -53,6 +59,9 @@ export const blurSlider = {
       await context.close();
     }
     if (errors.length) throw new Error(`the page failed: ${errors[0]}`);
-    return redrawFigure('Blur slider', redraws, frames, BUDGET_MS, `${SWEEPS} sweeps 0 → 7, 4000 × 3000 photo`);
+    // On the pixel path the blur itself runs in a worker, which the throttling does not slow.
+    const under = path === 'pixels' ? `${THROTTLED}, the blur in a worker, which is not slowed` : THROTTLED;
+    const floor = await interactionFloor(browser);
+    return frameFigure('Blur slider', trace, redraws, BUDGET_MS, `${SWEEPS} sweeps 0 → 7, 4000 × 3000 photo, blur path "${path}"`, under, floor);
   },
 };

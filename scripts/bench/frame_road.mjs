@@ -1,15 +1,17 @@
-// The frame road in a 915 × 412 landscape phone, round after round: a large frame, the greeting text
-// and a sticker, a 12-megapixel photo through the crop screen, the three elements dragged, and the
-// save. It yields three figures: crop, drag and save.
-import { between, bareEncodeOfFile, closeAd, filesIn, pickPhoto, probedPage, readProbes, resetProbes, startFrameClock, stopFrameClock } from './app.mjs';
+// The frame road in a 915 × 412 landscape phone with the CPU slowed 4×, round after round: a large
+// frame, the greeting text and a sticker, a 12-megapixel photo through the crop screen, the three
+// elements dragged, and the save. It yields three figures: crop, drag and save.
+import { bareEncodeOfFile, closeAd, filesIn, fromTap, pickPhoto, probedPage, readProbes, resetProbes } from './app.mjs';
+import { interactionFloor, startTrace, stopTrace } from './frame_trace.mjs';
 import { benchPhoto } from './photo.mjs';
-import { median, ms, redrawFigure } from './stats.mjs';
+import { frameFigure, median, ms } from './stats.mjs';
+import { THROTTLED } from './throttle.mjs';
 
 const VIEWPORT = { width: 915, height: 412 };
 const ROUNDS = 3;
 const SAVE_BUDGET = 1.3;
 const CROP_BUDGET = 1.5;
-const DRAG_BUDGET_MS = 4;
+const DRAG_BUDGET_MS = 12;
 const DRAG_STEPS = 40;
 
 async function openEditor(page, frame) {
@@ -41,7 +43,7 @@ async function dragThereAndBack(page, box, from, by) {
   await page.mouse.up();
 }
 
-async function round(page, frame, photo) {
+async function round(browser, page, frame, photo) {
   await openEditor(page, frame);
   await addTextAndSticker(page);
   await page.getByRole('button', { name: 'Done editing' }).click();
@@ -54,7 +56,7 @@ async function round(page, frame, photo) {
   await page.waitForFunction(() => [...document.querySelectorAll('button')].some((b) => b.textContent === 'Crop' && !b.disabled));
   await resetProbes(page);
   await crop.click();
-  const cropMs = await between(page, 'cropStarted', 'cropDelivered');
+  const cropMs = await fromTap(page, 'cropDelivered');
   await page.locator('[data-page="cropScreen"]').waitFor({ state: 'detached' });
   const cropped = (await filesIn(page, '/cache')).find((p) => p.endsWith('edit'));
   const cropFloor = await bareEncodeOfFile(page, cropped);
@@ -64,18 +66,18 @@ async function round(page, frame, photo) {
   // Drag: the text, the sticker and the window (which, with the handles off, pans the photo).
   const box = await page.getByTestId('composition-area').boundingBox();
   await resetProbes(page);
-  await startFrameClock(page);
+  await startTrace(browser, page);
   await dragThereAndBack(page, box, [110, 100], [0, 150]);
   await dragThereAndBack(page, box, [110, 100], [300, 40]);
   await dragThereAndBack(page, box, [110, 100], [120, 60]);
   await page.waitForTimeout(200);
-  const frames = await stopFrameClock(page);
+  const trace = await stopTrace(browser);
   const redraws = (await readProbes(page)).samples.frameRedraw ?? [];
 
   // Save: from the tap on "Save" to the picture written into the save folder.
   await resetProbes(page);
   await page.getByRole('button', { name: 'Save' }).click();
-  const saveMs = await between(page, 'saveStarted', 'saveWritten', 120_000);
+  const saveMs = await fromTap(page, 'saveWritten', 120_000);
   const { marks } = await readProbes(page);
   const phase = (a, b) => marks[b][0] - marks[a][0];
   // The bands are encoded and written while the later ones are drawn (the drawing waits while half the
@@ -87,7 +89,7 @@ async function round(page, frame, photo) {
   await page.locator('[data-page="MyHomePage"]').waitFor({ state: 'attached' });
   const saved = (await filesIn(page, '/files/Qandiro'))[0];
   const saveFloor = await bareEncodeOfFile(page, saved);
-  return { cropMs, cropFloor, redraws, frames, saveMs, saveFloor, savePhases, timeline };
+  return { cropMs, cropFloor, redraws, trace, saveMs, saveFloor, savePhases, timeline };
 }
 
 export const frameRoad = {
@@ -97,7 +99,7 @@ export const frameRoad = {
     const { context, page, errors } = await probedPage(browser, base, VIEWPORT);
     const rounds = [];
     try {
-      for (let i = 0; i < ROUNDS; i++) rounds.push(await round(page, [5, 12, 23][i % 3], photo));
+      for (let i = 0; i < ROUNDS; i++) rounds.push(await round(browser, page, [5, 12, 23][i % 3], photo));
     } finally {
       await context.close();
     }
@@ -106,7 +108,7 @@ export const frameRoad = {
     const saveRatios = rounds.map((r) => r.saveMs / r.saveFloor.ms);
     const cropRatios = rounds.map((r) => r.cropMs / r.cropFloor.ms);
     const redraws = rounds.flatMap((r) => r.redraws);
-    const frames = rounds.flatMap((r) => r.frames);
+    const trace = { frames: rounds.flatMap((r) => r.trace.frames), longTasks: rounds.flatMap((r) => r.trace.longTasks) };
     const saveRatio = median(saveRatios);
     const cropRatio = median(cropRatios);
     const s = rounds[0].saveFloor;
@@ -124,9 +126,9 @@ export const frameRoad = {
         pixels: `${s.width} × ${s.height}`,
         budget: `≤ ${SAVE_BUDGET} × floor`,
         withinBudget: saveRatio <= SAVE_BUDGET,
-        summary: `${saveRatio.toFixed(2)} × the bare PNG encode (median of ${rounds.length}: save ${ms(median(rounds.map((r) => r.saveMs)))}, floor ${ms(median(rounds.map((r) => r.saveFloor.ms)))}, ${s.width} × ${s.height}; of the save: bands drawn (waiting on encodes in flight) ${ms(median(rounds.map((r) => r.savePhases.draw)))}, then the rest encoded and written ${ms(median(rounds.map((r) => r.savePhases.encode)))}, move ${ms(median(rounds.map((r) => r.savePhases.move)))})`,
+        summary: `${saveRatio.toFixed(2)} × the bare PNG encode (median of ${rounds.length}: from the tap ${ms(median(rounds.map((r) => r.saveMs)))}, floor ${ms(median(rounds.map((r) => r.saveFloor.ms)))}, ${s.width} × ${s.height}; of the save: bands drawn (waiting on encodes in flight) ${ms(median(rounds.map((r) => r.savePhases.draw)))}, then the rest encoded and written ${ms(median(rounds.map((r) => r.savePhases.encode)))}, move ${ms(median(rounds.map((r) => r.savePhases.move)))}; ${THROTTLED}, the band encodes run in workers, which are not slowed)`,
       },
-      redrawFigure('Drag', redraws, frames, DRAG_BUDGET_MS, 'text, sticker, window; 3600 × 1800 frame, 12 MP photo'),
+      frameFigure('Drag', trace, redraws, DRAG_BUDGET_MS, 'text, sticker, window; 3600 × 1800 frame, 12 MP photo', THROTTLED, await interactionFloor(browser)),
       {
         name: 'Crop',
         value: cropRatio,
@@ -137,7 +139,7 @@ export const frameRoad = {
         pixels: `${c.width} × ${c.height}`,
         budget: `≤ ${CROP_BUDGET} × floor`,
         withinBudget: cropRatio <= CROP_BUDGET,
-        summary: `${cropRatio.toFixed(2)} × the bare PNG encode of the square (median of ${rounds.length}: crop ${ms(median(rounds.map((r) => r.cropMs)))}, floor ${ms(median(rounds.map((r) => r.cropFloor.ms)))}, ${c.width} × ${c.height})`,
+        summary: `${cropRatio.toFixed(2)} × the bare PNG encode of the square (median of ${rounds.length}: from the tap ${ms(median(rounds.map((r) => r.cropMs)))}, floor ${ms(median(rounds.map((r) => r.cropFloor.ms)))}, ${c.width} × ${c.height}; ${THROTTLED}, the cut runs in a worker, which is not slowed)`,
       },
     ];
   },

@@ -2,6 +2,7 @@
 // cell shows its poster, the animations not yet asked for), then with the cells on screen animated.
 // No offline worker, so every byte comes over the network.
 import { probedPage } from './app.mjs';
+import { THROTTLED } from './throttle.mjs';
 
 const BUDGET_MB = 1;
 
@@ -50,7 +51,7 @@ export const gifGallery = {
       gifs,
       budget: `≤ ${BUDGET_MB} MB`,
       withinBudget: mb(firstBytes) <= BUDGET_MB,
-      summary: `${(firstBytes / 1024).toFixed(0)} KB in ${first.length} files (${posters} posters) from the tap on "GIF" to every cell showing its poster, 412 × 915; ${mb(allBytes).toFixed(2)} MB once the ${onScreen} cells on screen animate (${gifs} GIFs)`,
+      summary: `${(firstBytes / 1024).toFixed(0)} KB in ${first.length} files (${posters} posters) from the tap on "GIF" to every cell showing its poster, 412 × 915; ${mb(allBytes).toFixed(2)} MB once the ${onScreen} cells on screen animate (${gifs} GIFs; ${THROTTLED}, full network)`,
     };
   },
 };

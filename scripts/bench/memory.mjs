@@ -158,7 +158,7 @@ function figure(name, budget, measured, detail) {
     unit: 'MB',
     budget: `≤ ${budget} MB`,
     withinBudget: measured.peak <= budget * MB,
-    summary: `${mb(measured.peak)} MB renderer peak resident (${detail})`,
+    summary: `${mb(measured.peak)} MB renderer peak resident (${detail}; CPU not slowed, which memory does not depend on)`,
   };
 }
 

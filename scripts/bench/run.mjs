@@ -2,6 +2,7 @@
 // figure against its budget. A benchmark, not a test: it reports, it never fails the suite.
 import { spawn, execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { ensureChromium } from '../chromium.mjs';
 import { scenarios } from './scenarios.mjs';
@@ -30,6 +31,10 @@ async function waitForServer() {
   throw new Error('The preview server did not start.');
 }
 
+// The figures depend on what else the machine is doing: the load is printed and kept beside them.
+const load = () => loadavg().map((l) => l.toFixed(2)).join(', ');
+const loadBefore = load();
+console.log(`Host load (1, 5, 15 min) ${loadBefore} on ${cpus().length} cores`);
 const results = [];
 let browser;
 try {
@@ -58,7 +63,8 @@ try {
 }
 
 mkdirSync('.bench', { recursive: true });
-writeFileSync('.bench/results.json', JSON.stringify({ when: new Date().toISOString(), results }, null, 2));
+writeFileSync('.bench/results.json', JSON.stringify({ when: new Date().toISOString(), hostLoad: { before: loadBefore, after: load() }, results }, null, 2));
+console.log(`Host load (1, 5, 15 min) at the end ${load()}`);
 console.log('Written to .bench/results.json');
 
 function formatLine(name, f) {

@@ -1,3 +1,5 @@
+import { LONG_TASK_MS } from './frame_trace.mjs';
+
 export function percentile(values, p) {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
@@ -12,23 +14,30 @@ export function median(values) {
 export const ms = (v) => `${v.toFixed(1)} ms`;
 
 /**
- * A redraw-time figure judged on its 95th percentile, with each frame's whole main-thread work
- * beside it; `what` describes the run in the summary line.
+ * An interaction judged on whole-frame main-thread time from the trace (p95 within the budget and no
+ * long task); the app's own drawing probe (`redraws`) stands beside it for reading where time goes.
+ * `what` describes the run, `under` the throttling it ran with.
  */
-export function redrawFigure(name, redraws, frames, budgetMs, what) {
-  const p95 = percentile(redraws, 95);
-  const max = Math.max(...redraws);
+export function frameFigure(name, trace, redraws, budgetMs, what, under, floor) {
+  const { frames, longTasks } = trace;
+  const p95 = percentile(frames, 95);
   return {
     name,
     value: p95,
     unit: 'ms p95',
-    p50: median(redraws),
+    p50: median(frames),
     p95,
-    max,
-    count: redraws.length,
-    frameWork: { p50: median(frames), p95: percentile(frames, 95), count: frames.length },
-    budget: `p95 ≤ ${budgetMs} ms`,
-    withinBudget: p95 <= budgetMs,
-    summary: `redraw p50 ${ms(median(redraws))}, p95 ${ms(p95)}, max ${ms(max)} over ${redraws.length} redraws (${what}); whole frame's main-thread work p95 ${ms(percentile(frames, 95))}`,
+    max: Math.max(...frames),
+    count: frames.length,
+    longTasks,
+    redraw: { p50: median(redraws), p95: percentile(redraws, 95), count: redraws.length },
+    floor: floor && { p50: median(floor.frames), p95: percentile(floor.frames, 95), longTasks: floor.longTasks.length },
+    budget: `whole frame p95 ≤ ${budgetMs} ms, no task over ${LONG_TASK_MS} ms`,
+    withinBudget: p95 <= budgetMs && longTasks.length === 0,
+    summary:
+      `whole frame's main-thread work p50 ${ms(median(frames))}, p95 ${ms(p95)}, max ${ms(Math.max(...frames))} over ${frames.length} frames, ` +
+      `${longTasks.length} long tasks${longTasks.length ? ` (longest ${ms(Math.max(...longTasks))})` : ''}; the app's drawing p95 ${ms(percentile(redraws, 95))} over ${redraws.length} redraws` +
+      (floor ? `; floor (a blank page, one square following the pointer, same driving) p50 ${ms(median(floor.frames))}, p95 ${ms(percentile(floor.frames, 95))}` : '') +
+      ` (${what}; ${under})`,
   };
 }

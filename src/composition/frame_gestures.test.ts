@@ -100,6 +100,10 @@ describe('gestures on the composed picture', () => {
     pinch(gestures, [180, 180], 1.5);
     expect(placement.state.scale).toBe(3);
     expect(gestures.baseScale).toBe(3);
+    // A scale set from outside between pinches (an undo) is where the next one starts.
+    placement.scaleObject(1.2);
+    pinch(gestures, [180, 180], 2);
+    expect(placement.state.scale).toBeCloseTo(2.4);
   });
 
   it('without handles the window stays put but sticker and text still move', () => {

@@ -133,7 +133,11 @@ export class FrameGestures {
     const ctx = this.context();
     const hit = hitTest(ctx.layout, originX, originY);
     if (hit?.element !== 'window') return void (this.#state = { name: 'ignoring' });
-    if (windowHandlers(ctx.isDragEnable, ctx.selectAction).pinch) return void (this.#state = { name: 'pinchingWindow' });
+    if (windowHandlers(ctx.isDragEnable, ctx.selectAction).pinch) {
+      // From the scale held now, which an undo may have set since the last pinch.
+      this.baseScale = this.placement.state.scale;
+      return void (this.#state = { name: 'pinchingWindow' });
+    }
     this.#state = !ctx.isDragEnable && ctx.hasPhoto ? { name: 'zoomingPhoto', lastFactor: 1 } : { name: 'ignoring' };
   }
 

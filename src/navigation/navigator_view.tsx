@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, Suspense, createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import type { BackHandler, PageEntry, PageStack, Transition } from './page_stack';
 import { connectBrowserBack } from './browser_back';
 
@@ -74,7 +74,10 @@ const keyframes: Record<Transition, { enter: Keyframe[]; easing: string }> = {
   dialog: { enter: [{ opacity: 0 }, { opacity: 1 }], easing: 'linear' },
 };
 
-function PageLayer({ stack, entry, index, isTop, covered }: { stack: PageStack; entry: PageEntry; index: number; isTop: boolean; covered: boolean }) {
+/** What each page's content is drawn inside (the app's theme), unless the page is plain. */
+export type PageFrame = ComponentType<{ children: ReactNode }>;
+
+function PageLayer({ stack, entry, index, isTop, covered, frame }: { stack: PageStack; entry: PageEntry; index: number; isTop: boolean; covered: boolean; frame: PageFrame }) {
   const ref = useRef<HTMLDivElement>(null);
   const content = useRef<ReactNode>(null);
   if (content.current === null) content.current = entry.spec.build();
@@ -120,6 +123,7 @@ function PageLayer({ stack, entry, index, isTop, covered }: { stack: PageStack; 
   }, [stack, key, phase, spec]);
 
   const inactive = !isTop || entry.phase === 'exiting';
+  const Frame = entry.spec.plain ? Fragment : frame;
   return (
     <div
       ref={ref}
@@ -136,12 +140,21 @@ function PageLayer({ stack, entry, index, isTop, covered }: { stack: PageStack; 
         background: entry.spec.transition === 'dialog' ? 'transparent' : undefined,
       }}
     >
-      <PageKeyContext.Provider value={entry.key}>{content.current}</PageKeyContext.Provider>
+      <PageKeyContext.Provider value={entry.key}>
+        {/* A screen whose module is still on its way shows the plain page until it arrives. */}
+        <Suspense fallback={<ScreenArriving />}>
+          <Frame>{content.current}</Frame>
+        </Suspense>
+      </PageKeyContext.Provider>
     </div>
   );
 }
 
-export function NavigatorView({ stack }: { stack: PageStack }) {
+function ScreenArriving() {
+  return <div data-testid="screen-arriving" style={{ position: 'absolute', inset: 0, background: '#D9F8C4' }} />;
+}
+
+export function NavigatorView({ stack, frame = Fragment }: { stack: PageStack; frame?: PageFrame }) {
   const entries = useSyncExternalStore(
     (w) => stack.subscribe(w),
     () => stack.entries,
@@ -165,6 +178,7 @@ export function NavigatorView({ stack }: { stack: PageStack }) {
             index={index}
             isTop={entry.key === topKey}
             covered={index < coveredUpTo}
+            frame={frame}
           />
         ))}
       </div>

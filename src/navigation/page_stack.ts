@@ -13,6 +13,8 @@ export interface PageSpec {
   readonly exitMs: number;
   /** Dialog pages only: a tap on the dimmed area closes the page with no result. */
   readonly barrierDismissible?: boolean;
+  /** Drawn without the app's frame (the toolkit's theme): the splash screen, shown before it has loaded. */
+  readonly plain?: boolean;
   /** For tests and debugging only; the page keeps no route name or argument otherwise. */
   readonly label?: string;
 }

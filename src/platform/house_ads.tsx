@@ -2,16 +2,12 @@
 // packed pictures, with no network and no vendor code. A fail switch makes every load fail, so the
 // app's retry behaviour can be watched in a browser.
 import { createRoot, type Root } from 'react-dom/client';
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import type { AdError, AdService, BannerOptions, InterstitialListener } from './ads';
 import { interceptBack } from './back_interceptors';
-import BlurOn from '@mui/icons-material/BlurOn';
-import FilterFrames from '@mui/icons-material/FilterFrames';
-import GifBox from '@mui/icons-material/GifBox';
-import StickyNote2 from '@mui/icons-material/StickyNote2';
-import { promotions, type Promotion, type PromotionIcon } from './house_ad_promotions';
+import { promotions, type Promotion } from './house_ad_promotions';
 
-const icons: Record<PromotionIcon, typeof BlurOn> = { blur: BlurOn, frame: FilterFrames, sticker: StickyNote2, gif: GifBox };
+const HouseAdIcon = lazy(() => import('./house_ad_icons'));
 
 /** Runtime controls, reachable from tests and the console as `window.__velmoraAds`. */
 export interface HouseAdControl {
@@ -101,10 +97,11 @@ function Picture({ promotion, size }: { promotion: Promotion; size: string | num
   const [missing, setMissing] = useState(false);
   const box: CSSProperties = { width: size, height: size, flexShrink: 0 };
   if (missing) {
-    const Icon = icons[promotion.icon];
     return (
       <div style={{ ...box, borderRadius: '50%', background: '#009688', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Icon style={{ width: '62%', height: '62%', color: '#fff' }} />
+        <Suspense fallback={null}>
+          <HouseAdIcon icon={promotion.icon} style={{ width: '62%', height: '62%', color: '#fff' }} />
+        </Suspense>
       </div>
     );
   }

@@ -43,7 +43,8 @@ export class BrowserShareSheet implements ShareSheet {
   }
 }
 
-function download(file: File): void {
+/** Hands the file to the browser's downloads under its own name. */
+export function download(file: File): void {
   const url = URL.createObjectURL(file);
   const anchor = document.createElement('a');
   anchor.href = url;

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AllImage } from './all_image';
+import { AllImage, deletedText, photoDeletion } from './all_image';
 import { fileSystem } from '../platform/file_system';
 import { MemoryFileSystem } from '../platform/file_system_memory';
 import { adService, MemoryAdService } from '../platform/ads';
 import { clearDebugLines, debugLines } from '../platform/debug_log';
 import { installBrowserStandIns, mountScreen } from '../test_support/screen_harness';
 import { LONG_PRESS_MS } from '../widgets/long_press';
+import { SNACK_MS } from '../widgets/snack_bar';
 
 const FOLDER = '/files/Qandiro';
 
@@ -128,10 +129,43 @@ describe('My Photos', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     await settle();
+    // Hidden at once; the files go only when the time to undo is up.
+    expect(cells()).toEqual([`${FOLDER}/a.png`]);
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(fs.filePaths()).toEqual([`${FOLDER}/a.png`, `${FOLDER}/b.png`]);
+    await act(async () => vi.advanceTimersByTime(SNACK_MS - 1));
+    expect(fs.filePaths()).toHaveLength(2);
+    await act(async () => vi.advanceTimersByTime(1));
+    await settle();
 
     expect(fs.filePaths()).toEqual([`${FOLDER}/a.png`]);
     expect(debugLines()).toEqual(['File does not exist.', 'File deleted successfully.']);
     expect(cells()).toEqual([`${FOLDER}/a.png`]);
-    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
   });
+
+  it('a deletion taken back, or one the page was closed on, keeps every file', async () => {
+    for (const [name, t] of [['k1.png', 1], ['k2.png', 2]] as const) await put(name, t);
+    mountScreen(<AllImage />, 'imageScreen');
+    await settle();
+    for (const close of [() => photoDeletion.undo(), () => window.dispatchEvent(new Event('pagehide'))]) {
+      await longPress(cell('k2.png'));
+      fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+      await settle();
+      expect(cells()).toEqual([`${FOLDER}/k1.png`]);
+      act(() => void close());
+      await act(async () => vi.advanceTimersByTime(SNACK_MS * 2));
+      await settle();
+      expect(cells()).toEqual([`${FOLDER}/k2.png`, `${FOLDER}/k1.png`]);
+      expect(fs.filePaths()).toEqual([`${FOLDER}/k1.png`, `${FOLDER}/k2.png`]);
+    }
+    expect(debugLines()).toEqual([]);
+  });
+});
+
+it.each([
+  [1, 'Deleted 1 picture'],
+  [2, 'Deleted 2 pictures'],
+  [12, 'Deleted 12 pictures'],
+])('%i deleted reads "%s"', (n, text) => {
+  expect(deletedText(n)).toBe(text);
 });

@@ -2,19 +2,58 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Delete from '@mui/icons-material/Delete';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBackHandler, useNavigator, usePage } from '../navigation/navigator_view';
 import { platformPage } from '../route_config';
 import { imageStateForDelete } from '../state_model/delete_images_state';
 import { useRead, useWatch } from '../state_model/state_hooks';
 import { debugLog } from '../platform/debug_log';
+import { DeferredDeletion } from '../utils/deferred_deletion';
 import { deleteFile, getImagesFromFolder } from '../utils/utils';
 import { useLongPress } from '../widgets/long_press';
 import { PictureFile, preparePicture } from '../widgets/picture_file';
 import { openWithSharedElement, sharedElementSource } from '../widgets/shared_element';
 import { bannerAds } from '../utils/ads_intigration';
+import { hideSnackBar, showSnackBar, SNACK_MS } from '../widgets/snack_bar';
 import { appBarView } from '../widgets/widgets';
 import { ImageGifView } from './image_gif_view';
+
+export const deletedText = (n: number) => `Deleted ${n} ${n === 1 ? 'picture' : 'pictures'}`;
+
+/** In selection order; a file that cannot be removed is logged and the others still go. */
+async function deleteInOrder(paths: readonly string[]): Promise<void> {
+  for (const path of paths) {
+    try {
+      await deleteFile(path);
+    } catch (error) {
+      debugLog(`File could not be deleted: ${(error as Error).message}`);
+    }
+  }
+}
+
+// Outlives the screen: leaving "My Photos" does not take a deletion back, and coming back still hides it.
+export const photoDeletion = new DeferredDeletion(deleteInOrder, SNACK_MS);
+let keepsOnPagehide = false;
+let deletionSnack = 0;
+
+function deleteLater(paths: readonly string[]): void {
+  if (!keepsOnPagehide && typeof window !== 'undefined') {
+    keepsOnPagehide = true;
+    // A page that goes away before the time is up keeps the pictures.
+    window.addEventListener('pagehide', () => {
+      if (photoDeletion.undo()) hideSnackBar(deletionSnack);
+    });
+  }
+  let snack = 0;
+  // Once the files are gone the bar's "Undo" no longer holds, so the bar goes too.
+  void photoDeletion.schedule(paths, () => hideSnackBar(snack));
+  snack = showSnackBar(deletedText(paths.length), 'hint', { label: 'Undo', onClick: () => void photoDeletion.undo() });
+  deletionSnack = snack;
+}
+
+function subscribeDeletion(onChange: () => void) {
+  return photoDeletion.subscribe(onChange);
+}
 
 /** undefined: the first reading is under way; null: the folder could not be read. */
 type Listing = readonly string[] | null | undefined;
@@ -24,7 +63,8 @@ export function AllImage() {
   const holder = useRead(imageStateForDelete);
   const stack = useNavigator();
   const [listing, setListing] = useState<Listing>(undefined);
-  const [deleting, setDeleting] = useState(false);
+  const hidden = useSyncExternalStore(subscribeDeletion, () => photoDeletion.hidden);
+  const removals = useSyncExternalStore(subscribeDeletion, () => photoDeletion.removals);
   const readings = useRef(0);
   const page = usePage();
   const opening = useRef(false);
@@ -41,7 +81,9 @@ export function AllImage() {
         if (reading === readings.current) setListing(null);
       },
     );
-  }, [selection]);
+  }, [selection, removals]);
+
+  const shown = listing?.filter((path) => !hidden.has(path));
 
   useBackHandler(() => {
     if (holder.state.length === 0) return false;
@@ -49,21 +91,11 @@ export function AllImage() {
     return true;
   });
 
-  const onDelete = async () => {
-    if (deleting) return;
-    setDeleting(true);
-    try {
-      for (const path of holder.state) {
-        try {
-          await deleteFile(path);
-        } catch (error) {
-          debugLog(`File could not be deleted: ${(error as Error).message}`);
-        }
-      }
-    } finally {
-      setDeleting(false);
-      holder.clearImageForDelete();
-    }
+  const onDelete = () => {
+    const paths = [...holder.state];
+    if (paths.length === 0) return;
+    deleteLater(paths);
+    holder.clearImageForDelete();
   };
 
   const onTap = useCallback(
@@ -90,7 +122,7 @@ export function AllImage() {
   const thumbnailFor = Math.ceil(Math.max(100, (window.innerWidth - 32) / 3));
   const bin =
     selection.length > 0 ? (
-      <IconButton aria-label="Delete" onClick={() => void onDelete()} disabled={deleting} sx={{ color: '#fff', '&.Mui-disabled': { color: 'rgba(255,255,255,0.6)' } }}>
+      <IconButton aria-label="Delete" onClick={onDelete} sx={{ color: '#fff' }}>
         <Delete />
       </IconButton>
     ) : null;
@@ -99,12 +131,12 @@ export function AllImage() {
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#D9F8C4' }}>
       {appBarView(bin)}
       <Box sx={{ flex: 1, minHeight: 0, p: '16px', display: 'flex', flexDirection: 'column' }}>
-        {listing && listing.length === 0 && (
+        {shown && shown.length === 0 && (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Typography sx={{ color: '#F44336', fontSize: 20 }}>No Image</Typography>
           </Box>
         )}
-        {listing && listing.length > 0 && (
+        {shown && shown.length > 0 && (
           <Box
             role="list"
             aria-label="My Photos"
@@ -119,7 +151,7 @@ export function AllImage() {
               alignContent: 'start',
             }}
           >
-            {listing.map((path) => (
+            {shown.map((path) => (
               <GridItem key={path} path={path} selection={selection} onTap={onTap} onLongPress={onLongPress} thumbnailFor={thumbnailFor} />
             ))}
           </Box>

@@ -7,13 +7,13 @@ import { useGesture } from '@use-gesture/react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator, usePage } from '../navigation/navigator_view';
 import { blurEditorState, type BlurEffectModel } from '../state_model/blur_effect_state';
-import { useRead, useWatch } from '../state_model/state_hooks';
+import { useRead, useWatch, useWatchSelected } from '../state_model/state_hooks';
 import { blurCompositionState } from '../state_model/blur_composition_state';
 import { globalKeyForImage, markCaptureView } from '../save/capture';
 import { beginSave, captureImage, endSave, loadImageIntoUnitList, saveFailureOf } from '../utils/pictures';
 import { showSaveFailure, storedOrTold } from './picture_messages';
 import { blurCaptureSource } from '../widgets/blur/blur_capture';
-import { BlurCompositor } from '../widgets/blur/blur_compositor';
+import { BlurCompositor, type ScreenComposition } from '../widgets/blur/blur_compositor';
 import { browserBackdropEnvironment } from '../widgets/blur/blur_environment';
 import { insetBox, panView, zoomView, type ViewTransform } from '../composition/blur_geometry';
 import { decodePicturePath, reducedCopy, type BlurPicture } from '../pictures/blur_pictures';
@@ -39,6 +39,8 @@ function useScreenSize(): { width: number; height: number } {
 }
 
 interface DecodedPictures {
+  /** One pixel per unit of the composition, what the on-screen blur starts from. */
+  readonly backdrop: Picture;
   /** About the composition's size in device pixels, for drawing while the user works. */
   readonly screen: Picture;
   /** Twice that, for the sharp picture zoomed in. */
@@ -46,7 +48,7 @@ interface DecodedPictures {
 }
 
 /** Decodes a picture path once ("" decodes nothing) at the sizes the screen draws it. */
-function useDecoded(path: string, maxWidth: number, maxHeight: number): DecodedPictures | null {
+function useDecoded(path: string, maxWidth: number, maxHeight: number, pixelRatio: number): DecodedPictures | null {
   const [decoded, setDecoded] = useState<{ path: string; pictures: DecodedPictures } | null>(null);
   // The copies shown now; older ones are let go once the newer are drawn.
   const held = useRef<BlurPicture[]>([]);
@@ -57,16 +59,17 @@ function useDecoded(path: string, maxWidth: number, maxHeight: number): DecodedP
     void (async () => {
       const zoomed = await decodePicturePath(path, { maxWidth: maxWidth * 2, maxHeight: maxHeight * 2 });
       const screen = await reducedCopy(zoomed, maxWidth, maxHeight);
-      if (!live) return closeAll([zoomed, screen]);
+      const backdrop = await reducedCopy(zoomed, Math.ceil(maxWidth / pixelRatio), Math.ceil(maxHeight / pixelRatio));
+      if (!live) return closeAll([zoomed, screen, backdrop]);
       const old = held.current;
-      held.current = [zoomed, screen];
-      setDecoded({ path, pictures: { screen, zoomed } });
+      held.current = [zoomed, screen, backdrop];
+      setDecoded({ path, pictures: { backdrop, screen, zoomed } });
       requestAnimationFrame(() => requestAnimationFrame(() => closeAll(old)));
     })().catch(() => {});
     return () => {
       live = false;
     };
-  }, [path, maxWidth, maxHeight]);
+  }, [path, maxWidth, maxHeight, pixelRatio]);
   return path !== '' && decoded?.path === path ? decoded.pictures : null;
 }
 
@@ -76,7 +79,10 @@ function closeAll(pictures: readonly BlurPicture[]): void {
 
 /** The blur tool: the picture sharp over a blurred copy of itself, with blur and margin to set. */
 export function BLurEffect({ imagePath }: { imagePath: string }) {
-  const model = useWatch(blurEditorState);
+  // Only what the screen itself shows; a slider's value is watched by the slider and the drawing,
+  // so moving it redraws neither the tool bar nor the layout.
+  const select = useWatchSelected(blurEditorState, (m) => m.select);
+  const editedImage = useWatchSelected(blurEditorState, (m) => m.editedImage);
   const screen = useScreenSize();
   const width = screen.width;
   const height = screen.height * 0.6;
@@ -137,30 +143,24 @@ export function BLurEffect({ imagePath }: { imagePath: string }) {
           landscape, the column scrolls from its top instead of pushing the picture out of reach. */}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Box sx={{ flex: '1 0 0' }} />
-        <BlurComposition imagePath={imagePath} model={model} width={width} height={height} />
+        <BlurComposition imagePath={imagePath} editedImage={editedImage} width={width} height={height} />
         <Box sx={{ flex: '1 0 0' }} />
-        <SliderArea model={model} screenWidth={screen.width} />
+        <SliderArea select={select} screenWidth={screen.width} />
         <Box sx={{ flex: '1 0 0' }} />
       </Box>
       <Box sx={{ height: 70, flexShrink: 0, bgcolor: GREEN, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
-        {customFilterBTN(model.select === 'Blur' ? TEAL : GREEN, <LensBlurIcon />, () => holder.selected('Blur'), 'Blur')}
-        {customFilterBTN(model.select === 'Shape' ? TEAL : GREEN, <GridViewSharpIcon />, () => holder.selected('Shape'), 'Shape')}
+        {customFilterBTN(select === 'Blur' ? TEAL : GREEN, <LensBlurIcon />, () => holder.selected('Blur'), 'Blur')}
+        {customFilterBTN(select === 'Shape' ? TEAL : GREEN, <GridViewSharpIcon />, () => holder.selected('Shape'), 'Shape')}
         {customFilterBTN(GREEN, <FilterIcon />, () => void filters().catch(() => {}), 'Filters')}
       </Box>
     </Box>
   );
 }
 
-function SliderArea({ model, screenWidth }: { model: BlurEffectModel; screenWidth: number }) {
-  const holder = useRead(blurEditorState);
+function SliderArea({ select, screenWidth }: { select: string; screenWidth: number }) {
   let content: ReactNode = null;
-  if (model.select === 'Shape') {
-    content = (
-      <LabelledSlider label="Select size" min={1} max={0.2 * screenWidth} step={0.01} value={model.space} onChange={(v) => holder.addSpaceToImage(v)} />
-    );
-  } else if (model.select === 'Blur') {
-    content = <LabelledSlider label="Select blur" min={0} max={7} step={0.001} value={model.blur} onChange={(v) => holder.addBlurToImage(v)} />;
-  }
+  if (select === 'Shape') content = <SizeSlider max={0.2 * screenWidth} />;
+  else if (select === 'Blur') content = <BlurSlider />;
   return (
     <Box data-testid="slider-area" sx={{ height: 70, width: '100%', flexShrink: 0, display: 'flex', alignItems: 'center', pl: 2, pr: 3 }}>
       {content}
@@ -168,21 +168,46 @@ function SliderArea({ model, screenWidth }: { model: BlurEffectModel; screenWidt
   );
 }
 
-function LabelledSlider(props: { label: string; min: number; max: number; step: number; value: number; onChange: (value: number) => void }) {
+const selectSpace = (m: BlurEffectModel) => m.space;
+const selectBlur = (m: BlurEffectModel) => m.blur;
+
+function SizeSlider({ max }: { max: number }) {
+  const holder = useRead(blurEditorState);
+  return <LabelledSlider label="Select size" min={1} max={max} step={0.01} select={selectSpace} onChange={(v) => holder.addSpaceToImage(v)} />;
+}
+
+function BlurSlider() {
+  const holder = useRead(blurEditorState);
+  return <LabelledSlider label="Select blur" min={0} max={7} step={0.001} select={selectBlur} onChange={(v) => holder.addBlurToImage(v)} />;
+}
+
+// Made once: the slider re-renders on every move, and fresh style objects would be worked out anew each time.
+const rowSx = { display: 'flex', alignItems: 'center', gap: 2, width: '100%', userSelect: 'none', WebkitUserSelect: 'none' } as const;
+const labelSx = { whiteSpace: 'nowrap', fontSize: 16 } as const;
+const sliderSx = { color: TEAL, '& .MuiSlider-rail': { color: LIGHT_TEAL, opacity: 1 } } as const;
+
+interface SliderProps {
+  readonly label: string;
+  readonly min: number;
+  readonly max: number;
+  readonly step: number;
+  readonly select: (m: BlurEffectModel) => number;
+  readonly onChange: (value: number) => void;
+}
+
+/** The label stays; only the slider itself follows its value as it moves. */
+function LabelledSlider(props: SliderProps) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, width: '100%' }}>
-      <Typography sx={{ whiteSpace: 'nowrap', fontSize: 16 }}>{props.label}</Typography>
-      <Slider
-        aria-label={props.label}
-        min={props.min}
-        max={props.max}
-        step={props.step}
-        value={props.value}
-        onChange={(_, v) => props.onChange(v as number)}
-        sx={{ color: TEAL, '& .MuiSlider-rail': { color: LIGHT_TEAL, opacity: 1 } }}
-      />
+    <Box sx={rowSx}>
+      <Typography sx={labelSx}>{props.label}</Typography>
+      <WatchedSlider {...props} />
     </Box>
   );
+}
+
+function WatchedSlider({ label, min, max, step, select, onChange }: SliderProps) {
+  const value = useWatchSelected(blurEditorState, select);
+  return <Slider aria-label={label} min={min} max={max} step={step} value={value} onChange={(_, v) => onChange(v as number)} sx={sliderSx} />;
 }
 
 /**
@@ -190,7 +215,9 @@ function LabelledSlider(props: { label: string; min: number; max: number; step: 
  * renderer, with a gesture layer over the sharp picture's box for pan and pinch. It is the capture
  * boundary of `globalKeyForImage`, whose save draws both layers in one.
  */
-function BlurComposition({ imagePath, model, width, height }: { imagePath: string; model: BlurEffectModel; width: number; height: number }) {
+function BlurComposition({ imagePath, editedImage, width, height }: { imagePath: string; editedImage: string; width: number; height: number }) {
+  const holder = useRead(blurEditorState);
+  const space = useWatchSelected(blurEditorState, selectSpace);
   const pixelRatio = Math.min(3, window.devicePixelRatio || 1);
   const backdropRef = useRef<HTMLCanvasElement>(null);
   const sharpRef = useRef<HTMLCanvasElement>(null);
@@ -201,33 +228,44 @@ function BlurComposition({ imagePath, model, width, height }: { imagePath: strin
   const setView = (change: (view: ViewTransform) => ViewTransform) => compositionHolder.panZoom(change(compositionHolder.state.view));
   const maxW = Math.ceil(width * pixelRatio);
   const maxH = Math.ceil(height * pixelRatio);
-  const opened = useDecoded(imagePath, maxW, maxH);
-  const edited = useDecoded(model.editedImage, maxW, maxH);
+  const opened = useDecoded(imagePath, maxW, maxH, pixelRatio);
+  const edited = useDecoded(editedImage, maxW, maxH, pixelRatio);
   const background = opened;
   // Until the filtered copy is decoded the opened picture stays in its place.
-  const foreground = model.editedImage !== '' ? (edited ?? opened) : opened;
-  const inner = insetBox(width, height, model.space);
-  const shownView = sharpView(model, { view: composition.view, logicalSize: { width, height } });
+  const foreground = editedImage !== '' ? (edited ?? opened) : opened;
+  const inner = insetBox(width, height, space);
+  const shownView = sharpView({ ...holder.state, space }, { view: composition.view, logicalSize: { width, height } });
   // The logical size is the composition's, for the screen and the save alike.
   useLayoutEffect(() => {
     const now = compositionHolder.state.logicalSize;
     if (now.width !== width || now.height !== height) compositionHolder.logicalSize({ width, height });
   }, [compositionHolder, width, height]);
 
+  // Everything but the blur comes with a render; the blur goes to the drawing as the slider moves,
+  // without rendering the composition again.
+  const screenInput: ScreenComposition = {
+    width,
+    height,
+    pixelRatio,
+    space,
+    blur: holder.state.blur,
+    view: shownView,
+    background: background?.screen ?? null,
+    blurSource: background?.backdrop ?? null,
+    foreground: (shownView.scale > 1.25 ? foreground?.zoomed : foreground?.screen) ?? null,
+  };
+  const drawn = useRef(screenInput);
+  drawn.current = screenInput;
   useEffect(() => () => compositor.dispose(), [compositor]);
   useLayoutEffect(() => compositor.setCanvases(backdropRef.current, sharpRef.current), [compositor]);
-  useLayoutEffect(() => {
-    compositor.update({
-      width,
-      height,
-      pixelRatio,
-      space: model.space,
-      blur: model.blur,
-      view: shownView,
-      background: background?.screen ?? null,
-      foreground: (shownView.scale > 1.25 ? foreground?.zoomed : foreground?.screen) ?? null,
-    });
-  });
+  useLayoutEffect(() => compositor.update(drawn.current));
+  useEffect(
+    () =>
+      holder.subscribe(() => {
+        if (holder.state.blur !== drawn.current.blur) compositor.update((drawn.current = { ...drawn.current, blur: holder.state.blur }));
+      }),
+    [holder, compositor],
+  );
 
   // The save draws what the holders say, from full-size decodes of the pictures.
   useEffect(() => markCaptureView(globalKeyForImage, blurCaptureSource(imagePath, { tool, composition: compositionHolder })), [imagePath, tool, compositionHolder]);

@@ -28,8 +28,10 @@ describe('CropScreen', () => {
     await act(async () => {
       void stack.pushNamed('cropScreen', new Uint8Array([0xff, 0xd8, 0xff])).then((r) => (result = r));
     });
+    // The screen arrives with its own script.
+    const crop = await screen.findByRole('button', { name: 'Crop' }, { timeout: 5000 });
     expect(orientation.current).toEqual(portraitOnly);
-    expect(screen.getByRole('button', { name: 'Crop' }).hasAttribute('disabled')).toBe(true); // the photo is still decoding
+    expect(crop.hasAttribute('disabled')).toBe(true); // the photo is still decoding
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     expect(result).toBeUndefined();
     expect(orientation.current).toEqual(landscapeOnly);

@@ -12,6 +12,8 @@ import CloudOffIcon from '@mui/icons-material/CloudOff';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { cloneElement, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBackHandler, useNavigator, usePage } from '../navigation/navigator_view';
+import { dragEffectStateForLand } from '../state_model/drag_effect_state';
+import { editHistoryState } from '../state_model/edit_history';
 import { eidFrameEditorState, type EidFrameEffect } from '../state_model/eid_frame_editor_state';
 import { frameCompositionState } from '../state_model/frame_composition_state';
 import { useRead, useWatch } from '../state_model/state_hooks';
@@ -21,6 +23,7 @@ import { myGoogleFonts } from '../utils/utils';
 import { showYesNoDialog } from '../widgets/dialogs';
 import { showColourDialog } from '../widgets/editor_tools/colour_dialog';
 import { showFontPicker } from '../widgets/editor_tools/font_picker_page';
+import { HistoryButtons, useGestureSteps, useHistoryKeys } from '../widgets/editor_tools/history_controls';
 import { showTextEntryDialog, TextController } from '../widgets/editor_tools/text_entry_dialog';
 import { PANEL_WIDTH, ShapePanel, SizePanel, StickerPanel, TextPanel } from '../widgets/editor_tools/tool_panels';
 import { FrameEidMubarak } from '../widgets/frame/eid_frame_shape';
@@ -84,6 +87,7 @@ function CompositionArea({ frame }: { frame: FrameStatus }) {
   return (
     <Box ref={ref} data-testid="composition-area" data-frame-status={frame} sx={{ flex: 9, minWidth: 0, height: '100%', position: 'relative' }}>
       <FrameEidMubarak captureKey={globalKeyForFrameEditorImage} logicalSize={logicalSize} />
+      <HistoryButtons />
       {frame === 'missing' && (
         <Box
           role="alert"
@@ -268,6 +272,8 @@ export function EidFrameEditor({ framePath }: { framePath: string }) {
   const page = usePage();
   const editor = useRead(eidFrameEditorState);
   const composition = useRead(frameCompositionState);
+  const placement = useRead(dragEffectStateForLand);
+  const history = useRead(editHistoryState);
   const [controller] = useState(() => new TextController());
   // The frame is the composition's from the first paint on.
   useLayoutEffect(() => composition.frame(framePath), [composition, framePath]);
@@ -299,17 +305,32 @@ export function EidFrameEditor({ framePath }: { framePath: string }) {
     if (!portrait) setHintClosed(false);
   }, [portrait]);
 
+  useEffect(
+    () => history.track(editor, placement, { read: () => controller.text, write: (text) => void (controller.text = text) }),
+    [history, editor, placement, controller],
+  );
+  useHistoryKeys(history, () => stack.top?.key === page.key);
+  const gestureSteps = useGestureSteps(history);
+
   const onText = () => {
     editor.addSelectedAction('Text');
-    // The text the picture draws is the one last entered: taken over when the dialog confirms or closes.
+    // What is typed while the dialog is open is one step. The text the picture draws is the one last
+    // entered: taken over when the dialog confirms or closes.
+    const end = history.beginGroup();
     void showTextEntryDialog(stack, controller, () => {
       composition.text(controller.text);
       editor.isTextEnable(true);
-    }).then(() => {
-      if (composition.state.text !== controller.text) composition.text(controller.text);
-    });
+    })
+      .then(() => {
+        if (composition.state.text !== controller.text) composition.text(controller.text);
+      })
+      .finally(end);
   };
-  const onPickColour = () => void showColourDialog(stack, editor.state.textColor, (argb) => editor.textColors(argb));
+  // Every colour tried while the dialog is open is one step.
+  const onPickColour = () => {
+    const end = history.beginGroup();
+    void showColourDialog(stack, editor.state.textColor, (argb) => editor.textColors(argb)).finally(end);
+  };
   const onPickFont = async () => {
     const style = editor.state.textSelectStyle;
     const current = style.fontFamily ? { family: style.fontFamily, weight: style.fontWeight ?? 400, italic: style.fontStyle === 'italic' } : undefined;
@@ -340,6 +361,7 @@ export function EidFrameEditor({ framePath }: { framePath: string }) {
         pl: 'env(safe-area-inset-left)',
         boxSizing: 'border-box',
       }}
+      {...gestureSteps}
     >
       <CompositionArea frame={frame} />
       <SidePanel editor={editor} onPickColour={onPickColour} onPickFont={() => void onPickFont()} />

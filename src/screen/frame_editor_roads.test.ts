@@ -10,6 +10,7 @@ import { EidFrameEffect } from '../state_model/eid_frame_editor_state';
 import { markCaptureView, globalKeyForFrameEditorImage } from '../save/capture';
 import { resetTemporaryNames, storeImageInTemp } from '../utils/pictures';
 import { installNodeOffscreenCanvas, nodeCanvasControl, pngSize } from '../test_support/node_canvas';
+import { SAVED_TO_MY_PHOTOS } from '../widgets/saved_snack_bar';
 import { filterRoad, FRAME_MISSING, photoRoad, saveRoad, SAVE_FAILED, SAVE_STORAGE_FULL, SELECT_YOUR_IMAGE, type RoadContext } from './frame_editor_roads';
 import { PICK_STORAGE_FULL } from './picture_messages';
 
@@ -205,6 +206,7 @@ describe('save road', () => {
     const saved = await fs.list('/files/Qandiro');
     expect(saved).toHaveLength(1);
     expect(pngSize(await fs.readFile(saved[0].path))).toEqual({ width: 200, height: 120 });
+    expect(snacks).toEqual([[SAVED_TO_MY_PHOTOS, 'hint']]);
   });
 
   it('a failed save closes the overlay and says so, keeping the editor as it was', async () => {

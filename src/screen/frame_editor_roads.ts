@@ -8,6 +8,7 @@ import type { EidFrameEffect } from '../state_model/eid_frame_editor_state';
 import { globalKeyForFrameEditorImage } from '../save/capture';
 import { beginSave, captureImage, endSave, loadImageIntoUnitList, pickImage, saveFailureOf } from '../utils/pictures';
 import { LoadingView } from '../widgets/loading';
+import { showSavedSnackBar } from '../widgets/saved_snack_bar';
 import { showSnackBar } from '../widgets/snack_bar';
 import { pickedPath, showSaveFailure, storedOrTold } from './picture_messages';
 
@@ -106,4 +107,5 @@ async function saveOnce({ stack, editor, isOpen, frameReady }: RoadContext): Pro
     return;
   }
   void stack.pushNamedAndRemoveAll('homeScreen');
+  showSavedSnackBar(path);
 }

@@ -7,7 +7,10 @@ import { mountStack } from '../test_support/screen_harness';
 import { checkForAdsShow, exitQuestion, MyHomePage, STORAGE_UNAVAILABLE } from './home_page';
 
 const snacks: Array<[string, string]> = [];
-vi.mock('../widgets/snack_bar', () => ({ showSnackBar: (text: string, kind: string) => snacks.push([text, kind]) }));
+vi.mock('../widgets/snack_bar', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../widgets/snack_bar')>()),
+  showSnackBar: (text: string, kind: string) => snacks.push([text, kind]),
+}));
 
 describe('checkForAdsShow', () => {
   it('asks for an interstitial on every second tap only', () => {
@@ -95,18 +98,22 @@ describe('MyHomePage', () => {
   });
 
   it('asks before closing: NO and back keep the app, YES leaves it', async () => {
-    act(() => stack.back());
-    expect(screen.getByText(exitQuestion)).toBeTruthy();
+    // The question's parts arrive with a later script, so it shows a moment after the key.
+    const ask = async () => {
+      await act(async () => stack.back());
+      expect(await screen.findByText(exitQuestion)).toBeTruthy();
+    };
+    await ask();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'NO' })));
     expect(screen.queryByText(exitQuestion)).toBeNull();
 
-    act(() => stack.back());
+    await ask();
     await act(async () => stack.back());
     expect(screen.queryByText(exitQuestion)).toBeNull();
     expect(exitApp).not.toHaveBeenCalled();
     expect(pages()).toEqual(['MyHomePage']);
 
-    act(() => stack.back());
+    await ask();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'YES' })));
     expect(exitApp).toHaveBeenCalledTimes(1);
   });

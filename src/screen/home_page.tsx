@@ -13,6 +13,7 @@ import { pickImage } from '../utils/pictures';
 import { pickedPath } from './picture_messages';
 import { showCreditsDialog } from '../widgets/credits_dialog';
 import { showYesNoDialog } from '../widgets/dialogs';
+import { showSavedSnackBar } from '../widgets/saved_snack_bar';
 import { showSnackBar } from '../widgets/snack_bar';
 import { appBarView, appLightGreen, customButton } from '../widgets/widgets';
 
@@ -75,7 +76,10 @@ export function MyHomePage() {
       withStorage(async () => {
         const path = pickedPath(await pickImage());
         if (path === '') return;
-        void stack.pushNamed('blurScreen', path);
+        // The blur tool closes with the saved picture's path.
+        void stack.pushNamed<string>('blurScreen', path).then((saved) => {
+          if (typeof saved === 'string' && saved !== '') showSavedSnackBar(saved);
+        });
       }),
     );
   };

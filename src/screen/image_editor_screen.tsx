@@ -5,7 +5,9 @@ import { FourRotatingDots } from '../widgets/loading';
 import { usePreview } from '../pictures/preview';
 import { MAX_CANVAS_SIDE } from '../save/canvas_limits';
 
-const ImageEditorPlus = lazy(() => import('./image_editor_plus'));
+/** The editor's library is large: fetched when the screen first opens, or ahead of it. */
+export const loadImageEditorPlus = () => import('./image_editor_plus');
+const ImageEditorPlus = lazy(loadImageEditorPlus);
 
 /** The editor saves at the picture's own pixels, so it is given no more than a canvas can hold. */
 const WITHIN_CANVAS = { maxWidth: MAX_CANVAS_SIDE, maxHeight: MAX_CANVAS_SIDE };

@@ -1,16 +1,22 @@
 // The single picture viewer: a packed GIF or a saved picture, pinch- and wheel-zoomable, shareable.
 import { Box, IconButton } from '@mui/material';
+import Download from '@mui/icons-material/Download';
 import Share from '@mui/icons-material/Share';
 import { useEffect, useRef } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { phoneGallery } from '../platform/phone_gallery';
 import { shareSheet } from '../platform/share';
 import { debugLog } from '../platform/debug_log';
 import { fileForSharing, isPackedAsset, renamedGifFile } from '../utils/sharing';
 import { PictureFile } from '../widgets/picture_file';
 import { closeWithSharedElement, sharedElementTarget } from '../widgets/shared_element';
 import { useBackHandler, usePage } from '../navigation/navigator_view';
+import { showSnackBar } from '../widgets/snack_bar';
 import { appBarView } from '../widgets/widgets';
 import { MissingPicture, useLoadFailure } from '../widgets/missing_picture';
+
+export const savedToPhone = (name: string, place: string) => `Saved ${name} to ${place}`;
+export const NOT_SAVED_TO_PHONE = 'The picture could not be saved to your phone. Try again.';
 
 export function ImageGifView({ path }: { path: string }) {
   // Read ahead: the share sheet must open while the tap still counts as the user's gesture.
@@ -43,11 +49,30 @@ export function ImageGifView({ path }: { path: string }) {
     }
   };
 
+  const onSaveToPhone = async () => {
+    try {
+      const file = await (prepared.current ?? fileForSharing(path));
+      showSnackBar(savedToPhone(file.name, await phoneGallery.get().saveCopy(file)), 'hint');
+    } catch (error) {
+      debugLog(`Copy to the phone failed: ${(error as Error).message}`);
+      prepared.current = null;
+      showSnackBar(NOT_SAVED_TO_PHONE, 'warning');
+    }
+  };
+
   const shared = sharedElementTarget(path);
   const share = (
-    <IconButton aria-label="Share" onClick={() => void onShare()} sx={{ color: '#fff', mr: '8px' }}>
-      <Share />
-    </IconButton>
+    <>
+      {/* Saved pictures only: the packed GIFs are the app's own. */}
+      {!isPackedAsset(path) && (
+        <IconButton aria-label="Save to phone" onClick={() => void onSaveToPhone()} sx={{ color: '#fff' }}>
+          <Download />
+        </IconButton>
+      )}
+      <IconButton aria-label="Share" onClick={() => void onShare()} sx={{ color: '#fff', mr: '8px' }}>
+        <Share />
+      </IconButton>
+    </>
   );
 
   return (

@@ -1,13 +1,21 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 export const SPLASH_MS = 5000;
 
-/** Title with its gap, and the bottom strip with the indicator, take about this much height. */
-const LOGO_SIDE = 'min(80vw, calc(100dvh - 170px))';
-
-/** The logo and title for five seconds; touches do nothing. */
-export function SplashScreen({ onDone }: { onDone: () => void }) {
+/**
+ * The logo and title for five seconds; touches do nothing. `onShown` runs once its picture is on
+ * screen (the page's launch screen, which looks the same, can go then).
+ *
+ * Drawn with the page's own launch styles (src/launch.css), not the toolkit: it shows before the
+ * toolkit has arrived, and looks exactly like the launch screen it takes over from.
+ */
+export function SplashScreen({ onDone, onShown }: { onDone: () => void; onShown?: () => void }) {
+  // Until its picture is decoded the launch screen, laid out the same, shows through.
+  const [pictured, setPictured] = useState(false);
+  const shown = () => {
+    setPictured(true);
+    onShown?.();
+  };
   const done = useRef(onDone);
   done.current = onDone;
   useEffect(() => {
@@ -15,32 +23,20 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#D9F8C4', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <div className={pictured ? 'launch splash' : 'launch splash see-through'}>
+      <div className="launch-main">
         {/* 0.8 × the width; held upright that always fits, on its side the title and the
             indicator would be pushed off the screen, so the circle also leaves them their room. */}
-        <Box
-          sx={{
-            width: LOGO_SIDE,
-            height: LOGO_SIDE,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Box component="img" src="assets/splash.webp" alt="" sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
-        </Box>
-        <Box sx={{ height: 25 }} />
-        <Typography component="h1" sx={{ color: '#000', fontSize: 25, fontWeight: 700 }}>
-          Velmora
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pb: '25px' }}>
-        <CircularProgress sx={{ color: '#000' }} aria-label="Loading" />
-        <Box sx={{ height: 10 }} />
-        <Typography sx={{ fontSize: 14, minHeight: '1em' }}>{''}</Typography>
-      </Box>
-    </Box>
+        <div className="launch-logo">
+          <img src="assets/splash.webp" alt="" width={660} height={660} onLoad={shown} onError={shown} />
+        </div>
+        <h1 className="launch-title">Velmora</h1>
+      </div>
+      <div className="launch-strip">
+        <svg className="launch-spinner" viewBox="22 22 44 44" role="progressbar" aria-label="Loading">
+          <circle cx="44" cy="44" r="20.2" />
+        </svg>
+      </div>
+    </div>
   );
 }

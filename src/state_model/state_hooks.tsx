@@ -31,6 +31,17 @@ export function useWatch<H extends StateHolder<unknown>>(provider: StateProvider
   return holder.state;
 }
 
+/**
+ * One value taken from the current model (a number or string, compared with `Object.is`); the
+ * caller re-renders only when that value changes, not on every operation. For parts that redraw
+ * often (a slider's thumb) while the rest of the screen stays as it is.
+ */
+export function useWatchSelected<H extends StateHolder<unknown>, T>(provider: StateProvider<H>, select: (state: H['state']) => T): T {
+  const holder = useHolder(provider);
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
+  return useSyncExternalStore(subscribe, () => select(holder.state));
+}
+
 /** The holder itself, for calling its operations; reading it does not re-render the caller. */
 export function useRead<H extends StateHolder<unknown>>(provider: StateProvider<H>): H {
   return useHolder(provider);

@@ -8,6 +8,7 @@ export type SnackKind = 'warning' | 'hint';
 const colours: Record<SnackKind, string> = { warning: '#F44336', hint: '#009688' };
 export const SNACK_MS = 4000;
 
+/** A button at the snack bar's end; tapping it takes the bar away and runs `onClick`. */
 export interface SnackAction {
   readonly label: string;
   readonly onClick: () => void;
@@ -31,9 +32,16 @@ function set(next: Snack | null) {
   notify();
 }
 
-/** Shows a message at the bottom of the screen for four seconds; a newer one replaces it. */
-export function showSnackBar(text: string, kind: SnackKind): void {
-  set({ id: nextId++, text, kind });
+/** Shows a message at the bottom of the screen for four seconds, with an optional button; a newer one replaces it. */
+export function showSnackBar(text: string, kind: SnackKind, action?: SnackAction): number {
+  const id = nextId++;
+  set({ id, text, kind, action });
+  return id;
+}
+
+/** Takes the four-second message `id` away if it is still showing (its button no longer holds). */
+export function hideSnackBar(id: number): void {
+  if (current?.id === id) set(null);
 }
 
 /** Shows a message with a button until the button is used or `withdraw` is called. */
@@ -92,7 +100,7 @@ export function SnackBarHost({ stack }: { stack?: PageStack }) {
     <Snackbar
       key={snack?.id}
       open={snack !== null}
-      autoHideDuration={snack?.action ? null : SNACK_MS}
+      autoHideDuration={snack !== null && snack === standing ? null : SNACK_MS}
       onClose={(_, reason) => {
         if (reason !== 'clickaway' && snack === current) set(null);
       }}
@@ -107,7 +115,8 @@ export function SnackBarHost({ stack }: { stack?: PageStack }) {
           snack?.action && (
             <Button
               onClick={() => {
-                standing = null;
+                if (snack === current) current = null;
+                else standing = null;
                 notify();
                 snack.action!.onClick();
               }}

@@ -260,7 +260,8 @@ test('three pictures selected by long press are deleted with the bin, a vanished
 
   await expect(screen.getByText('No Image')).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Delete' })).toHaveCount(0);
-  expect(await folderFiles(page)).toEqual([]);
+  // The files go once the four seconds to undo are up.
+  await expect.poll(() => folderFiles(page), { timeout: 8000 }).toEqual([]);
   const log = await page.evaluate(() => (window as unknown as { __velmoraLog(): string[] }).__velmoraLog());
   expect(log.filter((l) => l.startsWith('File '))).toEqual(['File deleted successfully.', 'File does not exist.', 'File deleted successfully.']);
 });

@@ -44,26 +44,37 @@ function setup(path: BlurPath) {
 }
 
 describe('the on-screen blur composition', () => {
-  it('draws at most once a frame, however many changes came', () => {
-    const { compositor, scene, runFrames, surfaces } = setup('filter');
+  it('draws at most once a frame, straight into the layer where the canvas takes a filter', () => {
+    const { compositor, scene, runFrames, surfaces, backdrop } = setup('filter');
     runFrames();
     for (const blur of [1, 2, 3, 4]) compositor.update(scene(blur));
     expect(runFrames()).toBe(1);
-    expect(surfaces()).toBe(1);
+    // No work canvas between: sigma 4 is drawn at a third of a pixel per unit into the layer itself.
+    expect(surfaces()).toBe(0);
+    expect([backdrop.width, backdrop.height]).toEqual([14, 10]);
   });
 
-  it('blurs each sigma once: going back to a sigma takes the cached background', () => {
-    const { compositor, scene, runFrames, surfaces } = setup('filter');
-    for (const blur of [2, 5, 2, 5, 2]) {
+  it('gives a stronger blur fewer pixels, in steps, so the layer keeps its size within a step', () => {
+    const { compositor, scene, runFrames, backdrop } = setup('filter');
+    const sizes = [];
+    for (const blur of [0.2, 1.5, 1.6, 2.9, 3.1, 7]) {
       compositor.update(scene(blur));
       runFrames();
+      sizes.push([backdrop.width, backdrop.height]);
     }
-    expect(surfaces()).toBe(2);
+    expect(sizes).toEqual([
+      [40, 30],
+      [40, 30],
+      [20, 15],
+      [20, 15],
+      [14, 10],
+      [8, 6],
+    ]);
   });
 
   it('on the pixel path runs one blur at a time and then blurs the latest sigma, skipping those in between', async () => {
     const { compositor, scene, runFrames, blurs, backdrop } = setup('pixels');
-    // Up to 3 units the background is blurred at one pixel per unit, so these are also the pixel sigmas.
+    // Up to 1.5 units the background is blurred at one pixel per unit; 2.5 runs at half a pixel per unit.
     compositor.update(scene(1));
     runFrames();
     expect(blurs.map((b) => b.sigma)).toEqual([1]);
@@ -76,7 +87,7 @@ describe('the on-screen blur composition', () => {
     await Promise.resolve();
     await Promise.resolve();
     runFrames(); // shows sigma 1 and starts the blur for the sigma wanted now
-    expect(blurs.map((b) => b.sigma)).toEqual([1, 2.5]);
+    expect(blurs.map((b) => b.sigma)).toEqual([1, 1.25]);
     // The background layer holds the finished blur at one pixel per unit.
     expect([backdrop.width, backdrop.height]).toEqual([40, 30]);
   });

@@ -4,7 +4,7 @@
 // thread while the last backdrop stays on screen.
 import { timed } from '../../platform/perf';
 import type { ViewTransform } from '../../composition/blur_geometry';
-import { drawBackdropLayer, drawSharpLayer, renderBackdrop, type Backdrop, type BackdropEnvironment, type Picture } from '../../composition/blur_scene';
+import { BACKDROP_TINT, drawBackdropLayer, drawSharpLayer, renderBackdrop, type Backdrop, type BackdropEnvironment, type Picture } from '../../composition/blur_scene';
 
 export interface ScreenComposition {
   readonly width: number;
@@ -15,16 +15,30 @@ export interface ScreenComposition {
   readonly view: ViewTransform;
   /** The opened picture, ideally already reduced to about screen resolution. */
   readonly background: Picture | null;
+  /**
+   * The same picture at about one pixel per unit, which a blurred background is drawn from: scaling
+   * it down further each frame costs far less than scaling the screen-sized copy.
+   */
+  readonly blurSource?: Picture | null;
   readonly foreground: Picture | null;
 }
 
 /**
- * Pixels per unit of the on-screen background. Once blurred at all it is shown from one pixel per
- * unit: the screen scales it up smoothly, and at any sigma a phone user can tell apart that looks
- * the same as a full-resolution blur, at a fraction of the cost. Unblurred it gets up to two.
+ * Sigma, in pixels of the working copy, that an on-screen blur runs at: the copy is scaled down so
+ * that a stronger blur runs on fewer pixels (a sigma of 7 on one pixel in five each way), and the
+ * screen scales the smooth result back up. The blur costs about the same at any strength, and the
+ * look stays that of the full-resolution blur: what the scaling adds to it is a small part of the
+ * blur's own spread.
+ */
+export const PREVIEW_WORK_SIGMA = 1.5;
+
+/**
+ * Pixels per unit of the on-screen background: one, a half, a third... once blurred at all, fewer
+ * the stronger the blur, in steps, so the layer keeps its size while the slider moves within one.
+ * Unblurred it gets up to two.
  */
 export function screenBackdropRatio(sigma: number, pixelRatio: number): number {
-  return sigma > 0 ? 1 : Math.min(pixelRatio, 2);
+  return sigma > 0 ? 1 / Math.ceil(sigma / PREVIEW_WORK_SIGMA) : Math.min(pixelRatio, 2);
 }
 
 const CACHE_SIZE = 8;
@@ -78,16 +92,11 @@ export class BlurCompositor {
     const input = this.#input;
     if (!input) return;
     const { width, height, pixelRatio } = input;
-    const backdrop = this.#backdropFor(input);
-    const backdropKey = [backdrop, width, height];
-    if (this.#backdropCanvas && !sameKey(backdropKey, this.#backdropDrawn)) {
-      // The layer holds the backdrop at its own resolution; the page scales it to the box.
-      const ratio = backdrop?.plan.ratio ?? 1;
-      const ctx = sized(this.#backdropCanvas, Math.ceil(width * ratio), Math.ceil(height * ratio));
-      if (ctx) {
-        drawBackdropLayer(ctx, input, ratio, backdrop);
-        this.#backdropDrawn = backdropKey;
-      }
+    const source = input.blurSource ?? input.background;
+    if (this.env.path === 'filter' && input.blur > 0 && source && this.#backdropCanvas) {
+      this.#drawBlurredLayer(this.#backdropCanvas, input, source);
+    } else {
+      this.#drawBackdropLayer(input);
     }
     const { foreground } = input;
     const { view } = input;
@@ -97,6 +106,47 @@ export class BlurCompositor {
       if (ctx) {
         drawSharpLayer(ctx, { ...input, foreground }, pixelRatio, true);
         this.#sharpDrawn = sharpKey;
+      }
+    }
+  }
+
+  /**
+   * Where the canvas takes a filter, a blurred background is drawn straight into its layer: one
+   * filtered draw of the small copy per slider move, with no work canvas between and nothing kept.
+   */
+  #drawBlurredLayer(canvas: HTMLCanvasElement, input: ScreenComposition, source: Picture): void {
+    const { width, height, blur, pixelRatio } = input;
+    const key = [source, blur, width, height];
+    if (sameKey(key, this.#backdropDrawn)) return;
+    const into: BackdropEnvironment = {
+      ...this.env,
+      makeSurface: (w, h) => {
+        const ctx = sized(canvas, w, h);
+        if (!ctx) throw new Error('No 2D canvas available.');
+        ctx.clearRect(0, 0, w, h);
+        return { canvas, ctx };
+      },
+    };
+    const made = renderBackdrop(into, source, width, height, blur, pixelRatio, screenBackdropRatio(blur, pixelRatio));
+    if (made instanceof Promise) return;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    ctx.fillStyle = BACKDROP_TINT;
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    this.#backdropDrawn = key;
+  }
+
+  #drawBackdropLayer(input: ScreenComposition): void {
+    const { width, height } = input;
+    const backdrop = this.#backdropFor(input);
+    const backdropKey = [backdrop, width, height];
+    if (this.#backdropCanvas && !sameKey(backdropKey, this.#backdropDrawn)) {
+      // The layer holds the backdrop at its own resolution; the page scales it to the box.
+      const ratio = backdrop?.plan.ratio ?? 1;
+      const ctx = sized(this.#backdropCanvas, Math.ceil(width * ratio), Math.ceil(height * ratio));
+      if (ctx) {
+        drawBackdropLayer(ctx, input, ratio, backdrop);
+        this.#backdropDrawn = backdropKey;
       }
     }
   }
@@ -119,7 +169,8 @@ export class BlurCompositor {
       return (this.#lastBackdrop = hit);
     }
     if (this.#inFlight) return this.#lastBackdrop;
-    const made = renderBackdrop(this.env, background, width, height, sigma, pixelRatio, screenBackdropRatio(sigma, pixelRatio));
+    const source = sigma > 0 ? (input.blurSource ?? background) : background;
+    const made = renderBackdrop(this.env, source, width, height, sigma, pixelRatio, screenBackdropRatio(sigma, pixelRatio));
     if (!(made instanceof Promise)) {
       this.#remember(sigma, made);
       return (this.#lastBackdrop = made);

@@ -1,0 +1,22 @@
+// The word that a save went through, with the new picture one tap from the share sheet.
+import { debugLog } from '../platform/debug_log';
+import { shareSheet } from '../platform/share';
+import { fileAtPath } from '../utils/sharing';
+import { showSnackBar } from './snack_bar';
+
+export const SAVED_TO_MY_PHOTOS = 'Saved to My Photos';
+
+/** "Saved to My Photos" with "Share" for the picture at `path`. */
+export function showSavedSnackBar(path: string): void {
+  // Read ahead: the share sheet must open while the tap still counts as the user's gesture.
+  const file = fileAtPath(path);
+  file.catch(() => {});
+  const share = async () => {
+    try {
+      await shareSheet.get().shareFiles([await file]);
+    } catch (error) {
+      debugLog(`Share failed: ${(error as Error).message}`);
+    }
+  };
+  showSnackBar(SAVED_TO_MY_PHOTOS, 'hint', { label: 'Share', onClick: () => void share() });
+}
