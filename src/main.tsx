@@ -93,6 +93,8 @@ function loadTheRest(): void {
 }
 
 export async function main(): Promise<void> {
+  // A save cut off by a closed page left its staged file; nothing else will ever take it.
+  void import('./save/save_folder').then((m) => m.removeInterruptedSaves()).catch(() => {});
   await startServices();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -9,7 +9,8 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useBackHandler, useNavigator, usePage } from '../navigation/navigator_view';
 import { storagePermission } from '../platform/permissions';
 import { bannerAds, initializeInterstitialAds } from '../utils/ads_intigration';
-import { getImage } from '../utils/pictures';
+import { pickImage } from '../utils/pictures';
+import { pickedPath } from './picture_messages';
 import { showCreditsDialog } from '../widgets/credits_dialog';
 import { showYesNoDialog } from '../widgets/dialogs';
 import { showSavedSnackBar } from '../widgets/saved_snack_bar';
@@ -73,7 +74,7 @@ export function MyHomePage() {
     countTap();
     run(() =>
       withStorage(async () => {
-        const path = await getImage();
+        const path = pickedPath(await pickImage());
         if (path === '') return;
         // The blur tool closes with the saved picture's path.
         void stack.pushNamed<string>('blurScreen', path).then((saved) => {
