@@ -118,6 +118,8 @@ export async function main(): Promise<void> {
       document.querySelector('.launch-spinner')?.setAttribute('aria-label', m.t('common.loading'));
     })
     .catch(() => {});
+  // A save cut off by a closed page left its staged file; nothing else will ever take it.
+  void import('./save/save_folder').then((m) => m.removeInterruptedSaves()).catch(() => {});
   await startServices();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

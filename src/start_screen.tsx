@@ -4,7 +4,8 @@ import { sharedInbox } from './platform/shared_inbox';
 import { t } from './i18n/i18n';
 import { blurRoad, openBlurScreen, withStorage } from './screen/home_page';
 import { handPhotoToNextFrame } from './screen/frame_editor_roads';
-import { keepPicture } from './utils/pictures';
+import { keepPickedFile } from './utils/pictures';
+import { pickedPath } from './screen/picture_messages';
 import { showChoiceDialog } from './widgets/dialogs';
 import { takePendingRequest, type StartRequest } from './start_request';
 
@@ -37,7 +38,7 @@ async function runStartRequest(stack: PageStack, request: StartRequest): Promise
 export async function openSharedPhoto(stack: PageStack): Promise<void> {
   const file = await sharedInbox.get().take();
   if (!file) return;
-  const path = await keepPicture(file);
+  const path = pickedPath(await keepPickedFile(file));
   if (path === '') return;
   const choice = await showChoiceDialog(stack, t('shared.question'), [t('shared.frame'), t('shared.blur')]);
   if (choice === null) return;

@@ -198,6 +198,14 @@ function sayReady(stack: PageStack): void {
   });
 }
 
+// A waiting worker takes over only once the active one has no fetch in flight, so an update
+// pauses the keeping for good: the page is about to reload into the new version anyway.
+let paused = false;
+const never = new Promise<void>(() => {});
+export function pauseKeeping(): void {
+  paused = true;
+}
+
 /** Starts keeping everything once a worker controls the page; keeps going after the network returns. */
 export async function keepForOffline(stack: PageStack, store = offlineStore.get()): Promise<KeepResult | 'no worker'> {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return 'no worker';
@@ -206,9 +214,11 @@ export async function keepForOffline(stack: PageStack, store = offlineStore.get(
   lastInput = performance.now(); // the page has just settled: give its own loading a head start
   const hooks: KeepHooks = {
     idle: async () => {
+      if (paused) await never;
       await noSaveRunning(stack);
       await waitForOnline();
       await idleMoment();
+      if (paused) await never;
     },
     mayUseConnection: connectionGate(store),
   };

@@ -3,6 +3,7 @@
 // of any cache an update replaces.
 import type { PageStack } from '../navigation/page_stack';
 import { showStandingSnackBar } from '../widgets/snack_bar';
+import { pauseKeeping } from './keeper';
 import { noSaveRunning } from './save_guard';
 import { t } from '../i18n/i18n';
 
@@ -27,6 +28,7 @@ export async function watchForUpdates(stack: PageStack): Promise<void> {
       offerUpdate(stack, async () => {
         // The page that first installed the worker is not reloaded by the register helper; this one is.
         navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
+        pauseKeeping();
         await update(true);
       }),
     onRegisteredSW: (_url, registration) => {

@@ -1,7 +1,7 @@
 // The blur tool's pictures: decoded at the size the screen draws them (and twice that for the sharp
 // picture zoomed in), and at the saved size only while a save draws.
 import { loadImageIntoUnitList } from '../utils/pictures';
-import type { Picture } from '../widgets/blur/blur_scene';
+import type { Picture } from '../composition/blur_scene';
 import { decodeWithSize, type Bound } from './decode';
 
 export interface BlurPicture extends Picture {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { MAX_CANVAS_PIXELS } from '../utils/canvas_limits';
+import { MAX_CANVAS_PIXELS } from '../save/canvas_limits';
 import { planCrop, preparedBound } from './crop_picture';
 
 describe('planCrop', () => {

@@ -3,7 +3,7 @@
 // decoded scaled inside the decoder where the browser can (WebCodecs' ImageDecoder with a desired
 // size decodes an n/8 scale of the DCT), so a 108-megapixel photo shown at 3000 pixels never
 // takes 430 MB, not even for a moment. Elsewhere the browser decodes and scales in one call.
-import { createCanvas, encodeBlob, fitToCanvas, MAX_CANVAS_PIXELS, releaseCanvas } from '../utils/canvas_limits';
+import { createCanvas, encodeBlob, fitToCanvas, MAX_CANVAS_PIXELS, releaseCanvas } from '../save/canvas_limits';
 import { readPictureSize, type PictureSize } from './picture_size';
 
 export interface Bound {

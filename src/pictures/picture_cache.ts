@@ -3,7 +3,7 @@
 // huge bitmap down on every frame.
 import { debugLog } from '../platform/debug_log';
 import { loadImageIntoUnitList } from '../utils/pictures';
-import type { LoadedPicture, PictureLookup } from '../widgets/frame/frame_renderer';
+import type { LoadedPicture, PictureLookup } from '../composition/frame_renderer';
 import { decodePicture as decodeFitting, fitSize } from './decode';
 
 /**

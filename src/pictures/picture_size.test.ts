@@ -1,7 +1,7 @@
 // @vitest-environment node
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { MAX_CANVAS_PIXELS } from '../utils/canvas_limits';
+import { MAX_CANVAS_PIXELS } from '../save/canvas_limits';
 import { fitSize } from './decode';
 import { readPictureSize } from './picture_size';
 

@@ -32,9 +32,10 @@ export interface FileSystem {
   readFile(path: string): Promise<Uint8Array>;
   /**
    * Creates or replaces the file; its directory must exist. Given pieces, it writes each as it
-   * arrives; a source that fails fails the write, and no partial file replaces the old one.
+   * arrives; a source that fails fails the write, and no partial file replaces the old one. Where
+   * the writer reads the finished file's size anyway, it gives it back.
    */
-  writeFile(path: string, content: FileContent): Promise<void>;
+  writeFile(path: string, content: FileContent): Promise<number | void>;
   /** Gets ready for a file given in pieces soon (starts what will write it), where that helps. */
   prepareStreamedWrite?(): void;
   /** Moves a file to another path (replacing a file there); the target directory must exist. */

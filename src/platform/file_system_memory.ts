@@ -15,6 +15,8 @@ export class MemoryFileSystem implements FileSystem {
   external: string | null = EXTERNAL_STORAGE_DIRECTORY;
   /** Set by tests to make the next write fail (a full disk), after `failAfterBytes` bytes. */
   failNextWrite: { afterBytes: number } | null = null;
+  /** Set by tests to make the next write keep only its first bytes and still report success. */
+  shortNextWrite: { afterBytes: number } | null = null;
 
   constructor(private readonly now: () => number = () => Date.now()) {
     this.#directories.add(TEMPORARY_DIRECTORY);
@@ -74,7 +76,9 @@ export class MemoryFileSystem implements FileSystem {
       this.#files.set(key, { bytes: bytes.slice(0, failure.afterBytes), lastModified: this.now() });
       throw new DOMException('The disk is full.', 'QuotaExceededError');
     }
-    this.#files.set(key, { bytes: bytes.slice(), lastModified: this.now() });
+    const short = this.shortNextWrite;
+    this.shortNextWrite = null;
+    this.#files.set(key, { bytes: short ? bytes.slice(0, short.afterBytes) : bytes.slice(), lastModified: this.now() });
   }
 
   async move(from: string, to: string): Promise<void> {

@@ -7,6 +7,7 @@ import type { FileEntry, FileSystem } from './file_system';
 import { wholeContent, type FileContent } from './file_content';
 import { EXTERNAL_STORAGE_DIRECTORY, FileSystemError, TEMPORARY_DIRECTORY, pathSegments } from './file_paths';
 import type { WriteReply, WriteRequest } from './opfs_write_worker';
+import { checkFileSize, isStorageFull } from './write_checks';
 
 type MovableHandle = FileSystemFileHandle & { move?: (directory: FileSystemDirectoryHandle, name: string) => Promise<void> };
 
@@ -75,21 +76,51 @@ export class OpfsFileSystem implements FileSystem {
     return new Uint8Array(await file.arrayBuffer());
   }
 
-  async writeFile(path: string, content: FileContent): Promise<void> {
+  async writeFile(path: string, content: FileContent): Promise<number | void> {
     const segments = pathSegments(path);
     if (segments.length === 0) throw new FileSystemError('NOT_A_FILE', 'The root is a directory');
-    if (!(content instanceof Uint8Array) && (await this.#workerHasSyncHandles())) {
-      // Straight to the worker, which looks the folder up itself while the first pieces are made.
-      await this.#writer!.stream(segments, content).catch(rethrowNotFound(path));
-      return;
+    if (content instanceof Uint8Array) return this.#writeWhole(segments, content).catch(rethrowNotFound(path));
+    // Pieces are written as they come, the best way first; a way that fails halfway (not for want
+    // of room, which no other way has either) hands what it got so far to the next.
+    const source = new ReplayablePieces(content);
+    const ways: ((pieces: AsyncIterable<Uint8Array>) => Promise<number | void>)[] = [];
+    const syncHandles = await this.#workerHasSyncHandles();
+    // Straight to the worker, which looks the folder up itself while the first pieces are made.
+    if (syncHandles) ways.push((pieces) => this.#writer!.stream(segments, pieces));
+    ways.push((pieces) => this.#writeWithWritable(segments, pieces));
+    ways.push(async (pieces) => this.#writeWhole(segments, await wholeContent(pieces)));
+    for (let i = 0; ; i++) {
+      try {
+        return await ways[i](source.fromStart());
+      } catch (error) {
+        if (source.failed || isStorageFull(error) || i + 1 >= ways.length) throw rethrowNotFoundAsError(path, error);
+      }
     }
+  }
+
+  /** With `createWritable`, piece by piece; refused where the browser has none. */
+  async #writeWithWritable(segments: string[], pieces: AsyncIterable<Uint8Array>): Promise<void> {
+    const dir = await this.#directory(segments.slice(0, -1), false);
+    const handle = await dir.getFileHandle(segments.at(-1)!, { create: true });
+    if (!hasCreateWritable(handle)) throw new DOMException('This browser cannot write a file piece by piece.', 'NotSupportedError');
+    const writable = await handle.createWritable({ keepExistingData: false });
+    try {
+      for await (const piece of pieces) await writable.write(piece as Uint8Array<ArrayBuffer>);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => {});
+      throw error;
+    }
+  }
+
+  /** The whole file in one write: `createWritable` where there is one, else the worker's sync access handle. */
+  async #writeWhole(segments: string[], bytes: Uint8Array): Promise<number | void> {
     const dir = await this.#directory(segments.slice(0, -1), false);
     const handle = await dir.getFileHandle(segments.at(-1)!, { create: true });
     if (hasCreateWritable(handle)) {
       const writable = await handle.createWritable({ keepExistingData: false });
       try {
-        if (content instanceof Uint8Array) await writable.write(content as Uint8Array<ArrayBuffer>);
-        else for await (const piece of content) await writable.write(piece as Uint8Array<ArrayBuffer>);
+        await writable.write(bytes as Uint8Array<ArrayBuffer>);
         await writable.close();
       } catch (error) {
         await writable.abort().catch(() => {});
@@ -97,9 +128,8 @@ export class OpfsFileSystem implements FileSystem {
       }
       return;
     }
-    const bytes = await wholeContent(content);
     this.#writer ??= new WorkerWriter();
-    await this.#writer.write(segments, bytes);
+    return this.#writer.write(segments, bytes);
   }
 
   prepareStreamedWrite(): void {
@@ -121,7 +151,15 @@ export class OpfsFileSystem implements FileSystem {
       await source.move(targetDir, target.at(-1)!);
       return;
     }
-    await this.writeFile(to, await this.readFile(from));
+    // A copy where the browser cannot move: checked whole before the original goes.
+    const bytes = await this.readFile(from);
+    try {
+      await this.writeFile(to, bytes);
+      checkFileSize((await this.stat(to))?.size, bytes.length);
+    } catch (error) {
+      await this.removeFile(to).catch(() => {});
+      throw error;
+    }
     await this.removeFile(from);
   }
 
@@ -168,6 +206,54 @@ function notFoundAsNull(error: unknown): null {
   throw error;
 }
 
+function rethrowNotFoundAsError(path: string, error: unknown): unknown {
+  try {
+    rethrowNotFound(path)(error);
+  } catch (named) {
+    return named;
+  }
+  return error;
+}
+
+/**
+ * Pieces that can be read again from the start: what a first reader took is kept, so a writer that
+ * fails halfway can hand the file to another. The source is read once, by whichever reader is ahead.
+ */
+class ReplayablePieces {
+  readonly #kept: Uint8Array[] = [];
+  readonly #source: AsyncIterator<Uint8Array>;
+  #done = false;
+  /** The source itself failed: no other writer would do better. */
+  failed = false;
+
+  constructor(source: AsyncIterable<Uint8Array>) {
+    this.#source = source[Symbol.asyncIterator]();
+  }
+
+  async *fromStart(): AsyncGenerator<Uint8Array> {
+    for (let i = 0; ; i++) {
+      if (i < this.#kept.length) {
+        yield this.#kept[i];
+        continue;
+      }
+      if (this.#done) return;
+      let next: IteratorResult<Uint8Array>;
+      try {
+        next = await this.#source.next();
+      } catch (error) {
+        this.failed = true;
+        throw error;
+      }
+      if (next.done) {
+        this.#done = true;
+        return;
+      }
+      this.#kept.push(next.value);
+      yield next.value;
+    }
+  }
+}
+
 function rethrowNotFound(path: string) {
   return (error: unknown): never => {
     if (isKind(error, 'NotFoundError')) throw new FileSystemError('NOT_FOUND', `Nothing at ${path}`);
@@ -181,9 +267,9 @@ class WorkerWriter {
   #worker: Worker | null = null;
   #hello: Promise<boolean> | null = null;
   #next = 1;
-  readonly #pending = new Map<number, { resolve: () => void; reject: (e: Error) => void }>();
+  readonly #pending = new Map<number, { resolve: (size?: number) => void; reject: (e: Error) => void }>();
 
-  write(segments: string[], bytes: Uint8Array): Promise<void> {
+  write(segments: string[], bytes: Uint8Array): Promise<number | void> {
     const worker = this.#start();
     const id = this.#next++;
     const done = this.#reply(id);
@@ -193,7 +279,8 @@ class WorkerWriter {
   }
 
   /** Streams the pieces as they come; a failed source aborts the write, a failed write stops the reading. */
-  async stream(segments: string[], pieces: AsyncIterable<Uint8Array>): Promise<void> {
+  /** Streams the pieces as they come; the finished file's size as the worker reads it. */
+  async stream(segments: string[], pieces: AsyncIterable<Uint8Array>): Promise<number | void> {
     const worker = this.#start();
     const id = this.#next++;
     const done = this.#reply(id);
@@ -203,9 +290,8 @@ class WorkerWriter {
     try {
       for await (const piece of pieces) {
         if (failure) break;
-        // A piece that is a whole buffer moves over; a view into a larger one is copied first.
-        const own = piece.byteOffset === 0 && piece.byteLength === piece.buffer.byteLength ? piece : piece.slice();
-        worker.postMessage({ id, kind: 'piece', bytes: own } satisfies WriteRequest, [own.buffer]);
+        // Copied, not moved: the piece is kept in case another writer has to take the file over.
+        worker.postMessage({ id, kind: 'piece', bytes: piece } satisfies WriteRequest);
       }
     } catch (error) {
       worker.postMessage({ id, kind: 'abort' } satisfies WriteRequest);
@@ -213,7 +299,7 @@ class WorkerWriter {
       throw error;
     }
     if (!failure) worker.postMessage({ id, kind: 'close' } satisfies WriteRequest);
-    await done;
+    return done;
   }
 
   /** Whether the worker has sync access handles, once it has said so; false when it cannot start. */
@@ -226,8 +312,8 @@ class WorkerWriter {
     return this.#hello!;
   }
 
-  #reply(id: number): Promise<void> {
-    return new Promise<void>((resolve, reject) => this.#pending.set(id, { resolve, reject }));
+  #reply(id: number): Promise<number | void> {
+    return new Promise<number | void>((resolve, reject) => this.#pending.set(id, { resolve, reject }));
   }
 
   #start(): Worker {
@@ -236,13 +322,13 @@ class WorkerWriter {
     let said!: (syncHandles: boolean) => void;
     this.#hello = new Promise<boolean>((resolve) => (said = resolve));
     worker.onmessage = (event: MessageEvent<WriteReply>) => {
-      const { id, error } = event.data;
+      const { id, error, size } = event.data;
       if (id === 0) return said(event.data.syncHandles === true);
       const pending = this.#pending.get(id);
       if (!pending) return;
       this.#pending.delete(id);
       if (error) pending.reject(Object.assign(new Error(error.message), { name: error.name }));
-      else pending.resolve();
+      else pending.resolve(size);
     };
     worker.onerror = (event) => {
       // A worker that never started has no sync access handles to offer either.

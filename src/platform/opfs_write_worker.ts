@@ -1,9 +1,10 @@
 // Writes files in the origin private file system with sync access handles, which exist only inside
 // a worker: the only writer that browsers without `createWritable` (Safari before 26) offer, and the
-// quickest one everywhere. A file is written whole, or streamed: opened, then given piece by piece
+// quickest one everywhere. It says first whether such a handle really opens here. A file is written whole, or streamed: opened, then given piece by piece
 // while it is still being made (the worker opens it meanwhile), then closed.
 
 import { concatBytes } from './file_content';
+import { checkWrittenCount } from './write_checks';
 
 export type WriteRequest =
   | { readonly id: number; readonly kind: 'write'; readonly segments: string[]; readonly bytes: Uint8Array }
@@ -20,11 +21,14 @@ export interface WriteReply {
   readonly id: number;
   readonly error?: { name: string; message: string };
   readonly syncHandles?: boolean;
+  /** The finished file's size, as the handle reads it after the last write. */
+  readonly size?: number;
 }
 
 interface SyncAccessHandle {
   truncate(size: number): void;
   write(buffer: BufferSource, options?: { at?: number }): number;
+  getSize(): number;
   flush(): void;
   close(): void;
 }
@@ -38,12 +42,9 @@ async function open(segments: string[]): Promise<SyncAccessHandle> {
   return handle;
 }
 
+/** A write takes all it is given or fails: a short or impossible count is the quota reached. */
 function writeAt(handle: SyncAccessHandle, bytes: Uint8Array, at: number): number {
-  for (let done = 0; done < bytes.length; ) {
-    const written = handle.write(bytes.subarray(done) as Uint8Array<ArrayBuffer>, { at: at + done });
-    if (written <= 0) throw new DOMException('The file could not be written.', 'QuotaExceededError');
-    done += written;
-  }
+  checkWrittenCount(handle.write(bytes as Uint8Array<ArrayBuffer>, { at }), bytes.length);
   return at + bytes.length;
 }
 
@@ -62,6 +63,8 @@ interface Stream {
   steps: Promise<unknown>;
   handle: SyncAccessHandle | null;
   at: number;
+  /** Read from the handle once the last piece is written. */
+  size?: number;
   failed: boolean;
   /** Pieces received and not yet written, and whether a write of them is planned. */
   queued: Uint8Array[];
@@ -83,9 +86,9 @@ const streams = new Map<number, Stream>();
 
 const scope = globalThis as unknown as { onmessage: ((e: MessageEvent<WriteRequest>) => void) | null; postMessage(m: WriteReply): void };
 
-function reply(id: number, error?: unknown): void {
+function reply(id: number, error?: unknown, size?: number): void {
   if (error === undefined) {
-    scope.postMessage({ id });
+    scope.postMessage(size === undefined ? { id } : { id, size });
     return;
   }
   const e = error instanceof Error ? error : new Error(String(error));
@@ -99,7 +102,7 @@ function step(id: number, work: (stream: Stream) => void | Promise<void>, last =
     if (stream.failed) return;
     try {
       await work(stream);
-      if (last) reply(id);
+      if (last) reply(id, undefined, stream.size);
     } catch (error) {
       stream.failed = true;
       stream.handle?.close();
@@ -110,8 +113,28 @@ function step(id: number, work: (stream: Stream) => void | Promise<void>, last =
   if (last) void stream.steps.then(() => streams.delete(id));
 }
 
+/**
+ * Whether sync access handles really work here: one is opened on a probe file and closed again. A
+ * browser can have the method and still refuse the handle (private windows, some embedders).
+ */
+async function syncHandlesWork(): Promise<boolean> {
+  if (typeof FileSystemFileHandle === 'undefined' || !('createSyncAccessHandle' in FileSystemFileHandle.prototype)) return false;
+  try {
+    const root = await navigator.storage.getDirectory();
+    const file = await root.getFileHandle(PROBE_NAME, { create: true });
+    const handle = await (file as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> }).createSyncAccessHandle();
+    handle.close();
+    await root.removeEntry(PROBE_NAME).catch(() => {});
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const PROBE_NAME = '.sync-handle-probe';
+
 if (typeof window === 'undefined') {
-  scope.postMessage({ id: 0, syncHandles: typeof FileSystemFileHandle !== 'undefined' && 'createSyncAccessHandle' in FileSystemFileHandle.prototype });
+  void syncHandlesWork().then((syncHandles) => scope.postMessage({ id: 0, syncHandles }));
   scope.onmessage = (event) => {
     const request = event.data;
     switch (request.kind) {
@@ -148,6 +171,7 @@ if (typeof window === 'undefined') {
           (s) => {
             drain(s);
             s.handle!.flush();
+            s.size = s.handle!.getSize();
             s.handle!.close();
             s.handle = null;
           },

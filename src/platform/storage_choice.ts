@@ -106,7 +106,7 @@ export class ChosenFileSystem implements FileSystem {
   async readFile(path: string): Promise<Uint8Array> {
     return (await this.#fs()).readFile(path);
   }
-  async writeFile(path: string, content: FileContent): Promise<void> {
+  async writeFile(path: string, content: FileContent): Promise<number | void> {
     return (await this.#fs()).writeFile(path, content);
   }
   prepareStreamedWrite(): void {

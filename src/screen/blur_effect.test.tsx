@@ -6,14 +6,18 @@ import { blurEditorState } from '../state_model/blur_effect_state';
 import { StateScopeView } from '../state_model/state_hooks';
 import { StateScope } from '../state_model/state_scope';
 import { generateRoute, platformPage } from '../route_config';
-import { captureImage, loadImageIntoUnitList, storeImageInTemp } from '../utils/pictures';
+import { captureImage, loadImageIntoUnitList, SaveError, storeImageInTemp } from '../utils/pictures';
+import { showSnackBar } from '../widgets/snack_bar';
+import { SAVE_FAILED, SAVE_STORAGE_FULL } from './picture_messages';
 import { BLurEffect } from './blur_effect';
 
-vi.mock('../utils/pictures', () => ({
+vi.mock('../utils/pictures', async (actual) => ({
+  ...(await actual<typeof import('../utils/pictures')>()),
   loadImageIntoUnitList: vi.fn(),
   storeImageInTemp: vi.fn(),
   captureImage: vi.fn(),
 }));
+vi.mock('../widgets/snack_bar', async (actual) => ({ ...(await actual<typeof import('../widgets/snack_bar')>()), showSnackBar: vi.fn() }));
 
 /** Stands in for the image editor: shows the bytes it got and closes with an edit or with nothing. */
 function EditorStub({ bytes }: { bytes: Uint8Array }) {
@@ -101,16 +105,30 @@ describe('the blur tool screen', () => {
   });
 
   it.each([
-    ['gives no path', () => vi.mocked(captureImage).mockResolvedValue(undefined)],
-    ['fails', () => vi.mocked(captureImage).mockRejectedValue(new Error('no external storage'))],
-  ])('leaves the overlay up and the screen open when the capture %s', async (_, arrange) => {
+    ['gives no path', () => vi.mocked(captureImage).mockResolvedValue(undefined), SAVE_FAILED],
+    ['fails', () => vi.mocked(captureImage).mockRejectedValue(new SaveError('failed', new Error('no external storage'))), SAVE_FAILED],
+    ['finds the storage full', () => vi.mocked(captureImage).mockRejectedValue(new SaveError('storage-full', new Error('quota'))), SAVE_STORAGE_FULL],
+  ])('closes the overlay, keeps the screen with its settings and says why when the capture %s', async (_, arrange, message) => {
     arrange();
     await tap('Shape');
     await tap('Save');
-    expect(labels()).toEqual(['MyHomePage', 'blurScreen', 'LoadingView']);
-    await act(async () => stack.back());
     expect(labels()).toEqual(['MyHomePage', 'blurScreen']);
+    expect(showSnackBar).toHaveBeenCalledWith(message, 'warning');
     expect(model().select).toBe('Shape');
+  });
+
+  it('starts one save for two taps in a row', async () => {
+    let finish: (path: string) => void = () => {};
+    vi.mocked(captureImage).mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    await act(async () => {
+      const save = screen.getByRole('button', { name: 'Save' });
+      fireEvent.click(save);
+      fireEvent.click(save);
+    });
+    expect(captureImage).toHaveBeenCalledTimes(1);
+    expect(labels()).toEqual(['MyHomePage', 'blurScreen', 'LoadingView']);
+    await act(async () => finish('/files/Qandiro/1.png'));
+    expect(labels()).toEqual(['MyHomePage']);
   });
 
   it('does not close the screen in place of an overlay the user already closed', async () => {

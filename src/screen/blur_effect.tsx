@@ -7,14 +7,17 @@ import { useGesture } from '@use-gesture/react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator, usePage } from '../navigation/navigator_view';
 import { blurEditorState, type BlurEffectModel } from '../state_model/blur_effect_state';
-import { useRead, useWatchSelected } from '../state_model/state_hooks';
-import { attachCaptureBoundary, globalKeyForImage } from '../utils/capture';
-import { captureImage, loadImageIntoUnitList, storeImageInTemp } from '../utils/pictures';
+import { useRead, useWatch, useWatchSelected } from '../state_model/state_hooks';
+import { blurCompositionState } from '../state_model/blur_composition_state';
+import { globalKeyForImage, markCaptureView } from '../save/capture';
+import { beginSave, captureImage, endSave, loadImageIntoUnitList, saveFailureOf } from '../utils/pictures';
+import { showSaveFailure, storedOrTold } from './picture_messages';
+import { blurCaptureSource } from '../widgets/blur/blur_capture';
 import { BlurCompositor, type ScreenComposition } from '../widgets/blur/blur_compositor';
 import { browserBackdropEnvironment } from '../widgets/blur/blur_environment';
-import { clampView, identityView, insetBox, panView, zoomView, type ViewTransform } from '../widgets/blur/blur_geometry';
+import { insetBox, panView, zoomView, type ViewTransform } from '../composition/blur_geometry';
 import { decodePicturePath, reducedCopy, type BlurPicture } from '../pictures/blur_pictures';
-import { drawBlurComposition, renderBackdrop, type Picture } from '../widgets/blur/blur_scene';
+import { sharpView, type Picture } from '../composition/blur_scene';
 import { LoadingView } from '../widgets/loading';
 import { appBarView, appGreen, appLightGreen, appLightTeal, appTeal, customFilterBTN } from '../widgets/widgets';
 import { useT } from '../i18n/i18n';
@@ -89,19 +92,32 @@ export function BLurEffect({ imagePath }: { imagePath: string }) {
   const holder = useRead(blurEditorState);
   const t = useT();
 
+  // A tap while a save runs does nothing.
   const save = async () => {
+    if (!beginSave()) return;
+    try {
+      await saveOnce();
+    } finally {
+      endSave();
+    }
+  };
+
+  const saveOnce = async () => {
     LoadingView.onLoading(stack);
     let saved: string | undefined;
+    let failure: unknown = null;
     try {
       saved = await captureImage(globalKeyForImage);
-    } catch {
-      saved = undefined;
+    } catch (error) {
+      failure = error;
     }
-    // Without a path the overlay stays up until the user closes it with back; the screen keeps
-    // its settings and "Save" can be tapped again.
-    if (!saved) return;
     // Only the overlay is closed here: if the user already closed it, the screen must not go too.
     if (stack.top?.spec.label === 'LoadingView') LoadingView.hideDialog(stack);
+    if (!saved) {
+      // The screen stays with its settings, and says why: "Save" can be tapped again.
+      if (page.isOpen()) showSaveFailure(failure === null ? 'failed' : saveFailureOf(failure));
+      return;
+    }
     page.close(saved);
   };
 
@@ -109,8 +125,8 @@ export function BLurEffect({ imagePath }: { imagePath: string }) {
     const bytes = await loadImageIntoUnitList(imagePath);
     const edited = await stack.pushNamed<Uint8Array>('imageEditorPlusScreen', bytes);
     if (!(edited instanceof Uint8Array)) return;
-    const path = await storeImageInTemp(edited);
-    if (page.isOpen()) holder.editedImage(path);
+    const path = await storedOrTold(edited);
+    if (path !== null && page.isOpen()) holder.editedImage(path);
   };
 
   return (
@@ -210,7 +226,10 @@ function BlurComposition({ imagePath, editedImage, width, height }: { imagePath:
   const backdropRef = useRef<HTMLCanvasElement>(null);
   const sharpRef = useRef<HTMLCanvasElement>(null);
   const [compositor] = useState(() => new BlurCompositor(browserBackdropEnvironment()));
-  const [view, setView] = useState<ViewTransform>(identityView);
+  const tool = useRead(blurEditorState);
+  const compositionHolder = useRead(blurCompositionState);
+  const composition = useWatch(blurCompositionState);
+  const setView = (change: (view: ViewTransform) => ViewTransform) => compositionHolder.panZoom(change(compositionHolder.state.view));
   const maxW = Math.ceil(width * pixelRatio);
   const maxH = Math.ceil(height * pixelRatio);
   const opened = useDecoded(imagePath, maxW, maxH, pixelRatio);
@@ -219,7 +238,12 @@ function BlurComposition({ imagePath, editedImage, width, height }: { imagePath:
   // Until the filtered copy is decoded the opened picture stays in its place.
   const foreground = editedImage !== '' ? (edited ?? opened) : opened;
   const inner = insetBox(width, height, space);
-  const shownView = clampView(view, inner.width, inner.height);
+  const shownView = sharpView({ ...holder.state, space }, { view: composition.view, logicalSize: { width, height } });
+  // The logical size is the composition's, for the screen and the save alike.
+  useLayoutEffect(() => {
+    const now = compositionHolder.state.logicalSize;
+    if (now.width !== width || now.height !== height) compositionHolder.logicalSize({ width, height });
+  }, [compositionHolder, width, height]);
 
   // Everything but the blur comes with a render; the blur goes to the drawing as the slider moves,
   // without rendering the composition again.
@@ -247,37 +271,8 @@ function BlurComposition({ imagePath, editedImage, width, height }: { imagePath:
     [holder, compositor],
   );
 
-  // The save draws what is on screen, from copies decoded for the saved size while it draws.
-  const latest = useRef({ width, height, view: shownView, imagePath, ready: false });
-  latest.current = { width, height, view: shownView, imagePath, ready: background !== null && foreground !== null };
-  const saving = useRef<BlurPicture[]>([]);
-  useEffect(() => {
-    const detach = attachCaptureBoundary(globalKeyForImage, {
-      size: () => ({ width: latest.current.width, height: latest.current.height }),
-      prepare: async (ratio) => {
-        const now = latest.current;
-        const model = holder.state;
-        if (!now.ready) throw new Error('The pictures are not decoded yet.');
-        closeAll(saving.current);
-        saving.current = [];
-        // The sharp picture is drawn zoomed in its box; the background fits the whole composition.
-        const zoom = Math.max(1, now.view.scale);
-        const bound = { maxWidth: Math.ceil(now.width * ratio * zoom), maxHeight: Math.ceil(now.height * ratio * zoom) };
-        const background = await decodePicturePath(now.imagePath, bound);
-        const sharpPath = model.editedImage !== '' ? model.editedImage : now.imagePath;
-        const sharp = sharpPath === now.imagePath ? background : await decodePicturePath(sharpPath, bound);
-        saving.current = [background, sharp];
-        const env = browserBackdropEnvironment();
-        const backdrop = await renderBackdrop(env, background, now.width, now.height, model.blur, ratio);
-        const scene = { width: now.width, height: now.height, space: model.space, view: now.view, foreground: sharp };
-        return { draw: (ctx) => drawBlurComposition(ctx, scene, ratio, backdrop) };
-      },
-    });
-    return () => {
-      detach();
-      closeAll(saving.current);
-    };
-  }, []);
+  // The save draws what the holders say, from full-size decodes of the pictures.
+  useEffect(() => markCaptureView(globalKeyForImage, blurCaptureSource(imagePath, { tool, composition: compositionHolder })), [imagePath, tool, compositionHolder]);
 
   const gestureRef = useRef<HTMLDivElement>(null);
   const innerRef = useRef(inner);

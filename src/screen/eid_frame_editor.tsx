@@ -15,8 +15,9 @@ import { useBackHandler, useNavigator, usePage } from '../navigation/navigator_v
 import { dragEffectStateForLand } from '../state_model/drag_effect_state';
 import { editHistoryState } from '../state_model/edit_history';
 import { eidFrameEditorState, type EidFrameEffect } from '../state_model/eid_frame_editor_state';
+import { frameCompositionState } from '../state_model/frame_composition_state';
 import { useRead, useWatch } from '../state_model/state_hooks';
-import { globalKeyForFrameEditorImage } from '../utils/capture';
+import { globalKeyForFrameEditorImage } from '../save/capture';
 import { loadFont } from '../utils/font_loader';
 import { myGoogleFonts } from '../utils/utils';
 import { showYesNoDialog } from '../widgets/dialogs';
@@ -25,7 +26,7 @@ import { showFontPicker } from '../widgets/editor_tools/font_picker_page';
 import { HistoryButtons, useGestureSteps, useHistoryKeys } from '../widgets/editor_tools/history_controls';
 import { showTextEntryDialog, TextController } from '../widgets/editor_tools/text_entry_dialog';
 import { PANEL_WIDTH, ShapePanel, SizePanel, StickerPanel, TextPanel } from '../widgets/editor_tools/tool_panels';
-import { FrameEidMubarak, framePropsFromModel } from '../widgets/frame/eid_frame_shape';
+import { FrameEidMubarak } from '../widgets/frame/eid_frame_shape';
 import { framePictures } from '../pictures/picture_cache';
 import { useOnline } from '../widgets/missing_picture';
 import { showSnackBar, useSnackBarInset } from '../widgets/snack_bar';
@@ -79,14 +80,13 @@ function useFrameStatus(framePath: string): FrameStatus {
   return status;
 }
 
-/** The composition area: the capture boundary, redrawn on every change of the editor model. */
-function CompositionArea({ framePath, controller, frame }: { framePath: string; controller: TextController; frame: FrameStatus }) {
-  const model = useWatch(eidFrameEditorState);
+/** The composition area: the view a save draws, marked with its capture key. */
+function CompositionArea({ frame }: { frame: FrameStatus }) {
   const ref = useRef<HTMLDivElement>(null);
   const logicalSize = useFixedLogicalSize(ref);
   return (
     <Box ref={ref} data-testid="composition-area" data-frame-status={frame} sx={{ flex: 9, minWidth: 0, height: '100%', position: 'relative' }}>
-      <FrameEidMubarak {...framePropsFromModel(model, framePath, controller.text)} captureKey={globalKeyForFrameEditorImage} logicalSize={logicalSize} />
+      <FrameEidMubarak captureKey={globalKeyForFrameEditorImage} logicalSize={logicalSize} />
       <HistoryButtons />
       {frame === 'missing' && (
         <Box
@@ -273,9 +273,12 @@ export function EidFrameEditor({ framePath }: { framePath: string }) {
   const stack = useNavigator();
   const page = usePage();
   const editor = useRead(eidFrameEditorState);
+  const composition = useRead(frameCompositionState);
   const placement = useRead(dragEffectStateForLand);
   const history = useRead(editHistoryState);
   const [controller] = useState(() => new TextController());
+  // The frame is the composition's from the first paint on.
+  useLayoutEffect(() => composition.frame(framePath), [composition, framePath]);
   const portrait = usePortrait();
   const [hintClosed, setHintClosed] = useState(false);
   // Snack bars leave the tool bar's column free, so "Save" and the done button stay visible.
@@ -319,9 +322,17 @@ export function EidFrameEditor({ framePath }: { framePath: string }) {
 
   const onText = () => {
     editor.addSelectedAction('Text');
-    // What is typed while the dialog is open is one step.
+    // What is typed while the dialog is open is one step. The text the picture draws is the one last
+    // entered: taken over when the dialog confirms or closes.
     const end = history.beginGroup();
-    void showTextEntryDialog(stack, controller, () => editor.isTextEnable(true)).finally(end);
+    void showTextEntryDialog(stack, controller, () => {
+      composition.text(controller.text);
+      editor.isTextEnable(true);
+    })
+      .then(() => {
+        if (composition.state.text !== controller.text) composition.text(controller.text);
+      })
+      .finally(end);
   };
   // Every colour tried while the dialog is open is one step.
   const onPickColour = () => {
@@ -360,7 +371,7 @@ export function EidFrameEditor({ framePath }: { framePath: string }) {
       }}
       {...gestureSteps}
     >
-      <CompositionArea framePath={framePath} controller={controller} frame={frame} />
+      <CompositionArea frame={frame} />
       <SidePanel editor={editor} onPickColour={onPickColour} onPickFont={() => void onPickFont()} />
       <ToolBar editor={editor} onText={onText} roads={{ photo: run(photoRoad), filter: run(filterRoad), save: run(saveRoad) }} />
       {portrait && !hintClosed && <TurnHint onClose={() => setHintClosed(true)} />}

@@ -7,11 +7,12 @@ import { MemoryImagePicker, SignaturePictureDecoder, imagePicker, pictureDecoder
 import { MemoryOrientation, landscapeOnly, orientationControl, portraitOnly } from '../platform/orientation';
 import { MemoryStoragePermission, storagePermission } from '../platform/permissions';
 import { EidFrameEffect } from '../state_model/eid_frame_editor_state';
-import { attachCaptureBoundary, globalKeyForFrameEditorImage } from '../utils/capture';
+import { markCaptureView, globalKeyForFrameEditorImage } from '../save/capture';
 import { resetTemporaryNames, storeImageInTemp } from '../utils/pictures';
 import { installNodeOffscreenCanvas, nodeCanvasControl, pngSize } from '../test_support/node_canvas';
 import { SAVED_TO_MY_PHOTOS } from '../widgets/saved_snack_bar';
-import { filterRoad, FRAME_MISSING, photoRoad, saveRoad, SAVE_FAILED, SELECT_YOUR_IMAGE, type RoadContext } from './frame_editor_roads';
+import { filterRoad, FRAME_MISSING, photoRoad, saveRoad, SAVE_FAILED, SAVE_STORAGE_FULL, SELECT_YOUR_IMAGE, type RoadContext } from './frame_editor_roads';
+import { PICK_STORAGE_FULL } from './picture_messages';
 
 const snacks: Array<[string, string]> = [];
 vi.mock('../widgets/snack_bar', () => ({ showSnackBar: (text: string, kind: string) => snacks.push([text, kind]) }));
@@ -78,7 +79,7 @@ beforeEach(() => {
   editor = new EidFrameEffect();
   frameLoaded = true;
   ctx = { stack, editor, isOpen: () => stack.isInStack(editorKey), frameReady: async () => frameLoaded };
-  detach = attachCaptureBoundary(globalKeyForFrameEditorImage, {
+  detach = markCaptureView(globalKeyForFrameEditorImage, {
     size: () => ({ width: 40, height: 24 }),
     prepare: async (ratio) => ({
       draw: (g) => {
@@ -117,6 +118,26 @@ describe('photo road', () => {
     await road;
     expect(editor.state.selectYourImage).toBe(before);
     expect(labels().at(-1)).toBe('eidFrameEditorScreen');
+  });
+
+  it.each([
+    { step: 'the copy of the picked photo', fillAt: 'pick' },
+    { step: 'the cropped photo', fillAt: 'crop' },
+  ])('with no room for $step, says the storage is full and keeps the previous photo', async ({ fillAt }) => {
+    const before = await withPhoto();
+    const files = fs.filePaths();
+    picker.queue.push(new File([JPEG], 'p.jpg', { type: 'image/jpeg' }));
+    if (fillAt === 'pick') fs.failNextWrite = { afterBytes: 2 };
+    const road = photoRoad(ctx);
+    if (fillAt === 'crop') {
+      await flush();
+      fs.failNextWrite = { afterBytes: 2 };
+      await answer('cropScreen', CROPPED);
+    }
+    await road;
+    expect(snacks).toEqual([[PICK_STORAGE_FULL, 'warning']]);
+    expect(editor.state.selectYourImage).toBe(before);
+    expect(fs.filePaths().filter((p) => !p.startsWith('/cache/picked/'))).toEqual(files);
   });
 
   it('opens no crop screen once the editor has been closed', async () => {
@@ -195,6 +216,26 @@ describe('save road', () => {
     expect(labels()).toEqual(['MyHomePage', 'EidMubarakFrameScreen', 'eidFrameEditorScreen']);
     expect(snacks).toEqual([[SAVE_FAILED, 'warning']]);
     expect(editor.state.selectYourImage).toBe(photo);
+  });
+
+  it('a full storage closes the overlay and says so plainly, keeping the editor and leaving no file', async () => {
+    const photo = await withPhoto();
+    const files = fs.filePaths();
+    fs.failNextWrite = { afterBytes: 5 };
+    await saveRoad(ctx);
+    expect(labels()).toEqual(['MyHomePage', 'EidMubarakFrameScreen', 'eidFrameEditorScreen']);
+    expect(snacks).toEqual([[SAVE_STORAGE_FULL, 'warning']]);
+    expect(editor.state.selectYourImage).toBe(photo);
+    expect(fs.filePaths().filter((p) => !p.startsWith('/cache/staging'))).toEqual(files);
+    expect(fs.filePaths().filter((p) => p.startsWith('/cache/staging') || p.startsWith('/files/'))).toEqual([]);
+  });
+
+  it('a second tap while the save runs does nothing', async () => {
+    await withPhoto();
+    await Promise.all([saveRoad(ctx), saveRoad(ctx)]);
+    await flush();
+    expect(await fs.list('/files/Qandiro')).toHaveLength(1);
+    expect(permission.requests).toBe(1);
   });
 
   it('shows no overlay once the editor has been closed during the permission prompt', async () => {

@@ -3,19 +3,19 @@
 import type { PageStack } from '../navigation/page_stack';
 import { landscapeOnly, orientationControl, portraitOnly } from '../platform/orientation';
 import { storagePermission } from '../platform/permissions';
-import { debugLog } from '../platform/debug_log';
 import { markMoment } from '../platform/perf';
 import type { EidFrameEffect } from '../state_model/eid_frame_editor_state';
-import { globalKeyForFrameEditorImage } from '../utils/capture';
-import { captureImage, getImage, loadImageIntoUnitList, storeImageInTemp } from '../utils/pictures';
+import { globalKeyForFrameEditorImage } from '../save/capture';
+import { beginSave, captureImage, endSave, loadImageIntoUnitList, pickImage, saveFailureOf } from '../utils/pictures';
 import { LoadingView } from '../widgets/loading';
 import { showSavedSnackBar } from '../widgets/saved_snack_bar';
 import { showSnackBar } from '../widgets/snack_bar';
+import { pickedPath, showSaveFailure, storedOrTold } from './picture_messages';
 
 import { t } from '../i18n/i18n';
 
 export const SELECT_YOUR_IMAGE = 'Please Select Your Image';
-export const SAVE_FAILED = 'The picture could not be saved. Try again.';
+export { SAVE_FAILED, SAVE_STORAGE_FULL } from './picture_messages';
 export const FRAME_MISSING = 'The frame picture is not available offline. Connect to the internet to save this frame.';
 
 // A photo shared to the app on its way to the frame the user picks next: the editor takes it on
@@ -42,15 +42,15 @@ export interface RoadContext {
 }
 
 /** "Image": pick, crop, keep the crop as a temporary file and show it in the window. */
-export async function photoRoad({ stack, editor, isOpen }: RoadContext, pick: () => Promise<string> = getImage): Promise<void> {
+export async function photoRoad({ stack, editor, isOpen }: RoadContext, pick: () => Promise<string> = async () => pickedPath(await pickImage())): Promise<void> {
   const picked = await pick();
   if (picked === '') return;
   const bytes = await loadImageIntoUnitList(picked);
   if (!isOpen()) return;
   const cropped = await stack.pushNamed<Uint8Array>('cropScreen', bytes);
   if (!cropped) return;
-  const path = await storeImageInTemp(cropped);
-  if (!isOpen()) return;
+  const path = await storedOrTold(cropped);
+  if (path === null || !isOpen()) return;
   editor.selectYourImage(path);
 }
 
@@ -73,15 +73,27 @@ export async function filterRoad({ stack, editor, isOpen }: RoadContext): Promis
     void orientation.setPreferred(landscapeOnly);
   }
   if (!edited) return;
-  const path = await storeImageInTemp(edited);
-  if (!isOpen()) return;
+  const path = await storedOrTold(edited);
+  if (path === null || !isOpen()) return;
   editor.selectYourImage(path);
 }
 
 const overlayIsTop = (stack: PageStack) => stack.top?.spec.label === 'LoadingView';
 
-/** "Save": the composition at five times its size into the save folder, then a fresh home screen. */
-export async function saveRoad({ stack, editor, isOpen, frameReady }: RoadContext): Promise<void> {
+/**
+ * "Save": the composition at five times its size into the save folder, then a fresh home screen. A
+ * tap while a save runs does nothing.
+ */
+export async function saveRoad(context: RoadContext): Promise<void> {
+  if (!beginSave()) return;
+  try {
+    await saveOnce(context);
+  } finally {
+    endSave();
+  }
+}
+
+async function saveOnce({ stack, editor, isOpen, frameReady }: RoadContext): Promise<void> {
   if (editor.state.selectYourImage === '') {
     showSnackBar(t('editor.selectYourImage'), 'warning');
     return;
@@ -95,20 +107,21 @@ export async function saveRoad({ stack, editor, isOpen, frameReady }: RoadContex
   LoadingView.onLoading(stack);
   markMoment('saveStarted');
   let path: string | undefined;
+  let failure: unknown = null;
   try {
     path = await captureImage(globalKeyForFrameEditorImage);
     markMoment('saveWritten');
   } catch (error) {
-    debugLog(`Save failed: ${error instanceof Error ? error.message : String(error)}`);
+    failure = error;
   }
   if (!isOpen()) return;
+  // A failure is not reported as success: the overlay goes, the editor keeps its state and the user
+  // hears why nothing changed.
+  if (overlayIsTop(stack)) LoadingView.hideDialog(stack);
   if (path === undefined) {
-    // A failure is not reported as success: the overlay goes and the user hears why nothing changed.
-    if (overlayIsTop(stack)) LoadingView.hideDialog(stack);
-    showSnackBar(t('editor.saveFailed'), 'warning');
+    showSaveFailure(failure === null ? 'failed' : saveFailureOf(failure));
     return;
   }
-  if (overlayIsTop(stack)) LoadingView.hideDialog(stack);
   void stack.pushNamedAndRemoveAll('homeScreen');
   showSavedSnackBar(path);
 }

@@ -9,7 +9,8 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useBackHandler, useNavigator, usePage } from '../navigation/navigator_view';
 import { storagePermission } from '../platform/permissions';
 import { bannerAds, initializeInterstitialAds } from '../utils/ads_intigration';
-import { getImage } from '../utils/pictures';
+import { pickImage } from '../utils/pictures';
+import { pickedPath } from './picture_messages';
 import { showCreditsDialog } from '../widgets/credits_dialog';
 import { showYesNoDialog } from '../widgets/dialogs';
 import { showSavedSnackBar } from '../widgets/saved_snack_bar';
@@ -49,7 +50,7 @@ export async function withStorage(then: () => Promise<unknown>): Promise<void> {
 /** "Blur Effect": storage, then one photo from the gallery into the blur tool; silent when cancelled; a save is said. */
 export function blurRoad(stack: PageStack): Promise<void> {
   return withStorage(async () => {
-    const path = await getImage();
+    const path = pickedPath(await pickImage());
     if (path === '') return;
     openBlurScreen(stack, path);
   });

@@ -1,24 +1,32 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadImage } from '@napi-rs/canvas';
-import { attachCaptureBoundary, globalKeyForFrameEditorImage, globalKeyForImage, type CaptureBoundary } from './capture';
-import { CanvasError } from './canvas_limits';
-import { captureImage, deleteFile, getImage, getImagesFromFolder, loadImageIntoUnitList, resetTemporaryNames, storeImageInTemp } from './pictures';
+import { markCaptureView, globalKeyForFrameEditorImage, globalKeyForImage, type CaptureSource } from '../save/capture';
+import { CanvasError } from '../save/canvas_limits';
+import {
+  captureImage,
+  deleteFile,
+  getImage,
+  getImagesFromFolder,
+  loadImageIntoUnitList,
+  pickImage,
+  removeInterruptedSaves,
+  resetTemporaryNames,
+  SaveError,
+  storeImageInTemp,
+} from './pictures';
 import { fileSystem } from '../platform/file_system';
 import { MemoryFileSystem } from '../platform/file_system_memory';
 import { MemoryImagePicker, SignaturePictureDecoder, imagePicker, pictureDecoder } from '../platform/image_picker';
 import { clearDebugLines, debugLines } from '../platform/debug_log';
 import { installNodeOffscreenCanvas, nodeCanvasControl, pngSize } from '../test_support/node_canvas';
-import { showSnackBar } from '../widgets/snack_bar';
-
-vi.mock('../widgets/snack_bar', () => ({ showSnackBar: vi.fn() }));
 
 const SAVE_FOLDER = '/files/Qandiro';
 let fs: MemoryFileSystem;
 const detachers: Array<() => void> = [];
 
 function attach(width: number, height: number, colour = '#82CD47', key = globalKeyForImage): void {
-  const boundary: CaptureBoundary = {
+  const boundary: CaptureSource = {
     size: () => ({ width, height }),
     prepare: async (ratio) => ({
       draw: (ctx) => {
@@ -27,7 +35,7 @@ function attach(width: number, height: number, colour = '#82CD47', key = globalK
       },
     }),
   };
-  detachers.push(attachCaptureBoundary(key, boundary));
+  detachers.push(markCaptureView(key, boundary));
 }
 
 beforeEach(() => {
@@ -91,10 +99,36 @@ describe('captureImage', () => {
     expect(await fs.readFile(`${SAVE_FOLDER}/notes.txt`)).toEqual(new Uint8Array([1, 2, 3]));
   });
 
+  it('saves a picture larger than one canvas may be, in bands that each fit', async () => {
+    // 4100 × 4100 is above the 16,777,216 pixels of the smallest limit.
+    const side = 820;
+    const boundary: CaptureSource = {
+      size: () => ({ width: side, height: side }),
+      prepare: async (ratio) => ({
+        draw: (ctx) => {
+          ctx.fillStyle = '#FF0000';
+          ctx.fillRect(0, 0, side * ratio, (side * ratio) / 2);
+          ctx.fillStyle = '#0000FF';
+          ctx.fillRect(0, (side * ratio) / 2, side * ratio, (side * ratio) / 2);
+        },
+      }),
+    };
+    detachers.push(markCaptureView(globalKeyForImage, boundary));
+
+    const bytes = await fs.readFile((await captureImage(globalKeyForImage))!);
+
+    const decoded = await loadImage(Buffer.from(bytes));
+    const { createCanvas } = await import('@napi-rs/canvas');
+    const check = createCanvas(decoded.width, decoded.height).getContext('2d');
+    check.drawImage(decoded, 0, 0);
+    expect([decoded.width, decoded.height]).toEqual([4100, 4100]);
+    expect([...check.getImageData(2050, 10, 1, 1).data]).toEqual([255, 0, 0, 255]);
+    expect([...check.getImageData(2050, 4090, 1, 1).data]).toEqual([0, 0, 255, 255]);
+  }, 30_000);
+
   it.each([
-    ['no view is attached to the key', () => {}, Error],
-    ['the canvas would be larger than iOS allows', () => attach(1000, 1000), CanvasError],
-    ['the boundary has no size', () => attach(0, 20), CanvasError],
+    ['no view is marked with the key', () => {}, Error],
+    ['the composition has no size', () => attach(0, 20), CanvasError],
     [
       'the encoder gives nothing',
       () => {
@@ -111,20 +145,35 @@ describe('captureImage', () => {
       },
       Error,
     ],
-  ])('fails and writes no file when %s', async (_, arrange, errorType) => {
+  ])('fails, as a failure that is not about storage, and writes no file when %s', async (_, arrange, causeType) => {
     arrange();
-    await expect(captureImage(globalKeyForImage)).rejects.toBeInstanceOf(errorType);
+    const error = await captureImage(globalKeyForImage).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SaveError);
+    expect(error).toMatchObject({ reason: 'failed' });
+    expect((error as SaveError).cause).toBeInstanceOf(causeType);
     expect(fs.filePaths()).toEqual([]);
   });
 
-  it('leaves no partial picture anywhere when the disk fills up during the write', async () => {
+  it.each([
+    ['the disk fills up during the write', () => (fs.failNextWrite = { afterBytes: 10 })],
+    ['the writer reports success but the file came out short', () => (fs.shortNextWrite = { afterBytes: 10 })],
+  ])('says the storage is full and leaves no partial picture anywhere when %s', async (_, arrange) => {
     attach(20, 20);
-    fs.failNextWrite = { afterBytes: 10 };
+    arrange();
 
-    await expect(captureImage(globalKeyForImage)).rejects.toThrow('The disk is full.');
+    await expect(captureImage(globalKeyForImage)).rejects.toMatchObject({ name: 'SaveError', reason: 'storage-full' });
 
     expect(fs.filePaths()).toEqual([]);
     expect(await getImagesFromFolder()).toEqual([]);
+  });
+
+  it('removes what an interrupted save left in staging, and nothing else', async () => {
+    await fs.createDirectory('/cache/staging');
+    await fs.writeFile('/cache/staging/interrupted.png', new Uint8Array([1, 2]));
+    await fs.writeFile('/cache/37edit', new Uint8Array([3]));
+
+    expect(await removeInterruptedSaves()).toBe(1);
+    expect(fs.filePaths()).toEqual(['/cache/37edit']);
   });
 
   it('finishes with nothing when the save folder cannot be made', async () => {
@@ -212,9 +261,9 @@ describe('getImage', () => {
     pictureDecoder.install(new SignaturePictureDecoder());
   });
 
-  it('gives "" for a cancelled picker and shows nothing', async () => {
+  it('gives "" for a cancelled picker', async () => {
     expect(await getImage()).toBe('');
-    expect(showSnackBar).not.toHaveBeenCalled();
+    expect(await pickImage()).toEqual({ kind: 'nothing' });
   });
 
   it('copies the picked picture into the temporary folder and gives its path', async () => {
@@ -242,11 +291,22 @@ describe('getImage', () => {
     expect(fs.filePaths()).toEqual([first, second].sort());
   });
 
-  it('refuses a file that is not a picture with a red message', async () => {
-    picker.queue.push(new File(['just text'], 'notes.png', { type: 'image/png' }));
-
+  it.each([
+    ['is not a picture', () => picker.queue.push(new File(['just text'], 'notes.png', { type: 'image/png' })), 'unreadable'],
+    [
+      'does not fit in the storage left',
+      () => {
+        picker.queue.push(new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4])], 'a.jpg', { type: 'image/jpeg' }));
+        fs.failNextWrite = { afterBytes: 3 };
+      },
+      'storage-full',
+    ],
+  ])('says so, keeps nothing and gives "" when the picked file %s', async (_, arrange, kind) => {
+    arrange();
+    const again = () => arrange();
+    expect(await pickImage()).toEqual({ kind });
+    again();
     expect(await getImage()).toBe('');
-    expect(showSnackBar).toHaveBeenCalledWith('This picture cannot be opened', 'warning');
     expect(fs.filePaths()).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@
 import { forwardRef, useEffect, useState, type ImgHTMLAttributes } from 'react';
 import { fileSystem } from '../platform/file_system';
 import { isPackedAsset, mimeTypeOf } from '../utils/sharing';
-import { createCanvas, encodeBlob, releaseCanvas } from '../utils/canvas_limits';
+import { createCanvas, encodeBlob, releaseCanvas } from '../save/canvas_limits';
 import { decodePicture, pictureSize } from '../pictures/decode';
 
 interface CachedUrl {

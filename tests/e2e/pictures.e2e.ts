@@ -131,7 +131,12 @@ async function folderFiles(page: Page): Promise<Array<{ name: string; size: numb
     const out = [];
     for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
       if (handle.kind !== 'file') continue;
-      const file = await handle.getFile();
+      // A file the app removes while the folder is being read is simply gone.
+      const file = await handle.getFile().catch((e: DOMException) => {
+        if (e.name === 'NotFoundError') return null;
+        throw e;
+      });
+      if (!file) continue;
       const head = new DataView(await file.slice(0, 24).arrayBuffer());
       const png = file.size >= 24 && head.getUint32(0) === 0x89504e47;
       out.push({ name: handle.name, size: file.size, width: png ? head.getUint32(16) : 0, height: png ? head.getUint32(20) : 0 });

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { cropPhotoIntoWindow, portraitPhoto } from './photo_fixture';
+import { portraitPhoto } from './photo_fixture';
 import { refuseWorkers } from './refuse_worker';
+import { openBlurTool, openFrameEditor, theSavedFile } from './saved_picture';
 
 test.skip(process.env.E2E_SERVER === 'dev', 'the encoder workers are bundled only in the production build');
 
@@ -43,17 +44,7 @@ test('a save whose encoder workers fail still writes the whole picture', async (
 
 /** Saves the blur road's picture of `photo` and gives the saved file. */
 async function savedPicture(page: Page, photo: Buffer): Promise<Buffer> {
-  await page.goto('/');
-  await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached({ timeout: 15_000 });
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Blur Effect' }).click();
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
-  await expect(page.locator('[data-page="blurScreen"][data-phase="shown"]')).toBeAttached();
-  await expect
-    .poll(() =>
-      page.getByTestId('blur-canvas').evaluate((c: HTMLCanvasElement) => c.width > 0 && c.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3]),
-    )
-    .toBe(255);
+  await openBlurTool(page, photo);
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('[data-page="blurScreen"]')).toHaveCount(0, { timeout: 30_000 });
   return theSavedFile(page);
@@ -64,13 +55,7 @@ async function savedPicture(page: Page, photo: Buffer): Promise<Buffer> {
  * once the photo is in the window, before "Save".
  */
 async function savedFramePicture(page: Page, photo: Buffer, settled: () => Promise<void>): Promise<Buffer> {
-  await page.goto('/');
-  await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Frame' }).click();
-  await page.getByRole('button', { name: 'Frame 5', exact: true }).click();
-  await expect(page.locator('[data-page="eidFrameEditorScreen"][data-phase="shown"]')).toBeAttached();
-  await page.getByRole('button', { name: 'Done editing' }).click();
-  await cropPhotoIntoWindow(page, photo);
+  await openFrameEditor(page, photo);
   await settled();
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('[data-page="eidFrameEditorScreen"]')).toHaveCount(0, { timeout: 30_000 });
@@ -92,20 +77,6 @@ function pixelsApart(a: Buffer, b: Buffer): number {
   let apart = 0;
   for (let i = 0; i < a.length; i += 4) if (largestDifference(a.subarray(i, i + 4), b.subarray(i, i + 4)) > 2) apart++;
   return apart;
-}
-
-async function theSavedFile(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const folder = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('files')).getDirectoryHandle('Qandiro');
-    const files: File[] = [];
-    for await (const handle of (folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) files.push(await handle.getFile());
-    if (files.length !== 1) throw new Error(`${files.length} saved files`);
-    const bytes = new Uint8Array(await files[0].arrayBuffer());
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(text);
-  });
-  return Buffer.from(base64, 'base64');
 }
 
 test('a picture saved in bands has the pixels of the same picture encoded whole', async ({ browser }) => {

@@ -20,7 +20,7 @@ test('a failing interstitial is retried after 2, 4, 8, 16, 32, 64 and 64 s, show
   const banner = page.getByTestId('banner-ad');
   await expect(banner).toHaveAttribute('data-state', 'empty');
   expect(await banner.boundingBox()).toMatchObject({ width: 320, height: 50 });
-  expect(await page.evaluate(() => (window as unknown as { __velmoraLog: () => string[] }).__velmoraLog())).toContain('.'.repeat(37));
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __velmoraLog: () => string[] }).__velmoraLog())).toContain('.'.repeat(37));
 
   const attempts = () => page.evaluate(() => [...(window as unknown as { __velmoraAds: { attempts: number[] } }).__velmoraAds.attempts]);
   // First tap: no ad; second tap: one is requested.

@@ -2,14 +2,15 @@
 // app's build), laid out as the editor: the composition, a side panel and a tool strip. Browser tests
 // drive it through `window.__composition`.
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { dragEffectStateForLand } from '../../src/state_model/drag_effect_state';
 import { eidFrameEditorState } from '../../src/state_model/eid_frame_editor_state';
+import { frameCompositionState } from '../../src/state_model/frame_composition_state';
 import { StateScopeView, useRead, useWatch } from '../../src/state_model/state_hooks';
-import { globalKeyForFrameEditorImage, boundaryOf } from '../../src/utils/capture';
+import { globalKeyForFrameEditorImage, markedSource } from '../../src/save/capture';
 import { allShape, stickersList } from '../../src/utils/catalogues';
-import { FrameEidMubarak, MyShapeWidget, MyStickersWidget, framePropsFromModel } from '../../src/widgets/frame/eid_frame_shape';
+import { FrameEidMubarak, MyShapeWidget, MyStickersWidget } from '../../src/widgets/frame/eid_frame_shape';
 
 const paintTimes: number[] = [];
 
@@ -17,9 +18,15 @@ function Harness() {
   const model = useWatch(eidFrameEditorState);
   const editor = useRead(eidFrameEditorState);
   const placement = useRead(dragEffectStateForLand);
+  const composition = useRead(frameCompositionState);
   const params = new URLSearchParams(location.search);
   const framePath = params.get('frame') ?? 'assets/EidMubarakFrames/1.jpg';
   const text = params.get('text') ?? 'Eid Mubarak';
+
+  useLayoutEffect(() => {
+    composition.frame(framePath);
+    composition.text(text);
+  }, [composition, framePath, text]);
 
   useEffect(() => {
     Object.assign(window, {
@@ -29,7 +36,7 @@ function Harness() {
         paintTimes,
         /** Draws what a save would draw at `ratio` and hands back a PNG data URL. */
         capture: async (ratio = 5) => {
-          const boundary = boundaryOf(globalKeyForFrameEditorImage)!;
+          const boundary = markedSource(globalKeyForFrameEditorImage)!;
           const { width, height } = boundary.size();
           const canvas = new OffscreenCanvas(Math.round(width * ratio), Math.round(height * ratio));
           (await boundary.prepare(ratio)).draw(canvas.getContext('2d')!);
@@ -49,7 +56,6 @@ function Harness() {
     <div style={{ display: 'flex', width: '100vw', height: '100vh', background: '#D9F8C4' }}>
       <div style={{ flex: 9, minWidth: 0 }} data-testid="composition-area">
         <FrameEidMubarak
-          {...framePropsFromModel(model, framePath, text)}
           captureKey={globalKeyForFrameEditorImage}
           onPaint={(ms) => paintTimes.push(ms)}
         />

@@ -214,6 +214,9 @@ export const ar: Readonly<Record<string, string>> = {
   'photos.deleted_many': 'حُذفت {{count}} صورة',
   'photos.deleted_other': 'حُذفت {{count}} صورة',
 
+  'save.storageFull': 'لا توجد مساحة تخزين كافية لحفظ الصورة. أفرغ بعض المساحة وحاول مرة أخرى.',
+  'pictures.storageFull': 'لا توجد مساحة تخزين كافية لفتح هذه الصورة. أفرغ بعض المساحة وحاول مرة أخرى.',
+
   'shared.question': 'ماذا تريد أن تفعل بهذه الصورة؟',
   'shared.frame': 'وضعها في إطار',
   'shared.blur': 'تمويهها',

@@ -176,6 +176,9 @@ export const bn: Readonly<Record<string, string>> = {
   'viewer.notSavedToPhone': 'ছবিটি আপনার ফোনে সংরক্ষণ করা যায়নি। আবার চেষ্টা করুন।',
   'phone.downloads': 'আপনার Downloads ফোল্ডারে',
 
+  'save.storageFull': 'ছবিটি সংরক্ষণ করার মতো যথেষ্ট জায়গা নেই। কিছু জায়গা খালি করে আবার চেষ্টা করুন।',
+  'pictures.storageFull': 'এই ছবিটি খোলার মতো যথেষ্ট জায়গা নেই। কিছু জায়গা খালি করে আবার চেষ্টা করুন।',
+
   'shared.question': 'এই ছবিটি দিয়ে কী করতে চান?',
   'shared.frame': 'ফ্রেমে বসান',
   'shared.blur': 'ব্লার করুন',

@@ -176,6 +176,9 @@ export const en = {
   'viewer.notSavedToPhone': 'The picture could not be saved to your phone. Try again.',
   'phone.downloads': 'your Downloads folder',
 
+  'save.storageFull': 'There is not enough free storage to save the picture. Free up some space and try again.',
+  'pictures.storageFull': 'There is not enough free storage to open this picture. Free up some space and try again.',
+
   'shared.question': 'What would you like to do with this photo?',
   'shared.frame': 'Put it in a frame',
   'shared.blur': 'Blur it',

@@ -185,6 +185,9 @@ export const fr: Readonly<Record<string, string>> = {
   'phone.downloads': 'votre dossier Téléchargements',
   'photos.deleted_many': '{{count}} d’images supprimées',
 
+  'save.storageFull': 'Pas assez d’espace libre pour enregistrer l’image. Libérez de la place et réessayez.',
+  'pictures.storageFull': 'Pas assez d’espace libre pour ouvrir cette image. Libérez de la place et réessayez.',
+
   'shared.question': 'Que voulez-vous faire de cette photo ?',
   'shared.frame': 'La mettre dans un cadre',
   'shared.blur': 'La flouter',

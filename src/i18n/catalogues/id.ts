@@ -165,6 +165,9 @@ export const id: Readonly<Record<string, string>> = {
   'phone.downloads': 'folder Downloads Anda',
   'photos.deleted_other': '{{count}} gambar dihapus',
 
+  'save.storageFull': 'Ruang penyimpanan tidak cukup untuk menyimpan gambar. Kosongkan sebagian ruang, lalu coba lagi.',
+  'pictures.storageFull': 'Ruang penyimpanan tidak cukup untuk membuka gambar ini. Kosongkan sebagian ruang, lalu coba lagi.',
+
   'shared.question': 'Mau diapakan foto ini?',
   'shared.frame': 'Pasang di bingkai',
   'shared.blur': 'Blur foto ini',

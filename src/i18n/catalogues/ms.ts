@@ -165,6 +165,9 @@ export const ms: Readonly<Record<string, string>> = {
   'phone.downloads': 'folder Downloads anda',
   'photos.deleted_other': '{{count}} gambar dipadam',
 
+  'save.storageFull': 'Storan tidak mencukupi untuk menyimpan gambar. Kosongkan sedikit ruang dan cuba lagi.',
+  'pictures.storageFull': 'Storan tidak mencukupi untuk membuka gambar ini. Kosongkan sedikit ruang dan cuba lagi.',
+
   'shared.question': 'Apakah yang anda mahu lakukan dengan foto ini?',
   'shared.frame': 'Letak dalam bingkai',
   'shared.blur': 'Kaburkan',

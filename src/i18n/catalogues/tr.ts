@@ -175,6 +175,9 @@ export const tr: Readonly<Record<string, string>> = {
   'viewer.notSavedToPhone': 'Resim telefonunuza kaydedilemedi. Tekrar deneyin.',
   'phone.downloads': 'İndirilenler klasörünüze',
 
+  'save.storageFull': 'Resmi kaydetmek için yeterli boş alan yok. Biraz yer açıp tekrar deneyin.',
+  'pictures.storageFull': 'Bu resmi açmak için yeterli boş alan yok. Biraz yer açıp tekrar deneyin.',
+
   'shared.question': 'Bu fotoğrafla ne yapmak istersiniz?',
   'shared.frame': 'Çerçeveye koy',
   'shared.blur': 'Bulanıklaştır',

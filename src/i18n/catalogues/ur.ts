@@ -175,6 +175,9 @@ export const ur: Readonly<Record<string, string>> = {
   'viewer.notSavedToPhone': 'تصویر آپ کے فون میں محفوظ نہیں ہو سکی۔ دوبارہ کوشش کریں۔',
   'phone.downloads': 'آپ کے ڈاؤن لوڈز فولڈر',
 
+  'save.storageFull': 'تصویر محفوظ کرنے کے لیے کافی جگہ نہیں۔ کچھ جگہ خالی کریں اور دوبارہ کوشش کریں۔',
+  'pictures.storageFull': 'یہ تصویر کھولنے کے لیے کافی جگہ نہیں۔ کچھ جگہ خالی کریں اور دوبارہ کوشش کریں۔',
+
   'shared.question': 'آپ اس تصویر کے ساتھ کیا کرنا چاہتے ہیں؟',
   'shared.frame': 'فریم میں لگائیں',
   'shared.blur': 'بلر کریں',

@@ -2,8 +2,8 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { BlurCompositor, type ScreenComposition } from './blur_compositor';
-import { identityView } from './blur_geometry';
-import { blurPixelsHere, type BackdropEnvironment, type BlurPath, type Context2D } from './blur_scene';
+import { identityView } from '../../composition/blur_geometry';
+import { blurPixelsHere, type BackdropEnvironment, type BlurPath, type Context2D } from '../../composition/blur_scene';
 
 function setup(path: BlurPath) {
   const frames: (() => void)[] = [];

@@ -3,8 +3,8 @@
 // frame; blurred backgrounds are cached by sigma; on the pixel path the blur runs off the main
 // thread while the last backdrop stays on screen.
 import { timed } from '../../platform/perf';
-import type { ViewTransform } from './blur_geometry';
-import { BACKDROP_TINT, drawBackdropLayer, drawSharpLayer, renderBackdrop, type Backdrop, type BackdropEnvironment, type Picture } from './blur_scene';
+import type { ViewTransform } from '../../composition/blur_geometry';
+import { BACKDROP_TINT, drawBackdropLayer, drawSharpLayer, renderBackdrop, type Backdrop, type BackdropEnvironment, type Picture } from '../../composition/blur_scene';
 
 export interface ScreenComposition {
   readonly width: number;

@@ -1,7 +1,7 @@
 // The browser's side of the blur: canvases to work on, the choice of blur path, and the workers.
-import { blurPixelsHere, canvasFilterBlurs, type BackdropEnvironment, type BlurPath, type Surface } from './blur_scene';
+import { blurPixelsHere, canvasFilterBlurs, type BackdropEnvironment, type BlurPath, type Surface } from '../../composition/blur_scene';
 import type { BlurReply, BlurRequest } from './blur_worker';
-import { planBlurBands } from './gaussian_blur';
+import { planBlurBands } from '../../composition/gaussian_blur';
 
 export function makeSurface(width: number, height: number): Surface {
   if (typeof OffscreenCanvas !== 'undefined') {

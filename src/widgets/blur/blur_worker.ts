@@ -1,5 +1,5 @@
 // Blurs one band of rows off the main thread; the pixel buffers travel both ways without copying.
-import { blurBandRGBA } from './gaussian_blur';
+import { blurBandRGBA } from '../../composition/gaussian_blur';
 
 export interface BlurRequest {
   readonly id: number;

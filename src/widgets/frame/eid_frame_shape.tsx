@@ -3,36 +3,25 @@ import { Box as MuiBox, ButtonBase, useTheme } from '@mui/material';
 import { useGesture } from '@use-gesture/react';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { dragEffectStateForLand } from '../../state_model/drag_effect_state';
-import { eidFrameEditorState, type EidFrameEditorModel, type EidFrameEffect } from '../../state_model/eid_frame_editor_state';
+import { eidFrameEditorState, type EidFrameEffect } from '../../state_model/eid_frame_editor_state';
+import { frameCompositionState } from '../../state_model/frame_composition_state';
 import { useRead, useWatch } from '../../state_model/state_hooks';
-import { attachCaptureBoundary, type CaptureKey } from '../../utils/capture';
-import type { TextStyle } from '../../utils/text_style';
+import { markCaptureView, type CaptureKey } from '../../save/capture';
 import type { WindowShape } from '../../utils/window_shape';
-import { argbToCss, teal } from './argb';
-import { layoutFrame, type FrameScene, type MeasureText } from './frame_layout';
-import { FrameGestures, type GestureContext, type PlacementOps } from './frame_gestures';
-import { FramePainter, sceneReady } from './frame_painter';
-import { drawFrameBackground, drawFrameContent, drawFrameEidMubarak, frameBackgroundKey, measureWith, strokeShapeBorder } from './frame_renderer';
-import { identityPhotoView, type PhotoView } from './photo_view';
-import { fitView, identityFit, toLogical, type ViewFit } from './view_fit';
+import { argbToCss, teal } from '../../composition/argb';
+import { layoutFrame, type MeasureText } from '../../composition/frame_layout';
+import { FrameGestures, type GestureContext, type PlacementOps } from '../../composition/frame_gestures';
+import { currentPhotoView } from '../../composition/frame_scene';
+import { measureWith, strokeShapeBorder } from '../../composition/frame_renderer';
+import type { PhotoView } from '../../composition/photo_view';
+import { currentFrameScene, frameCaptureSource, type FrameHolders } from './frame_capture';
+import { FramePainter } from './frame_painter';
 import { framePictures } from '../../pictures/picture_cache';
-import { replayPath, shapeOutline } from './shape_outline';
+import { fitView, identityFit, toLogical, type ViewFit } from './view_fit';
+import { replayPath, shapeOutline } from '../../composition/shape_outline';
 import { useT } from '../../i18n/i18n';
 
 export interface FrameEidMubarakProps {
-  /** Asset path of the frame picture. */
-  readonly framePath: string;
-  readonly isDragEnable: boolean;
-  /** The window content: the outline it is clipped to and the photo ("" for the placeholder). */
-  readonly shapeView: { readonly shape: WindowShape; readonly imagePath: string };
-  /** Asset path of the sticker picture. */
-  readonly stickerView: string;
-  /** The greeting text and its look; size and colour override any in the style. */
-  readonly textView: { readonly text: string; readonly style: TextStyle; readonly size: number; readonly color: number };
-  readonly isEnableStickers: boolean;
-  readonly windowHeight: number;
-  readonly windowWidth: number;
-  readonly isTextEnable: boolean;
   /** Marks this view as the one a save draws. */
   readonly captureKey?: CaptureKey;
   /**
@@ -44,25 +33,6 @@ export interface FrameEidMubarakProps {
   readonly onPaint?: (ms: number) => void;
 }
 
-/** The view's inputs as the editor passes them from its model. */
-export function framePropsFromModel(
-  model: EidFrameEditorModel,
-  framePath: string,
-  text: string,
-): Omit<FrameEidMubarakProps, 'captureKey' | 'onPaint'> {
-  return {
-    framePath,
-    isDragEnable: model.isDragEnable,
-    shapeView: { shape: model.selectedShape, imagePath: model.selectYourImage },
-    stickerView: model.sticker,
-    textView: { text, style: model.textSelectStyle, size: model.textSize, color: model.textColor },
-    isEnableStickers: model.isEnableStickers,
-    windowHeight: model.shapeSize,
-    windowWidth: model.shapeSize,
-    isTextEnable: model.isTextEnable,
-  };
-}
-
 /** Where no canvas can measure (tests without one): about half an em per character. */
 const roughMeasure: MeasureText = (text, font) => {
   const size = Number(/(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? 14);
@@ -72,106 +42,92 @@ const roughMeasure: MeasureText = (text, font) => {
 /** Device-independent speed of a mouse wheel standing in for a pinch. */
 const WHEEL_ZOOM_PER_PIXEL = 0.002;
 
+/**
+ * The composed frame, drawn from the editor, placement and composition holders. It measures its
+ * area into the composition holder; everything else it draws is read there too, as the save does.
+ */
 export function FrameEidMubarak(props: FrameEidMubarakProps) {
   const editorModel = useWatch(eidFrameEditorState);
   const placementModel = useWatch(dragEffectStateForLand);
   const placementHolder = useRead(dragEffectStateForLand);
   const editorHolder = useRead(eidFrameEditorState);
+  const compositionHolder = useRead(frameCompositionState);
 
   const containerRef = useRef<HTMLDivElement>(null);
   const backgroundRef = useRef<HTMLCanvasElement>(null);
   const contentRef = useRef<HTMLCanvasElement>(null);
-  const sizeRef = useRef({ width: 0, height: 0 });
   /** Where the composition stands in the area and at what scale; the identity while it fills the area. */
   const fitRef = useRef<ViewFit>(identityFit);
   const [fit, setFit] = useState<ViewFit>(identityFit);
   const measureRef = useRef<() => void>(() => {});
-  const photoViewRef = useRef<PhotoView>(identityPhotoView);
-  const photoPathRef = useRef(props.shapeView.imagePath);
-  if (photoPathRef.current !== props.shapeView.imagePath) {
-    // A new photo starts unzoomed.
-    photoPathRef.current = props.shapeView.imagePath;
-    photoViewRef.current = identityPhotoView;
-  }
 
-  const live = useRef({ props, selectAction: editorModel.selectAction, placement: placementHolder, editor: editorHolder });
-  live.current = { props, selectAction: editorModel.selectAction, placement: placementHolder, editor: editorHolder };
+  const holders: FrameHolders = useMemo(
+    () => ({ editor: editorHolder, placement: placementHolder, composition: compositionHolder }),
+    [editorHolder, placementHolder, compositionHolder],
+  );
+  const live = useRef({ holders, props, selectAction: editorModel.selectAction });
+  live.current = { holders, props, selectAction: editorModel.selectAction };
 
   const painter = useMemo(
-    () => new FramePainter(framePictures, () => ({ scene: currentScene(), handles: live.current.props.isDragEnable, viewScale: fitRef.current.scale })),
+    () =>
+      new FramePainter(framePictures, () => ({
+        scene: currentFrameScene(live.current.holders),
+        handles: live.current.holders.editor.state.isDragEnable,
+        viewScale: fitRef.current.scale,
+      })),
     [],
   );
 
-  /** Built at the moment of use from the newest inputs and placement, so no drag update is missed. */
-  function currentScene(): FrameScene {
-    const p = live.current.props;
-    return {
-      width: sizeRef.current.width,
-      height: sizeRef.current.height,
-      framePath: p.framePath,
-      shape: p.shapeView.shape,
-      photoPath: p.shapeView.imagePath,
-      photoView: photoViewRef.current,
-      windowWidth: p.windowWidth,
-      windowHeight: p.windowHeight,
-      stickerPath: p.stickerView,
-      isEnableStickers: p.isEnableStickers,
-      text: p.textView.text,
-      textStyle: p.textView.style,
-      textSize: p.textView.size,
-      textColor: p.textView.color,
-      isTextEnable: p.isTextEnable,
-      placement: live.current.placement.state,
-    };
-  }
-
   const gestures = useMemo(() => {
+    const h = () => live.current.holders;
     const placement: PlacementOps = {
       get state() {
-        return live.current.placement.state;
+        return h().placement.state;
       },
-      newPositionForSpaceForLand: (p) => live.current.placement.newPositionForSpaceForLand(p),
-      newPositionForStickersForLand: (p) => live.current.placement.newPositionForStickersForLand(p),
-      newPositionForTextForLand: (p) => live.current.placement.newPositionForTextForLand(p),
-      scaleObject: (s) => live.current.placement.scaleObject(s),
+      newPositionForSpaceForLand: (p) => h().placement.newPositionForSpaceForLand(p),
+      newPositionForStickersForLand: (p) => h().placement.newPositionForStickersForLand(p),
+      newPositionForTextForLand: (p) => h().placement.newPositionForTextForLand(p),
+      scaleObject: (s) => h().placement.scaleObject(s),
     };
     const editor: Pick<EidFrameEffect, 'isEnableStickers' | 'isTextEnable'> = {
-      isEnableStickers: (v) => live.current.editor.isEnableStickers(v),
-      isTextEnable: (v) => live.current.editor.isTextEnable(v),
+      isEnableStickers: (v) => h().editor.isEnableStickers(v),
+      isTextEnable: (v) => h().editor.isTextEnable(v),
     };
     const context = (): GestureContext => {
-      const scene = currentScene();
+      const scene = currentFrameScene(h());
       const g = contentRef.current?.getContext('2d');
       const measure = g ? measureWith(g) : roughMeasure;
-      const p = live.current.props;
+      const model = h().editor.state;
       return {
-        layout: layoutFrame(scene, p.isDragEnable, measure, p.isEnableStickers ? framePictures.get(p.stickerView) : undefined),
-        isDragEnable: p.isDragEnable,
+        layout: layoutFrame(scene, model.isDragEnable, measure, model.isEnableStickers ? framePictures.get(model.sticker) : undefined),
+        isDragEnable: model.isDragEnable,
         selectAction: live.current.selectAction,
-        hasPhoto: framePictures.get(p.shapeView.imagePath) !== undefined,
+        hasPhoto: framePictures.get(model.selectYourImage) !== undefined,
       };
     };
     const photo = {
-      get: () => photoViewRef.current,
-      set: (v: PhotoView) => {
-        photoViewRef.current = v;
-        painter.schedule();
-      },
+      get: () => currentPhotoView(h().editor.state, h().composition.state),
+      set: (v: PhotoView) => h().composition.photoView(h().editor.state.selectYourImage, v),
     };
     return new FrameGestures(placement, editor, context, photo);
-    // The machine reads everything through refs; one per view.
-  }, [painter]);
+    // The machine reads everything through the holders; one per view.
+  }, []);
 
   // Working positions follow the placement model on every build.
   gestures.refresh(placementModel);
+
+  // The pan and zoom, the text and the size change without a rebuild: each repaints.
+  useEffect(() => compositionHolder.subscribe(() => painter.schedule()), [compositionHolder, painter]);
 
   useLayoutEffect(() => {
     const container = containerRef.current!;
     const measure = () => {
       const r = container.getBoundingClientRect();
-      const logical = live.current.props.logicalSize;
-      sizeRef.current = logical ? { width: logical.width, height: logical.height } : { width: r.width, height: r.height };
-      const next = logical ? fitView(r, logical) : identityFit;
+      // A fixed logical size is the composition's; otherwise the area's own.
+      const logical = live.current.props.logicalSize ?? { width: r.width, height: r.height };
+      const now = compositionHolder.state.logicalSize;
+      if (now.width !== logical.width || now.height !== logical.height) compositionHolder.logicalSize(logical);
+      const next = live.current.props.logicalSize ? fitView(r, logical) : identityFit;
       if (next.scale !== fitRef.current.scale || next.x !== fitRef.current.x || next.y !== fitRef.current.y) {
         fitRef.current = next;
         setFit(next);
@@ -189,7 +145,7 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
       window.removeEventListener('resize', measure);
       painter.detach();
     };
-  }, [painter]);
+  }, [painter, compositionHolder]);
 
   // A logical size fixed after the first layout is measured in at once.
   const logicalKey = props.logicalSize ? `${props.logicalSize.width}x${props.logicalSize.height}` : '';
@@ -203,30 +159,8 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
   const { captureKey } = props;
   useEffect(() => {
     if (!captureKey) return;
-    return attachCaptureBoundary(captureKey, {
-      size: () => ({ ...sizeRef.current }),
-      prepare: async (ratio) => {
-        await sceneReady(currentScene(), framePictures);
-        const scene = currentScene();
-        const pictures = framePictures.asMade;
-        const options = { handles: live.current.props.isDragEnable };
-        const key = frameBackgroundKey(scene, pictures, ratio);
-        return {
-          draw: (ctx) => void drawFrameEidMubarak(ctx, scene, pictures, ratio, options),
-          over: key === null ? undefined : { key, draw: (ctx) => void drawFrameContent(ctx, scene, pictures, ratio, options) },
-        };
-      },
-      // The frame stays while the editor is open; only what lies on it moves.
-      prepareUnder: async (ratio) => {
-        await framePictures.load(currentScene().framePath).catch(() => undefined);
-        const scene = currentScene();
-        const pictures = framePictures.asMade;
-        const key = frameBackgroundKey(scene, pictures, ratio);
-        return key === null ? null : { key, draw: (ctx) => drawFrameBackground(ctx, scene, pictures, ratio) };
-      },
-    });
-    // currentScene reads refs only.
-  }, [captureKey]);
+    return markCaptureView(captureKey, frameCaptureSource(holders, framePictures));
+  }, [captureKey, holders]);
 
   /** A touch in the composition's logical units, through the view's scale. */
   const local = (clientX: number, clientY: number): [number, number] => {
@@ -281,8 +215,8 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
       data-testid="frame-eid-mubarak"
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
     >
-      <canvas ref={backgroundRef} style={fittedStyle(fit, sizeRef.current, props.logicalSize)} />
-      <canvas ref={contentRef} style={fittedStyle(fit, sizeRef.current, props.logicalSize)} />
+      <canvas ref={backgroundRef} style={fittedStyle(fit, compositionHolder.state.logicalSize, props.logicalSize)} />
+      <canvas ref={contentRef} style={fittedStyle(fit, compositionHolder.state.logicalSize, props.logicalSize)} />
     </div>
   );
 }

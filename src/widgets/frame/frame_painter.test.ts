@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { initialDragStateModel } from '../../state_model/drag_effect_state';
 import { allShape } from '../../utils/catalogues';
 import { emptyTextStyle } from '../../utils/text_style';
-import { layoutFrame, type FrameScene, type MeasureText } from './frame_layout';
+import { layoutFrame, type FrameScene, type MeasureText } from '../../composition/frame_layout';
 import { paintedElements } from './frame_painter';
-import type { LoadedPicture, PictureLookup } from './frame_renderer';
-import { identityPhotoView } from './photo_view';
+import type { LoadedPicture, PictureLookup } from '../../composition/frame_renderer';
+import { identityPhotoView } from '../../composition/photo_view';
 
 const measure: MeasureText = (text) => ({ width: text.length * 10, ascent: 30, height: 40 });
 const base: FrameScene = {

@@ -1,10 +1,10 @@
 // Paints the composed picture onto two stacked canvases: the frame picture, redrawn only when the view's
 // size or the picture changes, and the moving layers, redrawn at most once per animation frame.
-import { cssFont, layoutFrame, TEXT_OVERHANG, type FrameScene } from './frame_layout';
-import { drawFrameBackground, drawFrameContent, ElementLayers, measureWith, type PictureLookup } from './frame_renderer';
-import type { FrameLayout } from './frame_layout';
-import { REMOVE_ICON_SLOP } from './hit_test';
-import type { Box } from './shape_outline';
+import { cssFont, layoutFrame, TEXT_OVERHANG, type FrameScene } from '../../composition/frame_layout';
+import { drawFrameBackground, drawFrameContent, ElementLayers, measureWith, type PictureLookup } from '../../composition/frame_renderer';
+import type { FrameLayout } from '../../composition/frame_layout';
+import { REMOVE_ICON_SLOP } from '../../composition/hit_test';
+import type { Box } from '../../composition/shape_outline';
 import type { PictureCache } from '../../pictures/picture_cache';
 import { timed } from '../../platform/perf';
 

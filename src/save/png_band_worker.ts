@@ -16,15 +16,35 @@ export type BandReply = ({ readonly id: number } & EncodedBand) | { readonly id:
 
 const scope = globalThis as unknown as { onmessage: ((e: MessageEvent<BandRequest>) => void) | null; postMessage(m: BandReply, transfer?: Transferable[]): void };
 
-async function encode({ bitmap, first, last }: BandRequest): Promise<EncodedBand> {
+/**
+ * The band on a canvas of its own: a bitmap renderer takes the pixels over instead of drawing them
+ * again; where the worker has none, a 2D canvas draws them. Without either the band fails, and the
+ * page encodes the picture itself.
+ */
+function bandCanvas(bitmap: ImageBitmap): OffscreenCanvas {
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  // A bitmap renderer takes the pixels over instead of drawing them again.
   const renderer = canvas.getContext('bitmaprenderer');
-  if (!renderer) throw new Error('No bitmap renderer in the worker.');
-  renderer.transferFromImageBitmap(bitmap);
-  const blob = await canvas.convertToBlob({ type: 'image/png' });
-  canvas.width = 0;
-  return joinBand(new Uint8Array(await blob.arrayBuffer()), first, last);
+  if (renderer) {
+    renderer.transferFromImageBitmap(bitmap);
+    return canvas;
+  }
+  const drawn = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const ctx = drawn.getContext('2d');
+  if (!ctx) throw new Error('No canvas to encode on in the worker.');
+  ctx.drawImage(bitmap, 0, 0);
+  return drawn;
+}
+
+async function encode({ bitmap, first, last }: BandRequest): Promise<EncodedBand> {
+  let canvas: OffscreenCanvas | null = null;
+  try {
+    canvas = bandCanvas(bitmap);
+    const blob = await canvas.convertToBlob({ type: 'image/png' });
+    return joinBand(new Uint8Array(await blob.arrayBuffer()), first, last);
+  } finally {
+    bitmap.close();
+    if (canvas) canvas.width = 0;
+  }
 }
 
 if (typeof window === 'undefined') {

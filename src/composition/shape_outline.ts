@@ -1,6 +1,6 @@
 // Window outlines as plain path commands, so that the canvas renderer, the picker tiles and the tests
 // share one geometry. Boxes have their origin at the top-left corner, x to the right, y downwards.
-import type { WindowShape } from '../../utils/window_shape';
+import type { WindowShape } from '../utils/window_shape';
 
 export type PathCommand =
   | readonly ['M', number, number]

@@ -1,7 +1,9 @@
 // The blur composition, drawn by one function for the screen and for the saved picture: a blurred,
 // white-tinted copy of the picture over the whole box, and the sharp picture, panned and zoomed,
 // inside a margin.
-import { fitCentred, insetBox, planBackdrop, type BackdropPlan, type ViewTransform } from './blur_geometry';
+import type { BlurCompositionModel } from '../state_model/blur_composition_state';
+import type { BlurEffectModel } from '../state_model/blur_effect_state';
+import { clampView, fitCentred, insetBox, planBackdrop, type BackdropPlan, type ViewTransform } from './blur_geometry';
 import { gaussianBlurRGBA } from './gaussian_blur';
 
 export type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -26,6 +28,26 @@ export interface BlurScene {
   readonly space: number;
   readonly view: ViewTransform;
   readonly foreground: Picture;
+}
+
+/** The pictures the composition draws: the background is always the opened one, the sharp one the filtered copy where there is one. */
+export function blurPicturePaths(imagePath: string, model: BlurEffectModel): { readonly background: string; readonly foreground: string } {
+  return { background: imagePath, foreground: model.editedImage !== '' ? model.editedImage : imagePath };
+}
+
+/**
+ * The one place the blur scene is made, for the screen and the save: the tool's model, the pan and
+ * zoom (kept inside the margin's box) and the logical size, over the sharp picture as decoded.
+ */
+export function blurScene(model: BlurEffectModel, composition: BlurCompositionModel, foreground: Picture): BlurScene {
+  const { width, height } = composition.logicalSize;
+  return { width, height, space: model.space, view: sharpView(model, composition), foreground };
+}
+
+/** The sharp picture's pan and zoom as drawn: kept inside the margin's box. */
+export function sharpView(model: BlurEffectModel, composition: BlurCompositionModel): ViewTransform {
+  const inner = insetBox(composition.logicalSize.width, composition.logicalSize.height, model.space);
+  return clampView(composition.view, inner.width, inner.height);
 }
 
 /** White at opacity 0x1A / 0xFF. */

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { DragEffectControllerForLand } from '../../state_model/drag_effect_state';
-import { EidFrameEffect } from '../../state_model/eid_frame_editor_state';
-import { emptyTextStyle } from '../../utils/text_style';
-import { circleShape } from '../../utils/window_shape';
+import { DragEffectControllerForLand } from '../state_model/drag_effect_state';
+import { EidFrameEffect } from '../state_model/eid_frame_editor_state';
+import { emptyTextStyle } from '../utils/text_style';
+import { circleShape } from '../utils/window_shape';
 import { layoutFrame, type FrameScene, type MeasureText } from './frame_layout';
 import { FrameGestures, windowHandlers } from './frame_gestures';
 import { hitTest } from './hit_test';

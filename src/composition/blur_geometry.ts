@@ -1,5 +1,5 @@
 // Layout of the blur composition and the pan-and-zoom of its sharp picture: plain numbers only.
-import { fitsCanvas, fitToCanvas } from '../../utils/canvas_limits';
+import { fitsCanvas, fitToCanvas } from '../save/canvas_limits';
 
 export interface Rect {
   readonly x: number;

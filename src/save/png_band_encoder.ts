@@ -2,9 +2,9 @@
 // band after band while the workers already compress the ones before, so a 5x save costs about the
 // drawing plus one band's encode instead of the drawing plus a whole single-threaded encode.
 import type { CaptureContext, CaptureDrawing, CaptureLayer } from './capture';
-import { createCanvas, fitsCanvas, releaseCanvas } from './canvas_limits';
+import { CanvasError, createCanvas, encodePng, MAX_CANVAS_PIXELS, MAX_CANVAS_SIDE, releaseCanvas } from './canvas_limits';
 import { concatBytes } from '../platform/file_content';
-import { pngHead, pngTail, type EncodedBand } from './png_bands';
+import { joinBand, pngHead, pngTail, type EncodedBand } from './png_bands';
 import type { BandReply, BandRequest } from './png_band_worker';
 import { markMoment } from '../platform/perf';
 
@@ -31,8 +31,8 @@ function workerCount(): number {
 
 /**
  * True where this browser can encode in bands: workers, and OffscreenCanvas that hands its pixels
- * over as a bitmap. (A worker whose browser cannot encode there fails its band, and the save falls
- * back to encoding the picture whole.)
+ * over as a bitmap. (A worker whose browser cannot encode there fails its band, and the save encodes
+ * the bands on the page instead.)
  */
 export function canEncodeInBands(): boolean {
   return typeof Worker === 'function' && typeof OffscreenCanvas === 'function' && 'transferToImageBitmap' in OffscreenCanvas.prototype;
@@ -40,11 +40,14 @@ export function canEncodeInBands(): boolean {
 
 /** Starts the band workers if they are not running, so their start-up overlaps the first band's drawing. */
 export function prepareBandEncoders(): void {
+  if (stopping !== null) clearTimeout(stopping);
+  stopping = null;
   if (pool.length || !canEncodeInBands()) return;
   try {
     for (let i = workerCount(); i > 0; i--) pool.push(startWorker());
   } catch {
     dropPool(new Error('The band encoders could not start.'));
+    return;
   }
 }
 
@@ -61,6 +64,19 @@ function startWorker(): Worker {
   // A broken worker takes the pool with it; the next capture starts a new one.
   worker.onerror = (event) => dropPool(new Error(event.message || 'A band encoder stopped.'));
   return worker;
+}
+
+/** How long the workers outlive the last screen that could be saved: the next picture often follows at once. */
+const KEEP_WORKERS_MS = 30_000;
+let stopping: ReturnType<typeof setTimeout> | null = null;
+
+/** Stops the workers a little later, if no save has got them ready again and no band is in their hands. */
+export function releaseBandEncoders(): void {
+  if (stopping !== null) clearTimeout(stopping);
+  stopping = setTimeout(() => {
+    stopping = null;
+    if (pending.size === 0) dropPool(new Error('The band encoders were let go.'));
+  }, KEEP_WORKERS_MS);
 }
 
 function dropPool(error: Error): void {
@@ -87,8 +103,12 @@ function send(worker: Worker, request: Omit<BandRequest, 'id'>): Promise<Encoded
 export function bandEdges(width: number, height: number, count: number): number[] {
   // The halves at the ends must be bands worth making too.
   const byRows = Math.floor(height / (2 * MIN_BAND_ROWS)) + 1;
-  const bands = Math.max(1, Math.min(count, byRows, Math.floor((width * 4 * height) / MIN_BAND_BYTES)));
-  if (bands < 3) return Array.from({ length: bands + 1 }, (_, k) => Math.round((height * k) / bands));
+  const wanted = Math.max(1, Math.min(count, byRows, Math.floor((width * 4 * height) / MIN_BAND_BYTES)));
+  // However few bands are wanted, none may be a canvas larger than the device allows.
+  const maxRows = Math.max(1, Math.floor(MAX_CANVAS_PIXELS / width));
+  const bands = Math.max(wanted, Math.ceil(height / maxRows));
+  const even = () => Array.from({ length: bands + 1 }, (_, k) => Math.round((height * k) / bands));
+  if (bands < 3 || height / (bands - 1) > maxRows) return even();
   // In halves of a band: 1 + 2 × (bands − 2) + 1.
   const half = height / (2 * (bands - 1));
   const edges = [0];
@@ -102,7 +122,9 @@ export function bandEdges(width: number, height: number, count: number): number[
 // itself; made while the screen is idle, that cost is off the save. Where the view has a bottom layer
 // that stays put (the frame under the editor's elements), it is drawn into them then too: scaling a
 // large frame up to the save's size is most of a save's drawing. They are held while a screen that
-// can be saved is open (a 5x capture of a phone screen is about 35 MB).
+// can be saved (a 5x capture of a phone screen is about 35 MB); for a larger picture (a tablet's or a
+// laptop's) holding them would cost more than drawing it anew, and none are made ahead.
+const MAX_READY_PIXELS = 12_000_000;
 interface MadeCanvas {
   readonly canvas: OffscreenCanvas;
   /** The key of the layer it holds, or null when it is clear. */
@@ -121,7 +143,7 @@ export function prepareBandCanvases(
   whenIdle: (work: () => void) => void,
   under: Promise<CaptureLayer | null> = Promise.resolve(null),
 ): void {
-  if (!canEncodeInBands() || !pool.length || !fitsCanvas(width, height)) return;
+  if (!canEncodeInBands() || !pool.length || !(width >= 1 && height >= 1) || width * height > MAX_READY_PIXELS || width > MAX_CANVAS_SIDE) return;
   if (ready && ready.width === width && ready.height === height) return;
   const planned = { width, height, canvases: new Map<number, MadeCanvas>() };
   ready = planned;
@@ -196,29 +218,55 @@ export class BandEncodeError extends Error {
   }
 }
 
+/** Where the bands are encoded: by the pool of workers, or one after another on the page. */
+export type BandEncoding = 'workers' | 'page';
+
 /**
  * Encodes a `width` × `height` picture that `drawing` paints in device pixels (drawn once per band,
  * with the band's offset already applied to the context) and hands the PNG to `put` piece by piece,
  * in order, each as soon as it and those before it are ready, so writing can overlap encoding.
- * A failure of the drawing is passed on as it is; a failure of the encoders is a BandEncodeError.
+ * Each band is a canvas within the device's limit; a band whose canvas cannot be made is split in
+ * two. A failure of the drawing is passed on as it is; a failure of the workers is a BandEncodeError.
  */
-export async function encodePngInBands(width: number, height: number, drawing: CaptureDrawing, put: (piece: Uint8Array) => void): Promise<void> {
-  prepareBandEncoders();
-  if (!pool.length) throw new BandEncodeError('no workers');
-  if (ready && (ready.width !== width || ready.height !== height)) releaseBandCanvases();
-  const edges = bandEdges(width, height, pool.length);
+export async function encodePngInBands(
+  width: number,
+  height: number,
+  drawing: CaptureDrawing,
+  put: (piece: Uint8Array) => void,
+  encoding: BandEncoding = 'workers',
+): Promise<void> {
+  if (!(width >= 1 && height >= 1)) throw new CanvasError('CANVAS_EMPTY', `A ${width} × ${height} picture has nothing to draw on.`);
+  if (width > MAX_CANVAS_SIDE) throw new CanvasError('CANVAS_TOO_BIG', `A picture ${width} pixels wide is wider than this device allows.`);
+  const onPage = encoding === 'page';
+  if (!onPage) {
+    prepareBandEncoders();
+    if (!pool.length) throw new BandEncodeError('no workers');
+  }
+  if (ready && (onPage || ready.width !== width || ready.height !== height)) releaseBandCanvases();
+  const edges = bandEdges(width, height, onPage ? 1 : pool.length);
+  const planned = edges.slice(1).map((bottom, k) => ({ top: edges[k], bottom }));
   // The head goes out with the first band: each write of a file costs a round trip of its own.
   const head = pngHead(width, height);
   const bands: Promise<EncodedBand>[] = [];
   const inFlight = Math.max(2, Math.ceil(pool.length / 2));
   let inOrder: Promise<unknown> = Promise.resolve();
   try {
-    for (let k = 0; k + 1 < edges.length; k++) {
+    for (let k = 0; planned.length > 0; ) {
       // No more bands in flight than half the pool: encodes that all run at once share the cores and
       // finish together, late, while the file can only be written in order from the first.
-      if (k >= inFlight) await bands[k - inFlight].catch(() => {});
-      const top = edges[k];
-      const { canvas, ctx, under } = bandCanvas(width, height, top, edges[k + 1] - top);
+      if (!onPage && k >= inFlight) await bands[k - inFlight].catch(() => {});
+      const { top, bottom } = planned.shift()!;
+      let made: ReturnType<typeof bandCanvas>;
+      try {
+        made = bandCanvas(width, height, top, bottom - top);
+      } catch (error) {
+        if (!(error instanceof CanvasError) || bottom - top < 2) throw error;
+        // This device gives less than its limit promised (memory is short): two halves then.
+        const middle = top + ((bottom - top) >> 1);
+        planned.unshift({ top, bottom: middle }, { top: middle, bottom });
+        continue;
+      }
+      const { canvas, ctx, under } = made;
       if (under !== null && under === drawing.over?.key) {
         ctx.translate(0, -top);
         drawing.over.draw(ctx);
@@ -229,22 +277,32 @@ export async function encodePngInBands(width: number, height: number, drawing: C
         ctx.translate(0, -top);
         drawing.draw(ctx);
       }
-      const bitmap = (canvas as OffscreenCanvas).transferToImageBitmap();
-      if (!pool.length) {
-        bitmap.close();
-        throw new BandEncodeError('the workers stopped');
+      const first = top === 0;
+      const last = bottom === height;
+      let band: Promise<EncodedBand>;
+      if (onPage) {
+        band = encodeHere(canvas, first, last);
+        // One band at a time on the page: the next canvas is made once this one is encoded and gone.
+        await band;
+      } else {
+        const bitmap = (canvas as OffscreenCanvas).transferToImageBitmap();
+        if (!pool.length) {
+          bitmap.close();
+          throw new BandEncodeError('the workers stopped');
+        }
+        band = send(pool[k % pool.length], { bitmap, first, last }).catch((error: unknown) => {
+          throw new BandEncodeError(error);
+        });
       }
-      const band = send(pool[k % pool.length], { bitmap, first: k === 0, last: k + 2 === edges.length }).catch((error: unknown) => {
-        throw new BandEncodeError(error);
-      });
       bands.push(band);
       markMoment('bandSent');
       band.then(() => markMoment('bandEncoded'), () => {});
       const withHead = k === 0;
       inOrder = inOrder.then(() => band).then((b) => (withHead ? [concatBytes([...head, ...b.pieces])] : b.pieces).forEach(put));
       inOrder.catch(() => {});
+      k += 1;
       // Lets the replies of the bands done so far in, so their writing starts while the next is drawn.
-      await yieldToEventLoop();
+      if (!onPage) await yieldToEventLoop();
     }
   } finally {
     markMoment('captureDrawn');
@@ -254,6 +312,15 @@ export async function encodePngInBands(width: number, height: number, drawing: C
   put(concatBytes(pngTail(encoded)));
   // The canvases went with their bitmaps; the next screen that can be saved makes new ones.
   if (ready?.width === width && ready.height === height && ready.canvases.size === 0) ready = null;
+}
+
+/** A band encoded by the page's own encoder, where no worker can do it. */
+async function encodeHere(canvas: OffscreenCanvas | HTMLCanvasElement, first: boolean, last: boolean): Promise<EncodedBand> {
+  try {
+    return joinBand(await encodePng(canvas), first, last);
+  } finally {
+    releaseCanvas(canvas);
+  }
 }
 
 /** A task later, behind the messages already queued (scheduler.yield would go before them). */

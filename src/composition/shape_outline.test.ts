@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { allShape } from '../../utils/catalogues';
-import { circleShape, roundedRectangleShape, type WindowShape } from '../../utils/window_shape';
+import { allShape } from '../utils/catalogues';
+import { circleShape, roundedRectangleShape, type WindowShape } from '../utils/window_shape';
 import { shapeBorderLine, shapeOutline, type Path } from './shape_outline';
 
 const box212 = { x: 0, y: 0, width: 212, height: 212 };

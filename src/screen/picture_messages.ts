@@ -1,0 +1,33 @@
+// What the screens tell the user when a save or a pick does not go through.
+import { isStorageFull } from '../platform/write_checks';
+import { storeImageInTemp, type PickResult, type SaveFailure } from '../utils/pictures';
+import { showSnackBar } from '../widgets/snack_bar';
+import { t } from '../i18n/i18n';
+
+export const SAVE_FAILED = 'The picture could not be saved. Try again.';
+export const SAVE_STORAGE_FULL = 'There is not enough free storage to save the picture. Free up some space and try again.';
+export const PICTURE_CANNOT_BE_OPENED = 'This picture cannot be opened';
+export const PICK_STORAGE_FULL = 'There is not enough free storage to open this picture. Free up some space and try again.';
+
+export function showSaveFailure(reason: SaveFailure): void {
+  showSnackBar(reason === 'storage-full' ? t('save.storageFull') : t('editor.saveFailed'), 'warning');
+}
+
+/** The picked picture's path, or "" after telling the user why there is none (a cancel says nothing). */
+export function pickedPath(result: PickResult): string {
+  if (result.kind === 'picked') return result.path;
+  if (result.kind === 'unreadable') showSnackBar(t('pictures.cannotOpen'), 'warning');
+  if (result.kind === 'storage-full') showSnackBar(t('pictures.storageFull'), 'warning');
+  return '';
+}
+
+/** The bytes kept as a temporary picture; null, after telling the user, when the storage is full. */
+export async function storedOrTold(bytes: Uint8Array): Promise<string | null> {
+  try {
+    return await storeImageInTemp(bytes);
+  } catch (error) {
+    if (!isStorageFull(error)) throw error;
+    showSnackBar(t('pictures.storageFull'), 'warning');
+    return null;
+  }
+}
