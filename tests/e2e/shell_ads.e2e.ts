@@ -15,12 +15,15 @@ test('a failing interstitial is retried after 2, 4, 8, 16, 32, 64 and 64 s, show
   await page.clock.runFor(5500);
   await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached();
 
-  // The failing banner keeps its space and logs its line.
-  await page.clock.runFor(LOAD_MS);
+  // The failing banner keeps its space and logs its line. The home screen's code arrives in real
+  // time, so its banner's load may start after the clock stopped: step the clock until it fails.
   const banner = page.getByTestId('banner-ad');
+  await expect(banner).toBeAttached();
+  const bannerFailed = () => page.evaluate(() => (window as unknown as { __velmoraLog: () => string[] }).__velmoraLog().includes('.'.repeat(37)));
+  for (let step = 0; step < 40 && !(await bannerFailed()); step++) await page.clock.runFor(LOAD_MS / 4);
+  expect(await bannerFailed()).toBe(true);
   await expect(banner).toHaveAttribute('data-state', 'empty');
   expect(await banner.boundingBox()).toMatchObject({ width: 320, height: 50 });
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __velmoraLog: () => string[] }).__velmoraLog())).toContain('.'.repeat(37));
 
   const attempts = () => page.evaluate(() => [...(window as unknown as { __velmoraAds: { attempts: number[] } }).__velmoraAds.attempts]);
   // First tap: no ad; second tap: one is requested.
