@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { portraitPhoto } from './photo_fixture';
-import { onlySavedPicture } from './saved_file';
+import { theSavedFile } from './saved_picture';
 
 const VIEW = { width: 412, height: 915 };
 
@@ -56,7 +56,7 @@ async function savedBlur(browser: Browser, photo: Buffer, sliderAt: number | nul
       .toBe(255);
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.locator('[data-page="blurScreen"]')).toHaveCount(0, { timeout: 30_000 });
-    const decoded = await sharp(await onlySavedPicture(page)).raw().toBuffer({ resolveWithObject: true });
+    const decoded = await sharp(await theSavedFile(page)).raw().toBuffer({ resolveWithObject: true });
     return { ...decoded, path, blur, blurWorkers: workers.filter((url) => /blur_worker/.test(url)).length };
   } finally {
     await context.close();
