@@ -30,7 +30,7 @@ export const blurSlider = {
         });
         await closeAd(page);
         await page.getByRole('button', { name: 'Blur', exact: true }).click();
-        const track = await page.locator('[data-testid="slider-area"] .MuiSlider-root').boundingBox();
+        const track = await page.locator('[data-testid="slider-area"] input[type="range"]').boundingBox();
         const y = track.y + track.height / 2;
         path = await page.getByTestId('blur-backdrop').getAttribute('data-blur-path');
         await resetProbes(page);
