@@ -67,7 +67,11 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
   const change = useRef(onChange);
   change.current = onChange;
 
+  const shown = useRef<number | null>(null);
   const show = (input: HTMLInputElement, value: number): void => {
+    // A move is shown once, though it comes back through `watch` as well.
+    if (shown.current === value) return;
+    shown.current = value;
     input.style.setProperty('--fill', String(max > min ? (value - min) / (max - min) : 0));
     input.setAttribute('aria-valuenow', String(value));
   };
@@ -83,6 +87,8 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
       change.current(value);
     };
     input.addEventListener('input', onInput);
+    // New bounds are shown anew.
+    shown.current = null;
     const stop = watch((value) => {
       // The value the input already holds stays as it is (a step-rounded string of the same number).
       if (Number(input.value) !== value) input.value = String(value);
