@@ -74,6 +74,7 @@ export class BlurCompositor {
     this.#sharpCanvas = sharp;
     this.#backdropDrawn = [];
     this.#sharpDrawn = [];
+    this.#filterShown = '';
     this.#request();
   }
 
