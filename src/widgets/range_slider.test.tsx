@@ -24,13 +24,14 @@ describe('RangeSlider', () => {
       renders++;
       return <RangeSlider label="Select blur" min={0} max={7} step={0.001} color="#009688" railColor="#B2DFDB" watch={stable} onChange={onChange} />;
     }
-    render(<Host />);
+    const { container } = render(<Host />);
+    const fill = () => Array.from(container.querySelectorAll('span'), (span) => span.style.transform).find(Boolean);
     const slider = screen.getByRole<HTMLInputElement>('slider', { name: 'Select blur' });
-    expect([slider.value, slider.getAttribute('aria-valuenow'), slider.style.getPropertyValue('--fill')]).toEqual(['2.5', '2.5', String(2.5 / 7)]);
+    expect([slider.value, slider.getAttribute('aria-valuenow'), fill()]).toEqual(['2.5', '2.5', `scaleX(${2.5 / 7})`]);
 
     fireEvent.input(slider, { target: { value: '7' } });
     expect(onChange).toHaveBeenCalledWith(7);
-    expect([slider.getAttribute('aria-valuenow'), slider.style.getPropertyValue('--fill')]).toEqual(['7', '1']);
+    expect([slider.getAttribute('aria-valuenow'), fill()]).toEqual(['7', 'scaleX(1)']);
 
     act(() => set(0.5));
     expect([slider.value, slider.getAttribute('aria-valuenow')]).toEqual(['0.5', '0.5']);

@@ -1,19 +1,18 @@
 // A slider the browser moves itself: the page's own range input, drawn like the app's other
-// sliders. A move runs no render: the thumb is the browser's, the filled part of the track follows
-// one CSS variable, and the value goes straight to `onChange`. Changes from elsewhere come in
+// sliders. A move runs no render: the thumb is the browser's, the filled part of the track is a
+// layer of its own that one transform stretches (no style rule of the input changes, nothing is
+// painted again), and the value goes straight to `onChange`. Changes from elsewhere come in
 // through `watch`, again without a render.
-import { alpha, styled } from '@mui/material/styles';
-import { useLayoutEffect, useRef } from 'react';
+import { alpha, styled, useTheme } from '@mui/material/styles';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 
 const THUMB = 20;
+const HEIGHT = 30;
+const TRACK = 4;
 
-const RangeInput = styled('input', { shouldForwardProp: (prop) => prop !== 'color' && prop !== 'rail' })<{ color: string; rail: string }>(({ color, rail }) => {
-  const track = {
-    height: 4,
-    borderRadius: 2,
-    // The filled part ends under the thumb's centre, which travels a thumb's width less than the track.
-    background: `linear-gradient(${color}, ${color}) left center / calc(${THUMB / 2}px + (100% - ${THUMB}px) * var(--fill, 0)) 100% no-repeat, ${rail}`,
-  };
+const Root = styled('span')({ position: 'relative', display: 'block', width: '100%', height: HEIGHT });
+
+const RangeInput = styled('input', { shouldForwardProp: (prop) => prop !== 'color' })<{ color: string }>(({ color }) => {
   const thumb = {
     width: THUMB,
     height: THUMB,
@@ -27,9 +26,11 @@ const RangeInput = styled('input', { shouldForwardProp: (prop) => prop !== 'colo
   return {
     WebkitAppearance: 'none',
     appearance: 'none',
+    position: 'absolute',
+    inset: 0,
     display: 'block',
     width: '100%',
-    height: 30,
+    height: HEIGHT,
     margin: 0,
     padding: 0,
     background: 'transparent',
@@ -38,10 +39,11 @@ const RangeInput = styled('input', { shouldForwardProp: (prop) => prop !== 'colo
     touchAction: 'none',
     WebkitTapHighlightColor: 'transparent',
     outline: 'none',
-    '&::-webkit-slider-runnable-track': track,
-    '&::-webkit-slider-thumb': { ...thumb, WebkitAppearance: 'none', appearance: 'none', marginTop: (4 - THUMB) / 2 },
-    '&::-moz-range-track': { ...track, background: rail },
-    '&::-moz-range-progress': { height: 4, borderRadius: 2, background: color },
+    // The rail and the filled part are drawn under the input; its own track only places the thumb.
+    '&::-webkit-slider-runnable-track': { height: TRACK, background: 'transparent' },
+    '&::-webkit-slider-thumb': { ...thumb, WebkitAppearance: 'none', appearance: 'none', marginTop: (TRACK - THUMB) / 2 },
+    '&::-moz-range-track': { height: TRACK, background: 'transparent' },
+    '&::-moz-range-progress': { background: 'transparent' },
     '&::-moz-range-thumb': thumb,
     '&:hover::-webkit-slider-thumb, &:focus-visible::-webkit-slider-thumb': halo(8),
     '&:hover::-moz-range-thumb, &:focus-visible::-moz-range-thumb': halo(8),
@@ -49,6 +51,9 @@ const RangeInput = styled('input', { shouldForwardProp: (prop) => prop !== 'colo
     '&:active::-moz-range-thumb': halo(14),
   };
 });
+
+// Inline, in logical sides, so that right to left needs no rule turned round.
+const bar: CSSProperties = { position: 'absolute', top: (HEIGHT - TRACK) / 2, height: TRACK, pointerEvents: 'none' };
 
 export interface RangeSliderProps {
   readonly label: string;
@@ -64,6 +69,8 @@ export interface RangeSliderProps {
 
 export function RangeSlider({ label, min, max, step, color, railColor, watch, onChange }: RangeSliderProps) {
   const ref = useRef<HTMLInputElement>(null);
+  const fill = useRef<HTMLSpanElement>(null);
+  const rtl = useTheme().direction === 'rtl';
   const change = useRef(onChange);
   change.current = onChange;
 
@@ -72,7 +79,8 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
     // A move is shown once, though it comes back through `watch` as well.
     if (shown.current === value) return;
     shown.current = value;
-    input.style.setProperty('--fill', String(max > min ? (value - min) / (max - min) : 0));
+    const fraction = max > min ? Math.min(1, Math.max(0, (value - min) / (max - min))) : 0;
+    if (fill.current) fill.current.style.transform = `scaleX(${fraction})`;
     input.setAttribute('aria-valuenow', String(value));
   };
 
@@ -101,15 +109,15 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
   }, [watch, min, max]);
 
   return (
-    <RangeInput
-      ref={ref}
-      type="range"
-      aria-label={label}
-      min={min}
-      max={max}
-      step={step}
-      color={color}
-      rail={railColor}
-    />
+    <Root>
+      <span style={{ ...bar, insetInlineStart: 0, insetInlineEnd: 0, borderRadius: TRACK / 2, background: railColor }} />
+      {/* The filled part: a fixed start under the thumb at its least, then the stretched rest, which ends under the thumb's centre. */}
+      <span style={{ ...bar, insetInlineStart: 0, width: THUMB / 2 + 1, borderStartStartRadius: TRACK / 2, borderEndStartRadius: TRACK / 2, background: color }} />
+      <span
+        ref={fill}
+        style={{ ...bar, insetInlineStart: THUMB / 2, width: `calc(100% - ${THUMB}px)`, background: color, transformOrigin: rtl ? 'right' : 'left', willChange: 'transform' }}
+      />
+      <RangeInput ref={ref} type="range" aria-label={label} min={min} max={max} step={step} color={color} />
+    </Root>
   );
 }
