@@ -92,7 +92,7 @@ describe('the on-screen blur composition', () => {
     expect([backdrop.width, backdrop.height]).toEqual([40, 30]);
   });
 
-  it('where the layer takes a CSS filter, draws the picture once and follows the blur with the filter alone', () => {
+  it('where the layer takes a CSS filter, draws the picture once and follows the blur with the filter alone, at once', () => {
     const { compositor, scene, runFrames, surfaces, blurs, backdrop } = setup('pixels', true);
     compositor.update(scene(2.5));
     runFrames();
@@ -103,10 +103,11 @@ describe('the on-screen blur composition', () => {
     let draws = 0;
     const drawImage = drawn.drawImage.bind(drawn);
     drawn.drawImage = ((...args: Parameters<typeof drawImage>) => (draws++, drawImage(...args))) as typeof drawn.drawImage;
+    // Written at once, with no frame to wait for.
     for (const blur of [0, 4, 7]) {
       compositor.update(scene(blur));
-      runFrames();
       expect(backdrop.style.filter).toBe(blur > 0 ? `blur(${blur}px)` : 'none');
+      expect(runFrames()).toBe(0);
     }
     expect(draws).toBe(0);
     expect(surfaces()).toBe(0);

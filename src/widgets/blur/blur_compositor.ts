@@ -79,7 +79,14 @@ export class BlurCompositor {
   }
 
   update(input: ScreenComposition): void {
+    const last = this.#input;
     this.#input = input;
+    // On the filter path a change of the blur alone is one style written at once: nothing waits for a frame.
+    const canvas = this.#backdropCanvas;
+    if (this.layerFilter && canvas && last && onlyBlurChanged(last, input)) {
+      timed('blurRedraw', () => this.#showFilter(canvas, input.blur));
+      return;
+    }
     this.#request();
   }
 
@@ -134,6 +141,10 @@ export class BlurCompositor {
       const made = renderBackdrop(this.#into(canvas), background, width, height, 0, pixelRatio, screenBackdropRatio(0, pixelRatio));
       if (!(made instanceof Promise)) this.#backdropDrawn = key;
     }
+    this.#showFilter(canvas, blur);
+  }
+
+  #showFilter(canvas: HTMLCanvasElement, blur: number): void {
     const filter = blur > 0 ? `blur(${blur}px)` : 'none';
     if (filter !== this.#filterShown && canvas.style) {
       canvas.style.filter = filter;
@@ -231,6 +242,10 @@ export class BlurCompositor {
     this.#cache.set(sigma, backdrop);
     while (this.#cache.size > CACHE_SIZE) this.#cache.delete(this.#cache.keys().next().value as number);
   }
+}
+
+function onlyBlurChanged(a: ScreenComposition, b: ScreenComposition): boolean {
+  return (Object.keys(b) as (keyof ScreenComposition)[]).every((k) => k === 'blur' || a[k] === b[k]) && Object.keys(a).length === Object.keys(b).length;
 }
 
 function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
