@@ -331,7 +331,9 @@ test('a drag moves the window without drawing it, and a pan of the photo stays c
   if (load > 0.5) {
     test.info().annotations.push({ type: 'timing not judged', description: `load ${load.toFixed(2)} per core` });
   } else {
-    expect(Math.min(...rounds.map((r) => r.p95))).toBeLessThanOrEqual(4);
+    // A pan draws the window again from a copy of the photo at the size shown (about 4 ms here, not
+    // slowed); drawn from the 12-megapixel picture itself it would take several times that.
+    expect(Math.min(...rounds.map((r) => r.p95))).toBeLessThanOrEqual(10);
   }
 });
 
