@@ -2,7 +2,7 @@
 // frame, the greeting text and a sticker, a 12-megapixel photo through the crop screen, the three
 // elements dragged, and the save. It yields three figures: crop, drag and save.
 import { bareEncodeOfFile, closeAd, filesIn, fromTap, pickPhoto, probedPage, readProbes, resetProbes } from './app.mjs';
-import { interactionFloor, startTrace, stopTrace } from './frame_trace.mjs';
+import { fingerPath, interactionFloor, line, startTrace, stopTrace } from './frame_trace.mjs';
 import { benchPhoto } from './photo.mjs';
 import { frameFigure, median, ms } from './stats.mjs';
 import { THROTTLED } from './throttle.mjs';
@@ -32,15 +32,22 @@ async function addTextAndSticker(page) {
   await page.getByTestId('text-entry-dialog').waitFor({ state: 'detached' });
 }
 
-/** Drags from `from` by `by` (logical pixels inside the composition) and back, in small steps. */
+/**
+ * Where each element stands before the drags (logical pixels inside the composition; the sticker and
+ * the text start at the same corner, the text on top), a point of each that no other covers, and how
+ * far it is dragged. With the handles off, a drag on the window pans the photo.
+ */
+const DRAGS = [
+  { what: 'text', from: [240, 92], by: [0, 150] },
+  { what: 'sticker', from: [130, 150], by: [300, 40] },
+  { what: 'window', from: [230, 260], by: [120, 60] },
+];
+
+/** A finger drags from `from` by `by` and back, in small steps at the display's rate. */
 async function dragThereAndBack(page, box, from, by) {
-  const x = box.x + from[0];
-  const y = box.y + from[1];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= DRAG_STEPS; i++) await page.mouse.move(x + (by[0] * i) / DRAG_STEPS, y + (by[1] * i) / DRAG_STEPS);
-  for (let i = DRAG_STEPS - 1; i >= 0; i--) await page.mouse.move(x + (by[0] * i) / DRAG_STEPS, y + (by[1] * i) / DRAG_STEPS);
-  await page.mouse.up();
+  const start = [box.x + from[0], box.y + from[1]];
+  const end = [start[0] + by[0], start[1] + by[1]];
+  await fingerPath(page, [start, ...line(start, end, DRAG_STEPS), ...line(end, start, DRAG_STEPS)]);
 }
 
 async function round(browser, page, frame, photo) {
@@ -67,9 +74,7 @@ async function round(browser, page, frame, photo) {
   const box = await page.getByTestId('composition-area').boundingBox();
   await resetProbes(page);
   await startTrace(browser, page);
-  await dragThereAndBack(page, box, [110, 100], [0, 150]);
-  await dragThereAndBack(page, box, [110, 100], [300, 40]);
-  await dragThereAndBack(page, box, [110, 100], [120, 60]);
+  for (const drag of DRAGS) await dragThereAndBack(page, box, drag.from, drag.by);
   await page.waitForTimeout(200);
   const trace = await stopTrace(browser);
   const redraws = (await readProbes(page)).samples.frameRedraw ?? [];

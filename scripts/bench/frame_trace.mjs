@@ -5,14 +5,11 @@
 
 import { slowCpu } from './throttle.mjs';
 
-const CATEGORIES = [
-  'toplevel',
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'blink',
-  'cc',
-];
+// Only what the figures need: the tasks and the frames. The timeline's detailed categories (style,
+// layout, paint and script events with their stacks) cost the page's main thread a few milliseconds a
+// frame under 4× throttling (the blank page's floor went from 8.4 to 5.5 ms at p50), which no user pays.
+// Record a separate trace with them to see where a frame's time goes.
+const CATEGORIES = ['toplevel', 'disabled-by-default-devtools.timeline.frame'];
 const TASK_NAMES = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
 const FRAME_NAMES = new Set(['BeginMainThreadFrame']);
 export const LONG_TASK_MS = 50;
@@ -80,6 +77,39 @@ function outermost(tasks) {
   return out;
 }
 
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * One finger on the screen: down at the first point, then moved through the others at the display's
+ * rate (60 Hz, the next move waits for the last to be taken), then lifted. Sent as touch input
+ * through the browser's own input pipeline: Playwright's mouse runs scripts in the page at every move
+ * while a button is held (to catch a drag and drop), work that no finger costs.
+ */
+export async function fingerPath(page, points, hz = 60) {
+  const cdp = await page.context().newCDPSession(page);
+  const interval = 1000 / hz;
+  const touch = ([x, y]) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(points[0]) });
+    let due = performance.now();
+    for (const point of points.slice(1)) {
+      due += interval;
+      const wait = due - performance.now();
+      if (wait > 0) await sleep(wait);
+      else due = performance.now();
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(point) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** `steps` points from `from` to `to`, the end included, the start not. */
+export function line(from, to, steps) {
+  return Array.from({ length: steps }, (_, i) => [from[0] + ((to[0] - from[0]) * (i + 1)) / steps, from[1] + ((to[1] - from[1]) * (i + 1)) / steps]);
+}
+
 let floor;
 
 /**
@@ -90,17 +120,13 @@ export function interactionFloor(browser) {
   floor ??= (async () => {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
     try {
-      await page.setContent('<div id="t" style="position:absolute;left:0;top:100px;width:40px;height:40px;background:teal"></div>');
+      await page.setContent(
+        '<body style="margin:0;touch-action:none"><div id="t" style="position:absolute;left:0;top:100px;width:40px;height:40px;background:teal"></div></body>',
+      );
       await page.evaluate(() => addEventListener('pointermove', (e) => (document.getElementById('t').style.left = `${e.clientX}px`)));
       await slowCpu(page);
       await startTrace(browser, page);
-      await page.mouse.move(10, 300);
-      await page.mouse.down();
-      for (let i = 1; i <= 140; i++) {
-        await page.mouse.move(10 + i * 2.5, 300);
-        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
-      }
-      await page.mouse.up();
+      await fingerPath(page, [[10, 300], ...line([10, 300], [360, 300], 140)]);
       return await stopTrace(browser);
     } finally {
       await page.close();

@@ -197,7 +197,16 @@ export const memory = {
       await openFrameEditor(page);
       await page.waitForTimeout(5000);
       const measured = await watchRenderers(cdp, () => page.waitForTimeout(3000));
-      figures.push(figure('Memory: idle editor', BUDGETS.idle, { peak: Math.max(...measured.samples.map((s) => s.rss)) }, 'largest of 50 ms samples over 3 s, 8 s after opening, 915 × 412'));
+      // Beside the figure, not judged: what stays once the browser is told memory is short, as a phone's
+      // system tells it (decoded pictures, raster tiles and other caches are given back then).
+      const pageCdp = await context.newCDPSession(page);
+      await pageCdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+      const pressed = await watchRenderers(cdp, () => page.waitForTimeout(2000));
+      const afterPressure = Math.max(...pressed.samples.slice(-10).map((s) => s.rss));
+      const idle = figure('Memory: idle editor', BUDGETS.idle, { peak: Math.max(...measured.samples.map((s) => s.rss)) }, 'largest of 50 ms samples over 3 s, 8 s after opening, 915 × 412');
+      idle.afterPressure = mb(afterPressure);
+      idle.summary = idle.summary.replace(' (largest', `, ${mb(afterPressure)} MB once told memory is short (largest`);
+      figures.push(idle);
     } finally {
       errors.push(...pageErrors);
       await context.close();

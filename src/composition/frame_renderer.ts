@@ -31,59 +31,23 @@ export interface PictureLookup {
 export interface RenderOptions {
   /** Editing borders and remove icons; the editor passes its `isDragEnable`. */
   readonly handles: boolean;
+}
+
+export type FrameElementName = 'window' | 'sticker' | 'text';
+
+/** One of the picture's moving elements, as the renderer draws it. */
+export interface ElementDrawing {
+  readonly name: FrameElementName;
+  /** Area units: everything the element draws lies inside. */
+  readonly room: Box;
   /**
-   * Keeps each element's drawing between repaints, so moving it is a blit. Only for a context whose
-   * base transform is the identity (the on-screen canvas); the save draws without it.
+   * Everything but its place that decides its pixels: two drawings of the same look differ only by
+   * where they stand, so the screen can move one instead of drawing it again.
    */
-  readonly layers?: ElementLayers;
+  readonly look: string;
+  /** Draws it in area units, onto a context already scaled to device pixels. */
+  draw(g: FrameContext): void;
 }
-
-/** One bitmap per element (window, sticker, text) holding what it last drew. */
-export class ElementLayers {
-  readonly #slots = new Map<string, LayerSlot>();
-
-  slot(name: 'window' | 'sticker' | 'text'): LayerSlot {
-    let slot = this.#slots.get(name);
-    if (!slot) this.#slots.set(name, (slot = new LayerSlot()));
-    return slot;
-  }
-}
-
-export class LayerSlot {
-  /** Reused for drawing; its result is moved into an ImageBitmap, which draws as a plain blit. */
-  #canvas: OffscreenCanvas | null = null;
-  #bitmap: ImageBitmap | null = null;
-  #key = '';
-  #lastAsked = '';
-
-  /**
-   * The bitmap drawn for `key`. It is (re)drawn once the same key has been asked twice in a row; until
-   * then (while a pinch keeps changing it) null, and the caller draws directly.
-   */
-  get(key: string, width: number, height: number, draw: (g: OffscreenCanvasRenderingContext2D) => void): ImageBitmap | null {
-    if (key === this.#key && this.#bitmap) return this.#bitmap;
-    if (key !== this.#lastAsked || typeof OffscreenCanvas === 'undefined' || width * height > MAX_LAYER_PIXELS) {
-      this.#lastAsked = key;
-      return null;
-    }
-    if (!this.#canvas || this.#canvas.width < width || this.#canvas.height < height) {
-      // Grown with some room, so a window that grows step by step does not reallocate on every step.
-      this.#canvas = new OffscreenCanvas(Math.ceil(width * 1.25), Math.ceil(height * 1.25));
-    }
-    const g = this.#canvas.getContext('2d');
-    if (!g) return null;
-    g.setTransform(1, 0, 0, 1, 0, 0);
-    g.clearRect(0, 0, this.#canvas.width, this.#canvas.height);
-    draw(g);
-    this.#bitmap?.close();
-    this.#bitmap = this.#canvas.transferToImageBitmap();
-    this.#key = key;
-    return this.#bitmap;
-  }
-}
-
-/** Elements larger than the screen are drawn directly instead of kept. */
-const MAX_LAYER_PIXELS = 8_000_000;
 
 /** The platform's default body text: 14, black at 87 %, in the interface's faces. */
 const placeholderFont = () => `400 14px ${interfaceFontFamily(currentLanguage().code)}`;
@@ -137,7 +101,76 @@ export function frameBackgroundKey(scene: FrameScene, pictures: PictureLookup, p
   return [scene.framePath, scene.width, scene.height, pixelRatio, id].join('|');
 }
 
-/** Layers 2 to 4: the window, the sticker and the text. Returns the layout it drew. */
+const shapeKeys = new WeakMap<WindowShape, string>();
+/** A shape as part of a look; shapes are immutable catalogue values, written out once each. */
+function shapeKey(shape: WindowShape): string {
+  let key = shapeKeys.get(shape);
+  if (key === undefined) shapeKeys.set(shape, (key = JSON.stringify(shape)));
+  return key;
+}
+
+/** Layers 2 to 4: the window, the sticker and the text, bottom first, with the layout they follow. */
+export function frameElements(
+  scene: FrameScene,
+  pictures: PictureLookup,
+  pixelRatio: number,
+  handles: boolean,
+  measure: MeasureText,
+): { layout: FrameLayout; elements: ElementDrawing[] } {
+  const sticker = scene.isEnableStickers ? pictures.get(scene.stickerPath) : undefined;
+  const photo = scene.photoPath ? pictures.get(scene.photoPath) : undefined;
+  const layout = layoutFrame(scene, handles, measure, sticker);
+  const elements: ElementDrawing[] = [];
+  const w = layout.window;
+  if (w.drawScale > 0 && Number.isFinite(w.drawScale)) {
+    const v = scene.photoView;
+    elements.push({
+      name: 'window',
+      room: w.drawnBox,
+      look: [shapeKey(scene.shape), scene.photoPath, !!photo, v.zoom, v.x, v.y, w.layoutBox.width, w.layoutBox.height, w.drawScale, !!w.borderBox, pixelRatio].join('|'),
+      draw: (g) => drawWindow(g, scene, w, photo, pixelRatio),
+    });
+  }
+  const st = layout.sticker;
+  if (st) {
+    elements.push({
+      name: 'sticker',
+      room: st.box,
+      look: [scene.stickerPath, !!sticker, st.pictureBox.width, st.pictureBox.height, st.pictureBox.x - st.box.x, st.pictureBox.y - st.box.y, !!st.removeIcon, pixelRatio].join('|'),
+      draw: (g) => {
+        if (st.removeIcon) drawRemoveIcon(g, st.removeIcon);
+        if (st.borderBox) strokeEditBorder(g, st.borderBox);
+        const b = st.pictureBox;
+        if (sticker && b.width > 0 && b.height > 0) {
+          g.drawImage(sticker.sourceFor(b.width * pixelRatio, b.height * pixelRatio), b.x, b.y, b.width, b.height);
+        }
+      },
+    });
+  }
+  const t = layout.text;
+  if (t) {
+    // Glyphs may reach past their advance (slants, swashes, marks above the line).
+    const pad = scene.textSize * TEXT_OVERHANG;
+    elements.push({
+      name: 'text',
+      room: { x: t.box.x - pad, y: t.box.y - pad, width: t.box.width + 2 * pad, height: t.box.height + 2 * pad },
+      look: [scene.text, t.font, scene.textColor, t.direction, !!t.removeIcon, t.box.width, t.box.height, pixelRatio].join('|'),
+      draw: (g) => {
+        if (t.removeIcon) drawRemoveIcon(g, t.removeIcon);
+        if (t.borderBox) strokeEditBorder(g, t.borderBox);
+        g.font = t.font;
+        g.fillStyle = argbToCss(scene.textColor);
+        g.textAlign = 'left';
+        g.textBaseline = 'alphabetic';
+        if ('direction' in g) g.direction = t.direction;
+        g.fillText(scene.text, t.baselineX, t.baselineY);
+      },
+    });
+  }
+  return { layout, elements };
+}
+
+/** Layers 2 to 4 onto one context. Returns the layout it drew. */
 export function drawFrameContent(
   ctx: FrameContext,
   scene: FrameScene,
@@ -145,79 +178,15 @@ export function drawFrameContent(
   pixelRatio: number,
   options: RenderOptions,
 ): FrameLayout {
-  const sticker = scene.isEnableStickers ? pictures.get(scene.stickerPath) : undefined;
-  const photo = scene.photoPath ? pictures.get(scene.photoPath) : undefined;
-  const layout = layoutFrame(scene, options.handles, measureWith(ctx), sticker);
-  const { layers } = options;
+  const { layout, elements } = frameElements(scene, pictures, pixelRatio, options.handles, measureWith(ctx));
   beginScaled(ctx, scene, pixelRatio);
-  const w = layout.window;
-  if (w.drawScale > 0 && Number.isFinite(w.drawScale)) {
-    const v = scene.photoView;
-    const key = [JSON.stringify(scene.shape), scene.photoPath, !!photo, v.zoom, v.x, v.y, w.layoutBox.width, w.layoutBox.height, w.drawScale, !!w.borderBox, pixelRatio].join('|');
-    drawElement(ctx, layers?.slot('window'), key, w.drawnBox, pixelRatio, (g) => drawWindow(g, scene, w, photo, pixelRatio));
-  }
-  const st = layout.sticker;
-  if (st) {
-    const key = [scene.stickerPath, !!sticker, st.pictureBox.width, st.pictureBox.height, st.pictureBox.x - st.box.x, st.pictureBox.y - st.box.y, !!st.removeIcon, pixelRatio].join('|');
-    drawElement(ctx, layers?.slot('sticker'), key, st.box, pixelRatio, (g) => {
-      if (st.removeIcon) drawRemoveIcon(g, st.removeIcon);
-      if (st.borderBox) strokeEditBorder(g, st.borderBox);
-      const b = st.pictureBox;
-      if (sticker && b.width > 0 && b.height > 0) {
-        g.drawImage(sticker.sourceFor(b.width * pixelRatio, b.height * pixelRatio), b.x, b.y, b.width, b.height);
-      }
-    });
-  }
-  const t = layout.text;
-  if (t) {
-    const key = [scene.text, t.font, scene.textColor, t.direction, !!t.removeIcon, t.box.width, t.box.height, pixelRatio].join('|');
-    const pad = scene.textSize * TEXT_OVERHANG;
-    const room = { x: t.box.x - pad, y: t.box.y - pad, width: t.box.width + 2 * pad, height: t.box.height + 2 * pad };
-    drawElement(ctx, layers?.slot('text'), key, room, pixelRatio, (g) => {
-      if (t.removeIcon) drawRemoveIcon(g, t.removeIcon);
-      if (t.borderBox) strokeEditBorder(g, t.borderBox);
-      g.font = t.font;
-      g.fillStyle = argbToCss(scene.textColor);
-      g.textAlign = 'left';
-      g.textBaseline = 'alphabetic';
-      if ('direction' in g) g.direction = t.direction;
-      g.fillText(scene.text, t.baselineX, t.baselineY);
-    });
+  for (const element of elements) {
+    ctx.save();
+    element.draw(ctx);
+    ctx.restore();
   }
   ctx.restore();
   return layout;
-}
-
-/**
- * Draws one element, in area coordinates, either directly or through its layer: the layer holds the
- * element drawn with `box` at its origin, and is blitted at `box` snapped to whole device pixels.
- */
-function drawElement(
-  ctx: FrameContext,
-  slot: LayerSlot | undefined,
-  key: string,
-  box: Box,
-  pixelRatio: number,
-  draw: (g: FrameContext) => void,
-): void {
-  if (slot) {
-    const w = Math.ceil(box.width * pixelRatio) + 1;
-    const h = Math.ceil(box.height * pixelRatio) + 1;
-    const layer = slot.get(key, w, h, (g) => {
-      g.setTransform(pixelRatio, 0, 0, pixelRatio, -box.x * pixelRatio, -box.y * pixelRatio);
-      draw(g);
-    });
-    if (layer) {
-      ctx.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.drawImage(layer, 0, 0, w, h, Math.round(box.x * pixelRatio), Math.round(box.y * pixelRatio), w, h);
-      ctx.restore();
-      return;
-    }
-  }
-  ctx.save();
-  draw(ctx);
-  ctx.restore();
 }
 
 /** The whole composed picture, as the save draws it. */

@@ -28,7 +28,6 @@ import { showTextEntryDialog, TextController } from '../widgets/editor_tools/tex
 import { PANEL_WIDTH, ShapePanel, SizePanel, StickerPanel, TextPanel } from '../widgets/editor_tools/tool_panels';
 import { FrameEidMubarak } from '../widgets/frame/eid_frame_shape';
 import { framePictures } from '../pictures/picture_cache';
-import { useOnline } from '../widgets/missing_picture';
 import { showSnackBar, useSnackBarInset } from '../widgets/snack_bar';
 import { appGreen, appLightGreen, appTeal, customActionButton } from '../widgets/widgets';
 import { filterRoad, photoRoad, saveRoad, takePendingPhoto, type RoadContext } from './frame_editor_roads';
@@ -63,30 +62,14 @@ function useFixedLogicalSize(area: React.RefObject<HTMLDivElement | null>): { wi
 
 type FrameStatus = 'loading' | 'ready' | 'missing';
 
-/** Whether the frame picture is in; a missing one is tried again when the network comes back. */
-function useFrameStatus(framePath: string): FrameStatus {
-  const online = useOnline();
-  const [status, setStatus] = useState<FrameStatus>(() => (framePictures.has(framePath) ? 'ready' : 'loading'));
-  useEffect(() => {
-    let live = true;
-    framePictures.load(framePath).then(
-      () => live && setStatus('ready'),
-      () => live && setStatus('missing'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [framePath, online]);
-  return status;
-}
-
 /** The composition area: the view a save draws, marked with its capture key. */
-function CompositionArea({ frame }: { frame: FrameStatus }) {
+function CompositionArea() {
   const ref = useRef<HTMLDivElement>(null);
   const logicalSize = useFixedLogicalSize(ref);
+  const [frame, setFrame] = useState<FrameStatus>('loading');
   return (
     <Box ref={ref} data-testid="composition-area" data-frame-status={frame} sx={{ flex: 9, minWidth: 0, height: '100%', position: 'relative' }}>
-      <FrameEidMubarak captureKey={globalKeyForFrameEditorImage} logicalSize={logicalSize} />
+      <FrameEidMubarak captureKey={globalKeyForFrameEditorImage} logicalSize={logicalSize} onFrameStatus={setFrame} />
       <HistoryButtons />
       {frame === 'missing' && (
         <Box
@@ -283,7 +266,6 @@ export function EidFrameEditor({ framePath }: { framePath: string }) {
   const [hintClosed, setHintClosed] = useState(false);
   // Snack bars leave the tool bar's column free, so "Save" and the done button stay visible.
   useSnackBarInset('max(70px, 10vw)');
-  const frame = useFrameStatus(framePath);
   const context: RoadContext = {
     stack,
     editor,
@@ -371,7 +353,7 @@ export function EidFrameEditor({ framePath }: { framePath: string }) {
       }}
       {...gestureSteps}
     >
-      <CompositionArea frame={frame} />
+      <CompositionArea />
       <SidePanel editor={editor} onPickColour={onPickColour} onPickFont={() => void onPickFont()} />
       <ToolBar editor={editor} onText={onText} roads={{ photo: run(photoRoad), filter: run(filterRoad), save: run(saveRoad) }} />
       {portrait && !hintClosed && <TurnHint onClose={() => setHintClosed(true)} />}

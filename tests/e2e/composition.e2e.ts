@@ -2,6 +2,8 @@ import { createCanvas } from '@napi-rs/canvas';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
+import { exposeFrameLayers, type FrameLayersWindow } from './frame_layers';
+import type { FrameCompositionEffect } from '../../src/state_model/frame_composition_state';
 
 test.use({ viewport: { width: 915, height: 412 } });
 // One at a time: the timing test should not compete with its neighbours for the processor.
@@ -48,6 +50,7 @@ const photo = photoPicture();
 async function openHarness(page: Page, text = 'Eid Mubarak') {
   await page.route('**/assets/EidStickers/*.webp', (r) => r.fulfill({ body: sticker, contentType: 'image/png' }));
   await page.route('**/assets/harness/photo.jpg', (r) => r.fulfill({ body: photo, contentType: 'image/jpeg' }));
+  await exposeFrameLayers(page);
   await page.goto(`/tests/harness/composition.html?text=${encodeURIComponent(text)}`);
   await page.waitForFunction(() => '__composition' in window);
 }
@@ -227,7 +230,7 @@ test('a 54-megapixel photo is downscaled while decoding and shown in the window'
     .poll(
       () =>
         page.evaluate(() => {
-          const fg = document.querySelectorAll<HTMLCanvasElement>('[data-testid="frame-eid-mubarak"] canvas')[1];
+          const fg = (window as unknown as FrameLayersWindow).__frameLayers.content(document.querySelector('[data-testid="frame-eid-mubarak"]')!);
           const r = window.devicePixelRatio;
           const [red, green, blue] = fg.getContext('2d')!.getImageData(180 * r, 180 * r, 1, 1).data;
           // JPEG shifts the colour by a step or two.
@@ -249,7 +252,7 @@ test('the text is drawn again in its family once the face arrives', async ({ pag
   await painted(page);
   const textPixels = () =>
     page.evaluate(() => {
-      const fg = document.querySelectorAll<HTMLCanvasElement>('[data-testid="frame-eid-mubarak"] canvas')[1];
+      const fg = (window as unknown as FrameLayersWindow).__frameLayers.content(document.querySelector('[data-testid="frame-eid-mubarak"]')!);
       const r = window.devicePixelRatio;
       const d = fg.getContext('2d')!.getImageData(300 * r, 150 * r, 260 * r, 90 * r).data;
       let sum = 0;
@@ -268,7 +271,7 @@ test('the text is drawn again in its family once the face arrives', async ({ pag
 });
 
 // The packed frame pictures are 3600 × 1800.
-test('a drag redraw stays cheap with a 3600 × 1800 frame and a 12-megapixel photo', async ({ page }) => {
+test('a drag moves the window without drawing it, and a pan of the photo stays cheap, with a 3600 × 1800 frame and a 12-megapixel photo', async ({ page }) => {
   await openHarness(page);
   const cdp = await page.context().newCDPSession(page);
   const o = await areaOrigin(page);
@@ -279,27 +282,47 @@ test('a drag redraw stays cheap with a 3600 × 1800 frame and a 12-megapixel pho
   await call(page, 'placement', 'newPositionForStickersForLand', { x: 400, y: 100 });
   await call(page, 'placement', 'newPositionForTextForLand', { x: 400, y: 280 });
   await page.waitForTimeout(1500);
-  // The frame picture is drawn on the lower canvas.
+  // The frame picture is shown under the elements.
   const frameAlpha = await page.evaluate(() => {
-    const bg = document.querySelector<HTMLCanvasElement>('[data-testid="frame-eid-mubarak"] canvas')!;
+    const bg = (window as unknown as FrameLayersWindow).__frameLayers.frame(document.querySelector('[data-testid="frame-eid-mubarak"]')!)!;
     return bg.getContext('2d')!.getImageData(20, 20, 1, 1).data[3];
   });
   expect(frameAlpha).toBe(255);
   const pct = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * q)];
+  const paintTimes = () => page.evaluate(() => (window as unknown as { __composition: { paintTimes: number[] } }).__composition.paintTimes.splice(0));
+  await paintTimes();
+  // With the handles on, a drag moves the window: its canvas moves, nothing is drawn again.
+  const windowLayer = page.locator('canvas[data-layer="window"]');
+  const before = (await windowLayer.boundingBox())!;
+  await touchDrag(cdp, { x: o.x + 200, y: o.y + 200 }, { x: o.x + 300, y: o.y + 220 }, 20);
+  await painted(page);
+  const moved = (await windowLayer.boundingBox())!;
+  expect([moved.x - before.x, moved.y - before.y].map(Math.round)).toEqual([100, 20]);
+  await touchDrag(cdp, { x: o.x + 300, y: o.y + 220 }, { x: o.x + 200, y: o.y + 200 }, 20);
+  await painted(page);
+  expect(await paintTimes()).toEqual([]);
+  // Without them it pans the photo (zoomed in, so there is room to pan), which draws the window again
+  // at every move: that stays cheap.
+  await call(page, 'editor', 'isDragEnable', false);
+  await page.evaluate(() =>
+    (window as unknown as { __composition: { composition: FrameCompositionEffect } }).__composition.composition.photoView('assets/harness/photo.jpg', { zoom: 2, x: -0.5, y: -0.5 }),
+  );
+  await painted(page);
+  await paintTimes();
   // Three rounds of drags; the machine is shared, so the best round is the view's own cost.
   const rounds: { count: number; p50: number; p95: number }[] = [];
+  // Each drag there and back stays inside the room the zoom gives, so every move pans.
   for (let round = 0; round < 3; round++) {
-    await page.evaluate(() => ((window as unknown as { __composition: { paintTimes: number[] } }).__composition.paintTimes.length = 0));
     for (let i = 0; i < 3; i++) {
-      await touchDrag(cdp, { x: o.x + 200, y: o.y + 200 }, { x: o.x + 300, y: o.y + 220 }, 20);
-      await touchDrag(cdp, { x: o.x + 300, y: o.y + 220 }, { x: o.x + 200, y: o.y + 200 }, 20);
+      await touchDrag(cdp, { x: o.x + 200, y: o.y + 200 }, { x: o.x + 100, y: o.y + 180 }, 20);
+      await touchDrag(cdp, { x: o.x + 100, y: o.y + 180 }, { x: o.x + 200, y: o.y + 200 }, 20);
     }
-    const paint = await page.evaluate(() => (window as unknown as { __composition: { paintTimes: number[] } }).__composition.paintTimes.slice());
+    const paint = await paintTimes();
     rounds.push({ count: paint.length, p50: pct(paint, 0.5), p95: pct(paint, 0.95) });
   }
   await painted(page);
   await page.screenshot({ path: `${shots}/8-after-timed-drags.png` });
-  console.log(`content repaints per round (ms): ${rounds.map((r) => `${r.count} repaints, p50 ${r.p50.toFixed(2)}, p95 ${r.p95.toFixed(2)}`).join('; ')}`);
+  console.log(`window repaints per round while panning (ms): ${rounds.map((r) => `${r.count} repaints, p50 ${r.p50.toFixed(2)}, p95 ${r.p95.toFixed(2)}`).join('; ')}`);
   expect(Math.min(...rounds.map((r) => r.count))).toBeGreaterThan(20);
   // Timing is only meaningful on a machine with room to spare; on a saturated one the figures are
   // logged and noted, not judged.

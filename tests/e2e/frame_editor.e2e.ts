@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { portraitPhoto } from './photo_fixture';
+import { exposeFrameLayers, type FrameLayersWindow } from './frame_layers';
 
 const shots = 'test-results/frame-editor';
 
 async function openEditor(page: Page) {
+  await exposeFrameLayers(page);
   await page.goto('/');
   await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Frame' }).click();
@@ -21,11 +23,13 @@ async function pickPhoto(page: Page, crop: boolean) {
   await expect(page.locator('[data-page="cropScreen"]')).toHaveCount(0);
 }
 
-/** A digest of what the composed view's canvases hold, to tell whether the picture changed. */
+/** A digest of what the composed view shows, to tell whether the picture changed. */
 const compositionPixels = (page: Page) =>
   page.getByTestId('composition-area').evaluate(async (area) => {
     const parts: Uint8Array[] = [];
-    for (const c of area.querySelectorAll('canvas')) {
+    const layers = (window as unknown as FrameLayersWindow).__frameLayers;
+    for (const c of [layers.frame(area), layers.content(area)]) {
+      if (!c) continue;
       parts.push(new Uint8Array(c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data.buffer));
     }
     const all = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));

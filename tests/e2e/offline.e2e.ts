@@ -31,6 +31,15 @@ function savedNames(page: Page): Promise<string[]> {
   });
 }
 
+/** True when the editor shows its frame picture, decoded whole. */
+function frameShown(page: Page): Promise<boolean> {
+  return page.locator('[data-testid="frame-eid-mubarak"] img[data-layer="frame"]').evaluate(async (img: HTMLImageElement) => {
+    if (!img.complete || img.naturalWidth === 0) return false;
+    await img.decode();
+    return true;
+  });
+}
+
 /** True when the canvas holds opaque pixels at its centre. */
 function drawnAtCentre(page: Page, selector: string): Promise<boolean> {
   return page.locator(selector).first().evaluate((c: HTMLCanvasElement) => {
@@ -73,7 +82,7 @@ test('after one visit the app starts offline and both the frame road and the blu
   await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Frame 5', exact: true }).click();
   await expect(page.locator('[data-page="eidFrameEditorScreen"][data-phase="shown"]')).toBeAttached();
-  await expect.poll(() => drawnAtCentre(page, '[data-testid="frame-eid-mubarak"] canvas')).toBe(true);
+  await expect.poll(() => frameShown(page)).toBe(true);
   await page.getByRole('button', { name: 'Stickers' }).click();
   const sticker = page.locator('[data-sticker] img').nth(2);
   await expect.poll(() => sticker.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
@@ -158,7 +167,7 @@ test('after the background keeping, a frame, a GIF and a font weight never opene
   await page.getByRole('button', { name: 'Frame 17', exact: true }).click();
   await expect(page.locator('[data-page="eidFrameEditorScreen"][data-phase="shown"]')).toBeAttached();
   await expect(page.getByTestId('composition-area')).toHaveAttribute('data-frame-status', 'ready');
-  await expect.poll(() => drawnAtCentre(page, '[data-testid="frame-eid-mubarak"] canvas')).toBe(true);
+  await expect.poll(() => frameShown(page)).toBe(true);
 
   // A font weight never used online.
   await page.getByRole('button', { name: 'Text' }).click();

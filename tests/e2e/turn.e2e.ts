@@ -1,6 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { refuseWorkers } from './refuse_worker';
+import { exposeFrameLayers, type FrameLayersWindow } from './frame_layers';
+
+// The composed view's layers are read back as the screen shows them.
+test.beforeEach(({ page }) => exposeFrameLayers(page));
 
 // The phone turned in the middle of the frame road: upright on the crop screen, back in the editor.
 test.use({ viewport: { width: 915, height: 412 } });
@@ -195,7 +199,7 @@ test('a sticker and a text placed sideways are in the saved picture where they w
 
   // What the sticker and the text look like on screen, without the frame under them.
   await page.getByTestId('frame-eid-mubarak').evaluate((view) => {
-    const content = view.querySelectorAll('canvas')[1] as HTMLCanvasElement;
+    const content = (window as unknown as FrameLayersWindow).__frameLayers.content(view);
     const g = content.getContext('2d')!;
     (window as unknown as { __placed: unknown }).__placed = { data: g.getImageData(0, 0, content.width, content.height).data, width: content.width, height: content.height };
   });
@@ -208,13 +212,13 @@ test('a sticker and a text placed sideways are in the saved picture where they w
   await page.waitForTimeout(800);
   await page.screenshot({ path: `${shots}/3-editor-upright.png` });
   // Upright, the composition is the same picture scaled down to fit, not laid out again.
-  const canvas = (await page.getByTestId('frame-eid-mubarak').locator('canvas').first().boundingBox())!;
+  const canvas = (await page.getByTestId('frame-stage').boundingBox())!;
   expect(canvas.width / canvas.height).toBeCloseTo(logical.width / logical.height, 2);
   // Sideways again it fills its area as it did at first; then upright once more for the save.
   await page.setViewportSize(LANDSCAPE);
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${shots}/4-editor-sideways-again.png` });
-  expect((await page.getByTestId('frame-eid-mubarak').locator('canvas').first().boundingBox())!.width).toBeCloseTo(logical.width, 0);
+  expect((await page.getByTestId('frame-stage').boundingBox())!.width).toBeCloseTo(logical.width, 0);
   await page.setViewportSize(PORTRAIT);
   await page.waitForTimeout(500);
 
@@ -308,7 +312,7 @@ test('held upright, a drag moves the sticker by what the finger moved over the s
   /** The box of what the content layer draws right of the photo window, in logical units. */
   const stickerBox = () =>
     page.getByTestId('frame-eid-mubarak').evaluate((view, width) => {
-      const c = view.querySelectorAll('canvas')[1] as HTMLCanvasElement;
+      const c = (window as unknown as FrameLayersWindow).__frameLayers.content(view);
       const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
       const k = c.width / width;
       let x0 = Infinity, y0 = Infinity, x1 = -1, y1 = -1;
@@ -330,7 +334,7 @@ test('held upright, a drag moves the sticker by what the finger moved over the s
 
   await page.setViewportSize(PORTRAIT);
   await page.waitForTimeout(500);
-  const shown = (await page.getByTestId('frame-eid-mubarak').locator('canvas').first().boundingBox())!;
+  const shown = (await page.getByTestId('frame-stage').boundingBox())!;
   const scale = shown.width / logical.width;
   expect(scale).toBeLessThan(0.6);
   const at = [shown.x + (before.x + before.width / 2) * scale, shown.y + (before.y + before.height / 2) * scale];

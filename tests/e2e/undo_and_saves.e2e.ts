@@ -2,6 +2,10 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { cropPhotoIntoWindow, portraitPhoto } from './photo_fixture';
+import { exposeFrameLayers, type FrameLayersWindow } from './frame_layers';
+
+// The composed view's layers are read back as the screen shows them.
+test.beforeEach(({ page }) => exposeFrameLayers(page));
 
 const SAVE_FOLDER = '/files/Qandiro';
 const shots = 'test-results/undo-and-saves';
@@ -85,7 +89,7 @@ const picture = (colour: string) => sharp({ create: { width: 60, height: 40, cha
 /** The sum of alpha in a box (CSS pixels of the composition) of the layer that holds the moving elements. */
 const contentInk = (page: Page, box: { x: number; y: number; w: number; h: number }) =>
   page.getByTestId('frame-eid-mubarak').evaluate((view, box) => {
-    const canvas = view.querySelectorAll('canvas')[1] as HTMLCanvasElement;
+    const canvas = (window as unknown as FrameLayersWindow).__frameLayers.content(view);
     const r = canvas.width / view.getBoundingClientRect().width;
     const d = canvas.getContext('2d')!.getImageData(Math.round(box.x * r), Math.round(box.y * r), Math.round(box.w * r), Math.round(box.h * r)).data;
     let sum = 0;
@@ -167,7 +171,7 @@ test.describe('frame editor, landscape', () => {
       const c = document.createElement('canvas');
       c.width = size.width;
       c.height = size.height;
-      c.getContext('2d')!.drawImage(view.querySelectorAll('canvas')[0], 0, 0, size.width, size.height);
+      c.getContext('2d')!.drawImage((window as unknown as FrameLayersWindow).__frameLayers.frame(view)!, 0, 0, size.width, size.height);
       return c.toDataURL('image/png');
     }, size);
 

@@ -33,6 +33,7 @@ function Harness() {
       __composition: {
         editor,
         placement,
+        composition,
         paintTimes,
         /** Draws what a save would draw at `ratio` and hands back a PNG data URL. */
         capture: async (ratio = 5) => {
@@ -49,7 +50,7 @@ function Harness() {
         },
       },
     });
-  }, [editor, placement]);
+  }, [editor, placement, composition]);
 
   const tools = ['Shape', 'Sizing', 'Stickers', 'Text'];
   return (

@@ -5,17 +5,18 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { dragEffectStateForLand } from '../../state_model/drag_effect_state';
 import { eidFrameEditorState, type EidFrameEffect } from '../../state_model/eid_frame_editor_state';
 import { frameCompositionState } from '../../state_model/frame_composition_state';
-import { useRead, useWatch } from '../../state_model/state_hooks';
+import { useRead, useWatch, useWatchSelected } from '../../state_model/state_hooks';
+import { useLoadFailure } from '../missing_picture';
 import { markCaptureView, type CaptureKey } from '../../save/capture';
 import type { WindowShape } from '../../utils/window_shape';
 import { argbToCss, teal } from '../../composition/argb';
 import { layoutFrame, type MeasureText } from '../../composition/frame_layout';
 import { FrameGestures, type GestureContext, type PlacementOps } from '../../composition/frame_gestures';
 import { currentPhotoView } from '../../composition/frame_scene';
-import { measureWith, strokeShapeBorder } from '../../composition/frame_renderer';
+import { strokeShapeBorder } from '../../composition/frame_renderer';
 import type { PhotoView } from '../../composition/photo_view';
 import { currentFrameScene, frameCaptureSource, type FrameHolders } from './frame_capture';
-import { FramePainter } from './frame_painter';
+import { FramePainter, screenMeasure } from './frame_painter';
 import { framePictures } from '../../pictures/picture_cache';
 import { fitView, identityFit, toLogical, type ViewFit } from './view_fit';
 import { replayPath, shapeOutline } from '../../composition/shape_outline';
@@ -29,6 +30,8 @@ export interface FrameEidMubarakProps {
    * (centred, letterboxed) and maps touches through that scale, instead of laying it out in the area.
    */
   readonly logicalSize?: { readonly width: number; readonly height: number } | null;
+  /** Told whether the frame picture is shown, or could not be had (it is tried again once back online). */
+  readonly onFrameStatus?: (status: 'ready' | 'missing') => void;
   /** Told the main-thread milliseconds of every repaint of the moving layers (performance checks). */
   readonly onPaint?: (ms: number) => void;
 }
@@ -48,14 +51,16 @@ const WHEEL_ZOOM_PER_PIXEL = 0.002;
  */
 export function FrameEidMubarak(props: FrameEidMubarakProps) {
   const editorModel = useWatch(eidFrameEditorState);
-  const placementModel = useWatch(dragEffectStateForLand);
   const placementHolder = useRead(dragEffectStateForLand);
   const editorHolder = useRead(eidFrameEditorState);
   const compositionHolder = useRead(frameCompositionState);
 
   const containerRef = useRef<HTMLDivElement>(null);
-  const backgroundRef = useRef<HTMLCanvasElement>(null);
-  const contentRef = useRef<HTMLCanvasElement>(null);
+  const framePath = useWatchSelected(frameCompositionState, (s) => s.framePath);
+  const [frameFailed, markFrameFailed] = useLoadFailure(framePath);
+  const windowRef = useRef<HTMLCanvasElement>(null);
+  const stickerRef = useRef<HTMLCanvasElement>(null);
+  const textRef = useRef<HTMLCanvasElement>(null);
   /** Where the composition stands in the area and at what scale; the identity while it fills the area. */
   const fitRef = useRef<ViewFit>(identityFit);
   const [fit, setFit] = useState<ViewFit>(identityFit);
@@ -95,8 +100,7 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
     };
     const context = (): GestureContext => {
       const scene = currentFrameScene(h());
-      const g = contentRef.current?.getContext('2d');
-      const measure = g ? measureWith(g) : roughMeasure;
+      const measure = screenMeasure() ?? roughMeasure;
       const model = h().editor.state;
       return {
         layout: layoutFrame(scene, model.isDragEnable, measure, model.isEnableStickers ? framePictures.get(model.sticker) : undefined),
@@ -113,8 +117,18 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
     // The machine reads everything through the holders; one per view.
   }, []);
 
-  // Working positions follow the placement model on every build.
-  gestures.refresh(placementModel);
+  // A drag changes the placement at every move: the view follows it without being built again, so a
+  // move costs the gesture, the holder and a repaint that only moves the element's canvas. The working
+  // positions follow the model (an undo, a redo) as well.
+  gestures.refresh(placementHolder.state);
+  useEffect(
+    () =>
+      placementHolder.subscribe(() => {
+        gestures.refresh(placementHolder.state);
+        painter.schedule();
+      }),
+    [placementHolder, gestures, painter],
+  );
 
   // The pan and zoom, the text and the size change without a rebuild: each repaints.
   useEffect(() => compositionHolder.subscribe(() => painter.schedule()), [compositionHolder, painter]);
@@ -139,7 +153,7 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(container);
     window.addEventListener('resize', measure);
-    painter.attach(backgroundRef.current!, contentRef.current!);
+    painter.attach({ window: windowRef.current!, sticker: stickerRef.current!, text: textRef.current! });
     return () => {
       observer?.disconnect();
       window.removeEventListener('resize', measure);
@@ -215,18 +229,41 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
       data-testid="frame-eid-mubarak"
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
     >
-      <canvas ref={backgroundRef} style={fittedStyle(fit, compositionHolder.state.logicalSize, props.logicalSize)} />
-      <canvas ref={contentRef} style={fittedStyle(fit, compositionHolder.state.logicalSize, props.logicalSize)} />
+      <div data-testid="frame-stage" style={fittedStyle(fit, compositionHolder.state.logicalSize, props.logicalSize)}>
+        {/* The frame picture is shown as a picture, which the browser decodes at the size shown and
+            draws once; only a save decodes it at full size. */}
+        {framePath && !frameFailed && (
+          <img
+            key={framePath}
+            data-layer="frame"
+            src={framePath}
+            alt=""
+            draggable={false}
+            style={frameStyle}
+            onLoad={() => props.onFrameStatus?.('ready')}
+            onError={() => {
+              markFrameFailed();
+              props.onFrameStatus?.('missing');
+            }}
+          />
+        )}
+        <canvas ref={windowRef} data-layer="window" width={0} height={0} style={elementStyle} />
+        <canvas ref={stickerRef} data-layer="sticker" width={0} height={0} style={elementStyle} />
+        <canvas ref={textRef} data-layer="text" width={0} height={0} style={elementStyle} />
+      </div>
     </div>
   );
 }
 
-const canvasStyle = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' } as const;
+/** Stretched over the whole composition, as the renderer draws it. */
+const frameStyle = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block', objectFit: 'fill' } as const;
+/** Each element's canvas is sized and moved by the painter; its own layer, so a move draws nothing. */
+const elementStyle = { position: 'absolute', left: 0, top: 0, display: 'none', willChange: 'transform' } as const;
 
-/** The canvases fill the area, or stand where the fitted composition does. */
+/** The composition fills the area, or stands where the fitted composition does; what reaches past its edges is cut. */
 function fittedStyle(fit: ViewFit, size: { width: number; height: number }, logical: FrameEidMubarakProps['logicalSize']) {
-  if (!logical) return canvasStyle;
-  return { position: 'absolute', left: fit.x, top: fit.y, width: size.width * fit.scale, height: size.height * fit.scale, display: 'block' } as const;
+  if (!logical) return { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
+  return { position: 'absolute', left: fit.x, top: fit.y, width: size.width * fit.scale, height: size.height * fit.scale, overflow: 'hidden' } as const;
 }
 
 /** Margin 4, a tappable area with ripple, a teal 60 × 65 box and a margin of 3 around the preview. */

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { initialDragStateModel } from '../../state_model/drag_effect_state';
 import { allShape } from '../../utils/catalogues';
 import { emptyTextStyle } from '../../utils/text_style';
-import { layoutFrame, type FrameScene, type MeasureText } from '../../composition/frame_layout';
-import { paintedElements } from './frame_painter';
-import type { LoadedPicture, PictureLookup } from '../../composition/frame_renderer';
+import { type FrameScene, type MeasureText } from '../../composition/frame_layout';
+import { placeElements } from './frame_painter';
+import { frameElements, type LoadedPicture, type PictureLookup } from '../../composition/frame_renderer';
 import { identityPhotoView } from '../../composition/photo_view';
 
 const measure: MeasureText = (text) => ({ width: text.length * 10, ascent: 30, height: 40 });
@@ -29,36 +29,51 @@ const base: FrameScene = {
 const none: PictureLookup = { get: () => undefined };
 const sticker: LoadedPicture = { width: 50, height: 100, sourceFor: () => ({}) as CanvasImageSource };
 
+const RATIO = 2;
+const elementsOf = (scene: FrameScene, pictures: PictureLookup) => frameElements(scene, pictures, RATIO, true, measure).elements;
+
+/** Which elements are drawn again and which only move, from scene `a` to scene `b`. */
 function changed(a: FrameScene, b: FrameScene, pa = none, pb = none) {
-  const before = paintedElements(layoutFrame(a, true, measure), a, true, pa, 2);
-  const after = paintedElements(layoutFrame(b, true, measure, pb.get(b.stickerPath)), b, true, pb, 2);
-  return (['window', 'sticker', 'text'] as const).filter((n) => before.get(n)?.signature !== after.get(n)?.signature);
+  const before = new Map([...placeElements(elementsOf(a, pa), new Map(), RATIO)].map(([name, s]) => [name, s.placed]));
+  const after = placeElements(elementsOf(b, pb), before, RATIO);
+  const names = ['window', 'sticker', 'text'] as const;
+  return {
+    redrawn: names.filter((n) => after.get(n)?.redraw),
+    moved: names.filter((n) => {
+      const was = before.get(n);
+      const now = after.get(n)?.placed;
+      return !!was && !!now && !after.get(n)!.redraw && (was.x !== now.x || was.y !== now.y);
+    }),
+    gone: names.filter((n) => before.has(n) && !after.has(n)),
+  };
 }
 
-describe('repainting only what changed', () => {
-  it.each<[string, Partial<FrameScene>, string[]]>([
-    ['moving the window', { placement: { ...initialDragStateModel, positionForSpace: { x: 75, y: 70 } } }, ['window']],
-    ['scaling the window', { placement: { ...initialDragStateModel, scale: 1.1 } }, ['window']],
-    ['a new outline', { shape: allShape.get('Star5')! }, ['window']],
-    ['panning the photo', { photoView: { zoom: 2, x: -0.5, y: 0 } }, ['window']],
-    ['moving the sticker', { placement: { ...initialDragStateModel, positionForStickers: { x: 0, y: 0 } } }, ['sticker']],
-    ['another sticker', { stickerPath: 'assets/EidStickers/2.webp' }, ['sticker']],
-    ['hiding the sticker', { isEnableStickers: false }, ['sticker']],
-    ['a new colour', { textColor: 0xff00ff00 }, ['text']],
-    ['a new text', { text: 'Eid!' }, ['text']],
-    ['nothing', {}, []],
+describe('drawing only what changed', () => {
+  it.each<[string, Partial<FrameScene>, { redrawn?: string[]; moved?: string[]; gone?: string[] }]>([
+    ['moving the window', { placement: { ...initialDragStateModel, positionForSpace: { x: 75, y: 70 } } }, { moved: ['window'] }],
+    ['scaling the window', { placement: { ...initialDragStateModel, scale: 1.1 } }, { redrawn: ['window'] }],
+    ['a new outline', { shape: allShape.get('Star5')! }, { redrawn: ['window'] }],
+    ['panning the photo', { photoView: { zoom: 2, x: -0.5, y: 0 } }, { redrawn: ['window'] }],
+    ['moving the sticker', { placement: { ...initialDragStateModel, positionForStickers: { x: 0, y: 0 } } }, { moved: ['sticker'] }],
+    ['moving the text', { placement: { ...initialDragStateModel, positionForText: { x: 300, y: 200 } } }, { moved: ['text'] }],
+    ['another sticker', { stickerPath: 'assets/EidStickers/2.webp' }, { redrawn: ['sticker'] }],
+    ['hiding the sticker', { isEnableStickers: false }, { gone: ['sticker'] }],
+    ['a new colour', { textColor: 0xff00ff00 }, { redrawn: ['text'] }],
+    ['a new text', { text: 'Eid!' }, { redrawn: ['text'] }],
+    ['nothing', {}, {}],
   ])('%s', (_name, change, expected) => {
-    expect(changed(base, { ...base, ...change })).toEqual(expected);
+    expect(changed(base, { ...base, ...change })).toEqual({ redrawn: [], moved: [], gone: [], ...expected });
   });
 
   it('a sticker picture that arrives is drawn', () => {
-    expect(changed(base, base, none, { get: (p) => (p === base.stickerPath ? sticker : undefined) })).toEqual(['sticker']);
+    expect(changed(base, base, none, { get: (p) => (p === base.stickerPath ? sticker : undefined) }).redrawn).toEqual(['sticker']);
   });
 
   it('keeps room around the text for glyphs that overhang their box', () => {
-    const layout = layoutFrame(base, true, measure);
-    const text = paintedElements(layout, base, true, none, 2).get('text')!;
-    expect(text.region.x).toBeLessThanOrEqual((layout.text!.box.x - 0.6 * 35) * 2);
-    expect(text.region.x + text.region.width).toBeGreaterThanOrEqual((layout.text!.box.x + layout.text!.box.width + 0.6 * 35) * 2);
+    const text = frameElements(base, none, RATIO, true, measure);
+    const box = text.layout.text!.box;
+    const placed = placeElements(text.elements, new Map(), RATIO).get('text')!.placed;
+    expect(placed.x).toBeLessThanOrEqual((box.x - 0.6 * 35) * RATIO);
+    expect(placed.x + placed.width).toBeGreaterThanOrEqual((box.x + box.width + 0.6 * 35) * RATIO);
   });
 });

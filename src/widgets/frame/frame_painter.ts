@@ -1,10 +1,17 @@
-// Paints the composed picture onto two stacked canvases: the frame picture, redrawn only when the view's
-// size or the picture changes, and the moving layers, redrawn at most once per animation frame.
-import { cssFont, layoutFrame, TEXT_OVERHANG, type FrameScene } from '../../composition/frame_layout';
-import { drawFrameBackground, drawFrameContent, ElementLayers, measureWith, type PictureLookup } from '../../composition/frame_renderer';
-import type { FrameLayout } from '../../composition/frame_layout';
-import { REMOVE_ICON_SLOP } from '../../composition/hit_test';
-import type { Box } from '../../composition/shape_outline';
+// Paints the moving elements of the composed picture (window, sticker, text), each on a small canvas of
+// its own over the frame picture, redrawn only when its look changes. A drag only moves an element's
+// canvas, which the compositor does without drawing or copying any pixels; a canvas as large as the
+// picture would be copied whole for the compositor at every frame it changed, and a software-composited
+// one at every frame. Everything is checked at most once per animation frame.
+import { cssFont, type FrameScene } from '../../composition/frame_layout';
+import {
+  frameElements,
+  measureWith,
+  type ElementDrawing,
+  type FrameContext,
+  type FrameElementName,
+} from '../../composition/frame_renderer';
+import type { MeasureText } from '../../composition/frame_layout';
 import type { PictureCache } from '../../pictures/picture_cache';
 import { timed } from '../../platform/perf';
 
@@ -15,23 +22,161 @@ export interface PaintInput {
   readonly viewScale?: number;
 }
 
+export const ELEMENT_NAMES: readonly FrameElementName[] = ['window', 'sticker', 'text'];
+
+/** The canvas of each element, stacked in this order over the frame picture; sized and moved here. */
+export type PaintSurfaces = Readonly<Record<FrameElementName, HTMLCanvasElement>>;
+
+/** Where an element's canvas stands and what it holds, in device pixels of the composition. */
+export interface PlacedElement {
+  readonly look: string;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Device pixels left around an element's room, for anti-aliased edges. */
+const EDGE = 2;
+
+/**
+ * Where each element's canvas goes and whether it must be drawn again: only a new look (or a canvas of
+ * another size) is drawn; a look that only moved keeps its pixels and moves.
+ */
+export function placeElements(
+  elements: readonly ElementDrawing[],
+  before: ReadonlyMap<FrameElementName, PlacedElement>,
+  ratio: number,
+): Map<FrameElementName, { placed: PlacedElement; redraw: boolean }> {
+  const out = new Map<FrameElementName, { placed: PlacedElement; redraw: boolean }>();
+  for (const e of elements) {
+    const placed: PlacedElement = {
+      look: e.look,
+      x: Math.round(e.room.x * ratio) - EDGE,
+      y: Math.round(e.room.y * ratio) - EDGE,
+      width: Math.max(1, Math.ceil(e.room.width * ratio) + 2 * EDGE + 1),
+      height: Math.max(1, Math.ceil(e.room.height * ratio) + 2 * EDGE + 1),
+    };
+    const old = before.get(e.name);
+    const redraw = !old || old.look !== placed.look || old.width !== placed.width || old.height !== placed.height;
+    out.set(e.name, { placed, redraw });
+  }
+  return out;
+}
+
+let measuring: MeasureText | null | undefined;
+const measured = new Map<string, ReturnType<MeasureText>>();
+const MEASURED_KEPT = 64;
+
+/**
+ * Text metrics for laying the picture out on screen, from a canvas of its own (the element canvases
+ * may hold bitmaps only), remembered per font and text: a drag lays the picture out at every frame.
+ * Null where no canvas can measure.
+ */
+export function screenMeasure(): MeasureText | null {
+  if (measuring === undefined) {
+    const g = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    const measure = g ? measureWith(g) : null;
+    // A face that arrives measures differently, whether or not a picture is on screen then.
+    document.fonts?.addEventListener?.('loadingdone', forgetMeasures);
+    measuring = measure
+      ? (text, font) => {
+          const key = `${font}\u0000${text}`;
+          let m = measured.get(key);
+          if (!m) {
+            if (measured.size >= MEASURED_KEPT) measured.clear();
+            measured.set(key, (m = measure(text, font)));
+          }
+          return m;
+        }
+      : null;
+  }
+  return measuring;
+}
+
+/** A face that arrived measures differently. */
+function forgetMeasures(): void {
+  measured.clear();
+}
+
+/**
+ * One element's canvas on the page. Where the browser can, the element is drawn off the page and handed
+ * over as a bitmap (`bitmaprenderer`): the compositor keeps that bitmap until the next one, where a 2D
+ * canvas on the page is copied for it again at every frame the page produces. Elsewhere it is drawn on
+ * the canvas itself.
+ */
+class ElementSurface {
+  #scratch: OffscreenCanvas | null = null;
+  #bitmaps: ImageBitmapRenderingContext | null | undefined;
+
+  constructor(readonly canvas: HTMLCanvasElement) {}
+
+  #bitmapContext(): ImageBitmapRenderingContext | null {
+    if (this.#bitmaps === undefined) {
+      const offscreen = typeof OffscreenCanvas !== 'undefined' && new OffscreenCanvas(1, 1).getContext('2d') !== null;
+      this.#bitmaps = offscreen ? this.canvas.getContext('bitmaprenderer') : null;
+    }
+    return this.#bitmaps;
+  }
+
+  /** Draws `paint` on a clear surface of `width` × `height` device pixels; true once it shows. */
+  draw(width: number, height: number, paint: (g: FrameContext) => void): boolean {
+    const c = this.canvas;
+    const bitmaps = this.#bitmapContext();
+    if (bitmaps) {
+      if (!this.#scratch || this.#scratch.width !== width || this.#scratch.height !== height) this.#scratch = new OffscreenCanvas(width, height);
+      const g = this.#scratch.getContext('2d');
+      if (!g) return false;
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.clearRect(0, 0, width, height);
+      paint(g);
+      if (c.width !== width || c.height !== height) {
+        c.width = width;
+        c.height = height;
+      }
+      bitmaps.transferFromImageBitmap(this.#scratch.transferToImageBitmap());
+      return true;
+    }
+    // Resizing a canvas clears it, so only when the size really changed.
+    if (c.width !== width || c.height !== height) {
+      c.width = width;
+      c.height = height;
+    }
+    const g = c.getContext('2d');
+    if (!g) return false;
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.clearRect(0, 0, width, height);
+    paint(g);
+    return true;
+  }
+
+  /** Makes the drawing happen now (for timing what it costs). */
+  flush(): void {
+    if (!this.#bitmaps) this.canvas.getContext('2d')?.getImageData(0, 0, 1, 1);
+  }
+
+  /** Lets go of its pixels. */
+  clear(): void {
+    this.#scratch = null;
+    this.#bitmaps?.transferFromImageBitmap(null);
+    this.canvas.width = 0;
+    this.canvas.height = 0;
+  }
+}
+
 export class FramePainter {
-  #background: HTMLCanvasElement | null = null;
-  #content: HTMLCanvasElement | null = null;
+  #surfaces: Record<FrameElementName, ElementSurface> | null = null;
   #frameRequest = 0;
-  #backgroundKey = '';
   #fontsAsked = new Set<string>();
-  #layers = new ElementLayers();
-  #painted = new Map<'window' | 'sticker' | 'text', PaintedElement>();
-  #paintedSize = '';
+  #placed = new Map<FrameElementName, PlacedElement>();
   #unsubscribe: (() => void) | null = null;
   #onFontsLoaded = () => {
-    // A face that arrived changes the text's pixels but perhaps not its box: draw everything afresh.
-    this.#layers = new ElementLayers();
-    this.#paintedSize = '';
+    // A face that arrived changes the text's pixels but perhaps not its look: draw everything afresh.
+    forgetMeasures();
+    this.#placed = new Map();
     this.schedule();
   };
-  /** Main-thread milliseconds of each content repaint, rasterisation included; for performance checks. */
+  /** Main-thread milliseconds of each repaint that drew an element, rasterisation included; for performance checks. */
   onPainted: ((ms: number) => void) | null = null;
 
   constructor(
@@ -39,11 +184,9 @@ export class FramePainter {
     private readonly input: () => PaintInput | null,
   ) {}
 
-  attach(background: HTMLCanvasElement, content: HTMLCanvasElement): void {
-    this.#background = background;
-    this.#content = content;
-    this.#backgroundKey = '';
-    this.#paintedSize = '';
+  attach(surfaces: PaintSurfaces): void {
+    this.#surfaces = { window: new ElementSurface(surfaces.window), sticker: new ElementSurface(surfaces.sticker), text: new ElementSurface(surfaces.text) };
+    this.#placed = new Map();
     this.#unsubscribe = this.pictures.subscribe(() => this.schedule());
     document.fonts?.addEventListener?.('loadingdone', this.#onFontsLoaded);
     this.schedule();
@@ -55,13 +198,12 @@ export class FramePainter {
     this.#unsubscribe?.();
     this.#unsubscribe = null;
     document.fonts?.removeEventListener?.('loadingdone', this.#onFontsLoaded);
-    this.#background = null;
-    this.#content = null;
+    this.#surfaces = null;
   }
 
   /** Many changes between two frames cost one repaint. */
   schedule(): void {
-    if (this.#frameRequest || !this.#content) return;
+    if (this.#frameRequest || !this.#surfaces) return;
     this.#frameRequest = requestAnimationFrame(() => {
       this.#frameRequest = 0;
       timed('frameRedraw', () => this.paint());
@@ -70,72 +212,54 @@ export class FramePainter {
 
   paint(): void {
     const input = this.input();
-    const bg = this.#background;
-    const fg = this.#content;
-    if (!input || !bg || !fg) return;
+    const surfaces = this.#surfaces;
+    if (!input || !surfaces) return;
     const { scene } = input;
     if (scene.width <= 0 || scene.height <= 0) return;
-    const ratio = (window.devicePixelRatio || 1) * (input.viewScale ?? 1);
-    const pw = Math.max(1, Math.round(scene.width * ratio));
-    const ph = Math.max(1, Math.round(scene.height * ratio));
-    // Resizing a canvas clears it, so only when the size really changed.
-    for (const c of [bg, fg]) {
-      if (c.width !== pw || c.height !== ph) {
-        c.width = pw;
-        c.height = ph;
-      }
-    }
-    const frameReady = this.pictures.get(scene.framePath) !== undefined;
-    const key = `${scene.framePath}|${pw}|${ph}|${frameReady}`;
-    if (key !== this.#backgroundKey) {
-      const g = bg.getContext('2d');
-      if (g) {
-        g.setTransform(1, 0, 0, 1, 0, 0);
-        g.clearRect(0, 0, pw, ph);
-        drawFrameBackground(g, scene, this.pictures, ratio);
-        this.#backgroundKey = key;
-      }
-    }
-    const g = fg.getContext('2d');
-    if (!g) return;
-    g.setTransform(1, 0, 0, 1, 0, 0);
+    const screenRatio = window.devicePixelRatio || 1;
+    const ratio = screenRatio * (input.viewScale ?? 1);
+    const measure = screenMeasure();
+    if (!measure) return;
     const started = performance.now();
-    const stickerPicture = scene.isEnableStickers ? this.pictures.get(scene.stickerPath) : undefined;
-    const layout = layoutFrame(scene, input.handles, measureWith(g), stickerPicture);
-    const elements = paintedElements(layout, scene, input.handles, this.pictures, ratio);
-    const size = `${pw}x${ph}`;
-    // Only what changed is cleared and drawn again: the old and the new place of each changed element.
-    const dirty: Box[] = [];
-    if (this.#paintedSize !== size) {
-      dirty.push({ x: 0, y: 0, width: pw, height: ph });
-    } else {
-      for (const name of ['window', 'sticker', 'text'] as const) {
-        const before = this.#painted.get(name);
-        const now = elements.get(name);
-        if (before?.signature === now?.signature) continue;
-        if (before) dirty.push(before.region);
-        if (now) dirty.push(now.region);
+    const { elements } = frameElements(scene, this.pictures, ratio, input.handles, measure);
+    const plan = placeElements(elements, this.#placed, ratio);
+    const drawn: ElementSurface[] = [];
+    for (const name of ELEMENT_NAMES) {
+      const surface = surfaces[name];
+      const canvas = surface.canvas;
+      const step = plan.get(name);
+      if (!step) {
+        // Gone from the picture: its pixels are let go too.
+        if (this.#placed.has(name)) {
+          surface.clear();
+          canvas.style.display = 'none';
+          this.#placed.delete(name);
+        }
+        continue;
       }
+      const { placed, redraw } = step;
+      const old = this.#placed.get(name);
+      if (redraw) {
+        const element = elements.find((e) => e.name === name)!;
+        const shown = surface.draw(placed.width, placed.height, (g) => {
+          g.setTransform(ratio, 0, 0, ratio, -placed.x, -placed.y);
+          element.draw(g);
+        });
+        if (!shown) continue;
+        if (!old || old.width !== placed.width || old.height !== placed.height) {
+          canvas.style.width = `${placed.width / screenRatio}px`;
+          canvas.style.height = `${placed.height / screenRatio}px`;
+        }
+        drawn.push(surface);
+      }
+      if (!old || old.x !== placed.x || old.y !== placed.y) {
+        canvas.style.transform = `translate(${placed.x / screenRatio}px, ${placed.y / screenRatio}px)`;
+      }
+      if (!old) canvas.style.display = '';
+      this.#placed.set(name, placed);
     }
-    if (dirty.length > 0) {
-      // One rectangle: a clip of several would make every draw go through a mask.
-      const x0 = Math.max(0, Math.min(...dirty.map((r) => r.x)));
-      const y0 = Math.max(0, Math.min(...dirty.map((r) => r.y)));
-      const x1 = Math.min(pw, Math.max(...dirty.map((r) => r.x + r.width)));
-      const y1 = Math.min(ph, Math.max(...dirty.map((r) => r.y + r.height)));
-      g.save();
-      g.beginPath();
-      g.rect(x0, y0, x1 - x0, y1 - y0);
-      g.clip();
-      g.clearRect(x0, y0, x1 - x0, y1 - y0);
-      drawFrameContent(g, scene, this.pictures, ratio, { handles: input.handles, layers: this.#layers });
-      g.restore();
-    }
-    this.#painted = elements;
-    this.#paintedSize = size;
-    if (this.onPainted && dirty.length > 0) {
-      // Reading one pixel makes the canvas rasterise now, so the figure includes the drawing itself.
-      g.getImageData(0, 0, 1, 1);
+    if (this.onPainted && drawn.length > 0) {
+      for (const surface of drawn) surface.flush();
       this.onPainted(performance.now() - started);
     }
     if (scene.isTextEnable) this.#askFont(scene);
@@ -152,47 +276,6 @@ export class FramePainter {
       () => undefined,
     );
   }
-}
-
-interface PaintedElement {
-  /** Everything that decides the element's pixels, its place included. */
-  readonly signature: string;
-  /** Device pixels that hold all it draws, with room for edges and glyphs. */
-  readonly region: Box;
-}
-
-export function paintedElements(
-  layout: FrameLayout,
-  scene: FrameScene,
-  handles: boolean,
-  pictures: PictureLookup,
-  ratio: number,
-): Map<'window' | 'sticker' | 'text', PaintedElement> {
-  const out = new Map<'window' | 'sticker' | 'text', PaintedElement>();
-  const region = (b: Box, pad: number): Box => {
-    const x = Math.floor((b.x - pad) * ratio) - 2;
-    const y = Math.floor((b.y - pad) * ratio) - 2;
-    return { x, y, width: Math.ceil((b.width + 2 * pad) * ratio) + 4, height: Math.ceil((b.height + 2 * pad) * ratio) + 4 };
-  };
-  const photoReady = !!scene.photoPath && pictures.get(scene.photoPath) !== undefined;
-  out.set('window', {
-    signature: JSON.stringify([layout.window, scene.shape, scene.photoPath, photoReady, scene.photoView, handles]),
-    region: region(layout.window.drawnBox, 0),
-  });
-  if (layout.sticker) {
-    out.set('sticker', {
-      signature: JSON.stringify([layout.sticker, scene.stickerPath, pictures.get(scene.stickerPath) !== undefined]),
-      region: region(layout.sticker.box, REMOVE_ICON_SLOP),
-    });
-  }
-  if (layout.text) {
-    // Glyphs may reach past their advance (slants, swashes, marks above the line); the renderer keeps the same room.
-    out.set('text', {
-      signature: JSON.stringify([layout.text, scene.text, scene.textColor]),
-      region: region(layout.text.box, scene.textSize * TEXT_OVERHANG),
-    });
-  }
-  return out;
 }
 
 /** Waits for everything the scene draws, so a save never misses a picture or a font. */
