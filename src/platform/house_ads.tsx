@@ -5,14 +5,15 @@
 // The service starts at once, before the splash screen; what it draws is in house_ad_views.tsx,
 // fetched when the first ad is wanted.
 import { createRoot, type Root } from 'react-dom/client';
-import { Suspense, lazy, type CSSProperties, type ReactElement } from 'react';
+import { Suspense, lazy, useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 import type { AdError, AdService, BannerOptions, InterstitialListener } from './ads';
 import { interceptBack } from './back_interceptors';
 import type { Promotion } from './house_ad_promotions';
 import type { Interstitial } from './house_ad_views';
 
 const views = () => import('./house_ad_views');
-const HouseBanner = lazy(() => views().then((m) => ({ default: m.HouseBanner })));
+// Without its code (offline before the worker kept it) a banner fails to load like any other.
+const HouseBanner = lazy(() => views().then((m) => ({ default: m.HouseBanner }), () => ({ default: UnloadedBanner })));
 
 /** Runtime controls, reachable from tests and the console as `window.__velmoraAds`. */
 export interface HouseAdControl {
@@ -63,6 +64,12 @@ export function bannerBox(size: { width: number; height: number }): CSSPropertie
 /** The banner's empty space while its code is on the way. */
 function BannerSpace() {
   return <div data-testid="banner-ad" data-state="empty" style={bannerBox(bannerSize({ width: window.innerWidth, height: window.innerHeight }))} />;
+}
+
+function UnloadedBanner({ options }: { options: BannerOptions }) {
+  const given = useRef(options);
+  useEffect(() => given.current.listener.onAdLoadFailed(given.current.adUnitId, noAd), []);
+  return <BannerSpace />;
 }
 
 export class HouseAdService implements AdService {
