@@ -13,8 +13,8 @@ const ROUNDS = 3;
 // The initial blur 2.5 (its copy of the background at 1.2 pixels per unit) and a light one where the
 // copy is blurred at the full five pixels per unit, the most pixels the blur ever works on.
 const BLURS = [
-  { name: 'initial blur 2.5', sliderAt: null },
-  { name: 'light blur', sliderAt: 0.06 },
+  { name: 'initial blur 2.5', blurTo: null },
+  { name: 'light blur', blurTo: 0.42 },
 ];
 
 function switchFilterOff() {
@@ -32,15 +32,14 @@ function switchFilterOff() {
   }
 }
 
-async function saveOnce(page, photo, sliderAt) {
+async function saveOnce(page, photo, blurTo) {
   await closeAd(page);
   await pickPhoto(page, () => page.getByRole('button', { name: 'Blur Effect' }).click(), photo);
   await page.locator('[data-page="blurScreen"][data-phase="shown"]').waitFor({ state: 'attached' });
   await closeAd(page);
-  if (sliderAt !== null) {
+  if (blurTo !== null) {
     await page.getByRole('button', { name: 'Blur', exact: true }).click();
-    const track = await page.locator('[data-testid="slider-area"] .MuiSlider-root').boundingBox();
-    await page.mouse.click(track.x + track.width * sliderAt, track.y + track.height / 2);
+    await page.getByRole('slider', { name: 'Select blur' }).fill(String(blurTo));
   }
   await page.waitForFunction(() => {
     const c = document.querySelector('[data-testid="blur-canvas"]');
@@ -48,7 +47,7 @@ async function saveOnce(page, photo, sliderAt) {
   });
   // The full-size picture is decoded and the screen's own blur done before the save starts.
   await page.waitForTimeout(1500);
-  const blur = sliderAt === null ? 2.5 : Number(await page.getByRole('slider', { name: 'Select blur' }).getAttribute('aria-valuenow'));
+  const blur = blurTo === null ? 2.5 : Number(await page.getByRole('slider', { name: 'Select blur' }).getAttribute('aria-valuenow'));
   const took = page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -75,9 +74,9 @@ async function measure(browser, base, photo, filterOff) {
       return shown;
     };
     out.path = await path();
-    for (const { name, sliderAt } of BLURS) {
+    for (const { name, blurTo } of BLURS) {
       out[name] = [];
-      for (let i = 0; i < ROUNDS; i++) out[name].push(await saveOnce(page, photo, sliderAt));
+      for (let i = 0; i < ROUNDS; i++) out[name].push(await saveOnce(page, photo, blurTo));
     }
   } finally {
     await context.close();

@@ -1,7 +1,7 @@
 // The blur slider moved from 0 to 7 over a 12-megapixel photo in a 412 × 915 portrait phone with the
 // CPU slowed 4×: the whole main-thread work of each frame while the slider moves.
 import { closeAd, pickPhoto, probedPage, readProbes, resetProbes } from './app.mjs';
-import { interactionFloor, startTrace, stopTrace } from './frame_trace.mjs';
+import { fingerPath, interactionFloor, line, startTrace, stopTrace } from './frame_trace.mjs';
 import { benchPhoto } from './photo.mjs';
 import { frameFigure } from './stats.mjs';
 import { THROTTLED } from './throttle.mjs';
@@ -30,20 +30,15 @@ export const blurSlider = {
         });
         await closeAd(page);
         await page.getByRole('button', { name: 'Blur', exact: true }).click();
-        const track = await page.locator('[data-testid="slider-area"] .MuiSlider-root').boundingBox();
+        const track = await page.locator('[data-testid="slider-area"] input[type="range"]').boundingBox();
         const y = track.y + track.height / 2;
         path = await page.getByTestId('blur-backdrop').getAttribute('data-blur-path');
         await resetProbes(page);
         await startTrace(browser, page);
-        // Thumb at 0: press on the track's start and slide to its end.
-        await page.mouse.move(track.x + 1, y);
-        await page.mouse.down();
-        // The last step goes a little past the end, where the thumb stops at 7.
-        for (let i = 1; i <= STEPS; i++) {
-          await page.mouse.move(track.x + 1 + ((track.width + 8) * i) / STEPS, y);
-          await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
-        }
-        await page.mouse.up();
+        // A finger presses the track's start (the thumb goes to 0) and slides past its end, where the
+        // thumb stops at 7, at the display's rate: the floor's driving.
+        const start = [track.x + 1, y];
+        await fingerPath(page, [start, ...line(start, [track.x + track.width + 9, y], STEPS)]);
         await page.waitForTimeout(500);
         const swept = await stopTrace(browser);
         trace.frames.push(...swept.frames);

@@ -2,9 +2,9 @@ import CheckIcon from '@mui/icons-material/Check';
 import FilterIcon from '@mui/icons-material/Filter';
 import GridViewSharpIcon from '@mui/icons-material/GridViewSharp';
 import LensBlurIcon from '@mui/icons-material/LensBlur';
-import { Box, Button, Slider, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useGesture } from '@use-gesture/react';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator, usePage } from '../navigation/navigator_view';
 import { blurEditorState, type BlurEffectModel } from '../state_model/blur_effect_state';
 import { useRead, useWatch, useWatchSelected } from '../state_model/state_hooks';
@@ -14,11 +14,12 @@ import { beginSave, captureImage, endSave, loadImageIntoUnitList, saveFailureOf 
 import { showSaveFailure, storedOrTold } from './picture_messages';
 import { blurCaptureSource } from '../widgets/blur/blur_capture';
 import { BlurCompositor, type ScreenComposition } from '../widgets/blur/blur_compositor';
-import { browserBackdropEnvironment } from '../widgets/blur/blur_environment';
+import { browserBackdropEnvironment, layerBlurs } from '../widgets/blur/blur_environment';
 import { insetBox, panView, zoomView, type ViewTransform } from '../composition/blur_geometry';
 import { decodePicturePath, reducedCopy, type BlurPicture } from '../pictures/blur_pictures';
-import { sharpView, type Picture } from '../composition/blur_scene';
+import { BACKDROP_TINT, sharpView, type Picture } from '../composition/blur_scene';
 import { LoadingView } from '../widgets/loading';
+import { RangeSlider } from '../widgets/range_slider';
 import { appBarView, appGreen, appLightGreen, appLightTeal, appTeal, customFilterBTN } from '../widgets/widgets';
 import { useT } from '../i18n/i18n';
 
@@ -185,10 +186,8 @@ function BlurSlider() {
   return <LabelledSlider label={t('blur.selectBlur')} min={0} max={7} step={0.001} select={selectBlur} onChange={(v) => holder.addBlurToImage(v)} />;
 }
 
-// Made once: the slider re-renders on every move, and fresh style objects would be worked out anew each time.
 const rowSx = { display: 'flex', alignItems: 'center', gap: 2, width: '100%', userSelect: 'none', WebkitUserSelect: 'none' } as const;
 const labelSx = { whiteSpace: 'nowrap', fontSize: 16 } as const;
-const sliderSx = { color: TEAL, '& .MuiSlider-rail': { color: LIGHT_TEAL, opacity: 1 } } as const;
 
 interface SliderProps {
   readonly label: string;
@@ -199,19 +198,22 @@ interface SliderProps {
   readonly onChange: (value: number) => void;
 }
 
-/** The label stays; only the slider itself follows its value as it moves. */
-function LabelledSlider(props: SliderProps) {
+/** The label stays; the slider follows its value with no render of its own or of the screen. */
+function LabelledSlider({ label, min, max, step, select, onChange }: SliderProps) {
+  const holder = useRead(blurEditorState);
+  const watch = useCallback(
+    (show: (value: number) => void) => {
+      show(select(holder.state));
+      return holder.subscribe(() => show(select(holder.state)));
+    },
+    [holder, select],
+  );
   return (
     <Box sx={rowSx}>
-      <Typography sx={labelSx}>{props.label}</Typography>
-      <WatchedSlider {...props} />
+      <Typography sx={labelSx}>{label}</Typography>
+      <RangeSlider label={label} min={min} max={max} step={step} color={TEAL} railColor={LIGHT_TEAL} watch={watch} onChange={onChange} />
     </Box>
   );
-}
-
-function WatchedSlider({ label, min, max, step, select, onChange }: SliderProps) {
-  const value = useWatchSelected(blurEditorState, select);
-  return <Slider aria-label={label} min={min} max={max} step={step} value={value} onChange={(_, v) => onChange(v as number)} sx={sliderSx} />;
 }
 
 /**
@@ -225,7 +227,7 @@ function BlurComposition({ imagePath, editedImage, width, height }: { imagePath:
   const pixelRatio = Math.min(3, window.devicePixelRatio || 1);
   const backdropRef = useRef<HTMLCanvasElement>(null);
   const sharpRef = useRef<HTMLCanvasElement>(null);
-  const [compositor] = useState(() => new BlurCompositor(browserBackdropEnvironment()));
+  const [compositor] = useState(() => new BlurCompositor(browserBackdropEnvironment(), undefined, layerBlurs()));
   const tool = useRead(blurEditorState);
   const compositionHolder = useRead(blurCompositionState);
   const composition = useWatch(blurCompositionState);
@@ -302,8 +304,15 @@ function BlurComposition({ imagePath, editedImage, width, height }: { imagePath:
   );
 
   return (
-    <Box data-testid="blur-composition" sx={{ position: 'relative', width, height, flexShrink: 0 }}>
-      <canvas ref={backdropRef} data-testid="blur-backdrop" data-blur-path={browserBackdropEnvironment().path} style={{ position: 'absolute', inset: 0, width, height }} />
+    // The box clips what a layer's blur spreads beyond it, as the saved picture's edges do.
+    <Box data-testid="blur-composition" sx={{ position: 'relative', width, height, flexShrink: 0, overflow: 'hidden' }}>
+      <canvas
+        ref={backdropRef}
+        data-testid="blur-backdrop"
+        data-blur-path={browserBackdropEnvironment().path}
+        style={{ position: 'absolute', inset: 0, width, height, willChange: compositor.layerFilter ? 'filter' : undefined }}
+      />
+      {compositor.layerFilter && <div data-testid="blur-tint" style={{ position: 'absolute', inset: 0, background: BACKDROP_TINT }} />}
       {/* The top layer keeps the id browser tests have known the composition by. */}
       <canvas ref={sharpRef} data-testid="blur-canvas" style={{ position: 'absolute', inset: 0, width, height }} />
       <div

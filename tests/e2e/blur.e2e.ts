@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
+import { theSavedFile } from './saved_picture';
 
 const VIEW = { width: 412, height: 915 };
 // The 1600 × 1200 photo fits the 412 × 549 composition at y 120 to 429 and the sharp copy, inside
@@ -46,20 +47,24 @@ async function waitForDrawn(page: Page): Promise<void> {
     .toBe(255);
 }
 
-/** One row of the background layer's red channel, one value per logical unit, at `y` units from the top. */
-function canvasRow(page: Page, y: number): Promise<number[]> {
-  return page.getByTestId('blur-backdrop').evaluate((c: HTMLCanvasElement, y: number) => {
-    const w = c.clientWidth;
-    const one = new OffscreenCanvas(w, 1).getContext('2d')!;
-    one.drawImage(c, 0, (y * c.height) / c.clientHeight, c.width, 1, 0, 0, w, 1);
-    return Array.from(one.getImageData(0, 0, w, 1).data.filter((_, i) => i % 4 === 0));
-  }, y);
+/** The composition as the screen shows it (every layer, its filter and the tint), one pixel per unit, RGB. */
+async function shownComposition(page: Page): Promise<{ width: number; height: number; data: Buffer }> {
+  const box = (await page.getByTestId('blur-composition').boundingBox())!;
+  const png = await page.screenshot({ clip: box, scale: 'css', animations: 'disabled' });
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { width: info.width, height: info.height, data };
 }
 
-/** Taps the slider's track at `fraction` of its length, then moves it to its end with the End key. */
+/** One row of the shown composition's red channel, one value per logical unit, at `y` units from the top. */
+async function shownRow(page: Page, y: number): Promise<number[]> {
+  const { width, data } = await shownComposition(page);
+  return Array.from({ length: width }, (_, x) => data[(y * width + x) * 3]);
+}
+
+/** Taps the slider's track at a quarter of its length, then moves it to its end with the End key. */
 async function setSliderToEnd(page: Page, label: string): Promise<void> {
   const slider = page.getByRole('slider', { name: label });
-  const track = (await slider.locator('xpath=ancestor::span[contains(@class,"MuiSlider-root")]').boundingBox())!;
+  const track = (await slider.boundingBox())!;
   await page.mouse.click(track.x + track.width * 0.25, track.y + track.height / 2);
   await slider.focus();
   await page.keyboard.press('End');
@@ -85,17 +90,17 @@ test('blur road: pick a photo, set the blur, save at five times the composition 
   await expect(page.getByTestId('slider-area')).toHaveCSS('height', '70px');
   await expect(page.getByRole('slider')).toHaveCount(0);
 
-  const before = await canvasRow(page, BACKGROUND_ROW);
+  const before = await shownRow(page, BACKGROUND_ROW);
   expect(steepestStep(before)).toBeGreaterThan(5);
   await page.getByRole('button', { name: 'Blur' }).click();
   await expect(page.getByText('Select blur')).toBeVisible();
   await setSliderToEnd(page, 'Select blur');
   await expect(page.getByRole('slider', { name: 'Select blur' })).toHaveAttribute('aria-valuenow', '7');
-  await expect.poll(async () => steepestStep(await canvasRow(page, BACKGROUND_ROW))).toBeLessThan(steepestStep(before) * 0.6);
+  await expect.poll(async () => steepestStep(await shownRow(page, BACKGROUND_ROW))).toBeLessThan(steepestStep(before) * 0.6);
   // At 0 the background is sharp but still tinted: bars of red 20 and 230 show as 44 and 233.
   await page.keyboard.press('Home');
-  await expect.poll(async () => steepestStep(await canvasRow(page, BACKGROUND_ROW))).toBeGreaterThan(150);
-  const sharpRow = await canvasRow(page, BACKGROUND_ROW);
+  await expect.poll(async () => steepestStep(await shownRow(page, BACKGROUND_ROW))).toBeGreaterThan(150);
+  const sharpRow = await shownRow(page, BACKGROUND_ROW);
   expect(Math.min(...sharpRow)).toBeGreaterThanOrEqual(42);
   expect(Math.min(...sharpRow)).toBeLessThanOrEqual(47);
   expect(Math.max(...sharpRow)).toBeGreaterThanOrEqual(230);
@@ -114,15 +119,15 @@ test('blur road: pick a photo, set the blur, save at five times the composition 
   await page.screenshot({ path: 'test-results/blur-slider-shape.png' });
 
   // Zoom in with the wheel and drag the sharp picture; the save must show it so.
-  const unzoomed = await thumbnailOfCanvas(page);
+  const unzoomed = await thumbnailShown(page);
   const layer = (await page.getByTestId('blur-pan-zoom').boundingBox())!;
   await page.mouse.move(layer.x + layer.width / 2, layer.y + layer.height / 2);
   await page.mouse.wheel(0, -200);
   await page.mouse.down();
   await page.mouse.move(layer.x + layer.width / 2 + 40, layer.y + layer.height / 2 + 30, { steps: 5 });
   await page.mouse.up();
-  await expect.poll(async () => meanDifference(await thumbnailOfCanvas(page), unzoomed)).toBeGreaterThan(10);
-  const shown = await thumbnailOfCanvas(page);
+  await expect.poll(async () => meanDifference(await thumbnailShown(page), unzoomed)).toBeGreaterThan(10);
+  const shown = await thumbnailShown(page);
   await page.screenshot({ path: 'test-results/blur-zoomed.png' });
 
   await page.getByRole('button', { name: 'Save' }).click();
@@ -137,32 +142,22 @@ test('blur road: pick a photo, set the blur, save at five times the composition 
   expect(path).toMatch(/^\/files\/Qandiro\/\d{13}\.png$/);
   const name = path.split('/').pop()!;
   expect(await savedPictureSize(page, name)).toEqual({ width: 5 * VIEW.width, height: Math.round(5 * 0.6 * VIEW.height) });
-  expect(meanDifference(await thumbnailOfSaved(page, name), shown)).toBeLessThan(4);
+  expect(meanDifference(await thumbnailOfSaved(page), shown)).toBeLessThan(4);
 });
 
 const THUMB = { width: 41, height: 55 };
+/** The blur screen's background colour, which shows through where the picture leaves the save clear. */
+const SCREEN_BACKGROUND = '#D9F8C4';
 
-/** The composition as shown on screen (both layers), shrunk to a small RGBA thumbnail. */
-function thumbnailOfCanvas(page: Page): Promise<number[]> {
-  return page.getByTestId('blur-composition').evaluate((box: HTMLElement, t) => {
-    const small = new OffscreenCanvas(t.width, t.height).getContext('2d')!;
-    for (const layer of box.querySelectorAll('canvas')) small.drawImage(layer, 0, 0, t.width, t.height);
-    return Array.from(small.getImageData(0, 0, t.width, t.height).data);
-  }, THUMB);
+/** The composition as shown on screen, shrunk to a small RGB thumbnail. */
+async function thumbnailShown(page: Page): Promise<number[]> {
+  const { width, height, data } = await shownComposition(page);
+  return Array.from(await sharp(data, { raw: { width, height, channels: 3 } }).resize(THUMB.width, THUMB.height, { fit: 'fill' }).raw().toBuffer());
 }
 
-function thumbnailOfSaved(page: Page, name: string): Promise<number[]> {
-  return page.evaluate(
-    async ({ name, t }) => {
-      const root = await navigator.storage.getDirectory();
-      const folder = await (await root.getDirectoryHandle('files')).getDirectoryHandle('Qandiro');
-      const bitmap = await createImageBitmap(await (await folder.getFileHandle(name)).getFile());
-      const small = new OffscreenCanvas(t.width, t.height).getContext('2d')!;
-      small.drawImage(bitmap, 0, 0, t.width, t.height);
-      return Array.from(small.getImageData(0, 0, t.width, t.height).data);
-    },
-    { name, t: THUMB },
-  );
+/** The one saved picture, decoded whole, over the screen's background and shrunk the same way. */
+async function thumbnailOfSaved(page: Page): Promise<number[]> {
+  return Array.from(await sharp(await theSavedFile(page)).flatten({ background: SCREEN_BACKGROUND }).resize(THUMB.width, THUMB.height, { fit: 'fill' }).raw().toBuffer());
 }
 
 function meanDifference(a: number[], b: number[]): number {
@@ -178,10 +173,10 @@ function steepestStep(row: number[]): number {
   return most;
 }
 
-test('the blur looks the same where the canvas has no filter (pixel blur in a worker)', async ({ page, browser }) => {
+test('where the canvas filter draws nothing, the screen blurs alike (the layer is blurred by its own filter)', async ({ page, browser }) => {
   await openBlurTool(page);
   await expect(page.getByTestId('blur-backdrop')).toHaveAttribute('data-blur-path', 'filter');
-  const withFilter = await canvasRow(page, BACKGROUND_ROW);
+  const withFilter = await shownRow(page, BACKGROUND_ROW);
   expect(steepestStep(withFilter)).toBeGreaterThan(5);
 
   const safariLike = await browser.newPage({ viewport: VIEW });
@@ -190,21 +185,54 @@ test('the blur looks the same where the canvas has no filter (pixel blur in a wo
       delete (proto as unknown as { filter?: string }).filter;
     }
   });
-  const workers: string[] = [];
-  safariLike.on('worker', (worker) => workers.push(worker.url()));
   await openBlurTool(safariLike);
   await expect(safariLike.getByTestId('blur-backdrop')).toHaveAttribute('data-blur-path', 'pixels');
-  // The worker's answer arrives a little later; until then the row is only the white tint.
   await expect
     .poll(async () => {
-      const withPixels = await canvasRow(safariLike, BACKGROUND_ROW);
+      const withPixels = await shownRow(safariLike, BACKGROUND_ROW);
       return withPixels.length === withFilter.length ? Math.max(...withPixels.map((v, i) => Math.abs(v - withFilter[i]))) : 255;
     })
     .toBeLessThanOrEqual(12);
-  // Off the main thread: the blur worker ran.
-  expect(workers.some((url) => /blur_worker/.test(url))).toBe(true);
   await safariLike.close();
 });
+
+// The screen blurs its layer with the page's filter while the save is drawn by the renderer at five
+// pixels per unit: the blurred background must look alike at a light, the initial and the strongest
+// blur. Measured: means 0.4 to 1.5 and 99th percentiles 5 to 11 with the blurs matched, a mean of 4
+// and more and 99th percentiles of 44 and more with any two of them swapped.
+for (const blur of [0.2, 2.5, 7]) {
+  test(`the screen shows the blurred background the save draws, at ${blur}`, async ({ page }) => {
+    await openBlurTool(page);
+    const slider = page.getByRole('slider', { name: 'Select blur' });
+    await page.getByRole('button', { name: 'Blur' }).click();
+    await slider.fill(String(blur));
+    await expect(slider).toHaveAttribute('aria-valuenow', String(blur));
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const shown = await shownComposition(page);
+    const box = (await page.getByTestId('blur-composition').boundingBox())!;
+    const sharpBox = (await page.getByTestId('blur-pan-zoom').boundingBox())!;
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('[data-page="blurScreen"]')).toHaveCount(0, { timeout: 20_000 });
+    const saved = await sharp(await theSavedFile(page)).flatten({ background: SCREEN_BACKGROUND }).resize(shown.width, shown.height, { fit: 'fill' }).raw().toBuffer();
+    // The background only: the sharp picture and two units around it are left out.
+    const left = sharpBox.x - box.x - 2;
+    const top = sharpBox.y - box.y - 2;
+    const inSharp = (x: number, y: number) => x >= left && x <= left + sharpBox.width + 4 && y >= top && y <= top + sharpBox.height + 4;
+    const offs: number[] = [];
+    for (let y = 0; y < shown.height; y++) {
+      for (let x = 0; x < shown.width; x++) {
+        if (inSharp(x, y)) continue;
+        for (let c = 0; c < 3; c++) offs.push(Math.abs(saved[(y * shown.width + x) * 3 + c] - shown.data[(y * shown.width + x) * 3 + c]));
+      }
+    }
+    offs.sort((a, b) => a - b);
+    const mean = offs.reduce((a, b) => a + b, 0) / offs.length;
+    const p99 = offs[Math.floor(offs.length * 0.99)];
+    console.log(`blur ${blur}: background on screen against the save, mean ${mean.toFixed(2)}, 99th percentile ${p99}`);
+    expect(mean).toBeLessThan(2.5);
+    expect(p99).toBeLessThanOrEqual(20);
+  });
+}
 
 /** The red, green and blue of one layer at a point in logical units. */
 function layerPixel(page: Page, layer: 'blur-backdrop' | 'blur-canvas', x: number, y: number): Promise<number[]> {
@@ -250,16 +278,16 @@ test('two fingers pinch the sharp picture larger, one finger drags it', async ({
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
 
-  const before = await thumbnailOfCanvas(page);
+  const before = await thumbnailShown(page);
   await touch('touchStart', [[cx - 30, cy], [cx + 30, cy]]);
   for (let step = 1; step <= 10; step++) await touch('touchMove', [[cx - 30 - step * 6, cy], [cx + 30 + step * 6, cy]]);
   await touch('touchEnd', []);
-  await expect.poll(async () => meanDifference(await thumbnailOfCanvas(page), before)).toBeGreaterThan(10);
+  await expect.poll(async () => meanDifference(await thumbnailShown(page), before)).toBeGreaterThan(10);
 
-  const zoomed = await thumbnailOfCanvas(page);
+  const zoomed = await thumbnailShown(page);
   await touch('touchStart', [[cx, cy]]);
   for (let step = 1; step <= 10; step++) await touch('touchMove', [[cx + step * 5, cy + step * 3]]);
   await touch('touchEnd', []);
-  await expect.poll(async () => meanDifference(await thumbnailOfCanvas(page), zoomed)).toBeGreaterThan(3);
+  await expect.poll(async () => meanDifference(await thumbnailShown(page), zoomed)).toBeGreaterThan(3);
   await page.screenshot({ path: 'test-results/blur-pinched.png' });
 });

@@ -26,10 +26,10 @@ async function filterDrawsNothing(page: Page): Promise<void> {
 }
 
 /**
- * The blur road in a fresh context: picks `photo`, sets the blur by tapping its slider at
- * `sliderAt` of its length (none: the initial 2.5), saves, and gives the saved picture decoded.
+ * The blur road in a fresh context: picks `photo`, sets the blur on its slider to `setBlur` (none:
+ * the initial 2.5), saves, and gives the saved picture decoded.
  */
-async function savedBlur(browser: Browser, photo: Buffer, sliderAt: number | null, refuseFilter: boolean) {
+async function savedBlur(browser: Browser, photo: Buffer, setBlur: number | null, refuseFilter: boolean) {
   const context = await browser.newContext({ viewport: VIEW });
   const page = await context.newPage();
   const workers: string[] = [];
@@ -43,12 +43,11 @@ async function savedBlur(browser: Browser, photo: Buffer, sliderAt: number | nul
     await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
     await expect(page.locator('[data-page="blurScreen"][data-phase="shown"]')).toBeAttached();
     const path = await page.getByTestId('blur-backdrop').getAttribute('data-blur-path');
-    if (sliderAt !== null) {
+    if (setBlur !== null) {
       await page.getByRole('button', { name: 'Blur', exact: true }).click();
-      const track = (await page.locator('[data-testid="slider-area"] .MuiSlider-root').boundingBox())!;
-      await page.mouse.click(track.x + track.width * sliderAt, track.y + track.height / 2);
+      await page.getByRole('slider', { name: 'Select blur' }).fill(String(setBlur));
     }
-    const blur = sliderAt === null ? 2.5 : Number(await page.getByRole('slider', { name: 'Select blur' }).getAttribute('aria-valuenow'));
+    const blur = setBlur === null ? 2.5 : Number(await page.getByRole('slider', { name: 'Select blur' }).getAttribute('aria-valuenow'));
     await expect
       .poll(() =>
         page.getByTestId('blur-canvas').evaluate((c: HTMLCanvasElement) => c.width > 0 && c.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3]),
@@ -77,18 +76,18 @@ function difference(a: Buffer, b: Buffer): { largest: number; mean: number } {
 }
 
 // The pixel blur must look like Chromium's own canvas filter: the same road saved both ways.
-for (const [what, sliderAt] of [
+for (const [what, setBlur] of [
   ['the initial blur (a copy of the background at 1.2 pixels per unit)', null],
-  ['a light blur (the copy at the full five pixels per unit)', 0.06],
+  ['a light blur (the copy at the full five pixels per unit)', 0.42],
 ] as const) {
   test(`with the canvas filter drawing nothing, ${what} is blurred on pixels by the band workers and saved whole, like the filter's`, async ({ browser }) => {
     const photo = await portraitPhoto();
-    const viaFilter = await savedBlur(browser, photo, sliderAt, false);
-    const viaPixels = await savedBlur(browser, photo, sliderAt, true);
+    const viaFilter = await savedBlur(browser, photo, setBlur, false);
+    const viaPixels = await savedBlur(browser, photo, setBlur, true);
     expect([viaFilter.path, viaPixels.path]).toEqual(['filter', 'pixels']);
     expect(viaPixels.blurWorkers).toBeGreaterThan(0);
     expect(viaPixels.blur).toBe(viaFilter.blur);
-    if (sliderAt !== null) expect(viaPixels.blur).toBeLessThan(0.6);
+    if (setBlur !== null) expect(viaPixels.blur).toBe(setBlur);
     for (const saved of [viaFilter, viaPixels]) {
       expect({ width: saved.info.width, height: saved.info.height }).toEqual({ width: 5 * VIEW.width, height: Math.round(5 * 0.6 * VIEW.height) });
     }

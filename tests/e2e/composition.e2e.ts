@@ -1,4 +1,5 @@
 import { createCanvas } from '@napi-rs/canvas';
+import sharp from 'sharp';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -332,4 +333,57 @@ test('a drag moves the window without drawing it, and a pan of the photo stays c
   } else {
     expect(Math.min(...rounds.map((r) => r.p95))).toBeLessThanOrEqual(4);
   }
+});
+
+test('where a canvas cannot take bitmaps, the elements are drawn on their own canvases: the same pixels, and a drag still moves them', async ({ page, context }) => {
+  const arrange = async (p: Page) => {
+    await call(p, 'editor', 'isEnableStickers', true);
+    await call(p, 'editor', 'addSticker', 'assets/EidStickers/1.webp');
+    // No text: Chromium lays glyphs out a little differently on a canvas on the page than off it.
+    await call(p, 'placement', 'newPositionForStickersForLand', { x: 400, y: 100 });
+    await p.waitForTimeout(800);
+    await painted(p);
+  };
+  /** The composed elements as a PNG, and the kind of context each element canvas has. */
+  const content = (p: Page) =>
+    p.evaluate(() => {
+      const view = document.querySelector('[data-testid="frame-eid-mubarak"]')!;
+      const kinds = [...view.querySelectorAll<HTMLCanvasElement>('canvas[data-layer]')].filter((c) => c.width > 0).map((c) => (c as HTMLCanvasElement).getContext('2d') ? '2d' : 'bitmaps');
+      return { png: (window as unknown as FrameLayersWindow).__frameLayers.content(view).toDataURL('image/png'), kinds };
+    });
+  await openHarness(page);
+  await arrange(page);
+  const usual = await content(page);
+  expect(usual.kinds).toEqual(['bitmaps', 'bitmaps']);
+
+  const refused = await context.newPage();
+  await refused.addInitScript(() => {
+    const original = HTMLCanvasElement.prototype.getContext;
+    HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, kind: string, ...rest: unknown[]) {
+      return kind === 'bitmaprenderer' ? null : (original as (...a: unknown[]) => unknown).call(this, kind, ...rest);
+    } as typeof original;
+  });
+  await openHarness(refused);
+  await arrange(refused);
+  const fallback = await content(refused);
+  expect(fallback.kinds).toEqual(['2d', '2d']);
+  const a = sharp(Buffer.from(usual.png.split(',')[1], 'base64')).raw();
+  const b = sharp(Buffer.from(fallback.png.split(',')[1], 'base64')).raw();
+  const [pa, pb] = await Promise.all([a.toBuffer(), b.toBuffer()]);
+  expect(pb.length).toBe(pa.length);
+  // Glyphs (the window's hint) and anti-aliased edges come out a little differently on a canvas on
+  // the page; a missing or misplaced element would differ over more than 1 % of the picture.
+  let differing = 0;
+  for (let i = 0; i < pa.length; i++) if (Math.abs(pa[i] - pb[i]) > 2) differing++;
+  expect(differing / pa.length).toBeLessThan(0.003);
+
+  // The sticker (its box starts at 400, 100) follows a finger on the fallback too.
+  const cdp = await refused.context().newCDPSession(refused);
+  const o = await areaOrigin(refused);
+  const sticker = refused.locator('canvas[data-layer="sticker"]');
+  const before = (await sticker.boundingBox())!;
+  await touchDrag(cdp, { x: o.x + 430, y: o.y + 140 }, { x: o.x + 530, y: o.y + 160 }, 10);
+  await painted(refused);
+  const after = (await sticker.boundingBox())!;
+  expect([after.x - before.x, after.y - before.y].map(Math.round)).toEqual([100, 20]);
 });

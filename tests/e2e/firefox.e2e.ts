@@ -139,8 +139,8 @@ test.describe('in Firefox ESR', () => {
     await shown(page, 'blurScreen');
     const path = await page.$eval('[data-testid="blur-backdrop"]', (c) => c.getAttribute('data-blur-path'));
     await tap(page, 'Blur');
-    await page.waitForSelector('[data-testid="slider-area"] .MuiSlider-root');
-    const track = await page.$eval('[data-testid="slider-area"] .MuiSlider-root', (e) => e.getBoundingClientRect().toJSON() as DOMRect);
+    await page.waitForSelector('[data-testid="slider-area"] input[type="range"]');
+    const track = await page.$eval('[data-testid="slider-area"] input[type="range"]', (e) => e.getBoundingClientRect().toJSON() as DOMRect);
     await page.mouse.click(track.x + track.width * 0.7, track.y + track.height / 2);
     await page.waitForFunction(() => Number(document.querySelector<HTMLInputElement>('[data-testid="slider-area"] input[type="range"]')?.value) > 4);
     await page.waitForFunction(() => {

@@ -5,7 +5,7 @@ import { BlurCompositor, type ScreenComposition } from './blur_compositor';
 import { identityView } from '../../composition/blur_geometry';
 import { blurPixelsHere, type BackdropEnvironment, type BlurPath, type Context2D } from '../../composition/blur_scene';
 
-function setup(path: BlurPath) {
+function setup(path: BlurPath, layerFilter = false) {
   const frames: (() => void)[] = [];
   const blurs: { sigma: number; finish: () => void }[] = [];
   let surfaces = 0;
@@ -20,8 +20,8 @@ function setup(path: BlurPath) {
     blurPixels: (data, w, h, sigma) =>
       new Promise((resolve) => blurs.push({ sigma, finish: () => resolve(blurPixelsHere(data, w, h, sigma)) })),
   };
-  const compositor = new BlurCompositor(env, (f) => frames.push(f));
-  const backdrop = createCanvas(1, 1);
+  const compositor = new BlurCompositor(env, (f) => frames.push(f), layerFilter);
+  const backdrop = Object.assign(createCanvas(1, 1), { style: { filter: '' } });
   const sharp = createCanvas(1, 1);
   compositor.setCanvases(backdrop as unknown as HTMLCanvasElement, sharp as unknown as HTMLCanvasElement);
   const picture = { image: createCanvas(40, 30) as unknown as CanvasImageSource, width: 40, height: 30 };
@@ -90,5 +90,27 @@ describe('the on-screen blur composition', () => {
     expect(blurs.map((b) => b.sigma)).toEqual([1, 1.25]);
     // The background layer holds the finished blur at one pixel per unit.
     expect([backdrop.width, backdrop.height]).toEqual([40, 30]);
+  });
+
+  it('where the layer takes a CSS filter, draws the picture once and follows the blur with the filter alone, at once', () => {
+    const { compositor, scene, runFrames, surfaces, blurs, backdrop } = setup('pixels', true);
+    compositor.update(scene(2.5));
+    runFrames();
+    // Unblurred at up to two pixels per unit, in the layer itself.
+    expect([backdrop.width, backdrop.height]).toEqual([80, 60]);
+    expect(backdrop.style.filter).toBe('blur(2.5px)');
+    const drawn = backdrop.getContext('2d');
+    let draws = 0;
+    const drawImage = drawn.drawImage.bind(drawn);
+    drawn.drawImage = ((...args: Parameters<typeof drawImage>) => (draws++, drawImage(...args))) as typeof drawn.drawImage;
+    // Written at once, with no frame to wait for.
+    for (const blur of [0, 4, 7]) {
+      compositor.update(scene(blur));
+      expect(backdrop.style.filter).toBe(blur > 0 ? `blur(${blur}px)` : 'none');
+      expect(runFrames()).toBe(0);
+    }
+    expect(draws).toBe(0);
+    expect(surfaces()).toBe(0);
+    expect(blurs).toHaveLength(0);
   });
 });

@@ -1,7 +1,9 @@
 // Keeps the on-screen blur composition drawn, in two layers so that a blur change repaints only
 // the background and a pan, zoom or margin change only the sharp picture. At most one repaint per
-// frame; blurred backgrounds are cached by sigma; on the pixel path the blur runs off the main
-// thread while the last backdrop stays on screen.
+// frame. Where the page blurs a layer itself (CSS `filter`), the background layer holds the picture
+// unblurred and a blur change only sets the layer's filter, which the compositor applies off the
+// main thread. Otherwise blurred backgrounds are drawn into the layer, cached by sigma; on the
+// pixel path the blur runs off the main thread while the last backdrop stays on screen.
 import { timed } from '../../platform/perf';
 import type { ViewTransform } from '../../composition/blur_geometry';
 import { BACKDROP_TINT, drawBackdropLayer, drawSharpLayer, renderBackdrop, type Backdrop, type BackdropEnvironment, type Picture } from '../../composition/blur_scene';
@@ -55,10 +57,16 @@ export class BlurCompositor {
   readonly #cache = new Map<number, Backdrop>();
   #lastBackdrop: Backdrop | null = null;
   #inFlight = false;
+  #filterShown = '';
 
+  /**
+   * `layerFilter`: the background layer is blurred by its CSS `filter`, and the composition draws
+   * the white tint over it as a layer of its own (a tint in the canvas would be blurred too).
+   */
   constructor(
     private readonly env: BackdropEnvironment,
     private readonly schedule: (frame: () => void) => void = (f) => requestAnimationFrame(f),
+    readonly layerFilter = false,
   ) {}
 
   setCanvases(backdrop: HTMLCanvasElement | null, sharp: HTMLCanvasElement | null): void {
@@ -66,11 +74,19 @@ export class BlurCompositor {
     this.#sharpCanvas = sharp;
     this.#backdropDrawn = [];
     this.#sharpDrawn = [];
+    this.#filterShown = '';
     this.#request();
   }
 
   update(input: ScreenComposition): void {
+    const last = this.#input;
     this.#input = input;
+    // On the filter path a change of the blur alone is one style written at once: nothing waits for a frame.
+    const canvas = this.#backdropCanvas;
+    if (this.layerFilter && canvas && last && onlyBlurChanged(last, input)) {
+      timed('blurRedraw', () => this.#showFilter(canvas, input.blur));
+      return;
+    }
     this.#request();
   }
 
@@ -93,7 +109,9 @@ export class BlurCompositor {
     if (!input) return;
     const { width, height, pixelRatio } = input;
     const source = input.blurSource ?? input.background;
-    if (this.env.path === 'filter' && input.blur > 0 && source && this.#backdropCanvas) {
+    if (this.layerFilter) {
+      if (this.#backdropCanvas) this.#drawFilteredLayer(this.#backdropCanvas, input);
+    } else if (this.env.path === 'filter' && input.blur > 0 && source && this.#backdropCanvas) {
       this.#drawBlurredLayer(this.#backdropCanvas, input, source);
     } else {
       this.#drawBackdropLayer(input);
@@ -111,14 +129,32 @@ export class BlurCompositor {
   }
 
   /**
-   * Where the canvas takes a filter, a blurred background is drawn straight into its layer: one
-   * filtered draw of the small copy per slider move, with no work canvas between and nothing kept.
+   * The picture unblurred, drawn once a picture and size, and the blur as the layer's filter: a
+   * slider move changes one style, and no canvas is drawn or rastered again. A Gaussian of `blur`
+   * CSS pixels, which are the composition's units: the same blur the saved picture is drawn with,
+   * transparent beyond the picture's edges alike.
    */
-  #drawBlurredLayer(canvas: HTMLCanvasElement, input: ScreenComposition, source: Picture): void {
-    const { width, height, blur, pixelRatio } = input;
-    const key = [source, blur, width, height];
-    if (sameKey(key, this.#backdropDrawn)) return;
-    const into: BackdropEnvironment = {
+  #drawFilteredLayer(canvas: HTMLCanvasElement, input: ScreenComposition): void {
+    const { background, width, height, pixelRatio, blur } = input;
+    const key = [background, width, height, pixelRatio];
+    if (background && !sameKey(key, this.#backdropDrawn)) {
+      const made = renderBackdrop(this.#into(canvas), background, width, height, 0, pixelRatio, screenBackdropRatio(0, pixelRatio));
+      if (!(made instanceof Promise)) this.#backdropDrawn = key;
+    }
+    this.#showFilter(canvas, blur);
+  }
+
+  #showFilter(canvas: HTMLCanvasElement, blur: number): void {
+    const filter = blur > 0 ? `blur(${blur}px)` : 'none';
+    if (filter !== this.#filterShown && canvas.style) {
+      canvas.style.filter = filter;
+      this.#filterShown = filter;
+    }
+  }
+
+  /** The environment with the layer itself as its one surface, cleared. */
+  #into(canvas: HTMLCanvasElement): BackdropEnvironment {
+    return {
       ...this.env,
       makeSurface: (w, h) => {
         const ctx = sized(canvas, w, h);
@@ -127,7 +163,17 @@ export class BlurCompositor {
         return { canvas, ctx };
       },
     };
-    const made = renderBackdrop(into, source, width, height, blur, pixelRatio, screenBackdropRatio(blur, pixelRatio));
+  }
+
+  /**
+   * Where the canvas takes a filter, a blurred background is drawn straight into its layer: one
+   * filtered draw of the small copy per slider move, with no work canvas between and nothing kept.
+   */
+  #drawBlurredLayer(canvas: HTMLCanvasElement, input: ScreenComposition, source: Picture): void {
+    const { width, height, blur, pixelRatio } = input;
+    const key = [source, blur, width, height];
+    if (sameKey(key, this.#backdropDrawn)) return;
+    const made = renderBackdrop(this.#into(canvas), source, width, height, blur, pixelRatio, screenBackdropRatio(blur, pixelRatio));
     if (made instanceof Promise) return;
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
@@ -198,14 +244,26 @@ export class BlurCompositor {
   }
 }
 
+function onlyBlurChanged(a: ScreenComposition, b: ScreenComposition): boolean {
+  return (Object.keys(b) as (keyof ScreenComposition)[]).every((k) => k === 'blur' || a[k] === b[k]) && Object.keys(a).length === Object.keys(b).length;
+}
+
 function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((v, i) => v === b[i]);
 }
+
+/**
+ * The layers' contexts are desynchronized: Chromium then hands the compositor a layer's pixels
+ * only when they were drawn, where an ordinary canvas without a GPU copies its whole bitmap again
+ * on every frame the page changes at all (each slider move, for both layers). Engines without the
+ * option ignore it.
+ */
+const LAYER_CONTEXT: CanvasRenderingContext2DSettings = { desynchronized: true };
 
 function sized(canvas: HTMLCanvasElement, width: number, height: number): CanvasRenderingContext2D | null {
   if (canvas.width !== width || canvas.height !== height) {
     canvas.width = width;
     canvas.height = height;
   }
-  return canvas.getContext('2d');
+  return canvas.getContext('2d', LAYER_CONTEXT);
 }

@@ -30,6 +30,14 @@ export function blurPath(): BlurPath {
   return detected;
 }
 
+/**
+ * True where the page blurs an element itself (CSS `filter: blur()`), as every current engine does,
+ * the canvas filter or not.
+ */
+export function layerBlurs(): boolean {
+  return typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('filter', 'blur(1px)');
+}
+
 /** Workers blurring bands at once: a few cores' worth, leaving one for the page. */
 function poolSize(): number {
   const cores = typeof navigator !== 'undefined' && navigator.hardwareConcurrency > 0 ? navigator.hardwareConcurrency : 2;

@@ -75,7 +75,14 @@ const MEASURED_KEPT = 64;
  */
 export function screenMeasure(): MeasureText | null {
   if (measuring === undefined) {
-    const g = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    // Off the page where it can, as the save's bands and the element canvases draw: Chromium places
+    // glyphs a little differently on a canvas on the page.
+    const g =
+      typeof OffscreenCanvas !== 'undefined'
+        ? new OffscreenCanvas(1, 1).getContext('2d')
+        : typeof document === 'undefined'
+          ? null
+          : document.createElement('canvas').getContext('2d');
     const measure = g ? measureWith(g) : null;
     // A face that arrives measures differently, whether or not a picture is on screen then.
     document.fonts?.addEventListener?.('loadingdone', forgetMeasures);
