@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -41,6 +42,45 @@ function screenChunks(): Plugin {
   };
 }
 
+/**
+ * Marks the first script for eager compilation (V8's `allFunctionsCalledOnLoad` hint): nearly all of
+ * it runs before the splash screen shows, and compiled while it streams in, off the main thread, it
+ * is not compiled function by function on the main thread as it first runs. Other browsers ignore it.
+ */
+function compileFirstScriptEagerly(): Plugin {
+  return {
+    name: 'velmora-compile-first-script',
+    apply: 'build',
+    // After the build's own rewriting of the chunk, which puts its helper at the top.
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
+/**
+ * The launch screen's picture inside the page itself, as a data: address, like its styles: it is
+ * painted with the page's own bytes, without waiting for a stylesheet or a picture, each one more
+ * round trip (over a slow mobile network, most of the wait).
+ */
+function launchPictureInPage(): Plugin {
+  const picture = 'id="launch-picture" src="assets/splash.webp"';
+  return {
+    name: 'velmora-launch-picture',
+    apply: 'build',
+    transformIndexHtml(html) {
+      if (!html.includes(picture)) throw new Error(`index.html: the launch picture (${picture}) is missing`);
+      const data = readFileSync('public/assets/splash.webp').toString('base64');
+      return html.replace(picture, `id="launch-picture" src="data:image/webp;base64,${data}"`);
+    },
+  };
+}
+
 /** The security policy as the page's meta tag, and the `_headers` file for static hosts. */
 function securityPolicy(settings: { pushAppId?: string }): Plugin {
   return {
@@ -63,6 +103,8 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       react(),
       screenChunks(),
+      compileFirstScriptEagerly(),
+      launchPictureInPage(),
       // The dev server's module reloading runs inline scripts, so the policy is the built app's only.
       ...(command === 'build' ? [securityPolicy(settings)] : []),
       VitePWA({

@@ -1,4 +1,5 @@
 import { StrictMode, Suspense, lazy, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { NavigatorView } from './navigation/navigator_view';
 import { PageStack } from './navigation/page_stack';
@@ -97,12 +98,14 @@ function afterNextPaint(then: () => void): () => void {
 
 let started = false;
 
-/** The face, the home screen at once, the other screens while the splash screen shows. */
+/** The face, the home screen at once, the staged-file clean-up, the other screens while the splash screen shows. */
 function loadTheRest(): void {
   if (started) return;
   started = true;
   // Not imported statically: a stylesheet in the first script would hold the first paint back.
   void import('./app_fonts');
+  // A save cut off by a closed page left its staged file; nothing else will ever take it.
+  void import('./save/save_folder').then((m) => m.removeInterruptedSaves()).catch(() => {});
   void MyHomePage.load().catch(() => {});
   void prefetchScreens();
 }
@@ -118,15 +121,19 @@ export async function main(): Promise<void> {
       document.querySelector('.launch-spinner')?.setAttribute('aria-label', m.t('common.loading'));
     })
     .catch(() => {});
-  // A save cut off by a closed page left its staged file; nothing else will ever take it.
-  void import('./save/save_folder').then((m) => m.removeInterruptedSaves()).catch(() => {});
   await startServices();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <StateScopeView>
-        <MyApp />
-      </StateScopeView>
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!);
+  // Drawn at once, in the task that ran the start: a render left to React's scheduler waits behind
+  // the browser's own work after the first script (storing its compiled code, some 70 ms on a
+  // slowed phone) and misses the frame right after it.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <StateScopeView>
+          <MyApp />
+        </StateScopeView>
+      </StrictMode>,
+    ),
   );
 }
 

@@ -19,13 +19,19 @@ const TIMEOUT_MS = 60_000;
  * Runs in the page before its own scripts: the first contentful paint, the paint of the splash
  * picture (the launch screen's, or without one the splash screen's), and the first frame painted
  * with the splash screen and with the home screen, all in ms after navigation started.
+ * `window.__benchHome` settles with them once the home screen is painted.
  */
 function watchStart() {
   const seen = (window.__benchSeen = {});
+  let homePainted;
+  window.__benchHome = new Promise((resolve) => (homePainted = resolve));
   const afterNextPaint = (key) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => (seen[key] = performance.now());
+      channel.port1.onmessage = () => {
+        seen[key] = performance.now();
+        if (key === 'home') homePainted(seen);
+      };
       channel.port2.postMessage(0);
     });
   const pages = [
@@ -44,7 +50,8 @@ function watchStart() {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') seen.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (!('launch' in seen) && /\/splash\.\w+$/.test(e.url)) seen.launch = e.startTime;
+    // The page may carry the picture itself (a data: address): it is then known by its element's id.
+    for (const e of list.getEntries()) if (!('launch' in seen) && (e.id === 'launch-picture' || /\/splash\.\w+$/.test(e.url))) seen.launch = e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
@@ -86,8 +93,19 @@ async function visit(context, base) {
   await fast3g(cdp);
   const bytes = recordBytes(cdp);
   await page.goto(base, { waitUntil: 'commit', timeout: TIMEOUT_MS });
-  await page.waitForFunction(() => window.__benchSeen?.home !== undefined, null, { timeout: TIMEOUT_MS, polling: 250 });
-  const seen = await page.evaluate(() => window.__benchSeen);
+  // Waited for through the protocol alone: Playwright's own waits first put its injected script
+  // into the page, about 100 ms of the slowed main thread in the middle of the start being timed.
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: `new Promise((resolve, fail) => {
+      setTimeout(() => fail(new Error('no home screen in ${TIMEOUT_MS} ms')), ${TIMEOUT_MS});
+      const wait = () => (window.__benchHome ? window.__benchHome.then(resolve) : setTimeout(wait, 50));
+      wait();
+    })`,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(`the page failed: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+  const seen = result.value;
   if (errors.length) throw new Error(`the page failed: ${errors[0]}`);
   return { page, cdp, seen, bytes };
 }

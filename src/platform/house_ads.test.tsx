@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InterstitialListener } from './ads';
 import { backTakenByOverlay } from './back_interceptors';
 import { bannerSize, HOUSE_ADS_FAIL_KEY, HouseAdService } from './house_ads';
+// Fetched on demand in the app; here it is in before the clock is held.
+import './house_ad_views';
 
 function recorder() {
   const events: string[] = [];

@@ -30,8 +30,9 @@ export class BrowserOfflineStore implements OfflineStore {
   }
   async has(url: string): Promise<boolean> {
     if (typeof caches === 'undefined') return false;
-    // The precache keys files without a hash in their names by a revision parameter.
-    return (await caches.match(url, { ignoreSearch: true })) !== undefined;
+    // The precache keys files without a hash in their names by a revision parameter. A face the
+    // page's fonts asked for is stored under "Vary: Origin", which this plain lookup has not.
+    return (await caches.match(url, { ignoreSearch: true, ignoreVary: true })) !== undefined;
   }
   async keep(url: string): Promise<boolean> {
     try {

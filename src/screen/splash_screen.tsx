@@ -2,25 +2,38 @@ import { useEffect, useRef, useState } from 'react';
 
 export const SPLASH_MS = 5000;
 
+/** The launch screen's picture, which the page carries itself (nothing to fetch again), else the packed file. */
+function launchPicture(): string {
+  return document.getElementById('launch-picture')?.getAttribute('src') ?? 'assets/splash.webp';
+}
+
 /**
  * The logo and title for five seconds; touches do nothing. `onShown` runs once its picture is on
  * screen (the page's launch screen, which looks the same, can go then).
  *
- * Drawn with the page's own launch styles (src/launch.css), not the toolkit: it shows before the
+ * Drawn with the page's own launch styles (index.html), not the toolkit: it shows before the
  * toolkit has arrived, and looks exactly like the launch screen it takes over from.
  */
 export function SplashScreen({ onDone, onShown }: { onDone: () => void; onShown?: () => void }) {
   // Until its picture is decoded the launch screen, laid out the same, shows through.
   const [pictured, setPictured] = useState(false);
+  const [picture] = useState(launchPicture);
   const shown = () => {
     setPictured(true);
     onShown?.();
   };
   const done = useRef(onDone);
   done.current = onDone;
+  // The five seconds count from the frame the splash screen is first drawn in.
   useEffect(() => {
-    const timer = setTimeout(() => done.current(), SPLASH_MS);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => done.current(), SPLASH_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
   return (
     <div className={pictured ? 'launch splash' : 'launch splash see-through'}>
@@ -28,7 +41,7 @@ export function SplashScreen({ onDone, onShown }: { onDone: () => void; onShown?
         {/* 0.8 × the width; held upright that always fits, on its side the title and the
             indicator would be pushed off the screen, so the circle also leaves them their room. */}
         <div className="launch-logo">
-          <img src="assets/splash.webp" alt="" width={660} height={660} onLoad={shown} onError={shown} />
+          <img src={picture} alt="" width={660} height={660} onLoad={shown} onError={shown} />
         </div>
         <h1 className="launch-title">Velmora</h1>
       </div>
