@@ -3,7 +3,7 @@
 // canvas, which the compositor does without drawing or copying any pixels; a canvas as large as the
 // picture would be copied whole for the compositor at every frame it changed, and a software-composited
 // one at every frame. Everything is checked at most once per animation frame.
-import { cssFont, type FrameScene } from '../../composition/frame_layout';
+import { cssFont, type FrameScene, type MeasureText } from '../../composition/frame_layout';
 import {
   frameElements,
   measureWith,
@@ -11,7 +11,6 @@ import {
   type FrameContext,
   type FrameElementName,
 } from '../../composition/frame_renderer';
-import type { MeasureText } from '../../composition/frame_layout';
 import type { PictureCache } from '../../pictures/picture_cache';
 import { timed } from '../../platform/perf';
 
@@ -22,7 +21,7 @@ export interface PaintInput {
   readonly viewScale?: number;
 }
 
-export const ELEMENT_NAMES: readonly FrameElementName[] = ['window', 'sticker', 'text'];
+const ELEMENT_NAMES: readonly FrameElementName[] = ['window', 'sticker', 'text'];
 
 /** The canvas of each element, stacked in this order over the frame picture; sized and moved here. */
 export type PaintSurfaces = Readonly<Record<FrameElementName, HTMLCanvasElement>>;
@@ -85,7 +84,7 @@ export function screenMeasure(): MeasureText | null {
           : document.createElement('canvas').getContext('2d');
     const measure = g ? measureWith(g) : null;
     // A face that arrives measures differently, whether or not a picture is on screen then.
-    document.fonts?.addEventListener?.('loadingdone', forgetMeasures);
+    if (typeof document !== 'undefined') document.fonts?.addEventListener?.('loadingdone', forgetMeasures);
     measuring = measure
       ? (text, font) => {
           const key = `${font}\u0000${text}`;
@@ -178,8 +177,8 @@ export class FramePainter {
   #placed = new Map<FrameElementName, PlacedElement>();
   #unsubscribe: (() => void) | null = null;
   #onFontsLoaded = () => {
-    // A face that arrived changes the text's pixels but perhaps not its look: draw everything afresh.
-    forgetMeasures();
+    // A face that arrived changes the text's pixels but perhaps not its look: draw everything afresh
+    // (the remembered metrics are forgotten by their own listener).
     this.#placed = new Map();
     this.schedule();
   };
