@@ -103,10 +103,13 @@ export async function pickPhoto(page, trigger, photo) {
   await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
 }
 
-/** Closes an interstitial house ad if one is showing (every second tile tap asks for one). */
-export async function closeAd(page) {
+/**
+ * Closes an interstitial house ad if one is showing (every second tile tap asks for one); with
+ * `touch`, by a tap, as a finger does (a click leaves a mouse over the page, which no phone has).
+ */
+export async function closeAd(page, touch = false) {
   const close = page.getByRole('button', { name: 'Close ad' });
-  if (await close.isVisible().catch(() => false)) await close.click();
+  if (await close.isVisible().catch(() => false)) await (touch ? close.tap() : close.click());
 }
 
 /** Milliseconds from the last tap (pointer press) to the first `to` mark after it, waiting for it. */

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
+import { ar } from '../../src/i18n/catalogues/ar';
+import { en } from '../../src/i18n/catalogues/en';
 import { theSavedFile } from './saved_picture';
 
 const VIEW = { width: 412, height: 915 };
@@ -291,3 +293,60 @@ test('two fingers pinch the sharp picture larger, one finger drags it', async ({
   await expect.poll(async () => meanDifference(await thumbnailShown(page), zoomed)).toBeGreaterThan(3);
   await page.screenshot({ path: 'test-results/blur-pinched.png' });
 });
+
+// Right to left the track runs the other way: its start, the least blur, is on the right.
+for (const [locale, c] of [
+  ['en', en],
+  ['ar', ar],
+] as const) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+    test('a finger slides the blur slider: the thumb stays under it, the blur follows, the input has the value once it lifts', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached({ timeout: 10_000 });
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: c['home.blurEffect'] }).click();
+      await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await photo() });
+      await waitForDrawn(page);
+      await page.getByRole('button', { name: c['blur.blur'], exact: true }).click();
+      const slider = page.getByRole('slider', { name: c['blur.selectBlur'] });
+      const track = (await slider.boundingBox())!;
+      const y = track.y + track.height / 2;
+      const thumb = page.getByTestId('slider-area').locator('input ~ span > span');
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y, id: 1 }] });
+      // The thumb's centre travels from 10 units in from the track's start to 10 units before its end.
+      const at = (fraction: number) => (locale === 'ar' ? track.x + track.width - 10 - fraction * (track.width - 20) : track.x + 10 + fraction * (track.width - 20));
+      const scrolled = await page.getByTestId('blur-screen').evaluate((e) => e.getBoundingClientRect().top);
+
+      await touch('touchStart', at(0.5));
+      for (const [fraction, value] of [
+        [0.5, 3.5],
+        [0.25, 1.75],
+        [0.8, 5.6],
+      ]) {
+        await touch('touchMove', at(fraction));
+        await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow'))).toBeCloseTo(value, 1);
+        const box = (await thumb.boundingBox())!;
+        expect(Math.abs(box.x + box.width / 2 - at(fraction))).toBeLessThan(1);
+        const blur = Number(await slider.getAttribute('aria-valuenow'));
+        await expect(page.getByTestId('blur-backdrop')).toHaveCSS('filter', `blur(${blur}px)`);
+      }
+      // Past the end it stays at the most; the input itself is given the value when the finger lifts.
+      await touch('touchMove', at(1.2));
+      await expect(slider).toHaveAttribute('aria-valuenow', '7');
+      expect(await slider.inputValue()).toBe('2.5');
+      await touch('touchEnd');
+      await expect.poll(() => slider.inputValue()).toBe('7');
+      expect(await page.getByTestId('blur-screen').evaluate((e) => e.getBoundingClientRect().top)).toBe(scrolled);
+      // The keyboard goes on from there.
+      await page.keyboard.press('Home');
+      await expect(slider).toHaveAttribute('aria-valuenow', '0');
+      await expect(page.getByTestId('blur-backdrop')).toHaveCSS('filter', 'none');
+      await touch('touchStart', at(0.25));
+      await touch('touchEnd');
+      await page.screenshot({ path: `test-results/blur-slider-finger-${locale}.png` });
+    });
+  });
+}
