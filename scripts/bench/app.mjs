@@ -96,6 +96,27 @@ export function filesIn(page, folder) {
   }, folder);
 }
 
+/**
+ * Waits until the blur screen shows the sharp picture (its layer's centre is drawn), read through a
+ * copy: a layer that shows a bitmap has no 2D context to read.
+ */
+export function blurShown(page, timeout = 30_000) {
+  return page.waitForFunction(
+    () => {
+      const c = document.querySelector('[data-testid="blur-canvas"]');
+      if (!c || c.width === 0) return false;
+      const copy = document.createElement('canvas');
+      copy.width = c.width;
+      copy.height = c.height;
+      const g = copy.getContext('2d');
+      g.drawImage(c, 0, 0);
+      return g.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3] === 255;
+    },
+    null,
+    { timeout },
+  );
+}
+
 /** Picks `photo` through the file chooser that `trigger` opens. */
 export async function pickPhoto(page, trigger, photo) {
   const chooser = page.waitForEvent('filechooser');
