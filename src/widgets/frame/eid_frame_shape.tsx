@@ -204,8 +204,9 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
     >
       <div data-testid="frame-stage" style={fittedStyle(fit, compositionHolder.state.logicalSize, props.logicalSize)}>
-        {/* The frame picture is shown as a picture, which the browser decodes at the size shown and
-            draws once; only a save decodes it at full size. */}
+        {/* The frame picture is shown as a picture: the browser decodes and scales it off the main
+            thread, into a cache of its own that it gives back when memory is short, and draws it
+            once. Only a save decodes it into the app's memory. */}
         {framePath && !frameFailed && (
           <img
             key={framePath}
