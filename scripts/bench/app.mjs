@@ -97,6 +97,27 @@ export function filesIn(page, folder) {
 }
 
 /**
+ * Copies the file at `path` into the bench's own folder and gives the copy's path. The browser copies
+ * the bytes itself, so the page's heap gets no garbage from it.
+ */
+export function keepCopy(page, path, name) {
+  return page.evaluate(
+    async ({ path, name }) => {
+      let dir = await navigator.storage.getDirectory();
+      const segments = path.split('/').filter(Boolean);
+      for (const s of segments.slice(0, -1)) dir = await dir.getDirectoryHandle(s);
+      const file = await (await dir.getFileHandle(segments.at(-1))).getFile();
+      const bench = await (await navigator.storage.getDirectory()).getDirectoryHandle('bench', { create: true });
+      const writable = await (await bench.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(file);
+      await writable.close();
+      return `/bench/${name}`;
+    },
+    { path, name },
+  );
+}
+
+/**
  * Waits until the blur screen shows the sharp picture (its layer's centre is drawn), read through a
  * copy: a layer that shows a bitmap has no 2D context to read.
  */
@@ -117,11 +138,11 @@ export function blurShown(page, timeout = 30_000) {
   );
 }
 
-/** Picks `photo` through the file chooser that `trigger` opens. */
+/** Picks the photo at the file path `photo` through the file chooser that `trigger` opens. */
 export async function pickPhoto(page, trigger, photo) {
   const chooser = page.waitForEvent('filechooser');
   await trigger();
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await (await chooser).setFiles(photo);
 }
 
 /**
