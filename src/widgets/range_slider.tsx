@@ -138,8 +138,12 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
       set(at(e));
     };
     const onMove = (e: PointerEvent) => {
-      if (drag?.pointer === e.pointerId) set(at(e));
+      if (drag?.pointer !== e.pointerId) return;
+      // A drag's moves are the slider's own: the page root's listener would walk the tree for each one.
+      e.stopPropagation();
+      set(at(e));
     };
+    const stopMove = (e: TouchEvent) => e.stopPropagation();
     const onUp = (e: PointerEvent) => {
       if (drag?.pointer !== e.pointerId) return;
       drag = null;
@@ -151,6 +155,7 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
     area.addEventListener('pointermove', onMove);
     area.addEventListener('pointerup', onUp);
     area.addEventListener('pointercancel', onUp);
+    area.addEventListener('touchmove', stopMove, { passive: true });
     const stop = watch((value) => {
       if (!drag) give(value);
       show(value);
@@ -161,6 +166,7 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
       area.removeEventListener('pointermove', onMove);
       area.removeEventListener('pointerup', onUp);
       area.removeEventListener('pointercancel', onUp);
+      area.removeEventListener('touchmove', stopMove);
       stop();
     };
   }, [watch, min, max, step, rtl]);
