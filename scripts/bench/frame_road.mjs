@@ -15,21 +15,23 @@ const DRAG_BUDGET_MS = 12;
 const DRAG_STEPS = 40;
 const FRAMES = [5, 12, 23];
 
+// Taps, not clicks: a phone has no mouse. A click leaves the mouse over the page, and the browser then
+// hit-tests and lays out again for it after every change under it, work no phone does.
 async function openEditor(page, frame) {
-  await closeAd(page);
-  await page.getByRole('button', { name: 'Frame', exact: true }).click();
+  await closeAd(page, true);
+  await page.getByRole('button', { name: 'Frame', exact: true }).tap();
   await page.locator('[data-page="EidMubarakFrameScreen"][data-phase="shown"]').waitFor({ state: 'attached' });
-  await closeAd(page);
-  await page.getByRole('button', { name: `Frame ${frame}`, exact: true }).click();
+  await closeAd(page, true);
+  await page.getByRole('button', { name: `Frame ${frame}`, exact: true }).tap();
   await page.locator('[data-page="eidFrameEditorScreen"][data-phase="shown"]').waitFor({ state: 'attached' });
 }
 
 async function addTextAndSticker(page) {
-  await page.getByRole('button', { name: 'Stickers' }).click();
-  await page.locator('[data-sticker] button').nth(3).click();
-  await page.getByRole('button', { name: 'Text' }).click();
+  await page.getByRole('button', { name: 'Stickers' }).tap();
+  await page.locator('[data-sticker] button').nth(3).tap();
+  await page.getByRole('button', { name: 'Text' }).tap();
   await page.getByLabel('Greeting text').fill('Eid Mubarak');
-  await page.getByRole('button', { name: 'Done', exact: true }).click();
+  await page.getByRole('button', { name: 'Done', exact: true }).tap();
   await page.getByTestId('text-entry-dialog').waitFor({ state: 'detached' });
 }
 
@@ -55,16 +57,16 @@ async function round(browser, page, index, photo) {
   const frame = FRAMES[index % FRAMES.length];
   await openEditor(page, frame);
   await addTextAndSticker(page);
-  await page.getByRole('button', { name: 'Done editing' }).click();
+  await page.getByRole('button', { name: 'Done editing' }).tap();
 
   // Crop: from the tap on "Crop" to the cut picture's bytes handed back.
-  await pickPhoto(page, () => page.getByRole('button', { name: 'Image' }).click(), photo);
+  await pickPhoto(page, () => page.getByRole('button', { name: 'Image' }).tap(), photo);
   await page.locator('[data-page="cropScreen"][data-phase="shown"]').waitFor({ state: 'attached' });
   const crop = page.getByRole('button', { name: 'Crop', exact: true });
   await crop.waitFor();
   await page.waitForFunction(() => [...document.querySelectorAll('button')].some((b) => b.textContent === 'Crop' && !b.disabled));
   await resetProbes(page);
-  await crop.click();
+  await crop.tap();
   const cropMs = await fromTap(page, 'cropDelivered');
   await page.locator('[data-page="cropScreen"]').waitFor({ state: 'detached' });
   // The floors are encoded in the page once every round is done: their garbage (a 2578² canvas and
@@ -84,7 +86,7 @@ async function round(browser, page, index, photo) {
 
   // Save: from the tap on "Save" to the picture written into the save folder.
   await resetProbes(page);
-  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'Save' }).tap();
   const saveMs = await fromTap(page, 'saveWritten', 120_000);
   const { marks } = await readProbes(page);
   const phase = (a, b) => marks[b][0] - marks[a][0];

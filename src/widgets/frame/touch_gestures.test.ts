@@ -13,16 +13,23 @@ function bound() {
   const parent = document.createElement('div');
   const element = document.createElement('div');
   parent.append(element);
+  document.body.append(parent);
+  cleanups.push(() => parent.remove());
   const calls: unknown[][] = [];
   const record = (name: keyof TouchGestureHandlers) => (...args: unknown[]) => calls.push([name, ...args.map((a) => (typeof a === 'number' ? Math.round(a * 1000) / 1000 : a))]);
   const handlers = Object.fromEntries(
     (['dragStart', 'dragMove', 'dragEnd', 'dragCancel', 'pinchStart', 'pinchMove', 'pinchEnd'] as const).map((n) => [n, record(n)]),
   ) as unknown as TouchGestureHandlers;
   const unbind = bindTouchGestures(element, handlers);
+  cleanups.push(unbind);
   return { parent, element, calls, unbind };
 }
 
-afterEach(() => vi.useRealTimers());
+const cleanups: Array<() => void> = [];
+afterEach(() => {
+  vi.useRealTimers();
+  for (const c of cleanups.splice(0)) c();
+});
 
 describe('touch gestures', () => {
   it.each<[string, Step[], unknown[][]]>([
@@ -61,14 +68,19 @@ describe('touch gestures', () => {
     expect(calls).toEqual(expected);
   });
 
-  it("keeps a drag's moves from the page around it, not its presses", () => {
+  it("keeps a drag's moves from the page around it, either way, but not its presses and lifts, nor moves without a finger down", () => {
     const { parent, element } = bound();
     const seen: string[] = [];
-    for (const type of ['pointerdown', 'pointermove', 'touchmove']) parent.addEventListener(type, () => seen.push(type));
+    for (const type of ['pointerdown', 'pointermove', 'touchmove', 'pointerup']) {
+      parent.addEventListener(type, () => seen.push(type));
+      parent.addEventListener(type, () => seen.push(`${type} (capture)`), { capture: true });
+    }
     element.dispatchEvent(pointer(['pointerdown', 1, 0, 0]));
     element.dispatchEvent(pointer(['pointermove', 1, 5, 5]));
     element.dispatchEvent(new Event('touchmove', { bubbles: true }));
-    expect(seen).toEqual(['pointerdown']);
+    element.dispatchEvent(pointer(['pointerup', 1, 5, 5]));
+    element.dispatchEvent(pointer(['pointermove', 1, 9, 9]));
+    expect(seen).toEqual(['pointerdown (capture)', 'pointerdown', 'pointerup (capture)', 'pointerup', 'pointermove (capture)', 'pointermove']);
   });
 
   it('turns a wheel into one pinch that ends once the wheel rests; a trackpad pinch out shrinks', () => {

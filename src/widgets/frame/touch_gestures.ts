@@ -71,7 +71,8 @@ export function bindTouchGestures(element: HTMLElement, handlers: TouchGestureHa
   const move = (e: PointerEvent) => {
     const finger = fingers.get(e.pointerId);
     if (!finger) return;
-    // The composition's moves are its own: the page root's listener would walk the tree for each one.
+    // A finger's moves are the composition's alone: taken at the window, before the page root's
+    // listeners would walk the component tree for each one (both ways), and sent no further.
     e.stopPropagation();
     const dx = e.clientX - finger.x;
     const dy = e.clientY - finger.y;
@@ -101,7 +102,9 @@ export function bindTouchGestures(element: HTMLElement, handlers: TouchGestureHa
     }
   };
 
-  const stopMove = (e: TouchEvent) => e.stopPropagation();
+  const stopMove = (e: TouchEvent) => {
+    if (fingers.size > 0) e.stopPropagation();
+  };
 
   const wheel = (e: WheelEvent) => {
     e.preventDefault();
@@ -118,19 +121,40 @@ export function bindTouchGestures(element: HTMLElement, handlers: TouchGestureHa
     }, WHEEL_END_MS);
   };
 
-  element.addEventListener('pointerdown', down);
-  element.addEventListener('pointermove', move);
-  element.addEventListener('pointerup', up);
-  element.addEventListener('pointercancel', up);
-  element.addEventListener('touchmove', stopMove, { passive: true });
+  // Listened to at the window, in the capture phase, only while a finger is down.
+  const during = [
+    ['pointermove', move],
+    ['pointerup', up],
+    ['pointercancel', up],
+    ['touchmove', stopMove],
+  ] as const;
+  let watching = false;
+  const watch = (on: boolean) => {
+    if (on === watching) return;
+    watching = on;
+    for (const [type, listener] of during) {
+      if (on) window.addEventListener(type, listener as EventListener, { capture: true, passive: true });
+      else window.removeEventListener(type, listener as EventListener, { capture: true });
+    }
+  };
+  const press = (e: PointerEvent) => {
+    down(e);
+    watch(fingers.size > 0);
+  };
+  const lift = () => {
+    if (fingers.size === 0) watch(false);
+  };
+
+  element.addEventListener('pointerdown', press);
+  window.addEventListener('pointerup', lift);
+  window.addEventListener('pointercancel', lift);
   element.addEventListener('wheel', wheel, { passive: false });
   return () => {
-    element.removeEventListener('pointerdown', down);
-    element.removeEventListener('pointermove', move);
-    element.removeEventListener('pointerup', up);
-    element.removeEventListener('pointercancel', up);
-    element.removeEventListener('touchmove', stopMove);
+    element.removeEventListener('pointerdown', press);
+    window.removeEventListener('pointerup', lift);
+    window.removeEventListener('pointercancel', lift);
     element.removeEventListener('wheel', wheel);
+    watch(false);
     if (wheelTimer !== undefined) clearTimeout(wheelTimer);
   };
 }
