@@ -1,4 +1,4 @@
-import { StrictMode, Suspense, lazy, useEffect, useState } from 'react';
+import { StrictMode, Suspense, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { NavigatorView } from './navigation/navigator_view';
@@ -10,11 +10,12 @@ import { SplashScreen } from './screen/splash_screen';
 import { startServices } from './startup';
 import { startLanguage } from './i18n/languages';
 import { takeStartRequest } from './start_request';
+import { lazyView } from './navigation/lazy_view';
 
 // The toolkit's look and the home screen arrive in the scripts fetched right after this one; the
 // splash screen, drawn without them, shows meanwhile.
-const AppTheme = lazy(() => import('./app_theme'));
-const AppChrome = lazy(() => import('./app_theme').then((m) => ({ default: m.AppChrome })));
+const AppTheme = lazyView(() => import('./app_theme').then((m) => m.default));
+const AppChrome = lazyView(() => import('./app_theme').then((m) => m.AppChrome));
 const MyHomePage = lazyScreens.MyHomePage;
 
 /** The page's own launch screen (index.html), once the splash screen covers it. */
@@ -106,6 +107,7 @@ function loadTheRest(): void {
   void import('./app_fonts');
   // A save cut off by a closed page left its staged file; nothing else will ever take it.
   void import('./save/save_folder').then((m) => m.removeInterruptedSaves()).catch(() => {});
+  void AppTheme.load().catch(() => {});
   void MyHomePage.load().catch(() => {});
   void prefetchScreens();
 }

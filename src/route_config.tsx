@@ -1,4 +1,5 @@
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { lazyView, type LazyView } from './navigation/lazy_view';
 import type { PageSpec } from './navigation/page_stack';
 import { stickerPackFolder, stickerPackList } from './utils/sticker_pack_rows';
 
@@ -11,17 +12,8 @@ export interface RouteRequest {
  * A screen whose module (with the libraries only it uses) is fetched the first time it is opened,
  * or earlier by `prefetchScreens`. The page shows a plain stand-in until it has arrived.
  */
-export type LazyScreen<P> = LazyExoticComponent<ComponentType<P>> & { readonly load: () => Promise<ComponentType<P>> };
-
-function lazyScreen<P>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loading: Promise<ComponentType<P>> | undefined;
-  // A failed fetch (offline before the worker has it) is tried again on the next opening.
-  const once = () => (loading ??= load().catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  }));
-  return Object.assign(lazy(async () => ({ default: await once() })), { load: once });
-}
+export type LazyScreen<P> = LazyView<P>;
+const lazyScreen = lazyView;
 
 // Named one by one (not a generated list) so the bundler makes one chunk per screen.
 export const lazyScreens = {
