@@ -2,7 +2,7 @@ import { StrictMode, Suspense, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { NavigatorView } from './navigation/navigator_view';
-import { PageStack } from './navigation/page_stack';
+import { PageStack, type PageSpec } from './navigation/page_stack';
 import { leaveApp } from './navigation/browser_back';
 import { generateRoute, lazyScreens, platformPage, prefetchScreens } from './route_config';
 import { StateScopeView } from './state_model/state_hooks';
@@ -38,15 +38,21 @@ function startOffline(stack: PageStack): void {
 // The start language's catalogue comes while the splash screen shows; the home screen waits for it.
 let languageReady: Promise<unknown> = Promise.resolve();
 
+// Settles once the home screen, its frame and the start language have arrived (after the splash
+// screen's first paint); never fails, as the home screen then comes when the splash ends instead.
+let homeArrived: () => void = () => {};
+const homeReady = new Promise<void>((resolve) => (homeArrived = resolve));
+
 export function makeAppStack(): PageStack {
   const stack = new PageStack(generateRoute, { exitApp: leaveApp });
-  stack.push({
+  const home = platformPage(<MyHomePage />, 'MyHomePage');
+  const splash: PageSpec = {
     build: () => (
       <SplashScreen
         onShown={removeLaunchScreen}
         onDone={() =>
           void languageReady.then(() => {
-            stack.replaceTop(platformPage(<MyHomePage />, 'MyHomePage'));
+            stack.replaceTop(home);
             // A shortcut or a shared picture opens its screen over the home screen.
             void import('./start_screen').then((m) => m.openStartScreen(stack));
           })
@@ -58,6 +64,12 @@ export function makeAppStack(): PageStack {
     exitMs: 0,
     label: 'SplashScreen',
     plain: true,
+  };
+  stack.push(splash);
+  // Drawn ahead while the splash screen shows, hidden and with none of its effects (its banner, its
+  // listeners) running, so that when the splash ends only a reveal is left.
+  void homeReady.then(() => {
+    if (stack.top?.spec === splash) stack.prepare(home);
   });
   return stack;
 }
@@ -107,8 +119,7 @@ function loadTheRest(): void {
   void import('./app_fonts');
   // A save cut off by a closed page left its staged file; nothing else will ever take it.
   void import('./save/save_folder').then((m) => m.removeInterruptedSaves()).catch(() => {});
-  void AppTheme.load().catch(() => {});
-  void MyHomePage.load().catch(() => {});
+  void Promise.all([AppTheme.load(), MyHomePage.load(), languageReady]).then(homeArrived, () => {});
   void prefetchScreens();
 }
 

@@ -79,7 +79,13 @@ export function HouseBanner({ options }: { options: BannerOptions }) {
   latest.current = options;
 
   useEffect(() => {
-    const onResize = () => setSize(viewportSize());
+    const onResize = () =>
+      setSize((was) => {
+        const now = viewportSize();
+        return now.width === was.width && now.height === was.height ? was : now;
+      });
+    // Drawn ahead (the home screen during the splash), the screen may have turned before this listens.
+    onResize();
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);

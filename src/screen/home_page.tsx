@@ -147,6 +147,8 @@ function useScreenHeight(): number {
   const [height, setHeight] = useState(() => window.innerHeight);
   useEffect(() => {
     const onResize = () => setHeight(window.innerHeight);
+    // Drawn ahead during the splash screen, the screen may have turned before this listens.
+    onResize();
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
