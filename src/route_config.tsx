@@ -53,12 +53,17 @@ export async function prefetchScreens(): Promise<void> {
     .then((r) => (r.ok ? (r.json() as Promise<unknown>) : null))
     .catch(() => null);
   if (Array.isArray(files) && typeof document !== 'undefined') {
-    for (const file of files) {
-      if (typeof file !== 'string' || !/^[\w./-]+\.js$/.test(file)) continue;
-      const link = document.createElement('link');
-      link.rel = 'modulepreload';
-      link.href = `${import.meta.env.BASE_URL}${file}`;
-      document.head.append(link);
+    // A few at a time while the page is idle: each link costs the main thread a little, and each
+    // script fetched is compiled there, so all at once would make one long task.
+    const wanted = files.filter((file): file is string => typeof file === 'string' && /^[\w./-]+\.js$/.test(file));
+    for (let i = 0; i < wanted.length; i += PRELOADS_PER_SLICE) {
+      await whenIdle();
+      for (const file of wanted.slice(i, i + PRELOADS_PER_SLICE)) {
+        const link = document.createElement('link');
+        link.rel = 'modulepreload';
+        link.href = `${import.meta.env.BASE_URL}${file}`;
+        document.head.append(link);
+      }
     }
     return;
   }
@@ -79,6 +84,8 @@ export async function prefetchScreens(): Promise<void> {
     await load().catch(() => {});
   }
 }
+
+const PRELOADS_PER_SLICE = 4;
 
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
