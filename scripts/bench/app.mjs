@@ -96,11 +96,11 @@ export function filesIn(page, folder) {
   }, folder);
 }
 
-/** Picks `photo` through the file chooser that `trigger` opens. */
+/** Picks the photo at the file path `photo` through the file chooser that `trigger` opens. */
 export async function pickPhoto(page, trigger, photo) {
   const chooser = page.waitForEvent('filechooser');
   await trigger();
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await (await chooser).setFiles(photo);
 }
 
 /** Closes an interstitial house ad if one is showing (every second tile tap asks for one). */

@@ -5,7 +5,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { closeAd, filesIn } from './app.mjs';
+import { closeAd, filesIn, pickPhoto } from './app.mjs';
 import { devices } from '@playwright/test';
 
 const PHOTO = { width: 12000, height: 9000 };
@@ -85,16 +85,6 @@ async function watchRenderers(cdp, road) {
   return { peak: Math.max(0, ...hwm.values()), samples };
 }
 
-/**
- * Picks the photo from a file on disk, as a phone's picker hands over a file: a buffer would be
- * copied into the page by the test driver itself, which the app's memory would then be charged for.
- */
-async function pickFile(page, trigger, path) {
-  const chooser = page.waitForEvent('filechooser');
-  await trigger();
-  await (await chooser).setFiles(path);
-}
-
 async function freshPage(browser, base, viewport) {
   const context = await browser.newContext({ ...devices['Pixel 7'], viewport, serviceWorkers: 'block' });
   const page = await context.newPage();
@@ -117,7 +107,7 @@ async function openFrameEditor(page) {
 async function frameRoad(page, picture) {
   await openFrameEditor(page);
   await page.getByRole('button', { name: 'Done editing' }).click();
-  await pickFile(page, () => page.getByRole('button', { name: 'Image' }).click(), picture);
+  await pickPhoto(page, () => page.getByRole('button', { name: 'Image' }).click(), picture);
   await page.locator('[data-page="cropScreen"][data-phase="shown"]').waitFor({ state: 'attached' });
   await page.waitForFunction(() => [...document.querySelectorAll('button')].some((b) => b.textContent === 'Crop' && !b.disabled), null, { timeout: 120_000 });
   await page.waitForTimeout(1000);
@@ -133,7 +123,7 @@ async function frameRoad(page, picture) {
 
 async function blurRoad(page, picture) {
   await closeAd(page);
-  await pickFile(page, () => page.getByRole('button', { name: 'Blur Effect' }).click(), picture);
+  await pickPhoto(page, () => page.getByRole('button', { name: 'Blur Effect' }).click(), picture);
   await page.locator('[data-page="blurScreen"][data-phase="shown"]').waitFor({ state: 'attached' });
   await page.waitForFunction(
     () => {

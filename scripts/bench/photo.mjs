@@ -1,5 +1,7 @@
 // The 12-megapixel test photo, made here rather than committed: smooth colour gradients, a few hard
 // edges and sensor-like noise, so decoding, blurring and PNG encoding cost what a real photo costs.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import sharp from 'sharp';
 
 export const PHOTO_WIDTH = 4000;
@@ -7,9 +9,19 @@ export const PHOTO_HEIGHT = 3000;
 
 let made;
 
-/** A 4000 × 3000 JPEG (quality 90), the same bytes on every call within a run. */
+/**
+ * A 4000 × 3000 JPEG (quality 90) written to `.bench/`, the same file on every call within a run: its
+ * path. The scenarios pick it from disk, as a phone's picker hands over a file. A buffer would be
+ * built into the page by the test driver (as base64 strings on the page's heap, some 58 MB for this
+ * photo), and collecting that garbage fell in the middle of the drags measured after the crop.
+ */
 export function benchPhoto() {
-  made ??= makePhoto();
+  made ??= makePhoto().then((bytes) => {
+    mkdirSync('.bench', { recursive: true });
+    const path = join('.bench', `photo-${PHOTO_WIDTH}x${PHOTO_HEIGHT}.jpg`);
+    writeFileSync(path, bytes);
+    return path;
+  });
   return made;
 }
 

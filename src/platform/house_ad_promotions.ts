@@ -20,7 +20,7 @@ export function localPromotion(p: Promotion): Promotion {
 
 export const promotions: readonly Promotion[] = [
   { title: 'Try the Blur Effect', text: 'Your photo, sharp over a soft blur of itself.', picture: 'assets/EidStickers/3.webp', icon: 'blur' },
-  { title: 'Eid Mubarak Frames', text: 'Put your photo into one of 31 Eid frames.', picture: 'assets/EidMubarakFrames/1.jpg', icon: 'frame' },
+  { title: 'Eid Mubarak Frames', text: 'Put your photo into one of 31 Eid frames.', picture: 'assets/EidMubarakFrames/thumbnails/1.jpg', icon: 'frame' },
   { title: 'Eid Stickers', text: 'Send 20 Eid stickers to your chats.', picture: 'assets/EidStickers/1.webp', icon: 'sticker' },
   { title: 'Animated Eid GIFs', text: 'Share 25 moving Eid greetings with friends.', picture: 'assets/EidGif/1.gif', icon: 'gif' },
 ];

@@ -120,7 +120,8 @@ async function seed(page: Page, files: Array<{ name: string; bytes: Buffer }>) {
   );
 }
 
-async function folderFiles(page: Page): Promise<Array<{ name: string; size: number; width: number; height: number }>> {
+async function folderFiles(page: Page): Promise<Array<{ name: string; size: number; width: number; height: number }> | null> {
+  // Null when a file the app was removing vanished in the middle of the listing: read it again.
   return page.evaluate(async (folder) => {
     let dir = await navigator.storage.getDirectory();
     try {
@@ -129,17 +130,17 @@ async function folderFiles(page: Page): Promise<Array<{ name: string; size: numb
       return [];
     }
     const out = [];
-    for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
-      if (handle.kind !== 'file') continue;
-      // A file the app removes while the folder is being read is simply gone.
-      const file = await handle.getFile().catch((e: DOMException) => {
-        if (e.name === 'NotFoundError') return null;
-        throw e;
-      });
-      if (!file) continue;
-      const head = new DataView(await file.slice(0, 24).arrayBuffer());
-      const png = file.size >= 24 && head.getUint32(0) === 0x89504e47;
-      out.push({ name: handle.name, size: file.size, width: png ? head.getUint32(16) : 0, height: png ? head.getUint32(20) : 0 });
+    try {
+      for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
+        if (handle.kind !== 'file') continue;
+        const file = await handle.getFile();
+        const head = new DataView(await file.slice(0, 24).arrayBuffer());
+        const png = file.size >= 24 && head.getUint32(0) === 0x89504e47;
+        out.push({ name: handle.name, size: file.size, width: png ? head.getUint32(16) : 0, height: png ? head.getUint32(20) : 0 });
+      }
+    } catch (e) {
+      if ((e as DOMException).name === 'NotFoundError') return null;
+      throw e;
     }
     return out;
   }, SAVE_FOLDER);
@@ -183,7 +184,7 @@ for (const writer of ['createWritable', 'sync access handle in a worker'] as con
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByTestId('blur-screen')).toHaveCount(0, { timeout: 30_000 });
 
-    const files = await folderFiles(page);
+    const files = (await folderFiles(page)) ?? [];
     const saved = files.find((f) => f.name !== 'older.png')!;
     expect(files).toHaveLength(2);
     expect(saved.name).toMatch(/^\d{13}\.png$/);

@@ -1,6 +1,5 @@
 // The composed frame view and the shape and sticker picker tiles.
 import { Box as MuiBox, ButtonBase, useTheme } from '@mui/material';
-import { useGesture } from '@use-gesture/react';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { dragEffectStateForLand } from '../../state_model/drag_effect_state';
 import { eidFrameEditorState, type EidFrameEffect } from '../../state_model/eid_frame_editor_state';
@@ -17,6 +16,7 @@ import { strokeShapeBorder } from '../../composition/frame_renderer';
 import type { PhotoView } from '../../composition/photo_view';
 import { currentFrameScene, frameCaptureSource, type FrameHolders } from './frame_capture';
 import { FramePainter, screenMeasure } from './frame_painter';
+import { bindTouchGestures } from './touch_gestures';
 import { framePictures } from '../../pictures/picture_cache';
 import { fitView, identityFit, toLogical, type ViewFit } from './view_fit';
 import { replayPath, shapeOutline } from '../../composition/shape_outline';
@@ -41,9 +41,6 @@ const roughMeasure: MeasureText = (text, font) => {
   const size = Number(/(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? 14);
   return { width: text.length * size * 0.55, ascent: size * 0.93, height: size * 1.17 };
 };
-
-/** Device-independent speed of a mouse wheel standing in for a pinch. */
-const WHEEL_ZOOM_PER_PIXEL = 0.002;
 
 /**
  * The composed frame, drawn from the editor, placement and composition holders. It measures its
@@ -182,45 +179,22 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
     return toLogical(fitRef.current, clientX - r.left, clientY - r.top);
   };
 
-  const wheel = useRef({ factor: 1 });
-  useGesture(
-    {
-      onDrag: ({ first, last, tap, initial, delta, event }) => {
-        if (event.type === 'pointercancel') return gestures.dragEnd();
-        if (first) gestures.dragStart(...local(initial[0], initial[1]));
-        if (!first) gestures.dragMove(delta[0] / fitRef.current.scale, delta[1] / fitRef.current.scale);
-        if (last) {
+  useEffect(
+    () =>
+      bindTouchGestures(containerRef.current!, {
+        dragStart: (x, y) => gestures.dragStart(...local(x, y)),
+        dragMove: (dx, dy) => gestures.dragMove(dx / fitRef.current.scale, dy / fitRef.current.scale),
+        dragEnd: (tap, x, y) => {
           gestures.dragEnd();
-          if (tap) gestures.tap(...local(initial[0], initial[1]));
-        }
-      },
-      onPinch: ({ first, last, movement, origin, event }) => {
-        event.preventDefault?.();
-        const [x, y] = local(origin[0], origin[1]);
-        if (first) gestures.pinchStart(x, y);
-        gestures.pinchMove(movement[0], x, y);
-        if (last) gestures.pinchEnd();
-      },
-      onWheel: ({ first, last, delta, event }) => {
-        // A trackpad pinch arrives as a wheel with ctrlKey and is handled as a pinch above.
-        if (event.ctrlKey) return;
-        if (!last) event.preventDefault();
-        const [x, y] = local(event.clientX, event.clientY);
-        if (first) {
-          wheel.current.factor = 1;
-          gestures.pinchStart(x, y);
-        }
-        wheel.current.factor *= Math.exp(-delta[1] * WHEEL_ZOOM_PER_PIXEL);
-        gestures.pinchMove(wheel.current.factor, x, y);
-        if (last) gestures.pinchEnd();
-      },
-    },
-    {
-      target: containerRef,
-      eventOptions: { passive: false },
-      drag: { threshold: 0, pointer: { capture: true } },
-      pinch: { scaleBounds: { min: 1e-6, max: 1e6 }, rubberband: false },
-    },
+          if (tap) gestures.tap(...local(x, y));
+        },
+        dragCancel: () => gestures.dragEnd(),
+        pinchStart: (x, y) => gestures.pinchStart(...local(x, y)),
+        pinchMove: (factor, x, y) => gestures.pinchMove(factor, ...local(x, y)),
+        pinchEnd: () => gestures.pinchEnd(),
+      }),
+    // `local` reads the container and the fit through refs.
+    [gestures],
   );
 
   return (
@@ -230,8 +204,9 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
     >
       <div data-testid="frame-stage" style={fittedStyle(fit, compositionHolder.state.logicalSize, props.logicalSize)}>
-        {/* The frame picture is shown as a picture, which the browser decodes at the size shown and
-            draws once; only a save decodes it at full size. */}
+        {/* The frame picture is shown as a picture: the browser decodes and scales it off the main
+            thread, into a cache of its own that it gives back when memory is short, and draws it
+            once. Only a save decodes it into the app's memory. */}
         {framePath && !frameFailed && (
           <img
             key={framePath}

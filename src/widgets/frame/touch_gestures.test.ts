@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bindTouchGestures, WHEEL_END_MS, type TouchGestureHandlers } from './touch_gestures';
+
+type Step = [type: string, id: number, x: number, y: number, extra?: Partial<PointerEventInit>];
+
+function pointer([type, id, x, y, extra]: Step): Event {
+  const e = new MouseEvent(type, { bubbles: true, clientX: x, clientY: y, button: 0, ...extra });
+  Object.defineProperties(e, { pointerId: { value: id }, pointerType: { value: extra?.pointerType ?? 'touch' } });
+  return e;
+}
+
+function bound() {
+  const parent = document.createElement('div');
+  const element = document.createElement('div');
+  parent.append(element);
+  const calls: unknown[][] = [];
+  const record = (name: keyof TouchGestureHandlers) => (...args: unknown[]) => calls.push([name, ...args.map((a) => (typeof a === 'number' ? Math.round(a * 1000) / 1000 : a))]);
+  const handlers = Object.fromEntries(
+    (['dragStart', 'dragMove', 'dragEnd', 'dragCancel', 'pinchStart', 'pinchMove', 'pinchEnd'] as const).map((n) => [n, record(n)]),
+  ) as unknown as TouchGestureHandlers;
+  const unbind = bindTouchGestures(element, handlers);
+  return { parent, element, calls, unbind };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('touch gestures', () => {
+  it.each<[string, Step[], unknown[][]]>([
+    [
+      'a drag reports each move by how far it went',
+      [['pointerdown', 1, 10, 10], ['pointermove', 1, 15, 12], ['pointermove', 1, 20, 20], ['pointerup', 1, 20, 20]],
+      [['dragStart', 10, 10], ['dragMove', 5, 2], ['dragMove', 5, 8], ['dragEnd', false, 10, 10]],
+    ],
+    [
+      'a press that stays within the slop is a tap where it came down',
+      [['pointerdown', 1, 10, 10], ['pointermove', 1, 12, 13], ['pointerup', 1, 12, 13]],
+      [['dragStart', 10, 10], ['dragMove', 2, 3], ['dragEnd', true, 10, 10]],
+    ],
+    [
+      'a second finger pinches; the first then moves nothing until both are up',
+      [
+        ['pointerdown', 1, 0, 0],
+        ['pointerdown', 2, 100, 0],
+        ['pointermove', 2, 200, 0],
+        ['pointerup', 2, 200, 0],
+        ['pointermove', 1, 30, 30],
+        ['pointerup', 1, 30, 30],
+        ['pointerdown', 3, 5, 5],
+      ],
+      [['dragStart', 0, 0], ['pinchStart', 50, 0], ['pinchMove', 2, 100, 0], ['pinchEnd'], ['dragStart', 5, 5]],
+    ],
+    ['a cancelled touch cancels the drag', [['pointerdown', 1, 10, 10], ['pointercancel', 1, 10, 10]], [['dragStart', 10, 10], ['dragCancel']]],
+    [
+      "a mouse's other buttons do nothing",
+      [['pointerdown', 1, 10, 10, { pointerType: 'mouse', button: 2 }], ['pointermove', 1, 20, 20], ['pointerup', 1, 20, 20]],
+      [],
+    ],
+  ])('%s', (_, steps, expected) => {
+    const { element, calls } = bound();
+    for (const step of steps) element.dispatchEvent(pointer(step));
+    expect(calls).toEqual(expected);
+  });
+
+  it("keeps a drag's moves from the page around it, not its presses", () => {
+    const { parent, element } = bound();
+    const seen: string[] = [];
+    for (const type of ['pointerdown', 'pointermove', 'touchmove']) parent.addEventListener(type, () => seen.push(type));
+    element.dispatchEvent(pointer(['pointerdown', 1, 0, 0]));
+    element.dispatchEvent(pointer(['pointermove', 1, 5, 5]));
+    element.dispatchEvent(new Event('touchmove', { bubbles: true }));
+    expect(seen).toEqual(['pointerdown']);
+  });
+
+  it('turns a wheel into one pinch that ends once the wheel rests; a trackpad pinch out shrinks', () => {
+    vi.useFakeTimers();
+    const { element, calls, unbind } = bound();
+    const wheel = (deltaY: number, ctrlKey = false) => {
+      const e = new WheelEvent('wheel', { deltaY, ctrlKey, clientX: 40, clientY: 30, cancelable: true });
+      element.dispatchEvent(e);
+      return e.defaultPrevented;
+    };
+    expect(wheel(-100)).toBe(true);
+    wheel(-100);
+    vi.advanceTimersByTime(WHEEL_END_MS + 1);
+    wheel(50, true);
+    vi.advanceTimersByTime(WHEEL_END_MS + 1);
+    expect(calls).toEqual([
+      ['pinchStart', 40, 30],
+      ['pinchMove', 1.221, 40, 30],
+      ['pinchMove', 1.492, 40, 30],
+      ['pinchEnd'],
+      ['pinchStart', 40, 30],
+      ['pinchMove', 0.607, 40, 30],
+      ['pinchEnd'],
+    ]);
+    unbind();
+    wheel(-100);
+    expect(calls).toHaveLength(7);
+  });
+});

@@ -1,0 +1,136 @@
+// The composition's touches, read straight from the pointer events: one finger drags, a second one
+// pinches, a wheel (or a trackpad pinch, a wheel with ctrlKey) zooms. A move costs one listener call;
+// a general gesture library worked out a dozen derived values for each one, which showed on a slow phone.
+
+/** What the touches mean, in the page's (client) pixels. */
+export interface TouchGestureHandlers {
+  dragStart(x: number, y: number): void;
+  /** By how far the finger moved since the last call. */
+  dragMove(dx: number, dy: number): void;
+  /** `tap`: the finger stayed within a few pixels of where it came down, at (`x`, `y`). */
+  dragEnd(tap: boolean, x: number, y: number): void;
+  /** The browser took the touch away (a system gesture, an alert). */
+  dragCancel(): void;
+  /** Between the two fingers, or under the wheel. */
+  pinchStart(x: number, y: number): void;
+  /** `factor`: the fingers' spread relative to the start of this pinch. */
+  pinchMove(factor: number, x: number, y: number): void;
+  pinchEnd(): void;
+}
+
+/** Farther than this on either axis and a press is a drag, not a tap. */
+export const TAP_SLOP = 3;
+/** A wheel's pinch ends once it has not turned for this long. */
+export const WHEEL_END_MS = 150;
+/** Device-independent speed of a mouse wheel standing in for a pinch. */
+const WHEEL_ZOOM_PER_PIXEL = 0.002;
+/** A trackpad pinch: about one per cent of scale per unit of delta. */
+const TRACKPAD_ZOOM_PER_PIXEL = 0.01;
+
+interface Finger {
+  x: number;
+  y: number;
+}
+
+/** Listens on `element` until the returned function is called. */
+export function bindTouchGestures(element: HTMLElement, handlers: TouchGestureHandlers): () => void {
+  const fingers = new Map<number, Finger>();
+  /** 'drag' with one finger down, 'pinch' with two; 'done' until every finger is up after a pinch. */
+  let mode: 'none' | 'drag' | 'pinch' | 'done' = 'none';
+  const start = { x: 0, y: 0, far: false };
+  let spread0 = 1;
+  let wheelFactor = 1;
+  let wheelTimer: ReturnType<typeof setTimeout> | undefined;
+
+  const pair = () => {
+    const [a, b] = fingers.values();
+    return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2, spread: Math.hypot(a.x - b.x, a.y - b.y) };
+  };
+
+  const down = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    if (fingers.size >= 2 || mode === 'done') return;
+    fingers.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    try {
+      element.setPointerCapture(e.pointerId);
+    } catch {
+      // A pointer already gone cannot be captured; its up still comes.
+    }
+    if (fingers.size === 1) {
+      mode = 'drag';
+      Object.assign(start, { x: e.clientX, y: e.clientY, far: false });
+      handlers.dragStart(e.clientX, e.clientY);
+    } else {
+      mode = 'pinch';
+      const p = pair();
+      spread0 = p.spread || 1;
+      handlers.pinchStart(p.x, p.y);
+    }
+  };
+
+  const move = (e: PointerEvent) => {
+    const finger = fingers.get(e.pointerId);
+    if (!finger) return;
+    // The composition's moves are its own: the page root's listener would walk the tree for each one.
+    e.stopPropagation();
+    const dx = e.clientX - finger.x;
+    const dy = e.clientY - finger.y;
+    finger.x = e.clientX;
+    finger.y = e.clientY;
+    if (mode === 'drag') {
+      if (Math.abs(e.clientX - start.x) > TAP_SLOP || Math.abs(e.clientY - start.y) > TAP_SLOP) start.far = true;
+      if (dx !== 0 || dy !== 0) handlers.dragMove(dx, dy);
+    } else if (mode === 'pinch') {
+      const p = pair();
+      handlers.pinchMove(p.spread / spread0, p.x, p.y);
+    }
+  };
+
+  const up = (e: PointerEvent) => {
+    if (!fingers.delete(e.pointerId)) return;
+    const cancelled = e.type === 'pointercancel';
+    if (mode === 'drag') {
+      if (cancelled) handlers.dragCancel();
+      else handlers.dragEnd(!start.far, start.x, start.y);
+      mode = 'none';
+    } else if (mode === 'pinch') {
+      handlers.pinchEnd();
+      mode = fingers.size ? 'done' : 'none';
+    } else if (mode === 'done' && fingers.size === 0) {
+      mode = 'none';
+    }
+  };
+
+  const stopMove = (e: TouchEvent) => e.stopPropagation();
+
+  const wheel = (e: WheelEvent) => {
+    e.preventDefault();
+    const rate = e.ctrlKey ? TRACKPAD_ZOOM_PER_PIXEL : WHEEL_ZOOM_PER_PIXEL;
+    if (wheelTimer === undefined) {
+      wheelFactor = 1;
+      handlers.pinchStart(e.clientX, e.clientY);
+    } else clearTimeout(wheelTimer);
+    wheelFactor *= Math.exp(-e.deltaY * rate);
+    handlers.pinchMove(wheelFactor, e.clientX, e.clientY);
+    wheelTimer = setTimeout(() => {
+      wheelTimer = undefined;
+      handlers.pinchEnd();
+    }, WHEEL_END_MS);
+  };
+
+  element.addEventListener('pointerdown', down);
+  element.addEventListener('pointermove', move);
+  element.addEventListener('pointerup', up);
+  element.addEventListener('pointercancel', up);
+  element.addEventListener('touchmove', stopMove, { passive: true });
+  element.addEventListener('wheel', wheel, { passive: false });
+  return () => {
+    element.removeEventListener('pointerdown', down);
+    element.removeEventListener('pointermove', move);
+    element.removeEventListener('pointerup', up);
+    element.removeEventListener('pointercancel', up);
+    element.removeEventListener('touchmove', stopMove);
+    element.removeEventListener('wheel', wheel);
+    if (wheelTimer !== undefined) clearTimeout(wheelTimer);
+  };
+}
