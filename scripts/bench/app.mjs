@@ -96,6 +96,27 @@ export function filesIn(page, folder) {
   }, folder);
 }
 
+/**
+ * Copies the file at `path` into the bench's own folder and gives the copy's path. The browser copies
+ * the bytes itself, so the page's heap gets no garbage from it.
+ */
+export function keepCopy(page, path, name) {
+  return page.evaluate(
+    async ({ path, name }) => {
+      let dir = await navigator.storage.getDirectory();
+      const segments = path.split('/').filter(Boolean);
+      for (const s of segments.slice(0, -1)) dir = await dir.getDirectoryHandle(s);
+      const file = await (await dir.getFileHandle(segments.at(-1))).getFile();
+      const bench = await (await navigator.storage.getDirectory()).getDirectoryHandle('bench', { create: true });
+      const writable = await (await bench.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(file);
+      await writable.close();
+      return `/bench/${name}`;
+    },
+    { path, name },
+  );
+}
+
 /** Picks the photo at the file path `photo` through the file chooser that `trigger` opens. */
 export async function pickPhoto(page, trigger, photo) {
   const chooser = page.waitForEvent('filechooser');

@@ -1,7 +1,7 @@
 // The frame road in a 915 × 412 landscape phone with the CPU slowed 4×, round after round: a large
 // frame, the greeting text and a sticker, a 12-megapixel photo through the crop screen, the three
 // elements dragged, and the save. It yields three figures: crop, drag and save.
-import { bareEncodeOfFile, closeAd, filesIn, fromTap, pickPhoto, probedPage, readProbes, resetProbes } from './app.mjs';
+import { bareEncodeOfFile, closeAd, filesIn, fromTap, keepCopy, pickPhoto, probedPage, readProbes, resetProbes } from './app.mjs';
 import { fingerPath, interactionFloor, line, startTrace, stopTrace } from './frame_trace.mjs';
 import { benchPhoto } from './photo.mjs';
 import { frameFigure, median, ms } from './stats.mjs';
@@ -13,6 +13,7 @@ const SAVE_BUDGET = 1.3;
 const CROP_BUDGET = 1.5;
 const DRAG_BUDGET_MS = 12;
 const DRAG_STEPS = 40;
+const FRAMES = [5, 12, 23];
 
 async function openEditor(page, frame) {
   await closeAd(page);
@@ -50,7 +51,8 @@ async function dragThereAndBack(page, box, from, by) {
   await fingerPath(page, [start, ...line(start, end, DRAG_STEPS), ...line(end, start, DRAG_STEPS)]);
 }
 
-async function round(browser, page, frame, photo) {
+async function round(browser, page, index, photo) {
+  const frame = FRAMES[index % FRAMES.length];
   await openEditor(page, frame);
   await addTextAndSticker(page);
   await page.getByRole('button', { name: 'Done editing' }).click();
@@ -65,8 +67,9 @@ async function round(browser, page, frame, photo) {
   await crop.click();
   const cropMs = await fromTap(page, 'cropDelivered');
   await page.locator('[data-page="cropScreen"]').waitFor({ state: 'detached' });
-  const cropped = (await filesIn(page, '/cache')).find((p) => p.endsWith('edit'));
-  const cropFloor = await bareEncodeOfFile(page, cropped);
+  // The floors are encoded in the page once every round is done: their garbage (a 2578² canvas and
+  // its PNGs, seconds of encoding) was collected in the middle of the drags measured next.
+  const cropped = await keepCopy(page, (await filesIn(page, '/cache')).find((p) => p.endsWith('edit')), `crop-${index}`);
   // The photo is decoded and shown before the drags start.
   await page.waitForTimeout(1500);
 
@@ -93,8 +96,7 @@ async function round(browser, page, frame, photo) {
   const savePhases = { draw: phase('saveStarted', 'captureDrawn'), encode: phase('captureDrawn', 'captureEncoded'), move: phase('captureEncoded', 'saveWritten') };
   await page.locator('[data-page="MyHomePage"]').waitFor({ state: 'attached' });
   const saved = (await filesIn(page, '/files/Qandiro'))[0];
-  const saveFloor = await bareEncodeOfFile(page, saved);
-  return { cropMs, cropFloor, redraws, trace, saveMs, saveFloor, savePhases, timeline };
+  return { cropMs, cropped, redraws, trace, saveMs, saved, savePhases, timeline };
 }
 
 export const frameRoad = {
@@ -104,7 +106,11 @@ export const frameRoad = {
     const { context, page, errors } = await probedPage(browser, base, VIEWPORT);
     const rounds = [];
     try {
-      for (let i = 0; i < ROUNDS; i++) rounds.push(await round(browser, page, [5, 12, 23][i % 3], photo));
+      for (let i = 0; i < ROUNDS; i++) rounds.push(await round(browser, page, i, photo));
+      for (const r of rounds) {
+        r.cropFloor = await bareEncodeOfFile(page, r.cropped);
+        r.saveFloor = await bareEncodeOfFile(page, r.saved);
+      }
     } finally {
       await context.close();
     }
