@@ -119,8 +119,11 @@ function loadTheRest(): void {
   void import('./app_fonts');
   // A save cut off by a closed page left its staged file; nothing else will ever take it.
   void import('./save/save_folder').then((m) => m.removeInterruptedSaves()).catch(() => {});
-  void Promise.all([AppTheme.load(), MyHomePage.load(), languageReady]).then(homeArrived, () => {});
-  void prefetchScreens();
+  const home = Promise.all([AppTheme.load(), MyHomePage.load(), languageReady]);
+  void home.then(homeArrived, () => {});
+  // The other screens' scripts once the home screen's have come: over a slow network they would
+  // share its bandwidth, and the home screen could not be drawn ahead before the splash ends.
+  void home.catch(() => {}).then(() => prefetchScreens());
 }
 
 export async function main(): Promise<void> {
