@@ -117,6 +117,27 @@ export function keepCopy(page, path, name) {
   );
 }
 
+/**
+ * Waits until the blur screen shows the sharp picture (its layer's centre is drawn), read through a
+ * copy: a layer that shows a bitmap has no 2D context to read.
+ */
+export function blurShown(page, timeout = 30_000) {
+  return page.waitForFunction(
+    () => {
+      const c = document.querySelector('[data-testid="blur-canvas"]');
+      if (!c || c.width === 0) return false;
+      const copy = document.createElement('canvas');
+      copy.width = c.width;
+      copy.height = c.height;
+      const g = copy.getContext('2d');
+      g.drawImage(c, 0, 0);
+      return g.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3] === 255;
+    },
+    null,
+    { timeout },
+  );
+}
+
 /** Picks the photo at the file path `photo` through the file chooser that `trigger` opens. */
 export async function pickPhoto(page, trigger, photo) {
   const chooser = page.waitForEvent('filechooser');
@@ -124,10 +145,13 @@ export async function pickPhoto(page, trigger, photo) {
   await (await chooser).setFiles(photo);
 }
 
-/** Closes an interstitial house ad if one is showing (every second tile tap asks for one). */
-export async function closeAd(page) {
+/**
+ * Closes an interstitial house ad if one is showing (every second tile tap asks for one); with
+ * `touch`, by a tap, as a finger does (a click leaves a mouse over the page, which no phone has).
+ */
+export async function closeAd(page, touch = false) {
   const close = page.getByRole('button', { name: 'Close ad' });
-  if (await close.isVisible().catch(() => false)) await close.click();
+  if (await close.isVisible().catch(() => false)) await (touch ? close.tap() : close.click());
 }
 
 /** Milliseconds from the last tap (pointer press) to the first `to` mark after it, waiting for it. */

@@ -2,7 +2,7 @@
 // with the canvas filter switched off (kept and read back but drawing nothing, as in engines whose
 // canvas has no working filter, so the app blurs on pixels in its workers) against the same save
 // with the filter: from the tap on "Save" to the screen closing on the written picture.
-import { closeAd, pickPhoto, probedPage } from './app.mjs';
+import { blurShown, closeAd, pickPhoto, probedPage } from './app.mjs';
 import { benchPhoto } from './photo.mjs';
 import { median, ms } from './stats.mjs';
 import { THROTTLED } from './throttle.mjs';
@@ -41,10 +41,7 @@ async function saveOnce(page, photo, blurTo) {
     await page.getByRole('button', { name: 'Blur', exact: true }).click();
     await page.getByRole('slider', { name: 'Select blur' }).fill(String(blurTo));
   }
-  await page.waitForFunction(() => {
-    const c = document.querySelector('[data-testid="blur-canvas"]');
-    return c && c.width > 0 && c.getContext('2d').getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3] === 255;
-  });
+  await blurShown(page);
   // The full-size picture is decoded and the screen's own blur done before the save starts.
   await page.waitForTimeout(1500);
   const blur = blurTo === null ? 2.5 : Number(await page.getByRole('slider', { name: 'Select blur' }).getAttribute('aria-valuenow'));

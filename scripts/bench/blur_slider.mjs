@@ -1,6 +1,6 @@
 // The blur slider moved from 0 to 7 over a 12-megapixel photo in a 412 × 915 portrait phone with the
 // CPU slowed 4×: the whole main-thread work of each frame while the slider moves.
-import { closeAd, pickPhoto, probedPage, readProbes, resetProbes } from './app.mjs';
+import { blurShown, closeAd, pickPhoto, probedPage, readProbes, resetProbes } from './app.mjs';
 import { fingerPath, interactionFloor, line, startTrace, stopTrace } from './frame_trace.mjs';
 import { benchPhoto } from './photo.mjs';
 import { frameFigure } from './stats.mjs';
@@ -21,15 +21,14 @@ export const blurSlider = {
     let path = '';
     try {
       for (let sweep = 0; sweep < SWEEPS; sweep++) {
-        await closeAd(page);
-        await pickPhoto(page, () => page.getByRole('button', { name: 'Blur Effect' }).click(), photo);
+        await closeAd(page, true);
+        // Taps, not clicks: a phone has no mouse. A click leaves the mouse over the page, and the browser
+        // then works out again what lies under it after every change of the layout, which no phone does.
+        await pickPhoto(page, () => page.getByRole('button', { name: 'Blur Effect' }).tap(), photo);
         await page.locator('[data-page="blurScreen"][data-phase="shown"]').waitFor({ state: 'attached' });
-        await page.waitForFunction(() => {
-          const c = document.querySelector('[data-testid="blur-canvas"]');
-          return c && c.width > 0 && c.getContext('2d').getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3] === 255;
-        });
-        await closeAd(page);
-        await page.getByRole('button', { name: 'Blur', exact: true }).click();
+        await blurShown(page);
+        await closeAd(page, true);
+        await page.getByRole('button', { name: 'Blur', exact: true }).tap();
         const track = await page.locator('[data-testid="slider-area"] input[type="range"]').boundingBox();
         const y = track.y + track.height / 2;
         path = await page.getByTestId('blur-backdrop').getAttribute('data-blur-path');

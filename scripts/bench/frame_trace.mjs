@@ -81,9 +81,13 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /**
  * One finger on the screen: down at the first point, then moved through the others at the display's
- * rate (60 Hz, the next move waits for the last to be taken), then lifted. Sent as touch input
- * through the browser's own input pipeline: Playwright's mouse runs scripts in the page at every move
- * while a button is held (to catch a drag and drop), work that no finger costs.
+ * rate (60 Hz), then lifted. Sent as touch input through the browser's own input pipeline:
+ * Playwright's mouse runs scripts in the page at every move while a button is held (to catch a drag
+ * and drop), work that no finger costs. A finger does not wait for the page: each move is sent on
+ * time, whether or not the page has taken the last one, and the browser's own touch queue merges
+ * the moves a busy page has not taken yet, as it does a touchscreen's. (Waiting for each move to be
+ * taken halved the rate wherever the page holds a listener that may stop a touch from scrolling, as
+ * a range input does: every other frame then had no move to handle.)
  */
 export async function fingerPath(page, points, hz = 60) {
   const cdp = await page.context().newCDPSession(page);
@@ -91,14 +95,15 @@ export async function fingerPath(page, points, hz = 60) {
   const touch = ([x, y]) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(points[0]) });
-    let due = performance.now();
-    for (const point of points.slice(1)) {
-      due += interval;
-      const wait = due - performance.now();
+    const sent = [];
+    const start = performance.now();
+    for (const [i, point] of points.slice(1).entries()) {
+      const wait = start + (i + 1) * interval - performance.now();
       if (wait > 0) await sleep(wait);
-      else due = performance.now();
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(point) });
+      // In order on the one session; answered when the page has taken them.
+      sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(point) }));
     }
+    await Promise.all(sent);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();

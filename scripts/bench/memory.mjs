@@ -5,7 +5,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { closeAd, filesIn, pickPhoto } from './app.mjs';
+import { blurShown, closeAd, filesIn, pickPhoto } from './app.mjs';
 import { devices } from '@playwright/test';
 
 const PHOTO = { width: 12000, height: 9000 };
@@ -125,14 +125,7 @@ async function blurRoad(page, picture) {
   await closeAd(page);
   await pickPhoto(page, () => page.getByRole('button', { name: 'Blur Effect' }).click(), picture);
   await page.locator('[data-page="blurScreen"][data-phase="shown"]').waitFor({ state: 'attached' });
-  await page.waitForFunction(
-    () => {
-      const c = document.querySelector('[data-testid="blur-canvas"]');
-      return c && c.width > 0 && c.getContext('2d').getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3] === 255;
-    },
-    null,
-    { timeout: 120_000 },
-  );
+  await blurShown(page, 120_000);
   await page.waitForTimeout(1000);
   await page.getByRole('button', { name: 'Save' }).click();
   await page.locator('[data-page="blurScreen"]').waitFor({ state: 'detached', timeout: 120_000 });

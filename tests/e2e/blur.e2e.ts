@@ -1,6 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
+import { ar } from '../../src/i18n/catalogues/ar';
+import { en } from '../../src/i18n/catalogues/en';
+import { layerPixel, sharpDrawn } from './blur_layers';
 import { theSavedFile } from './saved_picture';
+import { refuseBitmaps } from './refuse_bitmaps';
 
 const VIEW = { width: 412, height: 915 };
 // The 1600 × 1200 photo fits the 412 × 549 composition at y 120 to 429 and the sharp copy, inside
@@ -36,15 +40,7 @@ async function openBlurTool(page: Page, picture?: Buffer): Promise<void> {
 
 /** Waits until the composition canvas shows the picture (its centre is no longer blank). */
 async function waitForDrawn(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.getByTestId('blur-canvas').evaluate((c: HTMLCanvasElement) => {
-        const ctx = c.getContext('2d');
-        if (!ctx || c.width === 0) return 0;
-        return ctx.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3];
-      }),
-    )
-    .toBe(255);
+  await expect.poll(() => sharpDrawn(page)).toBe(255);
 }
 
 /** The composition as the screen shows it (every layer, its filter and the tint), one pixel per unit, RGB. */
@@ -235,22 +231,16 @@ for (const blur of [0.2, 2.5, 7]) {
 }
 
 /** The red, green and blue of one layer at a point in logical units. */
-function layerPixel(page: Page, layer: 'blur-backdrop' | 'blur-canvas', x: number, y: number): Promise<number[]> {
-  return page.getByTestId(layer).evaluate(
-    (c: HTMLCanvasElement, [x, y]) => {
-      const k = c.width / c.clientWidth;
-      return Array.from(c.getContext('2d')!.getImageData(Math.round(x * k), Math.round(y * k), 1, 1).data.slice(0, 3));
-    },
-    [x, y],
-  );
+async function layerRgb(page: Page, layer: 'blur-backdrop' | 'blur-canvas', x: number, y: number): Promise<number[]> {
+  return (await layerPixel(page, layer, [x, y]))!.slice(0, 3);
 }
 
 test('Filters puts the edited copy in the sharp picture; the background keeps the opened picture', async ({ page }) => {
   const red = await sharp({ create: { width: 800, height: 600, channels: 3, background: '#e53935' } }).jpeg().toBuffer();
   await openBlurTool(page, red);
   const centre = { x: VIEW.width / 2, y: (VIEW.height * 0.6) / 2 };
-  const backdropBefore = await layerPixel(page, 'blur-backdrop', 30, centre.y);
-  const sharpBefore = await layerPixel(page, 'blur-canvas', centre.x, centre.y);
+  const backdropBefore = await layerRgb(page, 'blur-backdrop', 30, centre.y);
+  const sharpBefore = await layerRgb(page, 'blur-canvas', centre.x, centre.y);
   expect(sharpBefore[1]).toBeLessThan(80);
 
   await page.getByRole('button', { name: 'Filters' }).click();
@@ -263,8 +253,8 @@ test('Filters puts the edited copy in the sharp picture; the background keeps th
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('[data-page="imageEditorPlusScreen"]')).toHaveCount(0);
 
-  await expect.poll(async () => (await layerPixel(page, 'blur-canvas', centre.x, centre.y))[1]).toBeGreaterThan(sharpBefore[1] + 40);
-  const backdropAfter = await layerPixel(page, 'blur-backdrop', 30, centre.y);
+  await expect.poll(async () => (await layerRgb(page, 'blur-canvas', centre.x, centre.y))[1]).toBeGreaterThan(sharpBefore[1] + 40);
+  const backdropAfter = await layerRgb(page, 'blur-backdrop', 30, centre.y);
   for (let c = 0; c < 3; c++) expect(Math.abs(backdropAfter[c] - backdropBefore[c])).toBeLessThanOrEqual(2);
   await expect(page.getByRole('slider')).toHaveCount(0);
 });
@@ -291,3 +281,84 @@ test('two fingers pinch the sharp picture larger, one finger drags it', async ({
   await expect.poll(async () => meanDifference(await thumbnailShown(page), zoomed)).toBeGreaterThan(3);
   await page.screenshot({ path: 'test-results/blur-pinched.png' });
 });
+
+test('where a canvas cannot take bitmaps, the layers are drawn on their own canvases and the screen looks the same', async ({ page, context }) => {
+  const kinds = (p: Page) =>
+    p.evaluate(() => ['blur-backdrop', 'blur-canvas'].map((id) => (document.querySelector<HTMLCanvasElement>(`[data-testid="${id}"]`)!.getContext('2d') ? '2d' : 'bitmaps')));
+  const shownAtMost = async (p: Page) => {
+    await p.getByRole('button', { name: 'Blur', exact: true }).click();
+    await p.getByRole('slider', { name: 'Select blur' }).focus();
+    await p.keyboard.press('End');
+    await p.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    return shownComposition(p);
+  };
+  await openBlurTool(page);
+  expect(await kinds(page)).toEqual(['bitmaps', 'bitmaps']);
+  const usual = await shownAtMost(page);
+
+  const refused = await refuseBitmaps(await context.newPage());
+  await openBlurTool(refused);
+  expect(await kinds(refused)).toEqual(['2d', '2d']);
+  const fallback = await shownAtMost(refused);
+  expect(fallback.data.length).toBe(usual.data.length);
+  let off = 0;
+  for (let i = 0; i < usual.data.length; i++) off += Math.abs(usual.data[i] - fallback.data[i]);
+  expect(off / usual.data.length).toBeLessThan(0.5);
+});
+
+// Right to left the track runs the other way: its start, the least blur, is on the right.
+for (const [locale, c] of [
+  ['en', en],
+  ['ar', ar],
+] as const) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+    test('a finger slides the blur slider: the thumb stays under it, the blur follows, the input has the value once it lifts', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached({ timeout: 10_000 });
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: c['home.blurEffect'] }).click();
+      await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await photo() });
+      await waitForDrawn(page);
+      await page.getByRole('button', { name: c['blur.blur'], exact: true }).click();
+      const slider = page.getByRole('slider', { name: c['blur.selectBlur'] });
+      const track = (await slider.boundingBox())!;
+      const y = track.y + track.height / 2;
+      const thumb = page.getByTestId('slider-area').locator('input ~ span > span');
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y, id: 1 }] });
+      // The thumb's centre travels from 10 units in from the track's start to 10 units before its end.
+      const at = (fraction: number) => (locale === 'ar' ? track.x + track.width - 10 - fraction * (track.width - 20) : track.x + 10 + fraction * (track.width - 20));
+      const scrolled = await page.getByTestId('blur-screen').evaluate((e) => e.getBoundingClientRect().top);
+
+      await touch('touchStart', at(0.5));
+      for (const [fraction, value] of [
+        [0.5, 3.5],
+        [0.25, 1.75],
+        [0.8, 5.6],
+      ]) {
+        await touch('touchMove', at(fraction));
+        await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow'))).toBeCloseTo(value, 1);
+        const box = (await thumb.boundingBox())!;
+        expect(Math.abs(box.x + box.width / 2 - at(fraction))).toBeLessThan(1);
+        const blur = Number(await slider.getAttribute('aria-valuenow'));
+        await expect(page.getByTestId('blur-backdrop')).toHaveCSS('filter', `blur(${blur}px)`);
+      }
+      // Past the end it stays at the most; the input itself is given the value when the finger lifts.
+      await touch('touchMove', at(1.2));
+      await expect(slider).toHaveAttribute('aria-valuenow', '7');
+      expect(await slider.inputValue()).toBe('2.5');
+      await touch('touchEnd');
+      await expect.poll(() => slider.inputValue()).toBe('7');
+      expect(await page.getByTestId('blur-screen').evaluate((e) => e.getBoundingClientRect().top)).toBe(scrolled);
+      // The keyboard goes on from there.
+      await page.keyboard.press('Home');
+      await expect(slider).toHaveAttribute('aria-valuenow', '0');
+      await expect(page.getByTestId('blur-backdrop')).toHaveCSS('filter', 'none');
+      await touch('touchStart', at(0.25));
+      await touch('touchEnd');
+      await page.screenshot({ path: `test-results/blur-slider-finger-${locale}.png` });
+    });
+  });
+}

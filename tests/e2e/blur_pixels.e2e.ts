@@ -2,6 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { portraitPhoto } from './photo_fixture';
 import { theSavedFile } from './saved_picture';
+import { sharpDrawn } from './blur_layers';
 
 const VIEW = { width: 412, height: 915 };
 
@@ -49,9 +50,7 @@ async function savedBlur(browser: Browser, photo: Buffer, setBlur: number | null
     }
     const blur = setBlur === null ? 2.5 : Number(await page.getByRole('slider', { name: 'Select blur' }).getAttribute('aria-valuenow'));
     await expect
-      .poll(() =>
-        page.getByTestId('blur-canvas').evaluate((c: HTMLCanvasElement) => c.width > 0 && c.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3]),
-      )
+      .poll(() => sharpDrawn(page))
       .toBe(255);
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.locator('[data-page="blurScreen"]')).toHaveCount(0, { timeout: 30_000 });

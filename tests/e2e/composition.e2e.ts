@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { exposeFrameLayers, type FrameLayersWindow } from './frame_layers';
 import type { FrameCompositionEffect } from '../../src/state_model/frame_composition_state';
+import { refuseBitmaps } from './refuse_bitmaps';
 
 test.use({ viewport: { width: 915, height: 412 } });
 // One at a time: the timing test should not compete with its neighbours for the processor.
@@ -358,13 +359,7 @@ test('where a canvas cannot take bitmaps, the elements are drawn on their own ca
   const usual = await content(page);
   expect(usual.kinds).toEqual(['bitmaps', 'bitmaps']);
 
-  const refused = await context.newPage();
-  await refused.addInitScript(() => {
-    const original = HTMLCanvasElement.prototype.getContext;
-    HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, kind: string, ...rest: unknown[]) {
-      return kind === 'bitmaprenderer' ? null : (original as (...a: unknown[]) => unknown).call(this, kind, ...rest);
-    } as typeof original;
-  });
+  const refused = await refuseBitmaps(await context.newPage());
   await openHarness(refused);
   await arrange(refused);
   const fallback = await content(refused);

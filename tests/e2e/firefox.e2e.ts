@@ -143,9 +143,16 @@ test.describe('in Firefox ESR', () => {
     const track = await page.$eval('[data-testid="slider-area"] input[type="range"]', (e) => e.getBoundingClientRect().toJSON() as DOMRect);
     await page.mouse.click(track.x + track.width * 0.7, track.y + track.height / 2);
     await page.waitForFunction(() => Number(document.querySelector<HTMLInputElement>('[data-testid="slider-area"] input[type="range"]')?.value) > 4);
+    // Read through a copy: a layer that shows a bitmap has no 2D context to read.
     await page.waitForFunction(() => {
       const c = document.querySelector<HTMLCanvasElement>('[data-testid="blur-canvas"]');
-      return !!c && c.width > 0 && c.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3] === 255;
+      if (!c || c.width === 0) return false;
+      const copy = document.createElement('canvas');
+      copy.width = c.width;
+      copy.height = c.height;
+      const g = copy.getContext('2d')!;
+      g.drawImage(c, 0, 0);
+      return g.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3] === 255;
     });
     await page.screenshot({ path: test.info().outputPath('firefox-blur.png') });
     await tap(page, 'Save');

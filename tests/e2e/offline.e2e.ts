@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { cropPhotoIntoWindow, portraitPhoto } from './photo_fixture';
 import { watchPolicy } from './policy_watch';
 import { serveFolder } from './static_server';
+import { sharpDrawn } from './blur_layers';
 
 // The offline worker exists only in the production build.
 test.skip(process.env.E2E_SERVER === 'dev', 'no service worker on the dev server');
@@ -41,12 +42,6 @@ function frameShown(page: Page): Promise<boolean> {
 }
 
 /** True when the canvas holds opaque pixels at its centre. */
-function drawnAtCentre(page: Page, selector: string): Promise<boolean> {
-  return page.locator(selector).first().evaluate((c: HTMLCanvasElement) => {
-    if (c.width === 0) return false;
-    return c.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3] === 255;
-  });
-}
 
 test('after one visit the app starts offline and both the frame road and the blur road save a picture', async ({ page, context }) => {
   test.setTimeout(150_000);
@@ -102,7 +97,7 @@ test('after one visit the app starts offline and both the frame road and the blu
   await page.getByRole('button', { name: 'Blur Effect' }).click();
   await (await blurChooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await portraitPhoto() });
   await expect(page.locator('[data-page="blurScreen"][data-phase="shown"]')).toBeAttached();
-  await expect.poll(() => drawnAtCentre(page, '[data-testid="blur-canvas"]')).toBe(true);
+  await expect.poll(() => sharpDrawn(page)).toBe(255);
   await page.getByRole('button', { name: 'Blur' }).click();
   const slider = page.getByRole('slider', { name: 'Select blur' });
   await slider.focus();

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { cropPhotoIntoWindow } from './photo_fixture';
+import { sharpDrawn } from './blur_layers';
 
 /** The frame editor on frame 5 with `photo` cropped into its window and the tools put away. */
 export async function openFrameEditor(page: Page, photo: Buffer): Promise<void> {
@@ -22,9 +23,7 @@ export async function openBlurTool(page: Page, photo: Buffer): Promise<void> {
   await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
   await expect(page.locator('[data-page="blurScreen"][data-phase="shown"]')).toBeAttached();
   await expect
-    .poll(() =>
-      page.getByTestId('blur-canvas').evaluate((c: HTMLCanvasElement) => c.width > 0 && c.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3]),
-    )
+    .poll(() => sharpDrawn(page))
     .toBe(255);
 }
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { portraitPhoto } from './photo_fixture';
+import { sharpDrawn } from './blur_layers';
 
 const VIEW = { width: 412, height: 915 };
 const STORAGE_UNAVAILABLE = 'Pictures cannot be saved in this browser window (private browsing may block it), so this cannot open.';
@@ -51,9 +52,7 @@ test('with the private file system refused, a blur save goes to IndexedDB, is li
   await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await portraitPhoto() });
   await expect(page.locator('[data-page="blurScreen"][data-phase="shown"]')).toBeAttached();
   await expect
-    .poll(() =>
-      page.getByTestId('blur-canvas').evaluate((c: HTMLCanvasElement) => c.width > 0 && c.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3]),
-    )
+    .poll(() => sharpDrawn(page))
     .toBe(255);
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('[data-page="blurScreen"]')).toHaveCount(0, { timeout: 30_000 });

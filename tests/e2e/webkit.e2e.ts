@@ -10,6 +10,13 @@ import { findWebKit } from '../../scripts/chromium.mjs';
 import { portraitPhoto } from './photo_fixture';
 import { startWebKit, type WebKitSession } from './webkit_driver';
 
+/**
+ * Script for the alpha of a blur layer at its middle column and row `y` (0 while empty), read through a
+ * copy: a layer that shows a bitmap has no 2D context to read.
+ */
+const layerAlpha = (testId: string, y: string) =>
+  `const c = document.querySelector('[data-testid="${testId}"]'); if (!c.width) return 0; const copy = document.createElement('canvas'); copy.width = c.width; copy.height = c.height; const g = copy.getContext('2d'); g.drawImage(c, 0, 0); return g.getImageData(c.width >> 1, ${y}, 1, 1).data[3]`;
+
 const webkit = findWebKit();
 const STORAGE_FEATURES = ['+FileSystem', '+FileSystemWritableStream', '+StorageAPI', '+StorageAPIEstimate'];
 
@@ -89,9 +96,9 @@ test.describe('in WebKitGTK', () => {
       await session.setFile('input[data-picker="image"]', photoPath);
       await session.waitFor(shown('blurScreen'));
       expect(await session.run(`return document.querySelector('[data-testid="blur-backdrop"]').dataset.blurPath`)).toBe('pixels');
-      await session.waitFor(`const c = document.querySelector('[data-testid="blur-canvas"]'); return c.width > 0 && c.getContext('2d').getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3] === 255`);
+      await session.waitFor(`${layerAlpha('blur-canvas', 'c.height >> 1')} === 255`);
       // The worker's blur arrives a moment after the sharp picture.
-      await session.waitFor(`const c = document.querySelector('[data-testid="blur-backdrop"]'); return c.width > 0 && c.getContext('2d').getImageData(c.width >> 1, 4, 1, 1).data[3] > 200`);
+      await session.waitFor(`${layerAlpha('blur-backdrop', '4')} > 200`);
       const box = await session.run<{ width: number; height: number }>(rectOf('blur-composition'));
       writeFileSync(test.info().outputPath('webkit-blur.png'), await session.screenshot());
       await session.tap('Save');

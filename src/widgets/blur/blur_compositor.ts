@@ -6,7 +6,7 @@
 // pixel path the blur runs off the main thread while the last backdrop stays on screen.
 import { timed } from '../../platform/perf';
 import type { ViewTransform } from '../../composition/blur_geometry';
-import { BACKDROP_TINT, drawBackdropLayer, drawSharpLayer, renderBackdrop, type Backdrop, type BackdropEnvironment, type Picture } from '../../composition/blur_scene';
+import { BACKDROP_TINT, drawBackdropLayer, drawSharpLayer, renderBackdrop, type Backdrop, type BackdropEnvironment, type Picture, type Surface } from '../../composition/blur_scene';
 
 export interface ScreenComposition {
   readonly width: number;
@@ -47,7 +47,8 @@ const CACHE_SIZE = 8;
 
 export class BlurCompositor {
   #backdropCanvas: HTMLCanvasElement | null = null;
-  #sharpCanvas: HTMLCanvasElement | null = null;
+  #backdropLayer: Layer | null = null;
+  #sharpLayer: Layer | null = null;
   #input: ScreenComposition | null = null;
   #frameRequested = false;
   #disposed = false;
@@ -71,7 +72,8 @@ export class BlurCompositor {
 
   setCanvases(backdrop: HTMLCanvasElement | null, sharp: HTMLCanvasElement | null): void {
     this.#backdropCanvas = backdrop;
-    this.#sharpCanvas = sharp;
+    this.#backdropLayer = backdrop && new Layer(backdrop);
+    this.#sharpLayer = sharp && new Layer(sharp);
     this.#backdropDrawn = [];
     this.#sharpDrawn = [];
     this.#filterShown = '';
@@ -119,10 +121,12 @@ export class BlurCompositor {
     const { foreground } = input;
     const { view } = input;
     const sharpKey = [foreground, input.space, view.x, view.y, view.scale, width, height, pixelRatio];
-    if (this.#sharpCanvas && foreground && !sameKey(sharpKey, this.#sharpDrawn)) {
-      const ctx = sized(this.#sharpCanvas, Math.round(width * pixelRatio), Math.round(height * pixelRatio));
-      if (ctx) {
-        drawSharpLayer(ctx, { ...input, foreground }, pixelRatio, true);
+    const sharp = this.#sharpLayer;
+    if (sharp && foreground && !sameKey(sharpKey, this.#sharpDrawn)) {
+      const surface = sharp.surface(Math.round(width * pixelRatio), Math.round(height * pixelRatio));
+      if (surface) {
+        drawSharpLayer(surface.ctx, { ...input, foreground }, pixelRatio, true);
+        sharp.show();
         this.#sharpDrawn = sharpKey;
       }
     }
@@ -138,8 +142,11 @@ export class BlurCompositor {
     const { background, width, height, pixelRatio, blur } = input;
     const key = [background, width, height, pixelRatio];
     if (background && !sameKey(key, this.#backdropDrawn)) {
-      const made = renderBackdrop(this.#into(canvas), background, width, height, 0, pixelRatio, screenBackdropRatio(0, pixelRatio));
-      if (!(made instanceof Promise)) this.#backdropDrawn = key;
+      const made = renderBackdrop(this.#into(), background, width, height, 0, pixelRatio, screenBackdropRatio(0, pixelRatio));
+      if (!(made instanceof Promise)) {
+        this.#backdropLayer?.show();
+        this.#backdropDrawn = key;
+      }
     }
     this.#showFilter(canvas, blur);
   }
@@ -152,15 +159,15 @@ export class BlurCompositor {
     }
   }
 
-  /** The environment with the layer itself as its one surface, cleared. */
-  #into(canvas: HTMLCanvasElement): BackdropEnvironment {
+  /** The environment with the background layer as its one surface, cleared; the layer's `show` puts it on screen. */
+  #into(): BackdropEnvironment {
     return {
       ...this.env,
       makeSurface: (w, h) => {
-        const ctx = sized(canvas, w, h);
-        if (!ctx) throw new Error('No 2D canvas available.');
-        ctx.clearRect(0, 0, w, h);
-        return { canvas, ctx };
+        const surface = this.#backdropLayer?.surface(w, h);
+        if (!surface) throw new Error('No 2D canvas available.');
+        surface.ctx.clearRect(0, 0, w, h);
+        return surface;
       },
     };
   }
@@ -173,12 +180,14 @@ export class BlurCompositor {
     const { width, height, blur, pixelRatio } = input;
     const key = [source, blur, width, height];
     if (sameKey(key, this.#backdropDrawn)) return;
-    const made = renderBackdrop(this.#into(canvas), source, width, height, blur, pixelRatio, screenBackdropRatio(blur, pixelRatio));
-    if (made instanceof Promise) return;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
+    let drawn: Surface | null = null;
+    const into = this.#into();
+    const made = renderBackdrop({ ...into, makeSurface: (w, h) => (drawn = into.makeSurface(w, h)) }, source, width, height, blur, pixelRatio, screenBackdropRatio(blur, pixelRatio));
+    if (made instanceof Promise || !drawn) return;
+    const { ctx } = drawn as Surface;
     ctx.fillStyle = BACKDROP_TINT;
     ctx.fillRect(0, 0, canvas.width, canvas.height);
+    this.#backdropLayer?.show();
     this.#backdropDrawn = key;
   }
 
@@ -186,12 +195,14 @@ export class BlurCompositor {
     const { width, height } = input;
     const backdrop = this.#backdropFor(input);
     const backdropKey = [backdrop, width, height];
-    if (this.#backdropCanvas && !sameKey(backdropKey, this.#backdropDrawn)) {
+    const layer = this.#backdropLayer;
+    if (layer && !sameKey(backdropKey, this.#backdropDrawn)) {
       // The layer holds the backdrop at its own resolution; the page scales it to the box.
       const ratio = backdrop?.plan.ratio ?? 1;
-      const ctx = sized(this.#backdropCanvas, Math.ceil(width * ratio), Math.ceil(height * ratio));
-      if (ctx) {
-        drawBackdropLayer(ctx, input, ratio, backdrop);
+      const surface = layer.surface(Math.ceil(width * ratio), Math.ceil(height * ratio));
+      if (surface) {
+        drawBackdropLayer(surface.ctx, input, ratio, backdrop);
+        layer.show();
         this.#backdropDrawn = backdropKey;
       }
     }
@@ -253,17 +264,55 @@ function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
 }
 
 /**
- * The layers' contexts are desynchronized: Chromium then hands the compositor a layer's pixels
- * only when they were drawn, where an ordinary canvas without a GPU copies its whole bitmap again
- * on every frame the page changes at all (each slider move, for both layers). Engines without the
- * option ignore it.
+ * Where a layer cannot take bitmaps, its context is desynchronized: Chromium then hands the compositor
+ * the layer's pixels only when they were drawn, where an ordinary canvas without a GPU copies its whole
+ * bitmap again on every frame the page changes at all (each slider move, for both layers). Engines
+ * without the option ignore it.
  */
 const LAYER_CONTEXT: CanvasRenderingContext2DSettings = { desynchronized: true };
 
-function sized(canvas: HTMLCanvasElement, width: number, height: number): CanvasRenderingContext2D | null {
-  if (canvas.width !== width || canvas.height !== height) {
-    canvas.width = width;
-    canvas.height = height;
+/**
+ * One layer canvas of the composition. Where the browser can, its look is drawn off the page and
+ * handed over whole as a bitmap (`bitmaprenderer`), which the compositor keeps as it is until the next
+ * one: nothing is copied at a frame, and a half-drawn layer never shows. Elsewhere it is drawn on the
+ * canvas itself.
+ */
+class Layer {
+  #scratch: OffscreenCanvas | null = null;
+  #bitmaps: ImageBitmapRenderingContext | null | undefined;
+
+  constructor(readonly canvas: HTMLCanvasElement) {}
+
+  #bitmapContext(): ImageBitmapRenderingContext | null {
+    if (this.#bitmaps === undefined) {
+      try {
+        const offscreen = typeof OffscreenCanvas !== 'undefined' && new OffscreenCanvas(1, 1).getContext('2d') !== null;
+        this.#bitmaps = offscreen ? this.canvas.getContext('bitmaprenderer') : null;
+      } catch {
+        this.#bitmaps = null;
+      }
+    }
+    return this.#bitmaps;
   }
-  return canvas.getContext('2d', LAYER_CONTEXT);
+
+  /** Where to draw the layer's next look at `width` × `height` pixels; `show` puts it on screen. */
+  surface(width: number, height: number): Surface | null {
+    const c = this.canvas;
+    // Resizing a canvas clears it, so only when the size really changed.
+    if (c.width !== width || c.height !== height) {
+      c.width = width;
+      c.height = height;
+    }
+    if (this.#bitmapContext()) {
+      if (!this.#scratch || this.#scratch.width !== width || this.#scratch.height !== height) this.#scratch = new OffscreenCanvas(width, height);
+      const ctx = this.#scratch.getContext('2d');
+      return ctx && { canvas: this.#scratch, ctx };
+    }
+    const ctx = c.getContext('2d', LAYER_CONTEXT);
+    return ctx && { canvas: c, ctx };
+  }
+
+  show(): void {
+    if (this.#bitmaps && this.#scratch) this.#bitmaps.transferFromImageBitmap(this.#scratch.transferToImageBitmap());
+  }
 }
