@@ -189,7 +189,10 @@ export default defineConfig(({ mode, command }) => {
     ],
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173, headers: securityHeaders(settings) },
-    build: { target: 'es2022', sourcemap: false, assetsDir: 'static' },
+    // No preload links put in by the build for a lazy script's imports: each import() would insert
+    // them all in one task (some 10 ms on a fast machine for the home screen's) right after the
+    // splash screen's first paint; the browser finds them itself as the script arrives.
+    build: { target: 'es2022', sourcemap: false, assetsDir: 'static', modulePreload: false },
     worker: { format: 'es' },
   };
 });

@@ -1,8 +1,8 @@
-import { StrictMode, Suspense, lazy, useEffect, useState } from 'react';
+import { StrictMode, Suspense, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { NavigatorView } from './navigation/navigator_view';
-import { PageStack } from './navigation/page_stack';
+import { PageStack, type PageSpec } from './navigation/page_stack';
 import { leaveApp } from './navigation/browser_back';
 import { generateRoute, lazyScreens, platformPage, prefetchScreens } from './route_config';
 import { StateScopeView } from './state_model/state_hooks';
@@ -10,11 +10,12 @@ import { SplashScreen } from './screen/splash_screen';
 import { startServices } from './startup';
 import { startLanguage } from './i18n/languages';
 import { takeStartRequest } from './start_request';
+import { lazyView } from './navigation/lazy_view';
 
 // The toolkit's look and the home screen arrive in the scripts fetched right after this one; the
 // splash screen, drawn without them, shows meanwhile.
-const AppTheme = lazy(() => import('./app_theme'));
-const AppChrome = lazy(() => import('./app_theme').then((m) => ({ default: m.AppChrome })));
+const AppTheme = lazyView(() => import('./app_theme').then((m) => m.default));
+const AppChrome = lazyView(() => import('./app_theme').then((m) => m.AppChrome));
 const MyHomePage = lazyScreens.MyHomePage;
 
 /** The page's own launch screen (index.html), once the splash screen covers it. */
@@ -37,15 +38,21 @@ function startOffline(stack: PageStack): void {
 // The start language's catalogue comes while the splash screen shows; the home screen waits for it.
 let languageReady: Promise<unknown> = Promise.resolve();
 
+// Settles once the home screen, its frame and the start language have arrived (after the splash
+// screen's first paint); never fails, as the home screen then comes when the splash ends instead.
+let homeArrived: () => void = () => {};
+const homeReady = new Promise<void>((resolve) => (homeArrived = resolve));
+
 export function makeAppStack(): PageStack {
   const stack = new PageStack(generateRoute, { exitApp: leaveApp });
-  stack.push({
+  const home = platformPage(<MyHomePage />, 'MyHomePage');
+  const splash: PageSpec = {
     build: () => (
       <SplashScreen
         onShown={removeLaunchScreen}
         onDone={() =>
           void languageReady.then(() => {
-            stack.replaceTop(platformPage(<MyHomePage />, 'MyHomePage'));
+            stack.replaceTop(home);
             // A shortcut or a shared picture opens its screen over the home screen.
             void import('./start_screen').then((m) => m.openStartScreen(stack));
           })
@@ -57,6 +64,12 @@ export function makeAppStack(): PageStack {
     exitMs: 0,
     label: 'SplashScreen',
     plain: true,
+  };
+  stack.push(splash);
+  // Drawn ahead while the splash screen shows, hidden and with none of its effects (its banner, its
+  // listeners) running, so that when the splash ends only a reveal is left.
+  void homeReady.then(() => {
+    if (stack.top?.spec === splash) stack.prepare(home);
   });
   return stack;
 }
@@ -106,8 +119,11 @@ function loadTheRest(): void {
   void import('./app_fonts');
   // A save cut off by a closed page left its staged file; nothing else will ever take it.
   void import('./save/save_folder').then((m) => m.removeInterruptedSaves()).catch(() => {});
-  void MyHomePage.load().catch(() => {});
-  void prefetchScreens();
+  const home = Promise.all([AppTheme.load(), MyHomePage.load(), languageReady]);
+  void home.then(homeArrived, () => {});
+  // The other screens' scripts once the home screen's have come: over a slow network they would
+  // share its bandwidth, and the home screen could not be drawn ahead before the splash ends.
+  void home.catch(() => {}).then(() => prefetchScreens());
 }
 
 export async function main(): Promise<void> {

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { lazyView, type LazyView } from './navigation/lazy_view';
 import type { PageSpec } from './navigation/page_stack';
 import { stickerPackFolder, stickerPackList } from './utils/sticker_pack_rows';
 
@@ -11,17 +12,8 @@ export interface RouteRequest {
  * A screen whose module (with the libraries only it uses) is fetched the first time it is opened,
  * or earlier by `prefetchScreens`. The page shows a plain stand-in until it has arrived.
  */
-export type LazyScreen<P> = LazyExoticComponent<ComponentType<P>> & { readonly load: () => Promise<ComponentType<P>> };
-
-function lazyScreen<P>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loading: Promise<ComponentType<P>> | undefined;
-  // A failed fetch (offline before the worker has it) is tried again on the next opening.
-  const once = () => (loading ??= load().catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  }));
-  return Object.assign(lazy(async () => ({ default: await once() })), { load: once });
-}
+export type LazyScreen<P> = LazyView<P>;
+const lazyScreen = lazyView;
 
 // Named one by one (not a generated list) so the bundler makes one chunk per screen.
 export const lazyScreens = {
@@ -61,12 +53,17 @@ export async function prefetchScreens(): Promise<void> {
     .then((r) => (r.ok ? (r.json() as Promise<unknown>) : null))
     .catch(() => null);
   if (Array.isArray(files) && typeof document !== 'undefined') {
-    for (const file of files) {
-      if (typeof file !== 'string' || !/^[\w./-]+\.js$/.test(file)) continue;
-      const link = document.createElement('link');
-      link.rel = 'modulepreload';
-      link.href = `${import.meta.env.BASE_URL}${file}`;
-      document.head.append(link);
+    // A few at a time while the page is idle: each link costs the main thread a little, and each
+    // script fetched is compiled there, so all at once would make one long task.
+    const wanted = files.filter((file): file is string => typeof file === 'string' && /^[\w./-]+\.js$/.test(file));
+    for (let i = 0; i < wanted.length; i += PRELOADS_PER_SLICE) {
+      await whenIdle();
+      for (const file of wanted.slice(i, i + PRELOADS_PER_SLICE)) {
+        const link = document.createElement('link');
+        link.rel = 'modulepreload';
+        link.href = `${import.meta.env.BASE_URL}${file}`;
+        document.head.append(link);
+      }
     }
     return;
   }
@@ -87,6 +84,8 @@ export async function prefetchScreens(): Promise<void> {
     await load().catch(() => {});
   }
 }
+
+const PRELOADS_PER_SLICE = 4;
 
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {

@@ -18,7 +18,7 @@ const TIMEOUT_MS = 60_000;
 /**
  * Runs in the page before its own scripts: the first contentful paint, the paint of the splash
  * picture (the launch screen's, or without one the splash screen's), and the first frame painted
- * with the splash screen and with the home screen, all in ms after navigation started.
+ * with the splash screen and with the home screen's content, all in ms after navigation started.
  * `window.__benchHome` settles with them once the home screen is painted.
  */
 function watchStart() {
@@ -34,13 +34,15 @@ function watchStart() {
       };
       channel.port2.postMessage(0);
     });
+  // The home screen counts once its own content is in its page: the page alone may still hold the
+  // plain stand-in shown while a screen's script is on its way.
   const pages = [
-    ['SplashScreen', 'splash'],
-    ['MyHomePage', 'home'],
+    ['[data-page="SplashScreen"]', 'splash'],
+    ['[data-page="MyHomePage"] main', 'home'],
   ];
   new MutationObserver(() => {
-    for (const [label, key] of pages) {
-      if (!(`${key}Attached` in seen) && document.querySelector(`[data-page="${label}"]`)) {
+    for (const [selector, key] of pages) {
+      if (!(`${key}Attached` in seen) && document.querySelector(selector)) {
         seen[`${key}Attached`] = performance.now();
         afterNextPaint(key);
       }

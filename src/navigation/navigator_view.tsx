@@ -1,4 +1,4 @@
-import { Fragment, Suspense, createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { Activity, Fragment, Suspense, createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import type { BackHandler, PageEntry, PageStack, Transition } from './page_stack';
 import { connectBrowserBack } from './browser_back';
 
@@ -77,7 +77,7 @@ const keyframes: Record<Transition, { enter: Keyframe[]; easing: string }> = {
 /** What each page's content is drawn inside (the app's theme), unless the page is plain. */
 export type PageFrame = ComponentType<{ children: ReactNode }>;
 
-function PageLayer({ stack, entry, index, isTop, covered, frame }: { stack: PageStack; entry: PageEntry; index: number; isTop: boolean; covered: boolean; frame: PageFrame }) {
+function PageLayer({ stack, entry, index, isTop, covered, frame, ahead = false }: { stack: PageStack; entry: PageEntry; index: number; isTop: boolean; covered: boolean; frame: PageFrame; ahead?: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const content = useRef<ReactNode>(null);
   if (content.current === null) content.current = entry.spec.build();
@@ -127,8 +127,10 @@ function PageLayer({ stack, entry, index, isTop, covered, frame }: { stack: Page
   return (
     <div
       ref={ref}
-      data-page={entry.spec.label ?? ''}
-      data-phase={entry.phase}
+      // A page built ahead is named only once it is opened.
+      data-page={ahead ? undefined : (entry.spec.label ?? '')}
+      data-prepared={ahead ? (entry.spec.label ?? '') : undefined}
+      data-phase={ahead ? undefined : entry.phase}
       aria-hidden={inactive || undefined}
       inert={inactive}
       style={{
@@ -159,6 +161,10 @@ export function NavigatorView({ stack, frame = Fragment }: { stack: PageStack; f
     (w) => stack.subscribe(w),
     () => stack.entries,
   );
+  const prepared = useSyncExternalStore(
+    (w) => stack.subscribe(w),
+    () => stack.prepared,
+  );
   useEffect(() => connectBrowserBack(stack), [stack]);
 
   const topKey = stack.top?.key;
@@ -170,17 +176,20 @@ export function NavigatorView({ stack, frame = Fragment }: { stack: PageStack; f
   return (
     <StackContext.Provider value={stack}>
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-        {entries.map((entry, index) => (
-          <PageLayer
-            key={entry.key}
-            stack={stack}
-            entry={entry}
-            index={index}
-            isTop={entry.key === topKey}
-            covered={index < coveredUpTo}
-            frame={frame}
-          />
-        ))}
+        {/* Every page sits in an Activity, in one list, so that one built ahead keeps what it drew
+            when it is opened. */}
+        {[
+          ...entries.map((entry, index) => (
+            <Activity key={entry.key} mode="visible">
+              <PageLayer stack={stack} entry={entry} index={index} isTop={entry.key === topKey} covered={index < coveredUpTo} frame={frame} />
+            </Activity>
+          )),
+          ...prepared.map((entry, index) => (
+            <Activity key={entry.key} mode="hidden">
+              <PageLayer stack={stack} entry={entry} index={entries.length + index} isTop={false} covered={false} frame={frame} ahead />
+            </Activity>
+          )),
+        ]}
       </div>
     </StackContext.Provider>
   );

@@ -27,6 +27,23 @@ describe('PageStack', () => {
     expect(labels(stack)).toEqual(['home']);
   });
 
+  it('opens a page built ahead under the key it was drawn with, and builds each spec ahead once', () => {
+    const { stack } = makeStack();
+    stack.push(spec('splash'));
+    const home = spec('home');
+    stack.prepare(home);
+    stack.prepare(home);
+    expect(stack.prepared.map((e) => e.spec)).toEqual([home]);
+    expect(labels(stack)).toEqual(['splash']);
+    const drawnAs = stack.prepared[0].key;
+    stack.replaceTop(home);
+    expect(stack.prepared).toEqual([]);
+    expect(stack.entries.map((e) => [e.key, e.spec.label])).toEqual([[drawnAs, 'home']]);
+    // Another spec gets a key of its own.
+    stack.push(spec('other'));
+    expect(new Set(stack.entries.map((e) => e.key)).size).toBe(2);
+  });
+
   it('keeps a popped page rendered as exiting until its transition settles', () => {
     const { stack } = makeStack();
     stack.push(spec('home'));

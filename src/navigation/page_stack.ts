@@ -48,8 +48,10 @@ export interface AppExit {
 export class PageStack {
   #pages: LiveEntry[] = [];
   #exiting: LiveEntry[] = [];
+  #prepared: PageEntry[] = [];
   #nextKey = 1;
   #snapshot: readonly PageEntry[] = [];
+  #preparedSnapshot: readonly PageEntry[] = [];
   readonly #watchers = new Set<() => void>();
 
   constructor(
@@ -60,6 +62,21 @@ export class PageStack {
   /** Pages in the stack, bottom first, followed by those still playing their exit. */
   get entries(): readonly PageEntry[] {
     return this.#snapshot;
+  }
+
+  /** Pages built ahead by `prepare`, not in the stack: drawn hidden, with none of their effects running. */
+  get prepared(): readonly PageEntry[] {
+    return this.#preparedSnapshot;
+  }
+
+  /**
+   * Builds the page for `spec` ahead, hidden, so that opening that same spec later (`push`,
+   * `replaceTop`) only reveals it. Nothing of the page runs but its first render until then.
+   */
+  prepare(spec: PageSpec): void {
+    if (this.#prepared.some((p) => p.spec === spec)) return;
+    this.#prepared.push({ key: this.#nextKey++, spec, phase: 'entering' });
+    this.#changed();
   }
 
   get depth(): number {
@@ -169,11 +186,15 @@ export class PageStack {
   }
 
   #make(spec: PageSpec, resolve: (r: unknown) => void): LiveEntry {
-    return { key: this.#nextKey++, spec, phase: spec.enterMs > 0 ? 'entering' : 'shown', resolve, backHandlers: [] };
+    // A page built ahead keeps its key, and with it what was drawn.
+    const ahead = this.#prepared.findIndex((p) => p.spec === spec);
+    const key = ahead >= 0 ? this.#prepared.splice(ahead, 1)[0].key : this.#nextKey++;
+    return { key, spec, phase: spec.enterMs > 0 ? 'entering' : 'shown', resolve, backHandlers: [] };
   }
 
   #changed(): void {
     this.#snapshot = [...this.#pages, ...this.#exiting].map(({ key, spec, phase }) => ({ key, spec, phase }));
+    this.#preparedSnapshot = [...this.#prepared];
     for (const watcher of [...this.#watchers]) watcher();
   }
 }

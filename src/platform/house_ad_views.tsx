@@ -2,6 +2,7 @@
 // they bring the interface texts along, which nothing before the splash screen may wait for.
 import { Suspense, lazy, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { BannerOptions } from './ads';
+import { useWindowValue } from './window_size';
 import { LOAD_MS, bannerBox, bannerSize, failing, noAd } from './house_ads';
 import { localPromotion, promotions, type Promotion } from './house_ad_promotions';
 import { currentLanguage, interfaceFontFamily, t } from '../i18n/i18n';
@@ -74,15 +75,9 @@ type BannerState = { readonly kind: 'empty' } | { readonly kind: 'shown'; readon
 
 export function HouseBanner({ options }: { options: BannerOptions }) {
   const [state, setState] = useState<BannerState>({ kind: 'empty' });
-  const [size, setSize] = useState(viewportSize);
+  const size = useWindowValue(viewportSize, (a, b) => a.width === b.width && a.height === b.height);
   const latest = useRef(options);
   latest.current = options;
-
-  useEffect(() => {
-    const onResize = () => setSize(viewportSize());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
 
   useEffect(() => {
     let alive = true;

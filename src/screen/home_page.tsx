@@ -5,9 +5,10 @@ import GifBox from '@mui/icons-material/GifBox';
 import Image from '@mui/icons-material/Image';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { useBackHandler, useNavigator, usePage } from '../navigation/navigator_view';
 import { storagePermission } from '../platform/permissions';
+import { useWindowValue } from '../platform/window_size';
 import { bannerAds, initializeInterstitialAds } from '../utils/ads_intigration';
 import { pickImage } from '../utils/pictures';
 import { pickedPath } from './picture_messages';
@@ -143,14 +144,10 @@ export function MyHomePage() {
   );
 }
 
+const screenHeight = () => window.innerHeight;
+
 function useScreenHeight(): number {
-  const [height, setHeight] = useState(() => window.innerHeight);
-  useEffect(() => {
-    const onResize = () => setHeight(window.innerHeight);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return height;
+  return useWindowValue(screenHeight);
 }
 
 function TileRow({ children }: { children: ReactElement[] }) {

@@ -53,3 +53,47 @@ for (const viewport of [
     });
   });
 }
+
+test('the home screen is drawn ahead behind the splash screen, and starts nothing until it shows', async ({ page }) => {
+  // Every moment the home screen's page shows its stand-in instead of its content.
+  await page.addInitScript(() => {
+    const w = window as Window & { __standIn?: boolean };
+    new MutationObserver(() => {
+      if (document.querySelector('[data-page="MyHomePage"] [data-testid="screen-arriving"]')) w.__standIn = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  const ahead = page.locator('[data-prepared="MyHomePage"]');
+  await expect(ahead.locator('main')).toBeAttached();
+  const drawnAt = Date.now();
+  // Hidden behind the splash screen, which is what shows.
+  await expect(ahead).toBeHidden();
+  await expect(page.locator('[data-page="SplashScreen"]')).toBeVisible();
+  await expect(page.locator('[data-page="MyHomePage"]')).toHaveCount(0);
+  // Its banner has not started loading: a banner's load takes 400 ms once it has started.
+  await page.waitForTimeout(1000);
+  const stillSplash = await page.locator('[data-page="SplashScreen"]').count();
+  await expect(ahead.getByTestId('banner-ad')).toHaveAttribute('data-state', 'empty');
+  expect(stillSplash, 'the splash ended before the banner could be checked').toBe(1);
+  // Shown, it is the same drawing, and now its banner loads.
+  const home = page.locator('[data-page="MyHomePage"]');
+  await expect(home).toHaveAttribute('data-phase', 'shown', { timeout: 8000 });
+  expect(Date.now() - drawnAt).toBeGreaterThan(1000);
+  await expect(page.locator('[data-prepared]')).toHaveCount(0);
+  await expect(home.getByTestId('banner-ad')).toHaveAttribute('data-state', 'shown');
+  expect(await page.evaluate(() => (window as Window & { __standIn?: boolean }).__standIn ?? false)).toBe(false);
+});
+
+test('turned while the splash screen shows, the home screen drawn ahead fits the screen it opens on', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-prepared="MyHomePage"] main')).toBeAttached();
+  await page.setViewportSize({ width: 915, height: 412 });
+  const home = page.locator('[data-page="MyHomePage"]');
+  await expect(home).toHaveAttribute('data-phase', 'shown', { timeout: 8000 });
+  const frame = (await page.getByRole('button', { name: 'Frame', exact: true }).boundingBox())!;
+  const photos = (await page.getByRole('button', { name: 'My Photos', exact: true }).boundingBox())!;
+  // The gap under "My Photos" is a fifth of the screen's height as it is now.
+  expect(Math.round(frame.y - (photos.y + 120))).toBe(Math.round(0.2 * 412));
+  const banner = (await page.getByTestId('banner-ad').boundingBox())!;
+  expect(Math.round(banner.y + banner.height)).toBe(412);
+});

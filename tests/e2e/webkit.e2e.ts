@@ -76,8 +76,12 @@ const rectOf = (testId: string) => `const r = document.querySelector('[data-test
 test.describe('in WebKitGTK', () => {
   test.skip(!webkit, "WebKitGTK's WebDriver is not installed (npm test installs Debian's webkit2gtk-driver and xvfb where it runs as root)");
   let photoPath: string;
-  // Each test its own driver port, beside the browser tests' own.
-  const driverPort = (index: number) => 4300 + (Number(process.env.E2E_PORT ?? 4180) % 100) * 2 + index;
+  // Each test its own driver port, beside the browser tests' own (never on it: 4300 gave 4300).
+  const driverPort = (index: number) => {
+    const app = Number(process.env.E2E_PORT ?? 4180);
+    const first = 4300 + (app % 100) * 2;
+    return first + index + (app === first || app === first + 1 ? 2 : 0);
+  };
 
   test.beforeEach(async ({}, testInfo) => {
     photoPath = testInfo.outputPath('photo.jpg');
