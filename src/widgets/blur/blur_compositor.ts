@@ -6,6 +6,7 @@
 // pixel path the blur runs off the main thread while the last backdrop stays on screen.
 import { timed } from '../../platform/perf';
 import type { ViewTransform } from '../../composition/blur_geometry';
+import { BitmapLayer } from '../bitmap_layer';
 import { BACKDROP_TINT, drawBackdropLayer, drawSharpLayer, renderBackdrop, type Backdrop, type BackdropEnvironment, type Picture, type Surface } from '../../composition/blur_scene';
 
 export interface ScreenComposition {
@@ -47,8 +48,8 @@ const CACHE_SIZE = 8;
 
 export class BlurCompositor {
   #backdropCanvas: HTMLCanvasElement | null = null;
-  #backdropLayer: Layer | null = null;
-  #sharpLayer: Layer | null = null;
+  #backdropLayer: BitmapLayer | null = null;
+  #sharpLayer: BitmapLayer | null = null;
   #input: ScreenComposition | null = null;
   #frameRequested = false;
   #disposed = false;
@@ -72,8 +73,8 @@ export class BlurCompositor {
 
   setCanvases(backdrop: HTMLCanvasElement | null, sharp: HTMLCanvasElement | null): void {
     this.#backdropCanvas = backdrop;
-    this.#backdropLayer = backdrop && new Layer(backdrop);
-    this.#sharpLayer = sharp && new Layer(sharp);
+    this.#backdropLayer = backdrop && new BitmapLayer(backdrop, LAYER_CONTEXT);
+    this.#sharpLayer = sharp && new BitmapLayer(sharp, LAYER_CONTEXT);
     this.#backdropDrawn = [];
     this.#sharpDrawn = [];
     this.#filterShown = '';
@@ -271,48 +272,3 @@ function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
  */
 const LAYER_CONTEXT: CanvasRenderingContext2DSettings = { desynchronized: true };
 
-/**
- * One layer canvas of the composition. Where the browser can, its look is drawn off the page and
- * handed over whole as a bitmap (`bitmaprenderer`), which the compositor keeps as it is until the next
- * one: nothing is copied at a frame, and a half-drawn layer never shows. Elsewhere it is drawn on the
- * canvas itself.
- */
-class Layer {
-  #scratch: OffscreenCanvas | null = null;
-  #bitmaps: ImageBitmapRenderingContext | null | undefined;
-
-  constructor(readonly canvas: HTMLCanvasElement) {}
-
-  #bitmapContext(): ImageBitmapRenderingContext | null {
-    if (this.#bitmaps === undefined) {
-      try {
-        const offscreen = typeof OffscreenCanvas !== 'undefined' && new OffscreenCanvas(1, 1).getContext('2d') !== null;
-        this.#bitmaps = offscreen ? this.canvas.getContext('bitmaprenderer') : null;
-      } catch {
-        this.#bitmaps = null;
-      }
-    }
-    return this.#bitmaps;
-  }
-
-  /** Where to draw the layer's next look at `width` × `height` pixels; `show` puts it on screen. */
-  surface(width: number, height: number): Surface | null {
-    const c = this.canvas;
-    // Resizing a canvas clears it, so only when the size really changed.
-    if (c.width !== width || c.height !== height) {
-      c.width = width;
-      c.height = height;
-    }
-    if (this.#bitmapContext()) {
-      if (!this.#scratch || this.#scratch.width !== width || this.#scratch.height !== height) this.#scratch = new OffscreenCanvas(width, height);
-      const ctx = this.#scratch.getContext('2d');
-      return ctx && { canvas: this.#scratch, ctx };
-    }
-    const ctx = c.getContext('2d', LAYER_CONTEXT);
-    return ctx && { canvas: c, ctx };
-  }
-
-  show(): void {
-    if (this.#bitmaps && this.#scratch) this.#bitmaps.transferFromImageBitmap(this.#scratch.transferToImageBitmap());
-  }
-}

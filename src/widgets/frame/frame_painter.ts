@@ -12,6 +12,7 @@ import {
   type FrameElementName,
 } from '../../composition/frame_renderer';
 import type { PictureCache } from '../../pictures/picture_cache';
+import { BitmapLayer } from '../bitmap_layer';
 import { timed } from '../../platform/perf';
 
 export interface PaintInput {
@@ -105,68 +106,18 @@ function forgetMeasures(): void {
   measured.clear();
 }
 
-/**
- * One element's canvas on the page. Where the browser can, the element is drawn off the page and handed
- * over as a bitmap (`bitmaprenderer`): the compositor keeps that bitmap until the next one, where a 2D
- * canvas on the page is copied for it again at every frame the page produces. Elsewhere it is drawn on
- * the canvas itself.
- */
-class ElementSurface {
-  #scratch: OffscreenCanvas | null = null;
-  #bitmaps: ImageBitmapRenderingContext | null | undefined;
-
-  constructor(readonly canvas: HTMLCanvasElement) {}
-
-  #bitmapContext(): ImageBitmapRenderingContext | null {
-    if (this.#bitmaps === undefined) {
-      const offscreen = typeof OffscreenCanvas !== 'undefined' && new OffscreenCanvas(1, 1).getContext('2d') !== null;
-      this.#bitmaps = offscreen ? this.canvas.getContext('bitmaprenderer') : null;
-    }
-    return this.#bitmaps;
-  }
-
+/** One element's canvas on the page (see `BitmapLayer`). */
+class ElementSurface extends BitmapLayer {
   /** Draws `paint` on a clear surface of `width` × `height` device pixels; true once it shows. */
   draw(width: number, height: number, paint: (g: FrameContext) => void): boolean {
-    const c = this.canvas;
-    const bitmaps = this.#bitmapContext();
-    if (bitmaps) {
-      if (!this.#scratch || this.#scratch.width !== width || this.#scratch.height !== height) this.#scratch = new OffscreenCanvas(width, height);
-      const g = this.#scratch.getContext('2d');
-      if (!g) return false;
-      g.setTransform(1, 0, 0, 1, 0, 0);
-      g.clearRect(0, 0, width, height);
-      paint(g);
-      if (c.width !== width || c.height !== height) {
-        c.width = width;
-        c.height = height;
-      }
-      bitmaps.transferFromImageBitmap(this.#scratch.transferToImageBitmap());
-      return true;
-    }
-    // Resizing a canvas clears it, so only when the size really changed.
-    if (c.width !== width || c.height !== height) {
-      c.width = width;
-      c.height = height;
-    }
-    const g = c.getContext('2d');
-    if (!g) return false;
+    const surface = this.surface(width, height);
+    if (!surface) return false;
+    const g = surface.ctx;
     g.setTransform(1, 0, 0, 1, 0, 0);
     g.clearRect(0, 0, width, height);
     paint(g);
+    this.show();
     return true;
-  }
-
-  /** Makes the drawing happen now (for timing what it costs). */
-  flush(): void {
-    if (!this.#bitmaps) this.canvas.getContext('2d')?.getImageData(0, 0, 1, 1);
-  }
-
-  /** Lets go of its pixels. */
-  clear(): void {
-    this.#scratch = null;
-    this.#bitmaps?.transferFromImageBitmap(null);
-    this.canvas.width = 0;
-    this.canvas.height = 0;
   }
 }
 
