@@ -164,8 +164,10 @@ function SliderArea({ select, screenWidth }: { select: string; screenWidth: numb
   let content: ReactNode = null;
   if (select === 'Shape') content = <SizeSlider max={0.2 * screenWidth} />;
   else if (select === 'Blur') content = <BlurSlider />;
+  // Painted apart from the scrolling column: a thumb moved inside it would otherwise change the
+  // column's overflow, and the column would be painted and its layers worked out again at every move.
   return (
-    <Box data-testid="slider-area" sx={{ height: 70, width: '100%', flexShrink: 0, display: 'flex', alignItems: 'center', pl: 2, pr: 3 }}>
+    <Box data-testid="slider-area" sx={{ height: 70, width: '100%', flexShrink: 0, display: 'flex', alignItems: 'center', pl: 2, pr: 3, contain: 'paint' }}>
       {content}
     </Box>
   );

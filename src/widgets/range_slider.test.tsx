@@ -38,11 +38,11 @@ function renderSlider(direction: 'ltr' | 'rtl' = 'ltr') {
 describe('RangeSlider', () => {
   it('shows the watched value from the first paint, sends the keyboard’s moves on and follows changes from elsewhere, rendering nothing', () => {
     const { slider, set, onChange, counted, listeners, fill, thumb } = renderSlider();
-    expect([slider.value, slider.getAttribute('aria-valuenow'), fill(), thumb()]).toEqual(['2.5', '2.5', `scaleX(${2.5 / 7})`, `translateX(${(100 * 2.5) / 7}%)`]);
+    expect([slider.value, slider.getAttribute('aria-valuenow'), fill(), thumb()]).toEqual(['2.5', '2.5', `translateX(${(100 * 2.5) / 7 - 100}%)`, `translateX(${(100 * 2.5) / 7}%)`]);
 
     fireEvent.input(slider, { target: { value: '7' } });
     expect(onChange).toHaveBeenCalledWith(7);
-    expect([slider.getAttribute('aria-valuenow'), fill(), thumb()]).toEqual(['7', 'scaleX(1)', 'translateX(100%)']);
+    expect([slider.getAttribute('aria-valuenow'), fill(), thumb()]).toEqual(['7', 'translateX(0%)', 'translateX(100%)']);
 
     act(() => set(0.5));
     expect([slider.value, slider.getAttribute('aria-valuenow')]).toEqual(['0.5', '0.5']);

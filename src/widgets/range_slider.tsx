@@ -1,6 +1,6 @@
 // A slider whose moves cost the page next to nothing: drawn like the app's other sliders, with the
-// thumb and the filled part of the track each a layer of its own that one transform moves (nothing
-// is laid out or painted again), a finger followed through the slider's own pointer listeners (no
+// thumb and the filled part of the track each a layer of its own that one paused animation slides
+// sideways (nothing is laid out, painted or layered again), a finger followed through the slider's own pointer listeners (no
 // blocking touch listener, so the browser never waits on the page to scroll or not), and the value
 // sent straight to `onChange`, with no render. Changes from elsewhere come in through `watch`,
 // again without a render.
@@ -44,26 +44,40 @@ const RangeInput = styled('input')({
 
 // The thumb is drawn at the start of a box as long as the thumb's travel; the box moves by its own
 // width times the value's fraction.
-const Thumb = styled('span', { shouldForwardProp: (prop) => prop !== 'color' })<{ color: string }>(({ color }) => {
-  const halo = (size: number) => ({ boxShadow: `0px 0px 0px ${size}px ${alpha(color, 0.16)}` });
-  return {
-    position: 'absolute',
-    top: (HEIGHT - THUMB) / 2,
-    insetInlineStart: 0,
-    width: THUMB,
-    height: THUMB,
-    borderRadius: '50%',
-    background: color,
-    boxShadow: '0px 3px 1px -2px rgba(0,0,0,0.2), 0px 2px 2px 0px rgba(0,0,0,0.14), 0px 1px 5px 0px rgba(0,0,0,0.12)',
-    transition: 'box-shadow 150ms cubic-bezier(0.4, 0, 0.2, 1)',
-    ':hover > span > &, input:focus-visible ~ span > &': halo(8),
-    '[data-dragging] > span > &': halo(14),
-  };
+const Thumb = styled('span')({
+  position: 'absolute',
+  top: (HEIGHT - THUMB) / 2,
+  insetInlineStart: 0,
+  width: THUMB,
+  height: THUMB,
+  borderRadius: '50%',
+  boxShadow: '0px 3px 1px -2px rgba(0,0,0,0.2), 0px 2px 2px 0px rgba(0,0,0,0.14), 0px 1px 5px 0px rgba(0,0,0,0.12)',
+});
+
+// The halo round the thumb on hover, focus and drag: a disc of its own under the thumb, grown and
+// faded by transform and opacity, which the compositor animates, where a growing shadow would be
+// painted again on the page's thread at every frame of its transition.
+const haloAt = (spread: number) => ({ opacity: 1, transform: `scale(${(THUMB + 2 * spread) / THUMB})` });
+const Halo = styled('span')({
+  position: 'absolute',
+  top: (HEIGHT - THUMB) / 2,
+  insetInlineStart: 0,
+  width: THUMB,
+  height: THUMB,
+  borderRadius: '50%',
+  zIndex: -1,
+  opacity: 0,
+  transform: 'scale(1)',
+  // A layer of its own throughout, so the page's layers stay as they are when it starts and stops.
+  willChange: 'transform, opacity',
+  transition: 'transform 150ms cubic-bezier(0.4, 0, 0.2, 1), opacity 150ms cubic-bezier(0.4, 0, 0.2, 1)',
+  ':hover > span > &, input:focus-visible ~ span > &': haloAt(8),
+  '[data-dragging] > span > &': haloAt(14),
 });
 
 // Inline, in logical sides, so that right to left needs no rule turned round.
 const bar: CSSProperties = { position: 'absolute', top: (HEIGHT - TRACK) / 2, height: TRACK, pointerEvents: 'none' };
-const travel: CSSProperties = { position: 'absolute', inset: 0, insetInlineEnd: THUMB, width: 'auto', pointerEvents: 'none', willChange: 'transform' };
+const travel: CSSProperties = { position: 'absolute', inset: 0, insetInlineEnd: THUMB, width: 'auto', pointerEvents: 'none', willChange: 'transform', zIndex: 0 };
 
 export interface RangeSliderProps {
   readonly label: string;
@@ -88,6 +102,26 @@ export function valueAt(x: number, left: number, width: number, rtl: boolean, mi
   return Math.min(max, Number((min + steps * step).toFixed(decimals)));
 }
 
+const SPAN_MS = 1000;
+
+/**
+ * Moves `element` sideways between two translations (percentages of its own width) by a fraction.
+ * Where the page animates, a paused animation holds the translation and a move sets its time: the
+ * compositor then takes the change of a layer under way as it is, where a changed `transform` style
+ * has the page's layers worked out again, at every move.
+ */
+function mover(element: HTMLElement | null, from: number, to: number): { to(fraction: number): void; stop(): void } {
+  const at = (f: number) => `translateX(${from + (to - from) * f}%)`;
+  if (!element) return { to() {}, stop() {} };
+  if (typeof element.animate !== 'function') return { to: (f) => void (element.style.transform = at(f)), stop() {} };
+  const animation = element.animate([{ transform: at(0) }, { transform: at(1) }], { duration: SPAN_MS, fill: 'both' });
+  animation.pause();
+  return {
+    to: (f) => void (animation.currentTime = f * SPAN_MS),
+    stop: () => animation.cancel(),
+  };
+}
+
 export function RangeSlider({ label, min, max, step, color, railColor, watch, onChange }: RangeSliderProps) {
   const root = useRef<HTMLSpanElement>(null);
   const ref = useRef<HTMLInputElement>(null);
@@ -106,13 +140,17 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
     // The track while a pointer drags it, measured once when it goes down.
     let drag: { pointer: number; left: number; width: number } | null = null;
 
+    // The fill, as wide as the thumb's travel, slides in from beyond the track's start to end under the thumb's centre.
+    const sign = rtl ? -1 : 1;
+    const moveFill = mover(fill.current, -100 * sign, 0);
+    const moveThumb = mover(thumb.current, 0, 100 * sign);
     const show = (value: number): void => {
       // A move is shown once, though it comes back through `watch` as well.
       if (shown === value) return;
       shown = value;
       const fraction = max > min ? Math.min(1, Math.max(0, (value - min) / (max - min))) : 0;
-      if (fill.current) fill.current.style.transform = `scaleX(${fraction})`;
-      if (thumb.current) thumb.current.style.transform = `translateX(${(rtl ? -100 : 100) * fraction}%)`;
+      moveFill.to(fraction);
+      moveThumb.to(fraction);
       input.setAttribute('aria-valuenow', String(value));
     };
     // The value the input already holds stays as it is (a step-rounded string of the same number).
@@ -168,21 +206,23 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
       area.removeEventListener('pointercancel', onUp);
       area.removeEventListener('touchmove', stopMove);
       stop();
+      moveFill.stop();
+      moveThumb.stop();
     };
   }, [watch, min, max, step, rtl]);
 
   return (
     <Root ref={root}>
       <span style={{ ...bar, insetInlineStart: 0, insetInlineEnd: 0, borderRadius: TRACK / 2, background: railColor }} />
-      {/* The filled part: a fixed start under the thumb at its least, then the stretched rest, which ends under the thumb's centre. */}
+      {/* The filled part: a fixed start under the thumb at its least, then the rest, clipped to the thumb's travel. */}
       <span style={{ ...bar, insetInlineStart: 0, width: THUMB / 2 + 1, borderStartStartRadius: TRACK / 2, borderEndStartRadius: TRACK / 2, background: color }} />
-      <span
-        ref={fill}
-        style={{ ...bar, insetInlineStart: THUMB / 2, width: `calc(100% - ${THUMB}px)`, background: color, transformOrigin: rtl ? 'right' : 'left', willChange: 'transform' }}
-      />
+      <span style={{ ...bar, insetInlineStart: THUMB / 2, insetInlineEnd: THUMB / 2, overflow: 'hidden' }}>
+        <span ref={fill} style={{ position: 'absolute', inset: 0, background: color, willChange: 'transform' }} />
+      </span>
       <RangeInput ref={ref} type="range" aria-label={label} min={min} max={max} step={step} />
       <span ref={thumb} style={travel}>
-        <Thumb color={color} />
+        <Thumb style={{ background: color }} />
+        <Halo style={{ background: alpha(color, 0.16) }} />
       </span>
     </Root>
   );

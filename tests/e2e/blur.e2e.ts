@@ -324,7 +324,7 @@ for (const [locale, c] of [
       const slider = page.getByRole('slider', { name: c['blur.selectBlur'] });
       const track = (await slider.boundingBox())!;
       const y = track.y + track.height / 2;
-      const thumb = page.getByTestId('slider-area').locator('input ~ span > span');
+      const thumb = page.getByTestId('slider-area').locator('input ~ span > span:first-child');
       const cdp = await page.context().newCDPSession(page);
       const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
         cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y, id: 1 }] });
