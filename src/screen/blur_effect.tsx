@@ -15,6 +15,7 @@ import { showSaveFailure, storedOrTold } from './picture_messages';
 import { blurCaptureSource } from '../widgets/blur/blur_capture';
 import { BlurCompositor, type ScreenComposition } from '../widgets/blur/blur_compositor';
 import { browserBackdropEnvironment, layerBlurs } from '../widgets/blur/blur_environment';
+import { workerLayerAvailable } from '../widgets/blur/backdrop_layer';
 import { insetBox, panView, zoomView, type ViewTransform } from '../composition/blur_geometry';
 import { decodePicturePath, reducedCopy, type BlurPicture } from '../pictures/blur_pictures';
 import { BACKDROP_TINT, sharpView, type Picture } from '../composition/blur_scene';
@@ -229,7 +230,12 @@ function BlurComposition({ imagePath, editedImage, width, height }: { imagePath:
   const pixelRatio = Math.min(3, window.devicePixelRatio || 1);
   const backdropRef = useRef<HTMLCanvasElement>(null);
   const sharpRef = useRef<HTMLCanvasElement>(null);
-  const [compositor] = useState(() => new BlurCompositor(browserBackdropEnvironment(), undefined, layerBlurs()));
+  const [compositor] = useState(() => new BlurCompositor(browserBackdropEnvironment(), undefined, layerBlurs(), workerLayerAvailable()));
+  // The background layer's drawer, which falls back from the worker to the page if it must.
+  const [mode, setMode] = useState(compositor.backdropMode);
+  useLayoutEffect(() => {
+    compositor.onModeChange = () => setMode(compositor.backdropMode);
+  }, [compositor]);
   const tool = useRead(blurEditorState);
   const compositionHolder = useRead(blurCompositionState);
   const composition = useWatch(blurCompositionState);
@@ -265,7 +271,8 @@ function BlurComposition({ imagePath, editedImage, width, height }: { imagePath:
   const drawn = useRef(screenInput);
   drawn.current = screenInput;
   useEffect(() => () => compositor.dispose(), [compositor]);
-  useLayoutEffect(() => compositor.setCanvases(backdropRef.current, sharpRef.current), [compositor]);
+  // A canvas handed to the worker is the worker's for good: a fallback draws on a fresh one.
+  useLayoutEffect(() => compositor.setCanvases(backdropRef.current, sharpRef.current), [compositor, mode]);
   useLayoutEffect(() => compositor.update(drawn.current));
   useEffect(
     () =>
@@ -309,12 +316,14 @@ function BlurComposition({ imagePath, editedImage, width, height }: { imagePath:
     // The box clips what a layer's blur spreads beyond it, as the saved picture's edges do.
     <Box data-testid="blur-composition" sx={{ position: 'relative', width, height, flexShrink: 0, overflow: 'hidden' }}>
       <canvas
+        key={mode}
         ref={backdropRef}
         data-testid="blur-backdrop"
         data-blur-path={browserBackdropEnvironment().path}
-        style={{ position: 'absolute', inset: 0, width, height, willChange: compositor.layerFilter ? 'filter' : undefined }}
+        data-blur-layer={mode}
+        style={{ position: 'absolute', inset: 0, width, height, willChange: mode === 'layer filter' ? 'filter' : undefined }}
       />
-      {compositor.layerFilter && <div data-testid="blur-tint" style={{ position: 'absolute', inset: 0, background: BACKDROP_TINT }} />}
+      {mode === 'layer filter' && <div data-testid="blur-tint" style={{ position: 'absolute', inset: 0, background: BACKDROP_TINT }} />}
       {/* The top layer keeps the id browser tests have known the composition by. */}
       <canvas ref={sharpRef} data-testid="blur-canvas" style={{ position: 'absolute', inset: 0, width, height }} />
       <div

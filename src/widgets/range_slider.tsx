@@ -117,7 +117,11 @@ function mover(element: HTMLElement | null, from: number, to: number): { to(frac
   const animation = element.animate([{ transform: at(0) }, { transform: at(1) }], { duration: SPAN_MS, fill: 'both' });
   animation.pause();
   return {
-    to: (f) => void (animation.currentTime = f * SPAN_MS),
+    to: (f) => {
+      // Something that finished the page's animations (a screenshot tool can) must not set it playing.
+      if (animation.playState !== 'paused') animation.pause();
+      animation.currentTime = f * SPAN_MS;
+    },
     stop: () => animation.cancel(),
   };
 }

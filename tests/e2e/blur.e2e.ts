@@ -5,6 +5,7 @@ import { en } from '../../src/i18n/catalogues/en';
 import { layerPixel, sharpDrawn } from './blur_layers';
 import { theSavedFile } from './saved_picture';
 import { refuseBitmaps } from './refuse_bitmaps';
+import { refuseWorkers } from './refuse_worker';
 
 const VIEW = { width: 412, height: 915 };
 // The 1600 × 1200 photo fits the 412 × 549 composition at y 120 to 429 and the sharp copy, inside
@@ -196,9 +197,12 @@ test('where the canvas filter draws nothing, the screen blurs alike (the layer i
 // pixels per unit: the blurred background must look alike at a light, the initial and the strongest
 // blur. Measured: means 0.4 to 1.5 and 99th percentiles 5 to 11 with the blurs matched, a mean of 4
 // and more and 99th percentiles of 44 and more with any two of them swapped.
-for (const blur of [0.2, 2.5, 7]) {
-  test(`the screen shows the blurred background the save draws, at ${blur}`, async ({ page }) => {
+// The background is drawn by a worker where it can take the canvas, else by the page's layer filter.
+for (const [blur, layer] of [0.2, 2.5, 7].flatMap((b) => [[b, 'worker'] as const, [b, 'layer filter'] as const])) {
+  test(`the screen shows the blurred background the save draws, at ${blur} (${layer})`, async ({ page }) => {
+    if (layer !== 'worker') await refuseWorkers(page, 'backdrop');
     await openBlurTool(page);
+    await expect(page.getByTestId('blur-backdrop')).toHaveAttribute('data-blur-layer', layer);
     const slider = page.getByRole('slider', { name: 'Select blur' });
     await page.getByRole('button', { name: 'Blur' }).click();
     await slider.fill(String(blur));
@@ -224,7 +228,7 @@ for (const blur of [0.2, 2.5, 7]) {
     offs.sort((a, b) => a - b);
     const mean = offs.reduce((a, b) => a + b, 0) / offs.length;
     const p99 = offs[Math.floor(offs.length * 0.99)];
-    console.log(`blur ${blur}: background on screen against the save, mean ${mean.toFixed(2)}, 99th percentile ${p99}`);
+    console.log(`blur ${blur} (${layer}): background on screen against the save, mean ${mean.toFixed(2)}, 99th percentile ${p99}`);
     expect(mean).toBeLessThan(2.5);
     expect(p99).toBeLessThanOrEqual(20);
   });
@@ -284,7 +288,13 @@ test('two fingers pinch the sharp picture larger, one finger drags it', async ({
 
 test('where a canvas cannot take bitmaps, the layers are drawn on their own canvases and the screen looks the same', async ({ page, context }) => {
   const kinds = (p: Page) =>
-    p.evaluate(() => ['blur-backdrop', 'blur-canvas'].map((id) => (document.querySelector<HTMLCanvasElement>(`[data-testid="${id}"]`)!.getContext('2d') ? '2d' : 'bitmaps')));
+    p.evaluate(() =>
+      ['blur-backdrop', 'blur-canvas'].map((id) => {
+        const canvas = document.querySelector<HTMLCanvasElement>(`[data-testid="${id}"]`)!;
+        // A canvas handed to a worker has no context on the page.
+        return canvas.dataset.blurLayer === 'worker' ? 'worker' : canvas.getContext('2d') ? '2d' : 'bitmaps';
+      }),
+    );
   const shownAtMost = async (p: Page) => {
     await p.getByRole('button', { name: 'Blur', exact: true }).click();
     await p.getByRole('slider', { name: 'Select blur' }).focus();
@@ -292,11 +302,13 @@ test('where a canvas cannot take bitmaps, the layers are drawn on their own canv
     await p.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     return shownComposition(p);
   };
-  await openBlurTool(page);
-  expect(await kinds(page)).toEqual(['bitmaps', 'bitmaps']);
-  const usual = await shownAtMost(page);
+  // Both drawn by the page: no worker takes the background layer.
+  const drawnHere = await refuseWorkers(page, 'backdrop');
+  await openBlurTool(drawnHere);
+  expect(await kinds(drawnHere)).toEqual(['bitmaps', 'bitmaps']);
+  const usual = await shownAtMost(drawnHere);
 
-  const refused = await refuseBitmaps(await context.newPage());
+  const refused = await refuseWorkers(await refuseBitmaps(await context.newPage()), 'backdrop');
   await openBlurTool(refused);
   expect(await kinds(refused)).toEqual(['2d', '2d']);
   const fallback = await shownAtMost(refused);
@@ -343,7 +355,7 @@ for (const [locale, c] of [
         const box = (await thumb.boundingBox())!;
         expect(Math.abs(box.x + box.width / 2 - at(fraction))).toBeLessThan(1);
         const blur = Number(await slider.getAttribute('aria-valuenow'));
-        await expect(page.getByTestId('blur-backdrop')).toHaveCSS('filter', `blur(${blur}px)`);
+        await expect(page.getByTestId('blur-backdrop')).toHaveAttribute('data-blur-drawn', String(blur));
       }
       // Past the end it stays at the most; the input itself is given the value when the finger lifts.
       await touch('touchMove', at(1.2));
@@ -355,7 +367,7 @@ for (const [locale, c] of [
       // The keyboard goes on from there.
       await page.keyboard.press('Home');
       await expect(slider).toHaveAttribute('aria-valuenow', '0');
-      await expect(page.getByTestId('blur-backdrop')).toHaveCSS('filter', 'none');
+      await expect(page.getByTestId('blur-backdrop')).toHaveAttribute('data-blur-drawn', '0');
       await touch('touchStart', at(0.25));
       await touch('touchEnd');
       await page.screenshot({ path: `test-results/blur-slider-finger-${locale}.png` });

@@ -2,12 +2,20 @@
 // the background and a pan, zoom or margin change only the sharp picture. At most one repaint per
 // frame. Where the page blurs a layer itself (CSS `filter`), the background layer holds the picture
 // unblurred and a blur change only sets the layer's filter, which the compositor applies off the
-// main thread. Otherwise blurred backgrounds are drawn into the layer, cached by sigma; on the
+// main thread. Where a worker can own the background layer, it draws the layer, blurred by the canvas
+// filter, and the page only sends it the picture and the blur. Otherwise blurred backgrounds are drawn into the layer, cached by sigma; on the
 // pixel path the blur runs off the main thread while the last backdrop stays on screen.
 import { timed } from '../../platform/perf';
 import type { ViewTransform } from '../../composition/blur_geometry';
 import { BitmapLayer } from '../bitmap_layer';
-import { BACKDROP_TINT, drawBackdropLayer, drawSharpLayer, renderBackdrop, type Backdrop, type BackdropEnvironment, type Picture, type Surface } from '../../composition/blur_scene';
+import { drawBackdropLayer, drawSharpLayer, renderBackdrop, type Backdrop, type BackdropEnvironment, type Picture } from '../../composition/blur_scene';
+import { WorkerBackdropLayer } from './backdrop_layer';
+import { drawFilteredBackdrop, screenBackdropRatio } from './screen_backdrop';
+
+export { PREVIEW_WORK_SIGMA, screenBackdropRatio } from './screen_backdrop';
+
+/** Who draws the background layer: a worker, the page with the layer's CSS filter, or the page on the canvas. */
+export type BackdropMode = 'worker' | 'layer filter' | 'canvas';
 
 export interface ScreenComposition {
   readonly width: number;
@@ -26,24 +34,6 @@ export interface ScreenComposition {
   readonly foreground: Picture | null;
 }
 
-/**
- * Sigma, in pixels of the working copy, that an on-screen blur runs at: the copy is scaled down so
- * that a stronger blur runs on fewer pixels (a sigma of 7 on one pixel in five each way), and the
- * screen scales the smooth result back up. The blur costs about the same at any strength, and the
- * look stays that of the full-resolution blur: what the scaling adds to it is a small part of the
- * blur's own spread.
- */
-export const PREVIEW_WORK_SIGMA = 1.5;
-
-/**
- * Pixels per unit of the on-screen background: one, a half, a third... once blurred at all, fewer
- * the stronger the blur, in steps, so the layer keeps its size while the slider moves within one.
- * Unblurred it gets up to two.
- */
-export function screenBackdropRatio(sigma: number, pixelRatio: number): number {
-  return sigma > 0 ? 1 / Math.ceil(sigma / PREVIEW_WORK_SIGMA) : Math.min(pixelRatio, 2);
-}
-
 const CACHE_SIZE = 8;
 
 export class BlurCompositor {
@@ -60,20 +50,42 @@ export class BlurCompositor {
   #lastBackdrop: Backdrop | null = null;
   #inFlight = false;
   #filterShown = '';
+  #worker: WorkerBackdropLayer | null = null;
+  #useWorker: boolean;
+  /** Called when the background layer's drawer changes: the screen then gives a fresh canvas. */
+  onModeChange: () => void = () => {};
 
   /**
    * `layerFilter`: the background layer is blurred by its CSS `filter`, and the composition draws
    * the white tint over it as a layer of its own (a tint in the canvas would be blurred too).
+   * `workerLayer`: a worker draws the background layer where it can, before either.
    */
   constructor(
     private readonly env: BackdropEnvironment,
     private readonly schedule: (frame: () => void) => void = (f) => requestAnimationFrame(f),
     readonly layerFilter = false,
-  ) {}
+    workerLayer = false,
+  ) {
+    this.#useWorker = workerLayer;
+  }
+
+  get backdropMode(): BackdropMode {
+    return this.#useWorker ? 'worker' : this.layerFilter ? 'layer filter' : 'canvas';
+  }
 
   setCanvases(backdrop: HTMLCanvasElement | null, sharp: HTMLCanvasElement | null): void {
-    this.#backdropCanvas = backdrop;
-    this.#backdropLayer = backdrop && new BitmapLayer(backdrop, LAYER_CONTEXT);
+    this.#worker?.dispose();
+    this.#worker = null;
+    if (this.#useWorker && backdrop) {
+      this.#worker = WorkerBackdropLayer.attach(backdrop, {
+        drawn: (blur) => (backdrop.dataset.blurDrawn = String(blur)),
+        lost: () => this.#loseWorker(),
+      });
+      if (!this.#worker) return this.#loseWorker();
+    }
+    const pageDrawn = this.#worker ? null : backdrop;
+    this.#backdropCanvas = pageDrawn;
+    this.#backdropLayer = pageDrawn && new BitmapLayer(pageDrawn, LAYER_CONTEXT);
     this.#sharpLayer = sharp && new BitmapLayer(sharp, LAYER_CONTEXT);
     this.#backdropDrawn = [];
     this.#sharpDrawn = [];
@@ -84,6 +96,10 @@ export class BlurCompositor {
   update(input: ScreenComposition): void {
     const last = this.#input;
     this.#input = input;
+    if (this.#worker) {
+      this.#worker.show(input);
+      if (last && onlyBlurChanged(last, input)) return;
+    }
     // On the filter path a change of the blur alone is one style written at once: nothing waits for a frame.
     const canvas = this.#backdropCanvas;
     if (this.layerFilter && canvas && last && onlyBlurChanged(last, input)) {
@@ -96,6 +112,17 @@ export class BlurCompositor {
   dispose(): void {
     this.#disposed = true;
     this.#cache.clear();
+    this.#worker?.dispose();
+    this.#worker = null;
+  }
+
+  /** The worker could not take the layer or stopped: the page draws it from now on, on a fresh canvas. */
+  #loseWorker(): void {
+    this.#worker?.dispose();
+    this.#worker = null;
+    if (!this.#useWorker || this.#disposed) return;
+    this.#useWorker = false;
+    this.onModeChange();
   }
 
   #request(): void {
@@ -112,7 +139,9 @@ export class BlurCompositor {
     if (!input) return;
     const { width, height, pixelRatio } = input;
     const source = input.blurSource ?? input.background;
-    if (this.layerFilter) {
+    if (this.#worker) {
+      // The worker draws the background.
+    } else if (this.layerFilter) {
       if (this.#backdropCanvas) this.#drawFilteredLayer(this.#backdropCanvas, input);
     } else if (this.env.path === 'filter' && input.blur > 0 && source && this.#backdropCanvas) {
       this.#drawBlurredLayer(this.#backdropCanvas, input, source);
@@ -180,15 +209,9 @@ export class BlurCompositor {
   #drawBlurredLayer(canvas: HTMLCanvasElement, input: ScreenComposition, source: Picture): void {
     const { width, height, blur, pixelRatio } = input;
     const key = [source, blur, width, height];
-    if (sameKey(key, this.#backdropDrawn)) return;
-    let drawn: Surface | null = null;
-    const into = this.#into();
-    const made = renderBackdrop({ ...into, makeSurface: (w, h) => (drawn = into.makeSurface(w, h)) }, source, width, height, blur, pixelRatio, screenBackdropRatio(blur, pixelRatio));
-    if (made instanceof Promise || !drawn) return;
-    const { ctx } = drawn as Surface;
-    ctx.fillStyle = BACKDROP_TINT;
-    ctx.fillRect(0, 0, canvas.width, canvas.height);
-    this.#backdropLayer?.show();
+    if (sameKey(key, this.#backdropDrawn) || !this.#backdropLayer || canvas !== this.#backdropLayer.canvas) return;
+    if (!drawFilteredBackdrop(this.#backdropLayer, this.env, source, input, screenBackdropRatio(blur, pixelRatio))) return;
+    this.#backdropLayer.show();
     this.#backdropDrawn = key;
   }
 
