@@ -19,6 +19,7 @@ export const blurSlider = {
     const redraws = [];
     const trace = { frames: [], longTasks: [] };
     let path = '';
+    let layer = '';
     try {
       for (let sweep = 0; sweep < SWEEPS; sweep++) {
         await closeAd(page, true);
@@ -32,6 +33,7 @@ export const blurSlider = {
         const track = await page.locator('[data-testid="slider-area"] input[type="range"]').boundingBox();
         const y = track.y + track.height / 2;
         path = await page.getByTestId('blur-backdrop').getAttribute('data-blur-path');
+        layer = await page.getByTestId('blur-backdrop').getAttribute('data-blur-layer');
         await resetProbes(page);
         await startTrace(browser, page);
         // A finger presses the track's start (the thumb goes to 0) and slides past its end, where the
@@ -53,9 +55,10 @@ export const blurSlider = {
       await context.close();
     }
     if (errors.length) throw new Error(`the page failed: ${errors[0]}`);
-    // On the pixel path the blur itself runs in a worker, which the throttling does not slow.
-    const under = path === 'pixels' ? `${THROTTLED}, the blur in a worker, which is not slowed` : THROTTLED;
+    // Where a worker draws the background layer, or on the pixel path, the blur itself runs in a
+    // worker, which the throttling does not slow.
+    const under = layer === 'worker' || path === 'pixels' ? `${THROTTLED}, the blur drawn in a worker, which is not slowed` : THROTTLED;
     const floor = await interactionFloor(browser);
-    return frameFigure('Blur slider', trace, redraws, BUDGET_MS, `${SWEEPS} sweeps 0 → 7, 4000 × 3000 photo, blur path "${path}"`, under, floor);
+    return frameFigure('Blur slider', trace, redraws, BUDGET_MS, `${SWEEPS} sweeps 0 → 7, 4000 × 3000 photo, blur path "${path}", background drawn by ${layer === 'worker' ? 'a worker' : `the page (${layer})`}`, under, floor);
   },
 };

@@ -1,9 +1,9 @@
 // A slider whose moves cost the page next to nothing: drawn like the app's other sliders, with the
 // thumb and the filled part of the track each a layer of its own that one paused animation slides
-// sideways (nothing is laid out, painted or layered again), a finger followed through the slider's own pointer listeners (no
-// blocking touch listener, so the browser never waits on the page to scroll or not), and the value
-// sent straight to `onChange`, with no render. Changes from elsewhere come in through `watch`,
-// again without a render.
+// sideways (nothing is laid out, painted or layered again), a finger followed through pointer
+// listeners of its own (no blocking touch listener, so the browser never waits on the page to scroll
+// or not), and the value sent straight to `onChange`, with no render. Changes from elsewhere come in
+// through `watch`, again without a render.
 //
 // The page's own range input, invisible over the track, is the slider for the keyboard and for
 // assistive technology (its role, name, steps and Home/End are the browser's). It takes no pointer:
@@ -169,35 +169,41 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
     // The keyboard's moves (and a value set on the input) come as the input's own event.
     const onInput = () => set(Number(input.value));
     const at = (e: PointerEvent) => (drag ? valueAt(e.clientX, drag.left, drag.width, rtl, min, max, step) : min);
+    // While a finger drags, its moves are taken at the window, before anything else on the page sees
+    // them: the page root's listeners (in both phases) would walk the tree for each one.
+    const onMove = (e: PointerEvent) => {
+      if (drag?.pointer !== e.pointerId) return;
+      e.stopPropagation();
+      set(at(e));
+    };
+    const stopTouch = (e: TouchEvent) => e.stopPropagation();
+    const listenMoves = (on: boolean) => {
+      const method = on ? 'addEventListener' : 'removeEventListener';
+      window[method]('pointermove', onMove as EventListener, { capture: true });
+      window[method]('touchmove', stopTouch as EventListener, { capture: true, passive: true } as AddEventListenerOptions);
+    };
     const onDown = (e: PointerEvent) => {
       if (drag || (e.pointerType === 'mouse' && e.button !== 0)) return;
       const box = area.getBoundingClientRect();
       drag = { pointer: e.pointerId, left: box.left, width: box.width };
       area.setPointerCapture?.(e.pointerId);
       area.dataset.dragging = '';
+      listenMoves(true);
       input.focus({ preventScroll: true });
       e.preventDefault();
       set(at(e));
     };
-    const onMove = (e: PointerEvent) => {
-      if (drag?.pointer !== e.pointerId) return;
-      // A drag's moves are the slider's own: the page root's listener would walk the tree for each one.
-      e.stopPropagation();
-      set(at(e));
-    };
-    const stopMove = (e: TouchEvent) => e.stopPropagation();
     const onUp = (e: PointerEvent) => {
       if (drag?.pointer !== e.pointerId) return;
       drag = null;
+      listenMoves(false);
       delete area.dataset.dragging;
       if (shown !== null) give(shown);
     };
     input.addEventListener('input', onInput);
     area.addEventListener('pointerdown', onDown);
-    area.addEventListener('pointermove', onMove);
     area.addEventListener('pointerup', onUp);
     area.addEventListener('pointercancel', onUp);
-    area.addEventListener('touchmove', stopMove, { passive: true });
     const stop = watch((value) => {
       if (!drag) give(value);
       show(value);
@@ -205,10 +211,9 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
     return () => {
       input.removeEventListener('input', onInput);
       area.removeEventListener('pointerdown', onDown);
-      area.removeEventListener('pointermove', onMove);
       area.removeEventListener('pointerup', onUp);
       area.removeEventListener('pointercancel', onUp);
-      area.removeEventListener('touchmove', stopMove);
+      listenMoves(false);
       stop();
       moveFill.stop();
       moveThumb.stop();

@@ -18,7 +18,7 @@ export interface BackdropLayerInput {
 }
 
 export interface BackdropLayerEvents {
-  /** The blur now on screen. */
+  /** The blur on screen, once it has settled. */
   drawn(blur: number): void;
   /** The worker stopped; the canvas it held is lost to the page. */
   lost(): void;

@@ -1,8 +1,8 @@
 // Draws the blur screen's background layer, a canvas the page handed over: the page only says which
 // picture and which blur, and a slider move costs the page one message. At most one drawing a frame,
 // of the latest blur.
-import { blurPixelsHere, type Context2D } from '../../composition/blur_scene';
-import { drawFilteredBackdrop, workerBackdropRatio } from './screen_backdrop';
+import { blurPixelsHere, drawBackdropLayer, renderBackdrop, type Context2D } from '../../composition/blur_scene';
+import { workerBackdropRatio } from './screen_backdrop';
 
 export type BackdropLayerMessage =
   | { readonly kind: 'canvas'; readonly canvas: OffscreenCanvas }
@@ -25,32 +25,43 @@ let ctx: Context2D | null = null;
 let picture: Extract<BackdropLayerMessage, { kind: 'picture' }> | null = null;
 let blur = 0;
 let queued = false;
+let told: ReturnType<typeof setTimeout> | undefined;
+/** The blur on screen is told once it settles: a message a frame would cost the page a task a frame. */
+const TELL_AFTER_MS = 100;
 
 const nextFrame: (draw: () => void) => void =
   typeof self.requestAnimationFrame === 'function' ? (draw) => void self.requestAnimationFrame(draw) : (draw) => void setTimeout(draw, 0);
 
-const surface = {
-  surface(width: number, height: number) {
-    if (!canvas || !ctx) return null;
-    if (canvas.width !== width || canvas.height !== height) {
-      canvas.width = width;
-      canvas.height = height;
-    }
-    return { canvas, ctx };
-  },
+// The blur is drawn on a work canvas of the size it needs, and scaled onto the layer, which keeps
+// one size for a picture: a layer resized would have the page lay itself out again.
+let work: OffscreenCanvas | null = null;
+const makeSurface = (width: number, height: number) => {
+  if (!work || work.width !== width || work.height !== height) work = new OffscreenCanvas(width, height);
+  const workCtx = work.getContext('2d');
+  if (!workCtx) throw new Error('No 2D canvas available.');
+  workCtx.clearRect(0, 0, width, height);
+  return { canvas: work, ctx: workCtx };
 };
 
 function draw(): void {
   queued = false;
-  if (!picture) return;
+  if (!picture || !canvas || !ctx) return;
   const { width, height, pixelRatio } = picture;
   const image = blur > 0 ? picture.blurred : picture.sharp;
   const source = { image, width: image.width, height: image.height };
   try {
-    const env = { path: 'filter', makeSurface: () => surface.surface(1, 1)!, blurPixels: blurPixelsHere } as const;
-    if (drawFilteredBackdrop(surface, env, source, { width, height, blur, pixelRatio }, workerBackdropRatio(blur, pixelRatio))) {
-      self.postMessage({ drawn: blur } satisfies BackdropLayerReply);
+    const backdrop = renderBackdrop({ path: 'filter', makeSurface, blurPixels: blurPixelsHere }, source, width, height, blur, pixelRatio, workerBackdropRatio(blur, pixelRatio));
+    if (backdrop instanceof Promise) return;
+    const ratio = workerBackdropRatio(0, pixelRatio);
+    const [w, h] = [Math.ceil(width * ratio), Math.ceil(height * ratio)];
+    if (canvas.width !== w || canvas.height !== h) {
+      canvas.width = w;
+      canvas.height = h;
     }
+    drawBackdropLayer(ctx, { width, height }, ratio, backdrop);
+    clearTimeout(told);
+    const drawn = blur;
+    told = setTimeout(() => self.postMessage({ drawn } satisfies BackdropLayerReply), TELL_AFTER_MS);
   } catch (error) {
     self.postMessage({ failed: String(error) } satisfies BackdropLayerReply);
   }

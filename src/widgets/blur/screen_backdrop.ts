@@ -21,9 +21,10 @@ export function screenBackdropRatio(sigma: number, pixelRatio: number): number {
 }
 
 /**
- * Pixels per unit of the background a worker draws: one once blurred at all, however strong. The
- * worker can afford the fuller copy (none of its work delays the page), and a strong blur then
- * looks as the saved picture's does, where a copy of one pixel in five shows its steps when scaled up.
+ * Pixels per unit of the background a worker draws: the layer's own up to two, and for a blur a work
+ * copy of up to one (fewer once the blur passes what one work sigma covers). The worker can afford
+ * the fuller copy (none of its work delays the page), and a strong blur then looks as the saved
+ * picture's does, where a copy of one pixel in five shows its steps when scaled up.
  */
 export function workerBackdropRatio(sigma: number, pixelRatio: number): number {
   return sigma > 0 ? 1 : Math.min(pixelRatio, 2);
