@@ -106,6 +106,12 @@ export function bindTouchGestures(element: HTMLElement, handlers: TouchGestureHa
     if (fingers.size > 0) e.stopPropagation();
   };
 
+  // A finger coming down on the view or lifting off it tells the page it entered or left: nothing in the
+  // view listens for that, and the page root's listeners would walk the component tree for it.
+  const stopCrossing = (e: PointerEvent) => {
+    if (e.pointerType !== 'mouse' && e.target instanceof Node && element.contains(e.target)) e.stopPropagation();
+  };
+
   const wheel = (e: WheelEvent) => {
     e.preventDefault();
     const rate = e.ctrlKey ? TRACKPAD_ZOOM_PER_PIXEL : WHEEL_ZOOM_PER_PIXEL;
@@ -145,11 +151,14 @@ export function bindTouchGestures(element: HTMLElement, handlers: TouchGestureHa
     if (fingers.size === 0) watch(false);
   };
 
+  const crossings = ['pointerover', 'pointerout'] as const;
   element.addEventListener('pointerdown', press);
   window.addEventListener('pointerup', lift);
   window.addEventListener('pointercancel', lift);
+  for (const type of crossings) window.addEventListener(type, stopCrossing, { capture: true, passive: true });
   element.addEventListener('wheel', wheel, { passive: false });
   return () => {
+    for (const type of crossings) window.removeEventListener(type, stopCrossing, { capture: true });
     element.removeEventListener('pointerdown', press);
     window.removeEventListener('pointerup', lift);
     window.removeEventListener('pointercancel', lift);
