@@ -401,7 +401,7 @@ test('while a finger drags an element it is drawn off the page, in its place und
     p.evaluate(() => {
       const own = document.querySelector<HTMLCanvasElement>('canvas[data-layer="sticker"]')!;
       const twin = document.querySelector<HTMLCanvasElement>('canvas[data-twin="sticker"]')!;
-      return { hidden: getComputedStyle(own).visibility === 'hidden', twinWidth: twin.getBoundingClientRect().width, ownX: Math.round(own.getBoundingClientRect().x) };
+      return { hidden: getComputedStyle(own).opacity === '0', twinWidth: twin.getBoundingClientRect().width, ownX: Math.round(own.getBoundingClientRect().x) };
     });
   /** Holds a finger on the sticker's top (only the sticker lies there) after moving it 40 px right. */
   const hold = async (p: Page) => {

@@ -248,8 +248,11 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
 
 /** Stretched over the whole composition, as the renderer draws it. */
 const frameStyle = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block', objectFit: 'fill' } as const;
-/** Each element's canvas is sized and moved by the painter; its own layer, so a move draws nothing. */
-const elementStyle = { position: 'absolute', left: 0, top: 0, display: 'none', willChange: 'transform' } as const;
+/**
+ * Each element's canvas is sized and moved by the painter; its own layer, so a move draws nothing, and
+ * hidden while its twin shows it by its opacity alone.
+ */
+const elementStyle = { position: 'absolute', left: 0, top: 0, display: 'none', willChange: 'transform, opacity' } as const;
 /**
  * Where a dragged element shows while its own canvas is hidden, drawn off the page; just above that
  * canvas, so the elements keep their order. Sized when a drag begins (no size attributes: its drawing

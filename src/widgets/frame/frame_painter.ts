@@ -187,8 +187,9 @@ export class FramePainter {
         canvas.style.transform = `translate(${at.x / screenRatio}px, ${at.y / screenRatio}px)`;
       },
       show: (name, shown) => {
+        // By its opacity, which the compositor changes on its own, without the page painting again.
         const canvas = this.#surfaces?.[name].canvas;
-        if (canvas) canvas.style.visibility = shown ? '' : 'hidden';
+        if (canvas) canvas.style.opacity = shown ? '' : '0';
       },
       afterFrames: (frames, then) => {
         const next = (left: number) => (left <= 0 ? then() : requestAnimationFrame(() => next(left - 1)));

@@ -175,7 +175,7 @@ export function workerMovingLayers(twins: Readonly<Record<FrameElementName, HTML
 export interface PageCanvases {
   /** Puts the element's canvas at `at` (device pixels of the composition). */
   place(name: FrameElementName, at: Spot): void;
-  /** Shows or hides the element's canvas, keeping its place in the layout. */
+  /** Shows or hides the element's canvas, keeping its place. */
   show(name: FrameElementName, shown: boolean): void;
   /** Runs `then` after the page has drawn `frames` more frames. */
   afterFrames(frames: number, then: () => void): void;

@@ -68,7 +68,7 @@ describe('touch gestures', () => {
     expect(calls).toEqual(expected);
   });
 
-  it("keeps a drag's moves and a finger's crossings from the page around it, either way, but not presses, lifts, a mouse's crossings, nor moves without a finger down", () => {
+  it("keeps a drag's press, moves, lift and crossings from the page around it (the press is seen on its way in), but not a mouse's crossings, nor moves without a finger down", () => {
     const { parent, element } = bound();
     const seen: string[] = [];
     for (const type of ['pointerover', 'pointerdown', 'pointermove', 'touchmove', 'pointerup', 'pointerout']) {
@@ -85,9 +85,6 @@ describe('touch gestures', () => {
     element.dispatchEvent(pointer(['pointerover', 2, 9, 9, { pointerType: 'mouse' }]));
     expect(seen).toEqual([
       'pointerdown (capture)',
-      'pointerdown',
-      'pointerup (capture)',
-      'pointerup',
       'pointermove (capture)',
       'pointermove',
       'pointerover (capture)',
