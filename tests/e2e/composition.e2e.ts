@@ -441,6 +441,22 @@ test('while a finger drags an element it is drawn off the page, in its place und
   // over thousands of pixels.
   expect(differing(during, lifted)).toBeLessThan(0.002);
 
+  // A turn while the finger is down draws everything again for the new size, and leaves no copy of the
+  // sticker behind on its twin: the screen just after the lift is the screen once the twin has let its
+  // pixels go.
+  const turned = await hold(page);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.waitForTimeout(300);
+  await turned.lift();
+  await page.waitForTimeout(300);
+  await painted(page);
+  expect((await state(page)).hidden).toBe(false);
+  const whole = async () => sharp(await page.screenshot()).raw().toBuffer();
+  const soon = await whole();
+  await page.waitForTimeout(3500);
+  expect(differing(soon, await whole())).toBeLessThan(0.001);
+  await page.setViewportSize({ width: 915, height: 412 });
+
   // Where a canvas cannot be handed to a worker, the sticker's own canvas follows the finger.
   const refused = await context.newPage();
   await refused.addInitScript(() => {

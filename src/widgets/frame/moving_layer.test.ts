@@ -29,8 +29,8 @@ function rig(layersAvailable = true) {
     },
   };
   const handOver = new MovingHandOver(layersAvailable ? layers : null, page);
-  const move = (name: FrameElementName, x: number, change: 'moved' | 'redrawn' | 'still' = 'moved') => {
-    handOver.step(name, change, { x, y: 0 } satisfies Spot, look, SIZE);
+  const move = (name: FrameElementName, x: number, change: 'moved' | 'redrawn' | 'still' = 'moved', size = SIZE) => {
+    handOver.step(name, change, { x, y: 0 } satisfies Spot, look, size);
     vi.advanceTimersByTime(16);
   };
   /** Lets the page draw its pending frames, one at a time. */
@@ -128,6 +128,17 @@ describe('handing a dragged element to its twin', () => {
     r.drawFrames();
     expect(r.take()).toEqual(['page text 2', 'drop sticker', 'drop text']);
     expect(r.handOver.holder('text')).toBe('page');
+  });
+
+  it('clears the twin at once when the composition changes size (a turn)', async () => {
+    const r = rig();
+    r.move('sticker', 1);
+    r.move('sticker', 2);
+    await r.answer();
+    r.drawFrames();
+    r.take();
+    r.move('sticker', 3, 'redrawn', { width: 400, height: 800 });
+    expect(r.take()).toEqual(['page sticker 2', 'show sticker', 'drop sticker', 'page sticker 3']);
   });
 
   it('gives the twin back once moves stop without a lift', async () => {

@@ -224,6 +224,9 @@ export class MovingHandOver {
   step(name: FrameElementName, change: 'moved' | 'redrawn' | 'still', at: Spot, look: Look, size: { width: number; height: number }): void {
     const sized = `${size.width}x${size.height}`;
     if (sized !== this.#size) {
+      // A new size (a turn of the phone) draws every element again: a twin laid out for the new size
+      // would show the old look stretched, so it is cleared at once.
+      for (const [other, h] of this.#holder) if (h !== 'page') this.#giveBack(other, true);
       this.#size = sized;
       this.layers?.fit(size.width, size.height);
     }
@@ -305,7 +308,8 @@ export class MovingHandOver {
     }, IDLE_MS);
   }
 
-  #giveBack(name: FrameElementName): void {
+  /** `now`: the twin is cleared at once rather than once the page has drawn the canvas again. */
+  #giveBack(name: FrameElementName, now = false): void {
     const was = this.holder(name);
     this.#holder.set(name, 'page');
     this.#streak.set(name, 0);
@@ -313,6 +317,7 @@ export class MovingHandOver {
     const at = this.#at.get(name);
     if (at) this.page.place(name, at);
     if (was === 'twin') this.page.show(name, true);
+    if (now) return this.layers?.drop(name);
     // Both show the same pixels in the same place until the page has drawn its canvas again.
     this.page.afterFrames(2, () => {
       if (this.holder(name) === 'page') this.layers?.drop(name);
