@@ -8,6 +8,7 @@ export type LayerContext = CanvasRenderingContext2D | OffscreenCanvasRenderingCo
 export class BitmapLayer {
   #scratch: OffscreenCanvas | null = null;
   #bitmaps: ImageBitmapRenderingContext | null | undefined;
+  #copy: Promise<ImageBitmap> | null = null;
 
   /** `fallback`: the settings of the 2D context drawn on where bitmaps cannot be handed over. */
   constructor(
@@ -44,8 +45,30 @@ export class BitmapLayer {
     return ctx && { canvas: c, ctx };
   }
 
-  show(): void {
-    if (this.#bitmaps && this.#scratch) this.#bitmaps.transferFromImageBitmap(this.#scratch.transferToImageBitmap());
+  /** `keepCopy`: a copy of the look is kept for `takeCopy`, taken before it is handed over. */
+  show(keepCopy = false): void {
+    if (!this.#bitmaps || !this.#scratch) return;
+    this.#dropCopy();
+    if (keepCopy) this.#copy = createImageBitmap(this.#scratch);
+    this.#bitmaps.transferFromImageBitmap(this.#scratch.transferToImageBitmap());
+  }
+
+  /**
+   * A copy of the look shown, for another thread: the one kept when it was shown, or one made from the
+   * canvas on the page. (A copy of a bitmap already handed to the page is copied again, pixel by pixel,
+   * when it is sent to another thread; one taken before is sent as it is.) Null once the kept copy was
+   * taken.
+   */
+  takeCopy(): Promise<ImageBitmap> | null {
+    if (!this.#bitmaps) return this.canvas.width > 0 ? createImageBitmap(this.canvas) : null;
+    const copy = this.#copy;
+    this.#copy = null;
+    return copy;
+  }
+
+  #dropCopy(): void {
+    void this.#copy?.then((b) => b.close(), () => undefined);
+    this.#copy = null;
   }
 
   /** Makes the drawing on the page's canvas happen now (for timing what it costs). */
@@ -55,6 +78,7 @@ export class BitmapLayer {
 
   /** Lets go of its pixels. */
   clear(): void {
+    this.#dropCopy();
     this.#scratch = null;
     this.#bitmaps?.transferFromImageBitmap(null);
     this.canvas.width = 0;

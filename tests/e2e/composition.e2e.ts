@@ -384,3 +384,89 @@ test('where a canvas cannot take bitmaps, the elements are drawn on their own ca
   const after = (await sticker.boundingBox())!;
   expect([after.x - before.x, after.y - before.y].map(Math.round)).toEqual([100, 20]);
 });
+
+test('while a finger drags an element it is drawn off the page, in its place under the text, and its own canvas takes over when the finger lifts', async ({ page, context }) => {
+  const arrange = async (p: Page) => {
+    await openHarness(p);
+    await call(p, 'editor', 'isEnableStickers', true);
+    await call(p, 'editor', 'addSticker', 'assets/EidStickers/1.webp');
+    await call(p, 'editor', 'isTextEnable', true);
+    await call(p, 'placement', 'newPositionForStickersForLand', { x: 400, y: 100 });
+    // The text lies over the sticker's lower half, and still does where the drag holds it.
+    await call(p, 'placement', 'newPositionForTextForLand', { x: 380, y: 160 });
+    await p.waitForTimeout(800);
+    await painted(p);
+  };
+  const state = (p: Page) =>
+    p.evaluate(() => {
+      const own = document.querySelector<HTMLCanvasElement>('canvas[data-layer="sticker"]')!;
+      const twin = document.querySelector<HTMLCanvasElement>('canvas[data-twin="sticker"]')!;
+      return { hidden: getComputedStyle(own).opacity === '0', twinWidth: twin.getBoundingClientRect().width, ownX: Math.round(own.getBoundingClientRect().x) };
+    });
+  /** Holds a finger on the sticker's top (only the sticker lies there) after moving it 40 px right. */
+  const hold = async (p: Page) => {
+    const cdp = await p.context().newCDPSession(p);
+    const o = await areaOrigin(p);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: o.x + 440, y: o.y + 115, id: 1 }] });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: o.x + 440 + 4 * i, y: o.y + 115, id: 1 }] });
+      await p.waitForTimeout(20);
+    }
+    await p.waitForTimeout(300);
+    return { lift: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }), o };
+  };
+  const shot = async (p: Page, o: Pt) => sharp(await p.screenshot({ clip: { x: o.x + 300, y: o.y + 60, width: 360, height: 260 } })).raw().toBuffer();
+  const differing = (a: Buffer, b: Buffer) => {
+    let n = 0;
+    for (let i = 0; i < a.length; i++) if (Math.abs(a[i] - b[i]) > 8) n++;
+    return n / a.length;
+  };
+
+  await arrange(page);
+  const { lift, o } = await hold(page);
+  const held = await state(page);
+  // The sticker's own canvas is hidden and its twin spans the composition.
+  expect(held.hidden).toBe(true);
+  expect(held.twinWidth).toBeGreaterThan(800);
+  const during = await shot(page, o);
+  await page.screenshot({ path: `${shots}/9-drag-held.png` });
+  await lift();
+  await page.waitForTimeout(300);
+  await painted(page);
+  const after = await state(page);
+  expect(after.hidden).toBe(false);
+  const lifted = await shot(page, o);
+  // The same pixels with the finger down (the twin, under the text) and lifted (the sticker's own
+  // canvas, 40 px right of where it started): a twin drawn over the text, or off its place, would differ
+  // over thousands of pixels.
+  expect(differing(during, lifted)).toBeLessThan(0.002);
+
+  // A turn while the finger is down draws everything again for the new size, and leaves no copy of the
+  // sticker behind on its twin: the screen just after the lift is the screen once the twin has let its
+  // pixels go.
+  const turned = await hold(page);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.waitForTimeout(300);
+  await turned.lift();
+  await page.waitForTimeout(300);
+  await painted(page);
+  expect((await state(page)).hidden).toBe(false);
+  const whole = async () => sharp(await page.screenshot()).raw().toBuffer();
+  const soon = await whole();
+  await page.waitForTimeout(3500);
+  expect(differing(soon, await whole())).toBeLessThan(0.001);
+  await page.setViewportSize({ width: 915, height: 412 });
+
+  // Where a canvas cannot be handed to a worker, the sticker's own canvas follows the finger.
+  const refused = await context.newPage();
+  await refused.addInitScript(() => {
+    delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+  });
+  await arrange(refused);
+  const start = (await state(refused)).ownX;
+  const second = await hold(refused);
+  const fallback = await state(refused);
+  expect(fallback.hidden).toBe(false);
+  expect(fallback.ownX - start).toBe(40);
+  await second.lift();
+});

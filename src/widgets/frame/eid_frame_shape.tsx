@@ -58,6 +58,9 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
   const windowRef = useRef<HTMLCanvasElement>(null);
   const stickerRef = useRef<HTMLCanvasElement>(null);
   const textRef = useRef<HTMLCanvasElement>(null);
+  const windowTwinRef = useRef<HTMLCanvasElement>(null);
+  const stickerTwinRef = useRef<HTMLCanvasElement>(null);
+  const textTwinRef = useRef<HTMLCanvasElement>(null);
   /** Where the composition stands in the area and at what scale; the identity while it fills the area. */
   const fitRef = useRef<ViewFit>(identityFit);
   const [fit, setFit] = useState<ViewFit>(identityFit);
@@ -150,7 +153,10 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(container);
     window.addEventListener('resize', measure);
-    painter.attach({ window: windowRef.current!, sticker: stickerRef.current!, text: textRef.current! });
+    painter.attach(
+      { window: windowRef.current!, sticker: stickerRef.current!, text: textRef.current! },
+      { window: windowTwinRef.current!, sticker: stickerTwinRef.current!, text: textTwinRef.current! },
+    );
     return () => {
       observer?.disconnect();
       window.removeEventListener('resize', measure);
@@ -186,15 +192,22 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
         dragMove: (dx, dy) => gestures.dragMove(dx / fitRef.current.scale, dy / fitRef.current.scale),
         dragEnd: (tap, x, y) => {
           gestures.dragEnd();
+          painter.settle();
           if (tap) gestures.tap(...local(x, y));
         },
-        dragCancel: () => gestures.dragEnd(),
+        dragCancel: () => {
+          gestures.dragEnd();
+          painter.settle();
+        },
         pinchStart: (x, y) => gestures.pinchStart(...local(x, y)),
         pinchMove: (factor, x, y) => gestures.pinchMove(factor, ...local(x, y)),
-        pinchEnd: () => gestures.pinchEnd(),
+        pinchEnd: () => {
+          gestures.pinchEnd();
+          painter.settle();
+        },
       }),
     // `local` reads the container and the fit through refs.
-    [gestures],
+    [gestures, painter],
   );
 
   return (
@@ -223,8 +236,11 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
           />
         )}
         <canvas ref={windowRef} data-layer="window" width={0} height={0} style={elementStyle} />
+        <canvas ref={windowTwinRef} data-twin="window" style={twinStyle} />
         <canvas ref={stickerRef} data-layer="sticker" width={0} height={0} style={elementStyle} />
+        <canvas ref={stickerTwinRef} data-twin="sticker" style={twinStyle} />
         <canvas ref={textRef} data-layer="text" width={0} height={0} style={elementStyle} />
+        <canvas ref={textTwinRef} data-twin="text" style={twinStyle} />
       </div>
     </div>
   );
@@ -232,13 +248,24 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
 
 /** Stretched over the whole composition, as the renderer draws it. */
 const frameStyle = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block', objectFit: 'fill' } as const;
-/** Each element's canvas is sized and moved by the painter; its own layer, so a move draws nothing. */
-const elementStyle = { position: 'absolute', left: 0, top: 0, display: 'none', willChange: 'transform' } as const;
+/**
+ * Each element's canvas is sized and moved by the painter; its own layer, so a move draws nothing, and
+ * hidden while its twin shows it by its opacity alone.
+ */
+const elementStyle = { position: 'absolute', left: 0, top: 0, display: 'none', willChange: 'transform, opacity' } as const;
+/**
+ * Where a dragged element shows while its own canvas is hidden, drawn off the page; just above that
+ * canvas, so the elements keep their order. Sized when a drag begins (no size attributes: its drawing
+ * is handed to a worker).
+ */
+const twinStyle = { position: 'absolute', left: 0, top: 0, width: 0, height: 0, pointerEvents: 'none', willChange: 'transform', contain: 'strict' } as const;
 
 /** The composition fills the area, or stands where the fitted composition does; what reaches past its edges is cut. */
 function fittedStyle(fit: ViewFit, size: { width: number; height: number }, logical: FrameEidMubarakProps['logicalSize']) {
-  if (!logical) return { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
-  return { position: 'absolute', left: fit.x, top: fit.y, width: size.width * fit.scale, height: size.height * fit.scale, overflow: 'hidden' } as const;
+  // Touches land on the view itself, which keeps them until they lift: landing on an element's canvas
+  // and then being kept by the view would tell the page the finger left one and entered the other.
+  if (!logical) return { position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' } as const;
+  return { position: 'absolute', left: fit.x, top: fit.y, width: size.width * fit.scale, height: size.height * fit.scale, overflow: 'hidden', pointerEvents: 'none' } as const;
 }
 
 /** Margin 4, a tappable area with ripple, a teal 60 × 65 box and a margin of 3 around the preview. */

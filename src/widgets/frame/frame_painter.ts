@@ -14,6 +14,7 @@ import {
 import type { PictureCache } from '../../pictures/picture_cache';
 import { BitmapLayer } from '../bitmap_layer';
 import { timed } from '../../platform/perf';
+import { MovingHandOver, workerMovingLayers, type PageCanvases, type Spot } from './moving_layer';
 
 export interface PaintInput {
   readonly scene: FrameScene;
@@ -64,6 +65,9 @@ export function placeElements(
   return out;
 }
 
+/** Tells one look from another: what is drawn, at what size. */
+const lookKey = (p: PlacedElement) => `${p.look}|${p.width}x${p.height}`;
+
 let measuring: MeasureText | null | undefined;
 const measured = new Map<string, ReturnType<MeasureText>>();
 const MEASURED_KEPT = 64;
@@ -108,15 +112,18 @@ function forgetMeasures(): void {
 
 /** One element's canvas on the page (see `BitmapLayer`). */
 class ElementSurface extends BitmapLayer {
-  /** Draws `paint` on a clear surface of `width` × `height` device pixels; true once it shows. */
-  draw(width: number, height: number, paint: (g: FrameContext) => void): boolean {
+  /**
+   * Draws `paint` on a clear surface of `width` × `height` device pixels; true once it shows.
+   * `keepCopy`: the look may be dragged next, and shown by its twin.
+   */
+  draw(width: number, height: number, paint: (g: FrameContext) => void, keepCopy: boolean): boolean {
     const surface = this.surface(width, height);
     if (!surface) return false;
     const g = surface.ctx;
     g.setTransform(1, 0, 0, 1, 0, 0);
     g.clearRect(0, 0, width, height);
     paint(g);
-    this.show();
+    this.show(keepCopy);
     return true;
   }
 }
@@ -126,6 +133,9 @@ export class FramePainter {
   #frameRequest = 0;
   #fontsAsked = new Set<string>();
   #placed = new Map<FrameElementName, PlacedElement>();
+  /** Where each element's own canvas stands on the page, which lags its place while a twin shows it. */
+  #pageAt = new Map<FrameElementName, Spot>();
+  #handOver = new MovingHandOver(null, this.#pageCanvases());
   #unsubscribe: (() => void) | null = null;
   #onFontsLoaded = () => {
     // A face that arrived changes the text's pixels but perhaps not its look: draw everything afresh
@@ -141,21 +151,51 @@ export class FramePainter {
     private readonly input: () => PaintInput | null,
   ) {}
 
-  attach(surfaces: PaintSurfaces): void {
+  attach(surfaces: PaintSurfaces, twins?: PaintSurfaces): void {
     this.#surfaces = { window: new ElementSurface(surfaces.window), sticker: new ElementSurface(surfaces.sticker), text: new ElementSurface(surfaces.text) };
     this.#placed = new Map();
+    this.#pageAt = new Map();
+    this.#handOver = new MovingHandOver(twins ? workerMovingLayers(twins) : null, this.#pageCanvases());
     this.#unsubscribe = this.pictures.subscribe(() => this.schedule());
     document.fonts?.addEventListener?.('loadingdone', this.#onFontsLoaded);
     this.schedule();
   }
 
   detach(): void {
+    this.#handOver.settle();
     if (this.#frameRequest) cancelAnimationFrame(this.#frameRequest);
     this.#frameRequest = 0;
     this.#unsubscribe?.();
     this.#unsubscribe = null;
     document.fonts?.removeEventListener?.('loadingdone', this.#onFontsLoaded);
     this.#surfaces = null;
+  }
+
+  /** The finger lifted: a dragged element shows on its own canvas again. */
+  settle(): void {
+    this.#handOver.settle();
+  }
+
+  #pageCanvases(): PageCanvases {
+    return {
+      place: (name, at) => {
+        const canvas = this.#surfaces?.[name].canvas;
+        const was = this.#pageAt.get(name);
+        if (!canvas || (was && was.x === at.x && was.y === at.y)) return;
+        this.#pageAt.set(name, at);
+        const screenRatio = window.devicePixelRatio || 1;
+        canvas.style.transform = `translate(${at.x / screenRatio}px, ${at.y / screenRatio}px)`;
+      },
+      show: (name, shown) => {
+        // By its opacity, which the compositor changes on its own, without the page painting again.
+        const canvas = this.#surfaces?.[name].canvas;
+        if (canvas) canvas.style.opacity = shown ? '' : '0';
+      },
+      afterFrames: (frames, then) => {
+        const next = (left: number) => (left <= 0 ? then() : requestAnimationFrame(() => next(left - 1)));
+        next(frames);
+      },
+    };
   }
 
   /** Many changes between two frames cost one repaint. */
@@ -181,6 +221,7 @@ export class FramePainter {
     const { elements } = frameElements(scene, this.pictures, ratio, input.handles, measure);
     const plan = placeElements(elements, this.#placed, ratio);
     const drawn: ElementSurface[] = [];
+    const size = { width: Math.ceil(scene.width * ratio), height: Math.ceil(scene.height * ratio) };
     for (const name of ELEMENT_NAMES) {
       const surface = surfaces[name];
       const canvas = surface.canvas;
@@ -188,9 +229,11 @@ export class FramePainter {
       if (!step) {
         // Gone from the picture: its pixels are let go too.
         if (this.#placed.has(name)) {
+          this.#handOver.gone(name);
           surface.clear();
           canvas.style.display = 'none';
           this.#placed.delete(name);
+          this.#pageAt.delete(name);
         }
         continue;
       }
@@ -198,10 +241,17 @@ export class FramePainter {
       const old = this.#placed.get(name);
       if (redraw) {
         const element = elements.find((e) => e.name === name)!;
-        const shown = surface.draw(placed.width, placed.height, (g) => {
-          g.setTransform(ratio, 0, 0, ratio, -placed.x, -placed.y);
-          element.draw(g);
-        });
+        // With the handles off a drag on the window pans the photo, a new look at every move: no copy.
+        const keepCopy = name !== 'window' || input.handles;
+        const shown = surface.draw(
+          placed.width,
+          placed.height,
+          (g) => {
+            g.setTransform(ratio, 0, 0, ratio, -placed.x, -placed.y);
+            element.draw(g);
+          },
+          keepCopy,
+        );
         if (!shown) continue;
         if (!old || old.width !== placed.width || old.height !== placed.height) {
           canvas.style.width = `${placed.width / screenRatio}px`;
@@ -209,9 +259,8 @@ export class FramePainter {
         }
         drawn.push(surface);
       }
-      if (!old || old.x !== placed.x || old.y !== placed.y) {
-        canvas.style.transform = `translate(${placed.x / screenRatio}px, ${placed.y / screenRatio}px)`;
-      }
+      const moved = !!old && (old.x !== placed.x || old.y !== placed.y);
+      this.#handOver.step(name, redraw ? 'redrawn' : moved ? 'moved' : 'still', placed, { key: lookKey(placed), copy: () => surface.takeCopy() }, size);
       if (!old) canvas.style.display = '';
       this.#placed.set(name, placed);
     }

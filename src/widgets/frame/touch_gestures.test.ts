@@ -68,19 +68,28 @@ describe('touch gestures', () => {
     expect(calls).toEqual(expected);
   });
 
-  it("keeps a drag's moves from the page around it, either way, but not its presses and lifts, nor moves without a finger down", () => {
+  it("keeps a drag's press, moves, lift and crossings from the page around it (the press is seen on its way in), but not a mouse's crossings, nor moves without a finger down", () => {
     const { parent, element } = bound();
     const seen: string[] = [];
-    for (const type of ['pointerdown', 'pointermove', 'touchmove', 'pointerup']) {
-      parent.addEventListener(type, () => seen.push(type));
+    for (const type of ['pointerover', 'pointerdown', 'pointermove', 'touchmove', 'pointerup', 'pointerout']) {
+      parent.addEventListener(type, (e) => seen.push(`${type}${(e as PointerEvent).pointerType === 'mouse' ? ' (mouse)' : ''}`));
       parent.addEventListener(type, () => seen.push(`${type} (capture)`), { capture: true });
     }
+    element.dispatchEvent(pointer(['pointerover', 1, 0, 0]));
     element.dispatchEvent(pointer(['pointerdown', 1, 0, 0]));
     element.dispatchEvent(pointer(['pointermove', 1, 5, 5]));
     element.dispatchEvent(new Event('touchmove', { bubbles: true }));
     element.dispatchEvent(pointer(['pointerup', 1, 5, 5]));
+    element.dispatchEvent(pointer(['pointerout', 1, 5, 5]));
     element.dispatchEvent(pointer(['pointermove', 1, 9, 9]));
-    expect(seen).toEqual(['pointerdown (capture)', 'pointerdown', 'pointerup (capture)', 'pointerup', 'pointermove (capture)', 'pointermove']);
+    element.dispatchEvent(pointer(['pointerover', 2, 9, 9, { pointerType: 'mouse' }]));
+    expect(seen).toEqual([
+      'pointerdown (capture)',
+      'pointermove (capture)',
+      'pointermove',
+      'pointerover (capture)',
+      'pointerover (mouse)',
+    ]);
   });
 
   it('turns a wheel into one pinch that ends once the wheel rests; a trackpad pinch out shrinks', () => {

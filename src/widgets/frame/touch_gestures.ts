@@ -72,7 +72,8 @@ export function bindTouchGestures(element: HTMLElement, handlers: TouchGestureHa
     const finger = fingers.get(e.pointerId);
     if (!finger) return;
     // A finger's moves are the composition's alone: taken at the window, before the page root's
-    // listeners would walk the component tree for each one (both ways), and sent no further.
+    // listeners would walk the component tree for each one (both ways), and sent no further. Its press
+    // and lift go no further than the view either (listeners on the window itself still hear them).
     e.stopPropagation();
     const dx = e.clientX - finger.x;
     const dy = e.clientY - finger.y;
@@ -89,6 +90,8 @@ export function bindTouchGestures(element: HTMLElement, handlers: TouchGestureHa
 
   const up = (e: PointerEvent) => {
     if (!fingers.delete(e.pointerId)) return;
+    // The lift is the view's alone too, as its press was.
+    e.stopPropagation();
     const cancelled = e.type === 'pointercancel';
     if (mode === 'drag') {
       if (cancelled) handlers.dragCancel();
@@ -106,6 +109,13 @@ export function bindTouchGestures(element: HTMLElement, handlers: TouchGestureHa
     if (fingers.size > 0) e.stopPropagation();
   };
 
+  // A finger coming down on the view or lifting off it tells the page it entered or left, and that the
+  // view keeps it: nothing in the view listens for that, and the page root's listeners would walk the
+  // component tree for each.
+  const stopCrossing = (e: PointerEvent) => {
+    if (e.pointerType !== 'mouse' && e.target instanceof Node && element.contains(e.target)) e.stopPropagation();
+  };
+
   const wheel = (e: WheelEvent) => {
     e.preventDefault();
     const rate = e.ctrlKey ? TRACKPAD_ZOOM_PER_PIXEL : WHEEL_ZOOM_PER_PIXEL;
@@ -121,11 +131,17 @@ export function bindTouchGestures(element: HTMLElement, handlers: TouchGestureHa
     }, WHEEL_END_MS);
   };
 
+  // A finger up ends the watch once none is left.
+  const lift = (e: PointerEvent) => {
+    up(e);
+    if (fingers.size === 0) watch(false);
+  };
+
   // Listened to at the window, in the capture phase, only while a finger is down.
   const during = [
     ['pointermove', move],
-    ['pointerup', up],
-    ['pointercancel', up],
+    ['pointerup', lift],
+    ['pointercancel', lift],
     ['touchmove', stopMove],
   ] as const;
   let watching = false;
@@ -139,20 +155,17 @@ export function bindTouchGestures(element: HTMLElement, handlers: TouchGestureHa
   };
   const press = (e: PointerEvent) => {
     down(e);
+    if (fingers.has(e.pointerId)) e.stopPropagation();
     watch(fingers.size > 0);
   };
-  const lift = () => {
-    if (fingers.size === 0) watch(false);
-  };
 
+  const crossings = ['pointerover', 'pointerout', 'gotpointercapture', 'lostpointercapture'] as const;
   element.addEventListener('pointerdown', press);
-  window.addEventListener('pointerup', lift);
-  window.addEventListener('pointercancel', lift);
+  for (const type of crossings) window.addEventListener(type, stopCrossing, { capture: true, passive: true });
   element.addEventListener('wheel', wheel, { passive: false });
   return () => {
+    for (const type of crossings) window.removeEventListener(type, stopCrossing, { capture: true });
     element.removeEventListener('pointerdown', press);
-    window.removeEventListener('pointerup', lift);
-    window.removeEventListener('pointercancel', lift);
     element.removeEventListener('wheel', wheel);
     watch(false);
     if (wheelTimer !== undefined) clearTimeout(wheelTimer);

@@ -1,0 +1,80 @@
+// Draws the element being dragged on its canvas's off-page twin: the page's main thread only says where
+// the element now stands, and the frames go from here to the screen without it.
+import type { MovingMessage, MovingReply } from './moving_layer';
+
+interface Twin {
+  readonly canvas: OffscreenCanvas;
+  readonly ctx: OffscreenCanvasRenderingContext2D | null;
+  bitmap: ImageBitmap | null;
+  x: number;
+  y: number;
+  shrink?: ReturnType<typeof setTimeout>;
+}
+
+/**
+ * A twin keeps its size this long after a drag, for the next one: a new size is laid out again on
+ * the page, at the start of the drag and at its end.
+ */
+const SHRINK_AFTER_MS = 3000;
+
+const twins = new Map<number, Twin>();
+
+function drawAt(twin: Twin, x: number, y: number): void {
+  const { ctx, bitmap } = twin;
+  if (!ctx || !bitmap || twin.x < -1e5) return;
+  // Only where the look was and where it goes: the rest of the canvas stays clear.
+  ctx.clearRect(twin.x - 1, twin.y - 1, bitmap.width + 2, bitmap.height + 2);
+  twin.x = x;
+  twin.y = y;
+  ctx.drawImage(bitmap, x, y);
+}
+
+self.onmessage = (event: MessageEvent<MovingMessage>) => {
+  const m = event.data;
+  if (m.type === 'add') {
+    twins.set(m.id, { canvas: m.canvas, ctx: m.canvas.getContext('2d'), bitmap: null, x: 0, y: 0 });
+    return;
+  }
+  if (m.type === 'forget') {
+    clearTimeout(twins.get(m.id)?.shrink);
+    twins.get(m.id)?.bitmap?.close();
+    twins.delete(m.id);
+    return;
+  }
+  const twin = twins.get(m.id);
+  if (!twin || (m.type === 'take' && !m.bitmap && !twin.bitmap)) {
+    if (m.type === 'take') {
+      m.bitmap?.close();
+      self.postMessage({ type: 'taken', id: m.id, take: m.take, ok: false } satisfies MovingReply);
+    }
+    return;
+  }
+  if (m.type === 'take') {
+    clearTimeout(twin.shrink);
+    if (m.bitmap) {
+      twin.bitmap?.close();
+      twin.bitmap = m.bitmap;
+    }
+    const bitmap = twin.bitmap!;
+    // A new size clears the canvas; the same size is cleared by hand.
+    if (twin.canvas.width !== m.width || twin.canvas.height !== m.height) {
+      twin.canvas.width = m.width;
+      twin.canvas.height = m.height;
+    } else twin.ctx?.clearRect(0, 0, m.width, m.height);
+    twin.x = m.x;
+    twin.y = m.y;
+    twin.ctx?.drawImage(bitmap, m.x, m.y);
+    self.postMessage({ type: 'taken', id: m.id, take: m.take, ok: twin.ctx !== null } satisfies MovingReply);
+  } else if (m.type === 'move') {
+    drawAt(twin, m.x, m.y);
+  } else if (m.type === 'drop') {
+    twin.ctx?.clearRect(0, 0, twin.canvas.width, twin.canvas.height);
+    twin.x = twin.y = -1e6;
+    // Its pixels are let go a while later; the look (a small copy) is kept for the next drag.
+    clearTimeout(twin.shrink);
+    twin.shrink = setTimeout(() => {
+      twin.canvas.width = 1;
+      twin.canvas.height = 1;
+    }, SHRINK_AFTER_MS);
+  }
+};
