@@ -141,7 +141,7 @@ export const frameRoad = {
         withinBudget: saveRatio <= SAVE_BUDGET,
         summary: `${saveRatio.toFixed(2)} × the bare PNG encode (median of ${rounds.length}: from the tap ${ms(median(rounds.map((r) => r.saveMs)))}, floor ${ms(median(rounds.map((r) => r.saveFloor.ms)))}, ${s.width} × ${s.height}; of the save: bands drawn (waiting on encodes in flight) ${ms(median(rounds.map((r) => r.savePhases.draw)))}, then the rest encoded and written ${ms(median(rounds.map((r) => r.savePhases.encode)))}, move ${ms(median(rounds.map((r) => r.savePhases.move)))}; ${THROTTLED}, the band encodes run in workers, which are not slowed)`,
       },
-      frameFigure('Drag', trace, redraws, DRAG_BUDGET_MS, 'text, sticker, window; 3600 × 1800 frame, 12 MP photo', THROTTLED, await interactionFloor(browser)),
+      frameFigure('Drag', trace, redraws, DRAG_BUDGET_MS, 'text, sticker, window; 3600 × 1800 frame, 12 MP photo', `${THROTTLED}; while a finger drags the text or the sticker, a worker draws it, which is not slowed`, await interactionFloor(browser)),
       {
         name: 'Crop',
         value: cropRatio,

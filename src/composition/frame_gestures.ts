@@ -69,6 +69,11 @@ export class FrameGestures {
     return this.#state.name;
   }
 
+  /** The element a finger is dragging now, if any. */
+  get dragged(): 'window' | 'sticker' | 'text' | null {
+    return this.#state.name === 'dragging' ? this.#state.element : null;
+  }
+
   /** On every build: the working positions follow the placement model. */
   refresh(model: DragStateModel): void {
     this.spaceX = model.positionForSpace.x;

@@ -188,7 +188,10 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
   useEffect(
     () =>
       bindTouchGestures(containerRef.current!, {
-        dragStart: (x, y) => gestures.dragStart(...local(x, y)),
+        dragStart: (x, y) => {
+          gestures.dragStart(...local(x, y));
+          if (gestures.dragged) painter.prepareDrag(gestures.dragged);
+        },
         dragMove: (dx, dy) => gestures.dragMove(dx / fitRef.current.scale, dy / fitRef.current.scale),
         dragEnd: (tap, x, y) => {
           gestures.dragEnd();

@@ -171,6 +171,13 @@ export class FramePainter {
     this.#surfaces = null;
   }
 
+  /** A finger came down on `name` to drag it. */
+  prepareDrag(name: FrameElementName): void {
+    const placed = this.#placed.get(name);
+    const surface = this.#surfaces?.[name];
+    if (placed && surface) this.#handOver.prepare(name, placed, { key: lookKey(placed), copy: () => surface.takeCopy() });
+  }
+
   /** The finger lifted: a dragged element shows on its own canvas again. */
   settle(): void {
     this.#handOver.settle();

@@ -130,6 +130,21 @@ describe('handing a dragged element to its twin', () => {
     expect(r.handOver.holder('text')).toBe('page');
   });
 
+  it('makes the twin ready at the press, so that the moves go to it alone', async () => {
+    const r = rig();
+    r.move('text', 0, 'still');
+    r.handOver.prepare('text', { x: 0, y: 0 }, look);
+    expect(r.take()).toEqual(['take text 0']);
+    await r.answer();
+    r.drawFrames();
+    expect(r.take()).toEqual(['hide text']);
+    r.move('text', 1);
+    expect(r.take()).toEqual(['twin text 1']);
+    // A press on an element already on its twin changes nothing.
+    r.handOver.prepare('text', { x: 1, y: 0 }, look);
+    expect(r.take()).toEqual([]);
+  });
+
   it('clears the twin at once when the composition changes size (a turn)', async () => {
     const r = rig();
     r.move('sticker', 1);

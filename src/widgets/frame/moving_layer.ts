@@ -252,7 +252,22 @@ export class MovingHandOver {
       this.layers!.move(name, at);
       return;
     }
-    if (!this.layers || this.#refused || streak < MOVES_TO_TAKE) return;
+    if (streak >= MOVES_TO_TAKE) this.#take(name, at, look);
+  }
+
+  /**
+   * A finger came down on `name`, standing at `at`, and will likely drag it: its twin is made ready
+   * now, with the press, rather than in the middle of the first moves.
+   */
+  prepare(name: FrameElementName, at: Spot, look: Look): void {
+    if (this.holder(name) !== 'page') return;
+    this.#at.set(name, at);
+    this.#lastMove.set(name, performance.now());
+    this.#take(name, at, look);
+  }
+
+  #take(name: FrameElementName, at: Spot, look: Look): void {
+    if (!this.layers || this.#refused) return;
     // One twin at a time: another element that was on one goes back first.
     for (const [other, h] of this.#holder) if (other !== name && h !== 'page') this.#giveBack(other);
     this.#holder.set(name, 'taking');
