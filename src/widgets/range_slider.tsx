@@ -177,6 +177,12 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
       set(at(e));
     };
     const stopTouch = (e: TouchEvent) => e.stopPropagation();
+    // A finger coming down on the slider or lifting off it tells the page it entered or left and that
+    // the slider keeps it: nothing here listens for that, and the root's listeners would walk the tree.
+    const crossings = ['pointerover', 'pointerout', 'gotpointercapture', 'lostpointercapture'] as const;
+    const stopCrossing = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' && e.target instanceof Node && area.contains(e.target)) e.stopPropagation();
+    };
     const listenMoves = (on: boolean) => {
       const method = on ? 'addEventListener' : 'removeEventListener';
       window[method]('pointermove', onMove as EventListener, { capture: true });
@@ -191,16 +197,20 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
       listenMoves(true);
       input.focus({ preventScroll: true });
       e.preventDefault();
+      // The press is the slider's alone, as its moves and its lift are.
+      e.stopPropagation();
       set(at(e));
     };
     const onUp = (e: PointerEvent) => {
       if (drag?.pointer !== e.pointerId) return;
+      e.stopPropagation();
       drag = null;
       listenMoves(false);
       delete area.dataset.dragging;
       if (shown !== null) give(shown);
     };
     input.addEventListener('input', onInput);
+    for (const type of crossings) window.addEventListener(type, stopCrossing, { capture: true, passive: true });
     area.addEventListener('pointerdown', onDown);
     area.addEventListener('pointerup', onUp);
     area.addEventListener('pointercancel', onUp);
@@ -210,6 +220,7 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
     });
     return () => {
       input.removeEventListener('input', onInput);
+      for (const type of crossings) window.removeEventListener(type, stopCrossing, { capture: true });
       area.removeEventListener('pointerdown', onDown);
       area.removeEventListener('pointerup', onUp);
       area.removeEventListener('pointercancel', onUp);
