@@ -57,6 +57,10 @@ describe('RangeSlider', () => {
     const { slider, onChange, root, thumb } = renderSlider(direction);
     // A track from 100 to 320: the thumb's centre travels from 110 to 310.
     root.getBoundingClientRect = () => ({ left: 100, width: 220, top: 0, height: 30, right: 320, bottom: 30, x: 100, y: 0, toJSON: () => ({}) });
+    // The press and the lift are the slider's own: the page around it does not hear them.
+    const heard: string[] = [];
+    const hear = (e: Event) => heard.push(e.type);
+    for (const type of ['pointerdown', 'pointerup']) document.body.addEventListener(type, hear);
     fireEvent.pointerDown(root, { pointerId: 1, clientX: xs[0], button: 0 });
     fireEvent.pointerMove(root, { pointerId: 1, clientX: xs[1] });
     // Another pointer does not move it.
@@ -68,6 +72,8 @@ describe('RangeSlider', () => {
     expect(document.activeElement).toBe(slider);
     fireEvent.pointerUp(root, { pointerId: 1, clientX: xs[2] });
     expect(slider.value).toBe(String(values[2]));
+    for (const type of ['pointerdown', 'pointerup']) document.body.removeEventListener(type, hear);
+    expect(heard).toEqual([]);
     // Moves after the lift are hovers.
     fireEvent.pointerMove(root, { pointerId: 1, clientX: xs[0] });
     expect(onChange).toHaveBeenCalledTimes(3);
