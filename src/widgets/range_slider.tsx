@@ -44,13 +44,10 @@ const RangeInput = styled('input')({
 
 // The thumb is drawn at the start of a box as long as the thumb's travel; the box moves by its own
 // width times the value's fraction.
+/** A disc the thumb's size where the thumb's box starts. */
+const disc = { position: 'absolute', top: (HEIGHT - THUMB) / 2, insetInlineStart: 0, width: THUMB, height: THUMB, borderRadius: '50%' } as const;
 const Thumb = styled('span')({
-  position: 'absolute',
-  top: (HEIGHT - THUMB) / 2,
-  insetInlineStart: 0,
-  width: THUMB,
-  height: THUMB,
-  borderRadius: '50%',
+  ...disc,
   boxShadow: '0px 3px 1px -2px rgba(0,0,0,0.2), 0px 2px 2px 0px rgba(0,0,0,0.14), 0px 1px 5px 0px rgba(0,0,0,0.12)',
 });
 
@@ -59,12 +56,7 @@ const Thumb = styled('span')({
 // painted again on the page's thread at every frame of its transition.
 const haloAt = (spread: number) => ({ opacity: 1, transform: `scale(${(THUMB + 2 * spread) / THUMB})` });
 const Halo = styled('span')({
-  position: 'absolute',
-  top: (HEIGHT - THUMB) / 2,
-  insetInlineStart: 0,
-  width: THUMB,
-  height: THUMB,
-  borderRadius: '50%',
+  ...disc,
   zIndex: -1,
   opacity: 0,
   transform: 'scale(1)',

@@ -43,7 +43,15 @@ function rig(layersAvailable = true) {
     await Promise.resolve();
   };
   const take = () => log.splice(0).filter((l) => !l.startsWith('fit'));
-  return { handOver, move, drawFrames, answer, take };
+  /** `name` moved to `x - 1` and `x`, its twin drawn and the page canvas hidden; the log emptied. */
+  const onTwin = async (name: FrameElementName, x: number) => {
+    move(name, x - 1);
+    move(name, x);
+    await answer();
+    drawFrames();
+    take();
+  };
+  return { handOver, move, drawFrames, answer, take, onTwin };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -103,21 +111,13 @@ describe('handing a dragged element to its twin', () => {
 
   it('gives the twin back when the look changes, another element moves, or the finger lifts early', async () => {
     const r = rig();
-    r.move('sticker', 1);
-    r.move('sticker', 2);
-    await r.answer();
-    r.drawFrames();
-    r.take();
+    await r.onTwin('sticker', 2);
     r.move('sticker', 3, 'redrawn');
     expect(r.take()).toEqual(['page sticker 3', 'show sticker']);
 
     // Another element's drag sends the first back before it takes the twin.
     r.drawFrames();
-    r.move('sticker', 4);
-    r.move('sticker', 5);
-    await r.answer();
-    r.drawFrames();
-    r.take();
+    await r.onTwin('sticker', 5);
     r.move('text', 1);
     r.move('text', 2);
     expect(r.take()).toEqual(['page text 1', 'page text 2', 'page sticker 5', 'show sticker', 'take text 2']);
@@ -147,22 +147,14 @@ describe('handing a dragged element to its twin', () => {
 
   it('clears the twin at once when the composition changes size (a turn)', async () => {
     const r = rig();
-    r.move('sticker', 1);
-    r.move('sticker', 2);
-    await r.answer();
-    r.drawFrames();
-    r.take();
+    await r.onTwin('sticker', 2);
     r.move('sticker', 3, 'redrawn', { width: 400, height: 800 });
     expect(r.take()).toEqual(['page sticker 2', 'show sticker', 'drop sticker', 'page sticker 3']);
   });
 
   it('gives the twin back once moves stop without a lift', async () => {
     const r = rig();
-    r.move('text', 1);
-    r.move('text', 2);
-    await r.answer();
-    r.drawFrames();
-    r.take();
+    await r.onTwin('text', 2);
     vi.advanceTimersByTime(IDLE_MS * 2);
     expect(r.take()).toEqual(['page text 2', 'show text']);
     expect(r.handOver.holder('text')).toBe('page');

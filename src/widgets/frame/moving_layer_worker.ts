@@ -8,6 +8,8 @@ interface Twin {
   bitmap: ImageBitmap | null;
   x: number;
   y: number;
+  /** Whether the look is on the canvas (between a take and a drop). */
+  shown: boolean;
   shrink?: ReturnType<typeof setTimeout>;
 }
 
@@ -21,7 +23,7 @@ const twins = new Map<number, Twin>();
 
 function drawAt(twin: Twin, x: number, y: number): void {
   const { ctx, bitmap } = twin;
-  if (!ctx || !bitmap || twin.x < -1e5) return;
+  if (!ctx || !bitmap || !twin.shown) return;
   // Only where the look was and where it goes: the rest of the canvas stays clear.
   ctx.clearRect(twin.x - 1, twin.y - 1, bitmap.width + 2, bitmap.height + 2);
   twin.x = x;
@@ -32,7 +34,7 @@ function drawAt(twin: Twin, x: number, y: number): void {
 self.onmessage = (event: MessageEvent<MovingMessage>) => {
   const m = event.data;
   if (m.type === 'add') {
-    twins.set(m.id, { canvas: m.canvas, ctx: m.canvas.getContext('2d'), bitmap: null, x: 0, y: 0 });
+    twins.set(m.id, { canvas: m.canvas, ctx: m.canvas.getContext('2d'), bitmap: null, x: 0, y: 0, shown: false });
     return;
   }
   if (m.type === 'forget') {
@@ -63,13 +65,14 @@ self.onmessage = (event: MessageEvent<MovingMessage>) => {
     } else twin.ctx?.clearRect(0, 0, m.width, m.height);
     twin.x = m.x;
     twin.y = m.y;
+    twin.shown = true;
     twin.ctx?.drawImage(bitmap, m.x, m.y);
     self.postMessage({ type: 'taken', id: m.id, take: m.take, ok: twin.ctx !== null } satisfies MovingReply);
   } else if (m.type === 'move') {
     drawAt(twin, m.x, m.y);
   } else if (m.type === 'drop') {
     twin.ctx?.clearRect(0, 0, twin.canvas.width, twin.canvas.height);
-    twin.x = twin.y = -1e6;
+    twin.shown = false;
     // Its pixels are let go a while later; the look (a small copy) is kept for the next drag.
     clearTimeout(twin.shrink);
     twin.shrink = setTimeout(() => {
