@@ -21,15 +21,18 @@ import { t as translate, useT } from '../i18n/i18n';
 
 export const deletedText = (n: number) => translate('photos.deleted', { count: n });
 
-/** In selection order; a file that cannot be removed is logged and the others still go. */
-async function deleteInOrder(paths: readonly string[]): Promise<void> {
+/** In selection order; a file that cannot be removed is logged, kept in the grid, and the others still go. */
+async function deleteInOrder(paths: readonly string[]): Promise<readonly string[]> {
+  const kept: string[] = [];
   for (const path of paths) {
     try {
       await deleteFile(path);
     } catch (error) {
+      kept.push(path);
       debugLog(`File could not be deleted: ${(error as Error).message}`);
     }
   }
+  return kept;
 }
 
 // Outlives the screen: leaving "My Photos" does not take a deletion back, and coming back still hides it.

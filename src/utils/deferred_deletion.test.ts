@@ -49,4 +49,22 @@ describe('DeferredDeletion', () => {
       vi.useRealTimers();
     }
   });
+
+  it('shows again what could not be removed: the kept paths, or all of them when the removal throws', async () => {
+    vi.useFakeTimers();
+    try {
+      const kept = new DeferredDeletion(async (paths) => paths.filter((p) => p === '/busy'), 4000);
+      kept.schedule(['/a', '/busy']);
+      await vi.advanceTimersByTimeAsync(4000);
+      expect([...kept.hidden]).toEqual(['/a']);
+
+      const failing = new DeferredDeletion(() => Promise.reject(new Error('gone wrong')), 4000);
+      const done = failing.schedule(['/x']);
+      await done;
+      await expect(failing.schedule(['/y'])).rejects.toThrow('gone wrong');
+      expect([...failing.hidden]).toEqual(['/y']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

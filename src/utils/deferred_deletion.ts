@@ -22,7 +22,8 @@ export class DeferredDeletion {
   readonly #watchers = new Set<() => void>();
 
   constructor(
-    private readonly remove: (paths: readonly string[]) => Promise<void>,
+    /** Resolves to the paths it could not remove (nothing: all went); those show again. */
+    private readonly remove: (paths: readonly string[]) => Promise<readonly string[] | void>,
     readonly delayMs: number,
     private readonly timers: DeletionTimers = browserTimers,
   ) {}
@@ -71,11 +72,13 @@ export class DeferredDeletion {
     if (!pending) return;
     this.timers.clear(pending.timer);
     this.#pending = null;
+    let kept: readonly string[] = pending.paths;
     try {
-      await this.remove(pending.paths);
+      kept = (await this.remove(pending.paths)) ?? [];
     } finally {
+      // A picture whose file is still there is not shown as gone.
       this.#removals += 1;
-      this.#setHidden([...this.#hidden]);
+      this.#setHidden([...this.#hidden].filter((p) => !kept.includes(p)));
       pending.onRemoved?.();
     }
   }

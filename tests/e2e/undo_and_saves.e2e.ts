@@ -372,7 +372,14 @@ test('a deletion in My Photos hides at once; Undo or closing the app keeps the f
   await expect(cells).toHaveCount(2);
   // The files are still there until the four seconds are up.
   expect(await names(again)).toEqual(['a.png', 'b.png', 'c.png']);
-  await expect.poll(() => names(again), { timeout: 8000 }).toEqual(['a.png', 'b.png']);
+  await expect
+    .poll(() => names(again), { timeout: 8000 })
+    .toEqual(['a.png', 'b.png'])
+    .catch(async (error: Error) => {
+      // The app's own log says whether the removal ran and how it failed.
+      const log = await again.evaluate(() => (window as unknown as { __velmoraLog?: () => readonly string[] }).__velmoraLog?.() ?? []);
+      throw new Error(`${error.message}\nApp log:\n${log.join('\n')}`);
+    });
   await expect(bar).toHaveCount(0);
   await expect(cells).toHaveCount(2);
 });
