@@ -20,6 +20,7 @@ export const blurSlider = {
     const trace = { frames: [], longTasks: [] };
     let path = '';
     let layer = '';
+    let held = false;
     try {
       for (let sweep = 0; sweep < SWEEPS; sweep++) {
         await closeAd(page, true);
@@ -34,6 +35,7 @@ export const blurSlider = {
         const y = track.y + track.height / 2;
         path = await page.getByTestId('blur-backdrop').getAttribute('data-blur-path');
         layer = await page.getByTestId('blur-backdrop').getAttribute('data-blur-layer');
+        held = (await page.locator('[data-testid="slider-area"] canvas[data-twin]').getAttribute('data-twin')) === 'worker';
         await resetProbes(page);
         await startTrace(browser, page);
         // A finger presses the track's start (the thumb goes to 0) and slides past its end, where the
@@ -57,7 +59,8 @@ export const blurSlider = {
     if (errors.length) throw new Error(`the page failed: ${errors[0]}`);
     // Where a worker draws the background layer, or on the pixel path, the blur itself runs in a
     // worker, which the throttling does not slow.
-    const under = layer === 'worker' || path === 'pixels' ? `${THROTTLED}, the blur drawn in a worker, which is not slowed` : THROTTLED;
+    const workers = [layer === 'worker' || path === 'pixels' ? 'the blur' : null, held ? 'the held slider' : null].filter(Boolean);
+    const under = workers.length ? `${THROTTLED}; ${workers.join(' and ')} drawn in a worker, which is not slowed` : THROTTLED;
     const floor = await interactionFloor(browser);
     return frameFigure('Blur slider', trace, redraws, BUDGET_MS, `${SWEEPS} sweeps 0 → 7, 4000 × 3000 photo, blur path "${path}", background drawn by ${layer === 'worker' ? 'a worker' : `the page (${layer})`}`, under, floor);
   },

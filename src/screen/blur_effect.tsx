@@ -20,7 +20,7 @@ import { insetBox, panView, zoomView, type ViewTransform } from '../composition/
 import { decodePicturePath, reducedCopy, type BlurPicture } from '../pictures/blur_pictures';
 import { BACKDROP_TINT, sharpView, type Picture } from '../composition/blur_scene';
 import { LoadingView } from '../widgets/loading';
-import { RangeSlider } from '../widgets/range_slider';
+import { RangeSlider } from '../widgets/range_slider/range_slider';
 import { appBarView, appGreen, appLightGreen, appLightTeal, appTeal, customFilterBTN } from '../widgets/widgets';
 import { useT } from '../i18n/i18n';
 

@@ -318,6 +318,29 @@ test('where a canvas cannot take bitmaps, the layers are drawn on their own canv
   expect(off / usual.data.length).toBeLessThan(0.5);
 });
 
+type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * Where the thumb's centre shows on the screen (CSS pixels), read from a screenshot: the thumb's own
+ * colour on the row 7 units above the track's middle, where neither the track nor the halo has it.
+ * Whatever draws the thumb (the page's parts or the worker's canvas over them), this is what shows.
+ */
+async function thumbCentre(page: Page, track: Box): Promise<number> {
+  const clip = { x: Math.max(0, track.x - 16), y: Math.round(track.y + track.height / 2 - 7), width: track.width + 32, height: 1 };
+  const { data, info } = await sharp(await page.screenshot({ clip })).raw().toBuffer({ resolveWithObject: true });
+  const row = Math.floor(info.height / 2) * info.width * info.channels;
+  const teal: number[] = [];
+  for (let x = 0; x < info.width; x++) {
+    const i = row + x * info.channels;
+    if (Math.abs(data[i] - 0x00) + Math.abs(data[i + 1] - 0x96) + Math.abs(data[i + 2] - 0x88) < 24) teal.push(x);
+  }
+  if (teal.length === 0) return NaN;
+  return clip.x + ((teal[0] + teal.at(-1)! + 1) / 2) * (clip.width / info.width);
+}
+
+/** The slider's own parts' opacity: 0 while a worker's canvas draws the held slider over them. */
+const partsOpacity = (page: Page) => page.getByTestId('slider-area').locator('[data-slider-parts]').evaluate((e) => getComputedStyle(e).opacity);
+
 // Right to left the track runs the other way: its start, the least blur, is on the right.
 for (const [locale, c] of [
   ['en', en],
@@ -336,7 +359,6 @@ for (const [locale, c] of [
       const slider = page.getByRole('slider', { name: c['blur.selectBlur'] });
       const track = (await slider.boundingBox())!;
       const y = track.y + track.height / 2;
-      const thumb = page.getByTestId('slider-area').locator('input ~ span > span:first-child');
       const cdp = await page.context().newCDPSession(page);
       const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
         cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y, id: 1 }] });
@@ -352,8 +374,9 @@ for (const [locale, c] of [
       ]) {
         await touch('touchMove', at(fraction));
         await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow'))).toBeCloseTo(value, 1);
-        const box = (await thumb.boundingBox())!;
-        expect(Math.abs(box.x + box.width / 2 - at(fraction))).toBeLessThan(1);
+        await expect.poll(async () => Math.abs((await thumbCentre(page, track)) - at(fraction))).toBeLessThan(1);
+        // While the finger is down, a worker draws the slider and the page's own parts stay hidden.
+        expect(await partsOpacity(page)).toBe('0');
         const blur = Number(await slider.getAttribute('aria-valuenow'));
         await expect(page.getByTestId('blur-backdrop')).toHaveAttribute('data-blur-drawn', String(blur));
       }
@@ -363,6 +386,9 @@ for (const [locale, c] of [
       expect(await slider.inputValue()).toBe('2.5');
       await touch('touchEnd');
       await expect.poll(() => slider.inputValue()).toBe('7');
+      // The page's parts show the thumb at the end again, with nothing left of the worker's drawing.
+      await expect.poll(() => partsOpacity(page)).toBe('1');
+      expect(Math.abs((await thumbCentre(page, track)) - at(1))).toBeLessThan(1);
       expect(await page.getByTestId('blur-screen').evaluate((e) => e.getBoundingClientRect().top)).toBe(scrolled);
       // The keyboard goes on from there.
       await page.keyboard.press('Home');
@@ -374,3 +400,82 @@ for (const [locale, c] of [
     });
   });
 }
+
+test('a held slider drawn by its worker looks as the page draws it, and nothing of it stays after a lift or a turn', async ({ browser }) => {
+  // The same drag on the page's own parts: the slider's canvas is refused to the worker there.
+  const open = async (refused: boolean) => {
+    const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    if (refused) {
+      await page.addInitScript(() => {
+        const transfer = HTMLCanvasElement.prototype.transferControlToOffscreen;
+        HTMLCanvasElement.prototype.transferControlToOffscreen = function (this: HTMLCanvasElement) {
+          if (this.closest('[data-testid="slider-area"]')) throw new DOMException('refused', 'InvalidStateError');
+          return transfer.call(this);
+        };
+      });
+    }
+    await openBlurTool(page);
+    await page.getByRole('button', { name: 'Blur', exact: true }).tap();
+    const track = (await page.getByRole('slider', { name: 'Select blur' }).boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', fraction?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: fraction === undefined ? [] : [{ x: track.x + 10 + fraction * (track.width - 20), y: track.y + track.height / 2, id: 1 }],
+      });
+    const area = async () => page.screenshot({ clip: (await page.getByTestId('slider-area').boundingBox())!, animations: 'allow' });
+    return { context, page, touch, area };
+  };
+  const differing = async (a: Buffer, b: Buffer) => {
+    const x = await sharp(a).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    const y = await sharp(b).removeAlpha().raw().toBuffer();
+    let count = 0;
+    for (let i = 0; i < x.data.length; i += 3) if (Math.max(Math.abs(x.data[i] - y[i]), Math.abs(x.data[i + 1] - y[i + 1]), Math.abs(x.data[i + 2] - y[i + 2])) > 24) count++;
+    return count / (x.info.width * x.info.height);
+  };
+  // The slider's area is the same with the worker's canvas hidden: nothing is left on it.
+  const leftOver = async (s: Awaited<ReturnType<typeof open>>) => {
+    const canvas = s.page.getByTestId('slider-area').locator('canvas[data-twin]');
+    const shown = await s.area();
+    await canvas.evaluate((e) => (e.style.visibility = 'hidden'));
+    const hidden = await s.area();
+    await canvas.evaluate((e) => (e.style.visibility = ''));
+    return differing(shown, hidden);
+  };
+
+  const twin = await open(false);
+  const own = await open(true);
+  try {
+    const held: Buffer[] = [];
+    const lifted: Buffer[] = [];
+    for (const s of [twin, own]) {
+      await s.touch('touchStart', 0.6);
+      await s.touch('touchMove', 0.35);
+      await expect.poll(() => partsOpacity(s.page)).toBe(s === twin ? '0' : '1');
+      // The halo has grown.
+      await s.page.waitForTimeout(400);
+      held.push(await s.area());
+      await s.touch('touchEnd');
+      await s.page.waitForTimeout(400);
+      lifted.push(await s.area());
+    }
+    // Edges fall a hair apart (0.18 % of the area here); a thumb one unit off differs in 0.46 %.
+    expect(await differing(held[0], held[1])).toBeLessThan(0.003);
+    expect(await differing(lifted[0], lifted[1])).toBeLessThan(0.001);
+    expect(await leftOver(twin)).toBe(0);
+
+    // A turn mid-drag gives the finger back to the page's parts at once.
+    await twin.touch('touchStart', 0.5);
+    await twin.touch('touchMove', 0.7);
+    await expect.poll(() => partsOpacity(twin.page)).toBe('0');
+    await twin.page.setViewportSize({ width: VIEW.height, height: VIEW.width });
+    await expect.poll(() => partsOpacity(twin.page)).toBe('1');
+    await expect.poll(() => leftOver(twin)).toBe(0);
+    await twin.touch('touchEnd');
+    await twin.page.screenshot({ path: 'test-results/blur-slider-turned-mid-drag.png' });
+  } finally {
+    await twin.context.close();
+    await own.context.close();
+  }
+});

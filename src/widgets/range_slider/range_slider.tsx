@@ -3,7 +3,8 @@
 // sideways (nothing is laid out, painted or layered again), a finger followed through pointer
 // listeners of its own (no blocking touch listener, so the browser never waits on the page to scroll
 // or not), and the value sent straight to `onChange`, with no render. Changes from elsewhere come in
-// through `watch`, again without a render.
+// through `watch`, again without a render. While a finger holds it, a worker draws the slider over
+// its own parts (see `slider_twin.ts`), and a move changes nothing on the page at all.
 //
 // The page's own range input, invisible over the track, is the slider for the keyboard and for
 // assistive technology (its role, name, steps and Home/End are the browser's). It takes no pointer:
@@ -11,10 +12,8 @@
 // the finger lifts, and tells the value meanwhile through `aria-valuenow`.
 import { alpha, styled, useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-
-const THUMB = 20;
-const HEIGHT = 30;
-const TRACK = 4;
+import { DRAG_SPREAD, HALO_MS, HEIGHT, THUMB, THUMB_SHADOWS, TRACK, TWIN_PAD } from './slider_look';
+import { workerSliderTwin } from './slider_twin';
 
 const Root = styled('span')({
   position: 'relative',
@@ -48,7 +47,7 @@ const RangeInput = styled('input')({
 const disc = { position: 'absolute', top: (HEIGHT - THUMB) / 2, insetInlineStart: 0, width: THUMB, height: THUMB, borderRadius: '50%' } as const;
 const Thumb = styled('span')({
   ...disc,
-  boxShadow: '0px 3px 1px -2px rgba(0,0,0,0.2), 0px 2px 2px 0px rgba(0,0,0,0.14), 0px 1px 5px 0px rgba(0,0,0,0.12)',
+  boxShadow: THUMB_SHADOWS.map(([x, y, blur, spread, colour]) => `${x}px ${y}px ${blur}px ${spread}px ${colour}`).join(', '),
 });
 
 // The halo round the thumb on hover, focus and drag: a disc of its own under the thumb, grown and
@@ -63,12 +62,22 @@ const Halo = styled('span')({
   // A layer of its own throughout, so the page's layers stay as they are when it starts and stops.
   willChange: 'transform, opacity',
   transition: 'transform 150ms cubic-bezier(0.4, 0, 0.2, 1), opacity 150ms cubic-bezier(0.4, 0, 0.2, 1)',
-  ':hover > span > &, input:focus-visible ~ span > &': haloAt(8),
-  '[data-dragging] > span > &': haloAt(14),
+  // A finger's press counts as hover in the browser: the halo of hover is for a pointer that hovers.
+  '@media (hover: hover)': { ':hover > span > span > &': haloAt(8) },
+  'input:focus-visible ~ span > span > &': haloAt(8),
 });
+
+// The drag's halo is an animation started and reversed by the slider: a transition would be
+// restyled from a selector at the press and the lift, and its start and end events would reach the
+// page root's listeners, each costing the press's frame its share.
+const DRAG_HALO: Keyframe[] = [{ opacity: 0, transform: 'scale(1)' }, haloAt(DRAG_SPREAD)];
+const HALO_TIMING: KeyframeAnimationOptions = { duration: HALO_MS, easing: 'cubic-bezier(0.4, 0, 0.2, 1)', fill: 'forwards' };
 
 // Inline, in logical sides, so that right to left needs no rule turned round.
 const bar: CSSProperties = { position: 'absolute', top: (HEIGHT - TRACK) / 2, height: TRACK, pointerEvents: 'none' };
+// A layer of their own throughout, so hiding them under a held finger's twin repaints nothing.
+const partsStyle: CSSProperties = { position: 'absolute', inset: 0, willChange: 'opacity', pointerEvents: 'none' };
+const twinStyle: CSSProperties = { position: 'absolute', left: -TWIN_PAD, top: -TWIN_PAD, width: 0, height: 0, pointerEvents: 'none', contain: 'strict' };
 const travel: CSSProperties = { position: 'absolute', inset: 0, insetInlineEnd: THUMB, width: 'auto', pointerEvents: 'none', willChange: 'transform', zIndex: 0 };
 
 export interface RangeSliderProps {
@@ -123,6 +132,9 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
   const ref = useRef<HTMLInputElement>(null);
   const fill = useRef<HTMLSpanElement>(null);
   const thumb = useRef<HTMLSpanElement>(null);
+  const haloRef = useRef<HTMLSpanElement>(null);
+  const partsRef = useRef<HTMLSpanElement>(null);
+  const twinRef = useRef<HTMLCanvasElement>(null);
   const rtl = useTheme().direction === 'rtl';
   const change = useRef(onChange);
   change.current = onChange;
@@ -133,22 +145,76 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
     const area = root.current;
     if (!input || !area) return;
     let shown: number | null = null;
-    // The track while a pointer drags it, measured once when it goes down.
+    // The track while a pointer drags it.
     let drag: { pointer: number; left: number; width: number } | null = null;
+    // The track's box, kept up to date by its own observer so that a press lays nothing out to measure it.
+    let box: { left: number; width: number } | null = null;
+    const measure = () => {
+      const r = area.getBoundingClientRect();
+      box = { left: r.left, width: r.width };
+    };
+    const parts = partsRef.current;
+    const twin = twinRef.current && parts ? workerSliderTwin(twinRef.current) : null;
+    if (twin) twinRef.current!.dataset.twin = 'worker';
+    // 'asked': a finger is down and the worker is drawing the slider; 'on': it shows, the page's parts are hidden.
+    let held: 'off' | 'asked' | 'on' = 'off';
+    const look = () => {
+      if (!twin || held !== 'off') return;
+      const width = area.getBoundingClientRect().width;
+      if (width > 0) twin.look({ width, rtl, color, rail: railColor, halo: alpha(color, 0.16) }, window.devicePixelRatio || 1);
+    };
+    const changed = () => {
+      box = null;
+      // The twin's look no longer fits: the page's parts take the finger over again.
+      if (held !== 'off') handBack();
+      look();
+    };
+    const sizes = typeof ResizeObserver === 'function' ? new ResizeObserver(changed) : null;
+    sizes?.observe(area);
+    if (!sizes) look();
+    // The box moves with the page too (a turn, a scroll), which an observer of its size does not see.
+    const forget = () => (box = null);
+    window.addEventListener('resize', changed);
+    window.addEventListener('scroll', forget, { capture: true, passive: true });
+    const halo = haloRef.current;
+    let haloAnimation: Animation | null = null;
+    const showHalo = (on: boolean) => {
+      if (!halo || typeof halo.animate !== 'function') return;
+      if (haloAnimation) {
+        haloAnimation.playbackRate = on ? 1 : -1;
+        if (haloAnimation.playState !== 'running') haloAnimation.play();
+        return;
+      }
+      if (!on) return;
+      haloAnimation = halo.animate(DRAG_HALO, HALO_TIMING);
+    };
 
     // The fill, as wide as the thumb's travel, slides in from beyond the track's start to end under the thumb's centre.
     const sign = rtl ? -1 : 1;
     const moveFill = mover(fill.current, -100 * sign, 0);
     const moveThumb = mover(thumb.current, 0, 100 * sign);
+    const fractionOf = (value: number) => (max > min ? Math.min(1, Math.max(0, (value - min) / (max - min))) : 0);
     const show = (value: number): void => {
       // A move is shown once, though it comes back through `watch` as well.
       if (shown === value) return;
       shown = value;
-      const fraction = max > min ? Math.min(1, Math.max(0, (value - min) / (max - min))) : 0;
-      moveFill.to(fraction);
-      moveThumb.to(fraction);
+      const fraction = fractionOf(value);
+      if (held !== 'off') twin!.move(fraction);
+      if (held !== 'on') {
+        moveFill.to(fraction);
+        moveThumb.to(fraction);
+      }
       input.setAttribute('aria-valuenow', String(value));
     };
+    // The page's parts show again where the twin last drew the thumb, and the twin goes.
+    function handBack() {
+      const fraction = fractionOf(shown ?? min);
+      moveFill.to(fraction);
+      moveThumb.to(fraction);
+      if (parts) parts.style.opacity = '';
+      twin?.lift();
+      held = 'off';
+    }
     // The value the input already holds stays as it is (a step-rounded string of the same number).
     const give = (value: number): void => {
       if (Number(input.value) !== value) input.value = String(value);
@@ -182,16 +248,26 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
     };
     const onDown = (e: PointerEvent) => {
       if (drag || (e.pointerType === 'mouse' && e.button !== 0)) return;
-      const box = area.getBoundingClientRect();
-      drag = { pointer: e.pointerId, left: box.left, width: box.width };
+      if (!box) measure();
+      drag = { pointer: e.pointerId, left: box!.left, width: box!.width };
       area.setPointerCapture?.(e.pointerId);
       area.dataset.dragging = '';
+      showHalo(true);
       listenMoves(true);
       input.focus({ preventScroll: true });
       e.preventDefault();
       // The press is the slider's alone, as its moves and its lift are.
       e.stopPropagation();
       set(at(e));
+      if (twin && shown !== null) {
+        held = 'asked';
+        const grown = haloAnimation ? Number(haloAnimation.currentTime ?? 0) / HALO_MS : 0;
+        twin.press(fractionOf(shown), Math.min(1, Math.max(0, grown)), () => {
+          if (held !== 'asked') return;
+          held = 'on';
+          parts!.style.opacity = '0';
+        });
+      }
     };
     const onUp = (e: PointerEvent) => {
       if (drag?.pointer !== e.pointerId) return;
@@ -199,6 +275,8 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
       drag = null;
       listenMoves(false);
       delete area.dataset.dragging;
+      if (held !== 'off') handBack();
+      showHalo(false);
       if (shown !== null) give(shown);
     };
     input.addEventListener('input', onInput);
@@ -217,25 +295,33 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
       area.removeEventListener('pointerup', onUp);
       area.removeEventListener('pointercancel', onUp);
       listenMoves(false);
+      sizes?.disconnect();
+      window.removeEventListener('resize', changed);
+      window.removeEventListener('scroll', forget, { capture: true });
+      haloAnimation?.cancel();
+      if (held !== 'off') handBack();
       stop();
       moveFill.stop();
       moveThumb.stop();
     };
-  }, [watch, min, max, step, rtl]);
+  }, [watch, min, max, step, rtl, color, railColor]);
 
   return (
     <Root ref={root}>
-      <span style={{ ...bar, insetInlineStart: 0, insetInlineEnd: 0, borderRadius: TRACK / 2, background: railColor }} />
-      {/* The filled part: a fixed start under the thumb at its least, then the rest, clipped to the thumb's travel. */}
-      <span style={{ ...bar, insetInlineStart: 0, width: THUMB / 2 + 1, borderStartStartRadius: TRACK / 2, borderEndStartRadius: TRACK / 2, background: color }} />
-      <span style={{ ...bar, insetInlineStart: THUMB / 2, insetInlineEnd: THUMB / 2, overflow: 'hidden' }}>
-        <span ref={fill} style={{ position: 'absolute', inset: 0, background: color, willChange: 'transform' }} />
-      </span>
       <RangeInput ref={ref} type="range" aria-label={label} min={min} max={max} step={step} />
-      <span ref={thumb} style={travel}>
-        <Thumb style={{ background: color }} />
-        <Halo style={{ background: alpha(color, 0.16) }} />
+      <span ref={partsRef} data-slider-parts="" style={partsStyle}>
+        <span style={{ ...bar, insetInlineStart: 0, insetInlineEnd: 0, borderRadius: TRACK / 2, background: railColor }} />
+        {/* The filled part: a fixed start under the thumb at its least, then the rest, clipped to the thumb's travel. */}
+        <span style={{ ...bar, insetInlineStart: 0, width: THUMB / 2 + 1, borderStartStartRadius: TRACK / 2, borderEndStartRadius: TRACK / 2, background: color }} />
+        <span style={{ ...bar, insetInlineStart: THUMB / 2, insetInlineEnd: THUMB / 2, overflow: 'hidden' }}>
+          <span ref={fill} style={{ position: 'absolute', inset: 0, background: color, willChange: 'transform' }} />
+        </span>
+        <span ref={thumb} style={travel}>
+          <Thumb style={{ background: color }} />
+          <Halo ref={haloRef} style={{ background: alpha(color, 0.16) }} />
+        </span>
       </span>
+      <canvas ref={twinRef} data-twin="" aria-hidden style={twinStyle} />
     </Root>
   );
 }

@@ -3,6 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { RangeSlider, valueAt } from './range_slider';
+import type { SliderTwin } from './slider_twin';
+
+// The worker's twin, when a test gives one; the slider otherwise runs on its own parts, as where a canvas cannot go to a worker.
+const twinFor = vi.hoisted(() => ({ current: null as SliderTwin | null }));
+vi.mock('./slider_twin', () => ({ workerSliderTwin: () => twinFor.current }));
 
 /** A watched value of 2.5 on a 0 to 7 slider, with the renders of its host counted. */
 function renderSlider(direction: 'ltr' | 'rtl' = 'ltr') {
@@ -32,7 +37,8 @@ function renderSlider(direction: 'ltr' | 'rtl' = 'ltr') {
   );
   const slider = screen.getByRole<HTMLInputElement>('slider', { name: 'Select blur' });
   const spans = () => Array.from(container.querySelectorAll('span'), (span) => span.style.transform).filter(Boolean);
-  return { slider, set, onChange, counted, listeners, root: container.querySelector('span')!, fill: () => spans()[0], thumb: () => spans()[1] };
+  const parts = container.querySelector<HTMLElement>('[data-slider-parts]')!;
+  return { slider, set, onChange, counted, listeners, parts, root: container.querySelector('span')!, fill: () => spans()[0], thumb: () => spans()[1] };
 }
 
 describe('RangeSlider', () => {
@@ -94,5 +100,34 @@ describe('RangeSlider', () => {
       [210, false, 1, 82.4, 0.01, 82.4],
     ];
     expect(cases.map(([x, rtl, min, max, step]) => valueAt(x, 0, 220, rtl, min, max, step))).toEqual(cases.map((c) => c[5]));
+  });
+
+  it('hands a held slider to its twin once the twin has drawn it and takes it back at the lift; a late answer is ignored', () => {
+    const drawn: Array<() => void> = [];
+    const twin = { look: vi.fn(), press: vi.fn((_f: number, _h: number, shown: () => void) => void drawn.push(shown)), move: vi.fn(), lift: vi.fn() };
+    twinFor.current = twin;
+    try {
+      const { root, thumb, parts } = renderSlider();
+      root.getBoundingClientRect = () => ({ left: 100, width: 220, top: 0, height: 30, right: 320, bottom: 30, x: 100, y: 0, toJSON: () => ({}) });
+      fireEvent.pointerDown(root, { pointerId: 1, clientX: 160, button: 0 });
+      expect(twin.press).toHaveBeenCalledWith(0.25, 0, expect.any(Function));
+      // Until the twin has drawn, the page's parts follow the finger, and the twin is told too.
+      fireEvent.pointerMove(root, { pointerId: 1, clientX: 210 });
+      expect([thumb(), twin.move.mock.lastCall]).toEqual(['translateX(50%)', [0.5]]);
+      act(() => drawn[0]());
+      expect(parts.style.opacity).toBe('0');
+      fireEvent.pointerMove(root, { pointerId: 1, clientX: 310 });
+      expect([thumb(), twin.move.mock.lastCall]).toEqual(['translateX(50%)', [1]]);
+      fireEvent.pointerUp(root, { pointerId: 1, clientX: 310 });
+      expect([thumb(), parts.style.opacity, twin.lift.mock.calls.length]).toEqual(['translateX(100%)', '', 1]);
+
+      // A press whose twin answers only after the lift keeps the page's parts showing.
+      fireEvent.pointerDown(root, { pointerId: 2, clientX: 110, button: 0 });
+      fireEvent.pointerUp(root, { pointerId: 2, clientX: 110 });
+      act(() => drawn[1]());
+      expect([parts.style.opacity, thumb(), twin.lift.mock.calls.length]).toEqual(['', 'translateX(0%)', 2]);
+    } finally {
+      twinFor.current = null;
+    }
   });
 });
