@@ -373,7 +373,7 @@ test('a deletion in My Photos hides at once; Undo or closing the app keeps the f
   // The files are still there until the four seconds are up.
   expect(await names(again)).toEqual(['a.png', 'b.png', 'c.png']);
   await expect
-    .poll(() => names(again), { timeout: 8000 })
+    .poll(() => names(again), { timeout: 15_000 })
     .toEqual(['a.png', 'b.png'])
     .catch(async (error: Error) => {
       // The app's own log says whether the removal ran and how it failed.

@@ -104,7 +104,7 @@ describe('RangeSlider', () => {
 
   it('hands a held slider to its twin once the twin has drawn it and takes it back at the lift; a late answer is ignored', () => {
     const drawn: Array<() => void> = [];
-    const twin = { look: vi.fn(), press: vi.fn((_f: number, _h: number, shown: () => void) => void drawn.push(shown)), move: vi.fn(), lift: vi.fn() };
+    const twin = { look: vi.fn(), press: vi.fn((_f: number, _h: number, shown: () => void) => void drawn.push(shown)), move: vi.fn(), lift: vi.fn(), dispose: vi.fn() };
     twinFor.current = twin;
     try {
       const { root, thumb, parts } = renderSlider();

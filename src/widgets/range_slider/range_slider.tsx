@@ -154,7 +154,12 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
       box = { left: r.left, width: r.width };
     };
     const parts = partsRef.current;
-    const twin = twinRef.current && parts ? workerSliderTwin(twinRef.current) : null;
+    // A worker that stops gives the finger back to the page's parts for good.
+    const onLost = () => {
+      if (held !== 'off') handBack();
+      twin = null;
+    };
+    let twin = twinRef.current && parts ? workerSliderTwin(twinRef.current, onLost) : null;
     if (twin) twinRef.current!.dataset.twin = 'worker';
     // 'asked': a finger is down and the worker is drawing the slider; 'on': it shows, the page's parts are hidden.
     let held: 'off' | 'asked' | 'on' = 'off';
@@ -199,7 +204,7 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
       if (shown === value) return;
       shown = value;
       const fraction = fractionOf(value);
-      if (held !== 'off') twin!.move(fraction);
+      if (held !== 'off') twin?.move(fraction);
       if (held !== 'on') {
         moveFill.to(fraction);
         moveThumb.to(fraction);
@@ -300,6 +305,7 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
       window.removeEventListener('scroll', forget, { capture: true });
       haloAnimation?.cancel();
       if (held !== 'off') handBack();
+      twin?.dispose();
       stop();
       moveFill.stop();
       moveThumb.stop();

@@ -26,6 +26,8 @@ export interface SliderTwin {
   move(fraction: number): void;
   /** The page's parts show again; the canvas is cleared two frames later. */
   lift(): void;
+  /** The slider is gone (its canvas stays with the worker, for a slider mounted again on it). */
+  dispose(): void;
 }
 
 let worker: Worker | null | undefined;
@@ -33,6 +35,8 @@ let nextId = 1;
 let nextPress = 1;
 const ids = new WeakMap<HTMLCanvasElement, number>();
 const waiting = new Map<number, () => void>();
+// Each twin's canvas, and what its slider does when the worker is gone.
+const lost = new Map<HTMLCanvasElement, () => void>();
 const forgetting =
   typeof FinalizationRegistry === 'undefined' ? null : new FinalizationRegistry<number>((id) => worker?.postMessage({ type: 'forget', id } satisfies TwinMessage));
 
@@ -45,10 +49,16 @@ function twinWorker(): Worker | null {
       waiting.delete(event.data.press);
     };
     worker.onerror = () => {
-      // No press is answered any more: the page's parts keep following the finger.
+      // No press is answered any more, and a canvas would keep the worker's last drawing: each is
+      // hidden for good, and its slider's own parts take the finger back.
       worker?.terminate();
       worker = null;
       waiting.clear();
+      for (const [canvas, giveBack] of lost) {
+        canvas.style.visibility = 'hidden';
+        giveBack();
+      }
+      lost.clear();
     };
   } catch {
     worker = null;
@@ -56,8 +66,11 @@ function twinWorker(): Worker | null {
   return worker;
 }
 
-/** The worker-drawn twin of a slider on `canvas`; null where this browser cannot draw it off the page. */
-export function workerSliderTwin(canvas: HTMLCanvasElement): SliderTwin | null {
+/**
+ * The worker-drawn twin of a slider on `canvas`; null where this browser cannot draw it off the page.
+ * `onLost` is called if the worker stops, after which the twin draws nothing.
+ */
+export function workerSliderTwin(canvas: HTMLCanvasElement, onLost: () => void): SliderTwin | null {
   if (typeof canvas.transferControlToOffscreen !== 'function' || typeof Worker === 'undefined') return null;
   const w = twinWorker();
   if (!w) return null;
@@ -75,6 +88,7 @@ export function workerSliderTwin(canvas: HTMLCanvasElement): SliderTwin | null {
     }
   }
   const own = id;
+  lost.set(canvas, onLost);
   const post = (m: TwinMessage) => worker?.postMessage(m);
   let pressing = 0;
   return {
@@ -100,6 +114,10 @@ export function workerSliderTwin(canvas: HTMLCanvasElement): SliderTwin | null {
     lift() {
       waiting.delete(pressing);
       post({ type: 'lift', id: own });
+    },
+    dispose() {
+      waiting.delete(pressing);
+      if (lost.get(canvas) === onLost) lost.delete(canvas);
     },
   };
 }
