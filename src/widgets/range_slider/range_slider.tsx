@@ -136,6 +136,7 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
   const partsRef = useRef<HTMLSpanElement>(null);
   const twinRef = useRef<HTMLCanvasElement>(null);
   const rtl = useTheme().direction === 'rtl';
+  const haloColour = alpha(color, 0.16);
   const change = useRef(onChange);
   change.current = onChange;
 
@@ -147,13 +148,18 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
     let shown: number | null = null;
     // The track while a pointer drags it.
     let drag: { pointer: number; left: number; width: number } | null = null;
-    // The track's box, kept up to date by its own observer so that a press lays nothing out to measure it.
-    let box: { left: number; width: number } | null = null;
-    const measure = () => {
-      const r = area.getBoundingClientRect();
-      box = { left: r.left, width: r.width };
+    // The track's box, measured once after each change of size or place so that a press lays nothing
+    // out to measure it; a box of no width (not laid out yet) is measured again.
+    let box: DOMRect | null = null;
+    const trackBox = () => {
+      if (box) return box;
+      const measured = area.getBoundingClientRect();
+      if (measured.width > 0) box = measured;
+      return measured;
     };
     const parts = partsRef.current;
+    // 'asked': a finger is down and the worker is drawing the slider; 'on': it shows, the page's parts are hidden.
+    let held: 'off' | 'asked' | 'on' = 'off';
     // A worker that stops gives the finger back to the page's parts for good.
     const onLost = () => {
       if (held !== 'off') handBack();
@@ -161,12 +167,10 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
     };
     let twin = twinRef.current && parts ? workerSliderTwin(twinRef.current, onLost) : null;
     if (twin) twinRef.current!.dataset.twin = 'worker';
-    // 'asked': a finger is down and the worker is drawing the slider; 'on': it shows, the page's parts are hidden.
-    let held: 'off' | 'asked' | 'on' = 'off';
     const look = () => {
       if (!twin || held !== 'off') return;
-      const width = area.getBoundingClientRect().width;
-      if (width > 0) twin.look({ width, rtl, color, rail: railColor, halo: alpha(color, 0.16) }, window.devicePixelRatio || 1);
+      const at = trackBox();
+      if (at.width > 0) twin.look({ width: at.width, rtl, color, rail: railColor, halo: haloColour }, window.devicePixelRatio || 1, at);
     };
     const changed = () => {
       box = null;
@@ -253,10 +257,9 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
     };
     const onDown = (e: PointerEvent) => {
       if (drag || (e.pointerType === 'mouse' && e.button !== 0)) return;
-      if (!box) measure();
-      drag = { pointer: e.pointerId, left: box!.left, width: box!.width };
+      const { left, width } = trackBox();
+      drag = { pointer: e.pointerId, left, width };
       area.setPointerCapture?.(e.pointerId);
-      area.dataset.dragging = '';
       showHalo(true);
       listenMoves(true);
       input.focus({ preventScroll: true });
@@ -279,7 +282,6 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
       e.stopPropagation();
       drag = null;
       listenMoves(false);
-      delete area.dataset.dragging;
       if (held !== 'off') handBack();
       showHalo(false);
       if (shown !== null) give(shown);
@@ -310,7 +312,7 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
       moveFill.stop();
       moveThumb.stop();
     };
-  }, [watch, min, max, step, rtl, color, railColor]);
+  }, [watch, min, max, step, rtl, color, railColor, haloColour]);
 
   return (
     <Root ref={root}>
@@ -324,7 +326,7 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
         </span>
         <span ref={thumb} style={travel}>
           <Thumb style={{ background: color }} />
-          <Halo ref={haloRef} style={{ background: alpha(color, 0.16) }} />
+          <Halo ref={haloRef} style={{ background: haloColour }} />
         </span>
       </span>
       <canvas ref={twinRef} data-twin="" aria-hidden style={twinStyle} />

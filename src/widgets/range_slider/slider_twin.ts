@@ -19,8 +19,11 @@ export type TwinReply = { type: 'shown'; id: number; press: number };
 
 /** A slider's canvas drawn by the worker. */
 export interface SliderTwin {
-  /** The slider's size or colours; given outside a drag, since the canvas is laid out anew at it. */
-  look(look: SliderLook, ratio: number): void;
+  /**
+   * The slider's size or colours, and where its box is on the page; given outside a drag, since the
+   * canvas is laid out anew at it.
+   */
+  look(look: SliderLook, ratio: number, at: { left: number; top: number }): void;
   /** A finger came down at `fraction` with the halo `halo` of the way grown; `shown` once it is drawn. */
   press(fraction: number, halo: number, shown: () => void): void;
   move(fraction: number): void;
@@ -92,14 +95,14 @@ export function workerSliderTwin(canvas: HTMLCanvasElement, onLost: () => void):
   const post = (m: TwinMessage) => worker?.postMessage(m);
   let pressing = 0;
   return {
-    look(look, ratio) {
+    look(look, ratio, at) {
       const width = wholePixels(Math.ceil((look.width + 2 * TWIN_PAD) * ratio), ratio);
       const height = wholePixels(Math.ceil((HEIGHT + 2 * TWIN_PAD) * ratio), ratio);
       canvas.style.width = `${width.css}px`;
       canvas.style.height = `${height.css}px`;
-      // The canvas is shown from a whole screen pixel; the slider's parts are drawn where they fall.
-      const at = canvas.getBoundingClientRect();
-      const shift = (css: number) => Math.round(css * ratio) - css * ratio;
+      // The canvas, `TWIN_PAD` before the slider's box, is shown from a whole screen pixel; the
+      // slider's parts are drawn where they fall.
+      const shift = (css: number) => Math.round((css - TWIN_PAD) * ratio) - (css - TWIN_PAD) * ratio;
       post({ type: 'look', id: own, look, ratio, pixels: { width: width.device, height: height.device }, shift: { x: shift(at.left), y: shift(at.top) } });
     },
     press(fraction, halo, shown) {
