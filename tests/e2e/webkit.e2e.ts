@@ -64,7 +64,9 @@ async function openApp(features: string[], port: number, base: string, size: { w
   const session = await startWebKit(webkit!.driver, webkit!.xvfbRun, port, features);
   await session.resize(size.width, size.height);
   await session.go(base);
-  await session.waitFor(`return !!document.querySelector('[data-page="MyHomePage"]')`, 30_000);
+  // Shown, not only there: the home screen is drawn ahead, hidden behind the splash screen, and a tap
+  // on it then lands on the splash screen.
+  await session.waitFor(`return !!document.querySelector('[data-page="MyHomePage"][data-phase="shown"]')`, 30_000);
   await session.run(NO_FILE_DIALOG);
   return session;
 }
