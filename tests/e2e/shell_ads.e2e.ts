@@ -9,15 +9,21 @@ test('a failing interstitial is retried after 2, 4, 8, 16, 32, 64 and 64 s, show
   });
   // Held still until the gaps are measured: a timer that fires late in real time (a busy machine)
   // would start its retry delay late, and the gap would show the machine rather than the app.
+  // Paused a few seconds on from its start: the clock runs on between the two calls, and pausing
+  // where it already is past fails.
   await page.clock.install({ time: 0 });
-  await page.clock.pauseAt(1);
+  await page.clock.pauseAt(5000);
   await page.goto('/');
   await page.clock.runFor(5500);
-  await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached();
-
-  // The failing banner keeps its space and logs its line. The home screen's code arrives in real
-  // time, so its banner's load may start after the clock stopped: step the clock until it fails.
+  // The splash screen's five seconds start once it shows, and the home screen's banner once the home
+  // screen shows: their code arrives in real time, so either may start after the clock stopped. The
+  // home screen is drawn ahead behind the splash screen meanwhile. Step the clock until the banner is there.
   const banner = page.getByTestId('banner-ad');
+  for (let step = 0; step < 40 && !(await banner.count()); step++) await page.clock.runFor(250);
+  await expect(page.locator('[data-page="MyHomePage"][data-phase="shown"]')).toBeAttached();
+
+  // The failing banner keeps its space and logs its line; its load too may start after the clock
+  // stopped: step the clock until it fails.
   await expect(banner).toBeAttached();
   const bannerFailed = () => page.evaluate(() => (window as unknown as { __velmoraLog: () => string[] }).__velmoraLog().includes('.'.repeat(37)));
   for (let step = 0; step < 40 && !(await bannerFailed()); step++) await page.clock.runFor(LOAD_MS / 4);
