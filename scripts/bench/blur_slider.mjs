@@ -9,7 +9,9 @@ import { THROTTLED } from './throttle.mjs';
 const VIEWPORT = { width: 412, height: 915 };
 const BUDGET_MS = 12;
 const STEPS = 70;
-const SWEEPS = 3;
+// Six sweeps, some 480 frames: over three (240 frames, the p95 being the 12th slowest) the figure of
+// one build moved by up to 4 ms from run to run on a quiet host, a few slow frames deciding it.
+const SWEEPS = 6;
 
 export const blurSlider = {
   name: 'Blur slider',
