@@ -12,7 +12,7 @@
 // the finger lifts, and tells the value meanwhile through `aria-valuenow`.
 import { alpha, styled, useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { DRAG_SPREAD, HALO_MS, HEIGHT, THUMB, THUMB_SHADOWS, TRACK, TWIN_PAD } from './slider_look';
+import { DRAG_SPREAD, HALO_EASING, HALO_MS, HEIGHT, THUMB, THUMB_SHADOWS, TRACK, TWIN_PAD } from './slider_look';
 import { workerSliderTwin } from './slider_twin';
 
 const Root = styled('span')({
@@ -61,7 +61,7 @@ const Halo = styled('span')({
   transform: 'scale(1)',
   // A layer of its own throughout, so the page's layers stay as they are when it starts and stops.
   willChange: 'transform, opacity',
-  transition: 'transform 150ms cubic-bezier(0.4, 0, 0.2, 1), opacity 150ms cubic-bezier(0.4, 0, 0.2, 1)',
+  transition: `transform ${HALO_MS}ms ${HALO_EASING}, opacity ${HALO_MS}ms ${HALO_EASING}`,
   // A finger's press counts as hover in the browser: the halo of hover is for a pointer that hovers.
   '@media (hover: hover)': { ':hover > span > span > &': haloAt(8) },
   'input:focus-visible ~ span > span > &': haloAt(8),
@@ -71,7 +71,7 @@ const Halo = styled('span')({
 // restyled from a selector at the press and the lift, and its start and end events would reach the
 // page root's listeners, each costing the press's frame its share.
 const DRAG_HALO: Keyframe[] = [{ opacity: 0, transform: 'scale(1)' }, haloAt(DRAG_SPREAD)];
-const HALO_TIMING: KeyframeAnimationOptions = { duration: HALO_MS, easing: 'cubic-bezier(0.4, 0, 0.2, 1)', fill: 'forwards' };
+const HALO_TIMING: KeyframeAnimationOptions = { duration: HALO_MS, easing: HALO_EASING, fill: 'forwards' };
 
 // Inline, in logical sides, so that right to left needs no rule turned round.
 const bar: CSSProperties = { position: 'absolute', top: (HEIGHT - TRACK) / 2, height: TRACK, pointerEvents: 'none' };

@@ -9,6 +9,9 @@ export const DRAG_SPREAD = 14;
 /** Room round the slider for the held halo and the thumb's shadow. */
 export const TWIN_PAD = DRAG_SPREAD;
 export const HALO_MS = 150;
+// The halo's easing, for the page's transitions and animation and for the worker's drawing alike.
+const HALO_CURVE = [0.4, 0, 0.2, 1] as const;
+export const HALO_EASING = `cubic-bezier(${HALO_CURVE.join(', ')})`;
 
 export interface SliderLook {
   /** The slider's own box, in CSS pixels. */
@@ -26,20 +29,21 @@ export const THUMB_SHADOWS = [
   [0, 1, 5, 0, 'rgba(0,0,0,0.12)'],
 ] as const;
 
-/** The page's easing of the halo, cubic-bezier(0.4, 0, 0.2, 1), at time fraction `t`. */
+/** The halo's easing (`HALO_EASING`) at time fraction `t`. */
 export function haloEase(t: number): number {
   if (t <= 0) return 0;
   if (t >= 1) return 1;
   // The curve's x(s) = t solved by bisection; its y(s) is the eased value.
+  const [x1, y1, x2, y2] = HALO_CURVE;
   const bez = (s: number, p1: number, p2: number) => 3 * (1 - s) * (1 - s) * s * p1 + 3 * (1 - s) * s * s * p2 + s * s * s;
   let lo = 0;
   let hi = 1;
   for (let i = 0; i < 24; i++) {
     const mid = (lo + hi) / 2;
-    if (bez(mid, 0.4, 0.2) < t) lo = mid;
+    if (bez(mid, x1, x2) < t) lo = mid;
     else hi = mid;
   }
-  return bez((lo + hi) / 2, 0, 1);
+  return bez((lo + hi) / 2, y1, y2);
 }
 
 /**
