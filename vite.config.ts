@@ -87,7 +87,9 @@ function securityPolicy(settings: { pushAppId?: string }): Plugin {
     name: 'velmora-security-policy',
     transformIndexHtml: {
       order: 'post',
-      handler: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: metaPolicy(settings) }, injectTo: 'head-prepend' }],
+      handler: () => [
+        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: metaPolicy(settings) }, injectTo: 'head-prepend' },
+      ],
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(settings) });
@@ -172,7 +174,11 @@ export default defineConfig(({ mode, command }) => {
               // a new version's artwork arrives the next time the picture is opened online.
               urlPattern: ({ url }) => /\/assets\/(EidMubarakFrames\/\d+\.jpg|EidGif\/\d+\.gif)/.test(url.pathname),
               handler: 'StaleWhileRevalidate',
-              options: { cacheName: 'velmora-pictures', matchOptions: { ignoreVary: true }, expiration: { maxEntries: 120, purgeOnQuotaError: true } },
+              options: {
+                cacheName: 'velmora-pictures',
+                matchOptions: { ignoreVary: true },
+                expiration: { maxEntries: 120, purgeOnQuotaError: true },
+              },
             },
             {
               // Font files carry a content hash in their names: a cached one never goes stale. Every
@@ -181,7 +187,11 @@ export default defineConfig(({ mode, command }) => {
               handler: 'CacheFirst',
               // A face is asked for by the page's fonts (with an Origin header) and kept by a plain fetch:
               // the server's "Vary: Origin" must not keep the one from answering the other.
-              options: { cacheName: 'velmora-fonts', matchOptions: { ignoreVary: true }, expiration: { maxEntries: 2000, purgeOnQuotaError: true } },
+              options: {
+                cacheName: 'velmora-fonts',
+                matchOptions: { ignoreVary: true },
+                expiration: { maxEntries: 2000, purgeOnQuotaError: true },
+              },
             },
           ],
         },

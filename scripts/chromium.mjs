@@ -83,5 +83,7 @@ export function ensureFirefox() {
 /** Finds WebKitGTK's driver and a virtual display, installing Debian's packages when running as root. */
 export function ensureWebKit() {
   // Without recommends: the driver needs only the engine, not its media plug-ins.
-  return ensureBrowser(findWebKit, ['webkit2gtk-driver', 'xvfb', 'xauth'], "WebKitGTK's WebDriver", 'WEBKIT_DRIVER_PATH', ['--no-install-recommends']);
+  return ensureBrowser(findWebKit, ['webkit2gtk-driver', 'xvfb', 'xauth'], "WebKitGTK's WebDriver", 'WEBKIT_DRIVER_PATH', [
+    '--no-install-recommends',
+  ]);
 }

@@ -24,7 +24,7 @@ describe('security policy', () => {
     expect(header.startsWith(metaPolicy(PUSH))).toBe(true);
   });
 
-  it('the hosts\' headers file sends every header to every path', () => {
+  it("the hosts' headers file sends every header to every path", () => {
     const file = headersFile({});
     expect(file.startsWith('/*\n')).toBe(true);
     for (const [name, value] of Object.entries(securityHeaders({}))) expect(file).toContain(`  ${name}: ${value}\n`);

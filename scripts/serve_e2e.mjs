@@ -13,7 +13,16 @@ if (process.env.E2E_SERVER === 'dev') {
     stdio: 'inherit',
   });
   // The test pages get their own build beside the app's, so neither the app nor its precache holds them.
-  const harness = ['build', '--config', 'tests/harness/vite.config.ts', '--outDir', `../../${outDir}/tests/harness`, '--emptyOutDir', '--logLevel', 'warn'];
+  const harness = [
+    'build',
+    '--config',
+    'tests/harness/vite.config.ts',
+    '--outDir',
+    `../../${outDir}/tests/harness`,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ];
   execFileSync(process.execPath, [vite, ...harness], { stdio: 'inherit' });
   spawn(process.execPath, [vite, 'preview', '--outDir', outDir, '--port', port, '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
     stdio: 'inherit',

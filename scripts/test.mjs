@@ -29,7 +29,13 @@ let failed = 0;
 let status = 0;
 
 if (!browserOnly) {
-  const code = run(['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`]);
+  const code = run([
+    'node_modules/vitest/vitest.mjs',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${reports}/unit.json`,
+  ]);
   const unit = readJson(`${reports}/unit.json`);
   // A file that fails to load has no tests of its own, so it is counted as one failure; so is a
   // failing run that reported nothing as failed.

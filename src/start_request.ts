@@ -2,8 +2,7 @@
 // the phone's share sheet (?shared=1, the file kept by the service worker). Read once at start; the
 // query is taken off the address so that a reload opens the home screen as usual.
 export type StartRequest =
-  | { readonly kind: 'shortcut'; readonly screen: 'frame' | 'blur' | 'gif' | 'sticker' }
-  | { readonly kind: 'shared' };
+  { readonly kind: 'shortcut'; readonly screen: 'frame' | 'blur' | 'gif' | 'sticker' } | { readonly kind: 'shared' };
 
 const shortcuts = ['frame', 'blur', 'gif', 'sticker'] as const;
 
@@ -35,4 +34,3 @@ export function takeStartRequest(): void {
   const rest = query.toString();
   history.replaceState(history.state, '', `${location.pathname}${rest ? `?${rest}` : ''}${location.hash}`);
 }
-

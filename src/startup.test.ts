@@ -5,7 +5,12 @@ import { MemoryPushService, pushService } from './platform/push';
 import { AD_INIT_WAIT_MS, askForNotifications, firstTapOnPage, startServices } from './startup';
 import type { PromptAnswer } from './platform/push';
 
-const settings = { pushAppId: '3f2504e0-4f89-41d3-9a0c-0305e82c3301', adSdkKey: 'k'.repeat(86), bannerAdUnit: 'b', interstitialAdUnit: 'i' };
+const settings = {
+  pushAppId: '3f2504e0-4f89-41d3-9a0c-0305e82c3301',
+  adSdkKey: 'k'.repeat(86),
+  bannerAdUnit: 'b',
+  interstitialAdUnit: 'i',
+};
 
 afterEach(() => {
   adService.reset();
@@ -75,7 +80,16 @@ describe('the notification prompt', () => {
 
   it.each([
     ['asked at start', [{ accepted: true, asked: true }], 0, 1, ['Accepted permission: true']],
-    ['refused at start by a browser that asks only from a tap', [{ accepted: false, asked: false }, { accepted: true, asked: true }], 2, 2, ['Accepted permission: true']],
+    [
+      'refused at start by a browser that asks only from a tap',
+      [
+        { accepted: false, asked: false },
+        { accepted: true, asked: true },
+      ],
+      2,
+      2,
+      ['Accepted permission: true'],
+    ],
     ['refused unseen even from the tap', [{ accepted: false, asked: false }], 3, 2, ['Accepted permission: false']],
     ['not yet tapped', [{ accepted: false, asked: false }], 0, 1, []],
   ] as const)('%s', async (_, answers, taps, asks, logged) => {
@@ -91,7 +105,10 @@ describe('the notification prompt', () => {
   });
 
   it('asks again from a key press as well as from a tap', async () => {
-    const push = new MemoryPushService([{ accepted: false, asked: false }, { accepted: false, asked: true }]);
+    const push = new MemoryPushService([
+      { accepted: false, asked: false },
+      { accepted: false, asked: true },
+    ]);
     askForNotifications(push, firstTapOnPage);
     await settle();
     document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));

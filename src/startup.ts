@@ -17,7 +17,10 @@ export async function startServices(settings = appSettings, onFirstTap: (ask: ()
   askForNotifications(push, onFirstTap);
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([
-    adService.get().initialize(settings.adSdkKey).catch(() => {}),
+    adService
+      .get()
+      .initialize(settings.adSdkKey)
+      .catch(() => {}),
     new Promise<void>((resolve) => {
       timer = setTimeout(resolve, AD_INIT_WAIT_MS);
     }),

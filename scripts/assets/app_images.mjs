@@ -16,18 +16,37 @@ function drawLogo(ctx, size, { disc = true, safe = 1 } = {}) {
   ctx.save();
   ctx.scale(s, s);
   if (disc) {
-    ctx.beginPath(); ctx.arc(256, 256, 250, 0, Math.PI * 2);
-    ctx.fillStyle = radial(ctx, 256, 220, 0, 270, [[0, '#13805d'], [1, '#04301f']]); ctx.fill();
-    ctx.lineWidth = 10; ctx.strokeStyle = metal(ctx, 0, 0, 512, 512, 'gold'); ctx.stroke();
+    ctx.beginPath();
+    ctx.arc(256, 256, 250, 0, Math.PI * 2);
+    ctx.fillStyle = radial(ctx, 256, 220, 0, 270, [
+      [0, '#13805d'],
+      [1, '#04301f'],
+    ]);
+    ctx.fill();
+    ctx.lineWidth = 10;
+    ctx.strokeStyle = metal(ctx, 0, 0, 512, 512, 'gold');
+    ctx.stroke();
   } else {
-    ctx.fillStyle = radial(ctx, 256, 220, 0, 380, [[0, '#13805d'], [1, '#04301f']]); ctx.fillRect(0, 0, 512, 512);
+    ctx.fillStyle = radial(ctx, 256, 220, 0, 380, [
+      [0, '#13805d'],
+      [1, '#04301f'],
+    ]);
+    ctx.fillRect(0, 0, 512, 512);
   }
-  ctx.translate(256, 256); ctx.scale(safe, safe); ctx.translate(-256, -256);
+  ctx.translate(256, 256);
+  ctx.scale(safe, safe);
+  ctx.translate(-256, -256);
   for (let k = 0; k < 16; k++) {
     const a = (k / 16) * Math.PI * 2;
     eightPointStar(ctx, 256 + Math.cos(a) * 212, 256 + Math.sin(a) * 212, 9, { fill: 'rgba(232,196,106,0.85)' });
   }
-  crescent(ctx, 236, 262, 170, { fill: metal(ctx, 66, 92, 406, 432, 'gold'), angle: Math.PI + 0.45, thickness: 0.34, glowColor: 'rgba(255,214,120,0.6)', glowBlur: 30 });
+  crescent(ctx, 236, 262, 170, {
+    fill: metal(ctx, 66, 92, 406, 432, 'gold'),
+    angle: Math.PI + 0.45,
+    thickness: 0.34,
+    glowColor: 'rgba(255,214,120,0.6)',
+    glowBlur: 30,
+  });
   lantern(ctx, 300, 112, 220, { chain: 40, style: 'fanous', light: '#ffcf4d' });
   sparkle(ctx, 372, 178, 18, '#fff3c4');
   sparkle(ctx, 150, 150, 12, '#fff3c4');
@@ -38,22 +57,33 @@ function drawLogo(ctx, size, { disc = true, safe = 1 } = {}) {
 function drawColourWheel(ctx, size) {
   const c = size / 2;
   const img = ctx.createImageData(size, size);
-  for (let y = 0; y < size; y++) for (let x = 0; x < size; x++) {
-    const dx = x + 0.5 - c, dy = y + 0.5 - c, r = Math.hypot(dx, dy) / (c - 4);
-    const i = (y * size + x) * 4;
-    if (r > 1.01) continue;
-    const hue = ((Math.atan2(dy, dx) / (Math.PI * 2)) + 1) % 1;
-    const [R, G, B] = hsv(hue, Math.min(1, r * 1.05), 1);
-    img.data[i] = R; img.data[i + 1] = G; img.data[i + 2] = B;
-    img.data[i + 3] = r > 1 ? Math.round((1.01 - r) * 100 * 255) : 255;
-  }
+  for (let y = 0; y < size; y++)
+    for (let x = 0; x < size; x++) {
+      const dx = x + 0.5 - c,
+        dy = y + 0.5 - c,
+        r = Math.hypot(dx, dy) / (c - 4);
+      const i = (y * size + x) * 4;
+      if (r > 1.01) continue;
+      const hue = (Math.atan2(dy, dx) / (Math.PI * 2) + 1) % 1;
+      const [R, G, B] = hsv(hue, Math.min(1, r * 1.05), 1);
+      img.data[i] = R;
+      img.data[i + 1] = G;
+      img.data[i + 2] = B;
+      img.data[i + 3] = r > 1 ? Math.round((1.01 - r) * 100 * 255) : 255;
+    }
   ctx.putImageData(img, 0, 0);
-  ctx.beginPath(); ctx.arc(c, c, c - 3, 0, Math.PI * 2);
-  ctx.strokeStyle = 'rgba(0,0,0,0.25)'; ctx.lineWidth = size / 64; ctx.stroke();
+  ctx.beginPath();
+  ctx.arc(c, c, c - 3, 0, Math.PI * 2);
+  ctx.strokeStyle = 'rgba(0,0,0,0.25)';
+  ctx.lineWidth = size / 64;
+  ctx.stroke();
 }
 
 function hsv(h, s, v) {
-  const f = (n) => { const k = (n + h * 6) % 6; return v - v * s * Math.max(0, Math.min(k, 4 - k, 1)); };
+  const f = (n) => {
+    const k = (n + h * 6) % 6;
+    return v - v * s * Math.max(0, Math.min(k, 4 - k, 1));
+  };
   return [f(5), f(3), f(1)].map((x) => Math.round(x * 255));
 }
 
@@ -61,7 +91,9 @@ export const SPLASH_SIZE = 660;
 
 async function writePng(canvas, file) {
   await fs.mkdir(path.dirname(file), { recursive: true });
-  await sharp(await canvas.encode('png')).png({ compressionLevel: 9 }).toFile(file);
+  await sharp(await canvas.encode('png'))
+    .png({ compressionLevel: 9 })
+    .toFile(file);
 }
 
 export async function renderAppImages() {
@@ -72,7 +104,8 @@ export async function renderAppImages() {
   const d = logo.data();
   await sharp(Buffer.from(d.buffer, d.byteOffset, d.byteLength), { raw: { width: SPLASH_SIZE, height: SPLASH_SIZE, channels: 4 } })
     // Quality for the launch screen's budget: it comes over a slow network before anything else.
-    .webp({ quality: 75, alphaQuality: 70, effort: 6, smartSubsample: true }).toFile(path.join(ASSETS, 'splash.webp'));
+    .webp({ quality: 75, alphaQuality: 70, effort: 6, smartSubsample: true })
+    .toFile(path.join(ASSETS, 'splash.webp'));
   const pick = createCanvas(256, 256);
   drawColourWheel(pick.getContext('2d'), 256);
   await writePng(pick, path.join(ASSETS, 'pick.png'));

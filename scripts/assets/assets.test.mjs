@@ -24,7 +24,9 @@ async function inspect(file) {
 }
 
 function filesUnder(dir) {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(path.join(dir, e.name)) : [path.join(dir, e.name)]));
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .flatMap((e) => (e.isDirectory() ? filesUnder(path.join(dir, e.name)) : [path.join(dir, e.name)]));
 }
 
 describe('frame pictures', () => {
@@ -40,7 +42,11 @@ describe('frame pictures', () => {
   });
 
   // The editor stretches the frame over its picture area: held sideways with and without a side panel, and upright.
-  const landscape = [[760, 412], [823, 412], [915, 412]];
+  const landscape = [
+    [760, 412],
+    [823, 412],
+    [915, 412],
+  ];
   const areas = [...landscape, [342, 915]];
   const overlaps = (a, b) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
 
@@ -85,10 +91,11 @@ describe('stickers', () => {
     // Nothing but full transparency in the outer 16 pixels: no art reaching to the edge or cut off by it.
     const { data } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
     let inMargin = 0;
-    for (let y = 0; y < 512; y++) for (let x = 0; x < 512; x++) {
-      if (x >= 16 && x < 496 && y >= 16 && y < 496) continue;
-      if (data[(y * 512 + x) * 4 + 3] > 0) inMargin++;
-    }
+    for (let y = 0; y < 512; y++)
+      for (let x = 0; x < 512; x++) {
+        if (x >= 16 && x < 496 && y >= 16 && y < 496) continue;
+        if (data[(y * 512 + x) * 4 + 3] > 0) inMargin++;
+      }
     expect(inMargin).toBe(0);
   });
 
@@ -109,10 +116,11 @@ describe('stickers', () => {
   it('no two pack stickers are near copies: each has its own caption and shares at most one emoji picture with any other', () => {
     const pictures = PACK_ROWS.map((row) => new Set(row.items.filter((it) => it.emoji).map((it) => it.emoji)));
     expect(new Set(PACK_ROWS.map((row) => row.caption.text.toLowerCase())).size).toBe(PACK_ROWS.length);
-    for (let a = 0; a < pictures.length; a++) for (let b = a + 1; b < pictures.length; b++) {
-      const shared = [...pictures[a]].filter((x) => pictures[b].has(x));
-      expect(shared.length, `stickers ${a + 1} and ${b + 1} share ${shared.join(' ')}`).toBeLessThanOrEqual(1);
-    }
+    for (let a = 0; a < pictures.length; a++)
+      for (let b = a + 1; b < pictures.length; b++) {
+        const shared = [...pictures[a]].filter((x) => pictures[b].has(x));
+        expect(shared.length, `stickers ${a + 1} and ${b + 1} share ${shared.join(' ')}`).toBeLessThanOrEqual(1);
+      }
   });
 
   it('no two stickers are the same picture', () => {
@@ -136,29 +144,35 @@ async function loopSteps(file) {
 }
 
 describe('GIFs', () => {
-  it.each(range(1, 25))('%i.gif is 480 x 480, loops at 12 or more pictures a second within 600 KB, with a seamless seam and a poster', async (n) => {
-    const file = path.join(GIF_DIR, `${n}.gif`);
-    const info = await inspect(file);
-    expect(info.format).toBe('gif');
-    expect([info.width, info.frameHeight]).toEqual([480, 480]);
-    expect(info.pages).toBeGreaterThanOrEqual(12);
-    expect(info.loop).toBe(0);
-    for (const d of info.delay) expect(d).toBeLessThanOrEqual(1000 / 12);
-    expect(info.bytes).toBeLessThanOrEqual(600 * KB);
-    // The step from the last picture back to the first is no bigger than the loop's own steps: within 2.5 times
-    // the mean, or, for loops that move in beats (lights blinking on), no bigger than its usual beat.
-    const { steps, seam } = await loopSteps(file);
-    const mean = steps.reduce((a, b) => a + b, 0) / steps.length;
-    const beat = [...steps].sort((a, b) => a - b)[Math.floor(steps.length * 0.9)];
-    expect(seam <= 2.5 * mean || seam <= 1.2 * beat, `seam ${seam.toFixed(2)}, mean step ${mean.toFixed(2)}, beat ${beat.toFixed(2)}`).toBe(true);
-    // the still the gallery shows first: the GIF's first picture, so the swap to the animation does not jump
-    const posterFile = path.join(GIF_DIR, 'posters', `${n}.webp`);
-    const poster = await inspect(posterFile);
-    expect(poster.format).toBe('webp');
-    expect([poster.width, poster.height]).toEqual([480, 480]);
-    expect(poster.bytes).toBeLessThanOrEqual(40 * KB);
-    expect(Buffer.compare(await posterOf(file), fs.readFileSync(posterFile))).toBe(0);
-  });
+  it.each(range(1, 25))(
+    '%i.gif is 480 x 480, loops at 12 or more pictures a second within 600 KB, with a seamless seam and a poster',
+    async (n) => {
+      const file = path.join(GIF_DIR, `${n}.gif`);
+      const info = await inspect(file);
+      expect(info.format).toBe('gif');
+      expect([info.width, info.frameHeight]).toEqual([480, 480]);
+      expect(info.pages).toBeGreaterThanOrEqual(12);
+      expect(info.loop).toBe(0);
+      for (const d of info.delay) expect(d).toBeLessThanOrEqual(1000 / 12);
+      expect(info.bytes).toBeLessThanOrEqual(600 * KB);
+      // The step from the last picture back to the first is no bigger than the loop's own steps: within 2.5 times
+      // the mean, or, for loops that move in beats (lights blinking on), no bigger than its usual beat.
+      const { steps, seam } = await loopSteps(file);
+      const mean = steps.reduce((a, b) => a + b, 0) / steps.length;
+      const beat = [...steps].sort((a, b) => a - b)[Math.floor(steps.length * 0.9)];
+      expect(
+        seam <= 2.5 * mean || seam <= 1.2 * beat,
+        `seam ${seam.toFixed(2)}, mean step ${mean.toFixed(2)}, beat ${beat.toFixed(2)}`,
+      ).toBe(true);
+      // the still the gallery shows first: the GIF's first picture, so the swap to the animation does not jump
+      const posterFile = path.join(GIF_DIR, 'posters', `${n}.webp`);
+      const poster = await inspect(posterFile);
+      expect(poster.format).toBe('webp');
+      expect([poster.width, poster.height]).toEqual([480, 480]);
+      expect(poster.bytes).toBeLessThanOrEqual(40 * KB);
+      expect(Buffer.compare(await posterOf(file), fs.readFileSync(posterFile))).toBe(0);
+    },
+  );
 });
 
 describe('app pictures', () => {
@@ -182,7 +196,11 @@ describe('app pictures', () => {
 
   it('the maskable icon fills its whole square, as launchers crop it', async () => {
     const { data } = await sharp(path.join(ICONS_DIR, 'icon-maskable-512.png')).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-    for (const [x, y] of [[0, 0], [511, 511]]) expect(data[(y * 512 + x) * 4 + 3]).toBe(255);
+    for (const [x, y] of [
+      [0, 0],
+      [511, 511],
+    ])
+      expect(data[(y * 512 + x) * 4 + 3]).toBe(255);
   });
 });
 

@@ -13,18 +13,29 @@ const WORKER = new URL('./worker.mjs', import.meta.url);
 
 function runPool(jobs, threads) {
   return new Promise((resolve, reject) => {
-    let next = 0, active = 0, failed = false;
+    let next = 0,
+      active = 0,
+      failed = false;
     const results = [];
     const start = () => {
       if (failed) return;
-      if (next >= jobs.length && active === 0) { resolve(results); return; }
+      if (next >= jobs.length && active === 0) {
+        resolve(results);
+        return;
+      }
       while (active < threads && next < jobs.length) {
         const job = jobs[next++];
         active++;
         const worker = new Worker(WORKER, { workerData: job });
         worker.once('message', (m) => results.push({ ...job, ...m }));
-        worker.once('error', (e) => { failed = true; reject(new Error(`${job.kind} ${job.index + 1}: ${e.message}`)); });
-        worker.once('exit', () => { active--; start(); });
+        worker.once('error', (e) => {
+          failed = true;
+          reject(new Error(`${job.kind} ${job.index + 1}: ${e.message}`));
+        });
+        worker.once('exit', () => {
+          active--;
+          start();
+        });
       }
     };
     start();
@@ -33,13 +44,12 @@ function runPool(jobs, threads) {
 
 const t0 = Date.now();
 const threads = Math.max(1, Math.min(os.availableParallelism?.() ?? os.cpus().length, 16) - 1);
-const jobs = [
-  ...gifScenes.map((_, index) => ({ kind: 'gif', index })),
-  ...frameDesigns.map((_, index) => ({ kind: 'frame', index })),
-];
+const jobs = [...gifScenes.map((_, index) => ({ kind: 'gif', index })), ...frameDesigns.map((_, index) => ({ kind: 'frame', index }))];
 const [results] = await Promise.all([runPool(jobs, threads), renderStickers(), renderAppImages()]);
 const gifs = results.filter((r) => r.kind === 'gif');
 const posters = await writeGifPosters();
-console.log(`${frameDesigns.length} frames, ${gifs.length} GIFs (largest ${Math.max(...gifs.map((g) => g.bytes))} bytes), stickers and app images in ${((Date.now() - t0) / 1000).toFixed(1)} s on ${threads} threads`);
+console.log(
+  `${frameDesigns.length} frames, ${gifs.length} GIFs (largest ${Math.max(...gifs.map((g) => g.bytes))} bytes), stickers and app images in ${((Date.now() - t0) / 1000).toFixed(1)} s on ${threads} threads`,
+);
 console.log(`${posters.count} GIF posters, ${posters.bytes} bytes`);
 console.log(`contact sheet: ${await buildContactSheet()}`);

@@ -38,7 +38,9 @@ export function resetProbes(page) {
 
 /** `{ samples, marks }` recorded since the last reset. */
 export function readProbes(page) {
-  return page.evaluate(() => JSON.parse(JSON.stringify({ samples: window.__velmoraPerf.samples ?? {}, marks: window.__velmoraPerf.marks ?? {} })));
+  return page.evaluate(() =>
+    JSON.parse(JSON.stringify({ samples: window.__velmoraPerf.samples ?? {}, marks: window.__velmoraPerf.marks ?? {} })),
+  );
 }
 
 /** Milliseconds between the last `from` mark and the first `to` mark after it, waiting for `to`. */

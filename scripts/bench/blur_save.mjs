@@ -49,7 +49,8 @@ async function saveOnce(page, photo, blurTo) {
     () =>
       new Promise((resolve) => {
         const start = performance.now();
-        const watch = () => (document.querySelector('[data-page="blurScreen"]') ? requestAnimationFrame(watch) : resolve(performance.now() - start));
+        const watch = () =>
+          document.querySelector('[data-page="blurScreen"]') ? requestAnimationFrame(watch) : resolve(performance.now() - start);
         [...document.querySelectorAll('button')].find((b) => b.textContent?.includes('Save')).click();
         requestAnimationFrame(watch);
       }),
@@ -94,7 +95,15 @@ export const blurSave = {
     const cases = BLURS.map(({ name }) => {
       const on = median(withFilter[name].map((r) => r.saveMs));
       const off = median(without[name].map((r) => r.saveMs));
-      return { name, blur: without[name][0].blur, withFilterMs: withFilter[name].map((r) => r.saveMs), withoutMs: without[name].map((r) => r.saveMs), ratio: off / on, on, off };
+      return {
+        name,
+        blur: without[name][0].blur,
+        withFilterMs: withFilter[name].map((r) => r.saveMs),
+        withoutMs: without[name].map((r) => r.saveMs),
+        ratio: off / on,
+        on,
+        off,
+      };
     });
     const worst = Math.max(...cases.map((c) => c.ratio));
     return {

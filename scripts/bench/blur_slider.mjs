@@ -64,6 +64,14 @@ export const blurSlider = {
     const workers = [layer === 'worker' || path === 'pixels' ? 'the blur' : null, held ? 'the held slider' : null].filter(Boolean);
     const under = workers.length ? `${THROTTLED}; ${workers.join(' and ')} drawn in a worker, which is not slowed` : THROTTLED;
     const floor = await interactionFloor(browser);
-    return frameFigure('Blur slider', trace, redraws, BUDGET_MS, `${SWEEPS} sweeps 0 → 7, 4000 × 3000 photo, blur path "${path}", background drawn by ${layer === 'worker' ? 'a worker' : `the page (${layer})`}`, under, floor);
+    return frameFigure(
+      'Blur slider',
+      trace,
+      redraws,
+      BUDGET_MS,
+      `${SWEEPS} sweeps 0 → 7, 4000 × 3000 photo, blur path "${path}", background drawn by ${layer === 'worker' ? 'a worker' : `the page (${layer})`}`,
+      under,
+      floor,
+    );
   },
 };

@@ -53,7 +53,8 @@ function watchStart() {
   }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => {
     // The page may carry the picture itself (a data: address): it is then known by its element's id.
-    for (const e of list.getEntries()) if (!('launch' in seen) && (e.id === 'launch-picture' || /\/splash\.\w+$/.test(e.url))) seen.launch = e.startTime;
+    for (const e of list.getEntries())
+      if (!('launch' in seen) && (e.id === 'launch-picture' || /\/splash\.\w+$/.test(e.url))) seen.launch = e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
@@ -78,7 +79,8 @@ function recordBytes(cdp) {
       let bytes = 0;
       const files = [];
       for (const r of requests.values()) {
-        const got = r.finished && r.finished[0] <= until ? r.finished[1] : r.chunks.filter(([t]) => t <= until).reduce((a, [, n]) => a + n, 0);
+        const got =
+          r.finished && r.finished[0] <= until ? r.finished[1] : r.chunks.filter(([t]) => t <= until).reduce((a, [, n]) => a + n, 0);
         if (got > 0) files.push({ url: r.url, bytes: got, whole: Boolean(r.finished && r.finished[0] <= until) });
         bytes += got;
       }

@@ -71,7 +71,11 @@ async function round(browser, page, index, photo) {
   await page.locator('[data-page="cropScreen"]').waitFor({ state: 'detached' });
   // The floors are encoded in the page once every round is done: their garbage (a 2578² canvas and
   // its PNGs, seconds of encoding) was collected in the middle of the drags measured next.
-  const cropped = await keepCopy(page, (await filesIn(page, '/cache')).find((p) => p.endsWith('edit')), `crop-${index}`);
+  const cropped = await keepCopy(
+    page,
+    (await filesIn(page, '/cache')).find((p) => p.endsWith('edit')),
+    `crop-${index}`,
+  );
   // The photo is decoded and shown before the drags start.
   await page.waitForTimeout(1500);
 
@@ -95,7 +99,11 @@ async function round(browser, page, index, photo) {
   // is drawn, "move" the move into the save folder.
   // Every moment of the save from its start, bands included, for reading where the time went.
   const timeline = Object.fromEntries(Object.entries(marks).map(([k, v]) => [k, v.map((t) => Math.round(t - marks.saveStarted[0]))]));
-  const savePhases = { draw: phase('saveStarted', 'captureDrawn'), encode: phase('captureDrawn', 'captureEncoded'), move: phase('captureEncoded', 'saveWritten') };
+  const savePhases = {
+    draw: phase('saveStarted', 'captureDrawn'),
+    encode: phase('captureDrawn', 'captureEncoded'),
+    move: phase('captureEncoded', 'saveWritten'),
+  };
   await page.locator('[data-page="MyHomePage"]').waitFor({ state: 'attached' });
   const saved = (await filesIn(page, '/files/Qandiro'))[0];
   return { cropMs, cropped, redraws, trace, saveMs, saved, savePhases, timeline };
@@ -141,7 +149,15 @@ export const frameRoad = {
         withinBudget: saveRatio <= SAVE_BUDGET,
         summary: `${saveRatio.toFixed(2)} × the bare PNG encode (median of ${rounds.length}: from the tap ${ms(median(rounds.map((r) => r.saveMs)))}, floor ${ms(median(rounds.map((r) => r.saveFloor.ms)))}, ${s.width} × ${s.height}; of the save: bands drawn (waiting on encodes in flight) ${ms(median(rounds.map((r) => r.savePhases.draw)))}, then the rest encoded and written ${ms(median(rounds.map((r) => r.savePhases.encode)))}, move ${ms(median(rounds.map((r) => r.savePhases.move)))}; ${THROTTLED}, the band encodes run in workers, which are not slowed)`,
       },
-      frameFigure('Drag', trace, redraws, DRAG_BUDGET_MS, 'text, sticker, window; 3600 × 1800 frame, 12 MP photo', `${THROTTLED}; while a finger drags the text or the sticker, a worker draws it, which is not slowed`, await interactionFloor(browser)),
+      frameFigure(
+        'Drag',
+        trace,
+        redraws,
+        DRAG_BUDGET_MS,
+        'text, sticker, window; 3600 × 1800 frame, 12 MP photo',
+        `${THROTTLED}; while a finger drags the text or the sticker, a worker draws it, which is not slowed`,
+        await interactionFloor(browser),
+      ),
       {
         name: 'Crop',
         value: cropRatio,

@@ -28,7 +28,8 @@ export async function stopTrace(browser) {
 export function analyseTrace(events) {
   const mains = new Map();
   for (const e of events) {
-    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain') mains.set(`${e.pid}:${e.tid}`, { tasks: [], frames: [] });
+    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      mains.set(`${e.pid}:${e.tid}`, { tasks: [], frames: [] });
   }
   for (const e of events) {
     const thread = mains.get(`${e.pid}:${e.tid}`);
@@ -112,7 +113,10 @@ export async function fingerPath(page, points, hz = 60) {
 
 /** `steps` points from `from` to `to`, the end included, the start not. */
 export function line(from, to, steps) {
-  return Array.from({ length: steps }, (_, i) => [from[0] + ((to[0] - from[0]) * (i + 1)) / steps, from[1] + ((to[1] - from[1]) * (i + 1)) / steps]);
+  return Array.from({ length: steps }, (_, i) => [
+    from[0] + ((to[0] - from[0]) * (i + 1)) / steps,
+    from[1] + ((to[1] - from[1]) * (i + 1)) / steps,
+  ]);
 }
 
 let floor;

@@ -16,7 +16,12 @@ export const lighthouseScore = {
       logLevel: 'silent',
     });
     try {
-      const result = await lighthouse(`${base}/`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+      const result = await lighthouse(`${base}/`, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      });
       const lhr = result.lhr;
       if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
       const score = Math.round(lhr.categories.performance.score * 100);
@@ -25,7 +30,11 @@ export const lighthouseScore = {
       return {
         value: score,
         unit: 'score',
-        metrics: Object.fromEntries(['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'].map((id) => [id, lhr.audits[id]?.numericValue])),
+        metrics: Object.fromEntries(
+          ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'].map(
+            (id) => [id, lhr.audits[id]?.numericValue],
+          ),
+        ),
         budget: `≥ ${BUDGET}`,
         withinBudget: score >= BUDGET,
         summary:

@@ -32,7 +32,9 @@ export function bigPhoto() {
         raw[i + 2] = Math.min(255, Math.max(0, (((w - x) * 150) / w + edge + n) | 0));
       }
     }
-    return sharp(raw, { raw: { width: w, height: h, channels: 3 } }).jpeg({ quality: 88 }).toBuffer();
+    return sharp(raw, { raw: { width: w, height: h, channels: 3 } })
+      .jpeg({ quality: 88 })
+      .toBuffer();
   })();
   return photo;
 }
@@ -74,7 +76,14 @@ async function watchRenderers(cdp, road) {
   };
   // New renderers (a page that moved process) are picked up every half second.
   const timer = setInterval(sample, 50);
-  const lister = setInterval(() => void rendererPids(cdp).then((p) => (pids = p), () => {}), 500);
+  const lister = setInterval(
+    () =>
+      void rendererPids(cdp).then(
+        (p) => (pids = p),
+        () => {},
+      ),
+    500,
+  );
   try {
     await road({ sample, samples });
   } finally {
@@ -109,7 +118,9 @@ async function frameRoad(page, picture) {
   await page.getByRole('button', { name: 'Done editing' }).click();
   await pickPhoto(page, () => page.getByRole('button', { name: 'Image' }).click(), picture);
   await page.locator('[data-page="cropScreen"][data-phase="shown"]').waitFor({ state: 'attached' });
-  await page.waitForFunction(() => [...document.querySelectorAll('button')].some((b) => b.textContent === 'Crop' && !b.disabled), null, { timeout: 120_000 });
+  await page.waitForFunction(() => [...document.querySelectorAll('button')].some((b) => b.textContent === 'Crop' && !b.disabled), null, {
+    timeout: 120_000,
+  });
   await page.waitForTimeout(1000);
   await page.getByRole('button', { name: 'Crop', exact: true }).click();
   await page.locator('[data-page="cropScreen"]').waitFor({ state: 'detached', timeout: 120_000 });
@@ -186,7 +197,12 @@ export const memory = {
       await pageCdp.send('Memory.simulatePressureNotification', { level: 'critical' });
       const pressed = await watchRenderers(cdp, () => page.waitForTimeout(2000));
       const afterPressure = Math.max(...pressed.samples.slice(-10).map((s) => s.rss));
-      const idle = figure('Memory: idle editor', BUDGETS.idle, { peak: Math.max(...measured.samples.map((s) => s.rss)) }, 'largest of 50 ms samples over 3 s, 8 s after opening, 915 × 412');
+      const idle = figure(
+        'Memory: idle editor',
+        BUDGETS.idle,
+        { peak: Math.max(...measured.samples.map((s) => s.rss)) },
+        'largest of 50 ms samples over 3 s, 8 s after opening, 915 × 412',
+      );
       idle.afterPressure = mb(afterPressure);
       idle.summary = idle.summary.replace(' (largest', `, ${mb(afterPressure)} MB once told memory is short (largest`);
       figures.push(idle);

@@ -49,7 +49,9 @@ async function makePhoto() {
       raw[i + 2] = clamp(((w - x) / w) * 150 + (y / h) * 60 - stripe + noise());
     }
   }
-  return sharp(raw, { raw: { width: w, height: h, channels: 3 } }).jpeg({ quality: 90 }).toBuffer();
+  return sharp(raw, { raw: { width: w, height: h, channels: 3 } })
+    .jpeg({ quality: 90 })
+    .toBuffer();
 }
 
 function clamp(v) {

@@ -15,9 +15,13 @@ const vite = 'node_modules/vite/bin/vite.js';
 const only = process.argv.slice(2).length ? process.argv.slice(2).map((a) => a.toLowerCase()) : null;
 
 execFileSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
-const server = spawn(process.execPath, [vite, 'preview', '--outDir', outDir, '--port', port, '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
-  stdio: 'ignore',
-});
+const server = spawn(
+  process.execPath,
+  [vite, 'preview', '--outDir', outDir, '--port', port, '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+  {
+    stdio: 'ignore',
+  },
+);
 
 async function waitForServer() {
   for (let i = 0; i < 100; i++) {
@@ -32,7 +36,10 @@ async function waitForServer() {
 }
 
 // The figures depend on what else the machine is doing: the load is printed and kept beside them.
-const load = () => loadavg().map((l) => l.toFixed(2)).join(', ');
+const load = () =>
+  loadavg()
+    .map((l) => l.toFixed(2))
+    .join(', ');
 const loadBefore = load();
 console.log(`Host load (1, 5, 15 min) ${loadBefore} on ${cpus().length} cores`);
 const results = [];
@@ -63,7 +70,10 @@ try {
 }
 
 mkdirSync('.bench', { recursive: true });
-writeFileSync('.bench/results.json', JSON.stringify({ when: new Date().toISOString(), hostLoad: { before: loadBefore, after: load() }, results }, null, 2));
+writeFileSync(
+  '.bench/results.json',
+  JSON.stringify({ when: new Date().toISOString(), hostLoad: { before: loadBefore, after: load() }, results }, null, 2),
+);
 console.log(`Host load (1, 5, 15 min) at the end ${load()}`);
 console.log('Written to .bench/results.json');
 

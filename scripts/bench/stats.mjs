@@ -37,7 +37,9 @@ export function frameFigure(name, trace, redraws, budgetMs, what, under, floor) 
     summary:
       `whole frame's main-thread work p50 ${ms(median(frames))}, p95 ${ms(p95)}, max ${ms(Math.max(...frames))} over ${frames.length} frames, ` +
       `${longTasks.length} long tasks${longTasks.length ? ` (longest ${ms(Math.max(...longTasks))})` : ''}; ${redraws.length ? `the app's drawing p95 ${ms(percentile(redraws, 95))} over ${redraws.length} redraws` : 'no drawing on the page'}` +
-      (floor ? `; floor (a blank page, one square following the pointer, same driving) p50 ${ms(median(floor.frames))}, p95 ${ms(percentile(floor.frames, 95))}` : '') +
+      (floor
+        ? `; floor (a blank page, one square following the pointer, same driving) p50 ${ms(median(floor.frames))}, p95 ${ms(percentile(floor.frames, 95))}`
+        : '') +
       ` (${what}; ${under})`,
   };
 }

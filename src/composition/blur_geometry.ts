@@ -71,7 +71,14 @@ export interface BackdropPlan {
   readonly sigma: number;
 }
 
-export function planBackdrop(width: number, height: number, sigma: number, pixelRatio: number, maxRatio = pixelRatio, workSigmaCap = 3): BackdropPlan {
+export function planBackdrop(
+  width: number,
+  height: number,
+  sigma: number,
+  pixelRatio: number,
+  maxRatio = pixelRatio,
+  workSigmaCap = 3,
+): BackdropPlan {
   let ratio = Math.min(pixelRatio, maxRatio);
   const s = Math.max(0, sigma);
   if (s * ratio > workSigmaCap) ratio = workSigmaCap / s;

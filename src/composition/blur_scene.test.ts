@@ -2,7 +2,16 @@
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { identityView } from './blur_geometry';
-import { blurPixelsHere, canvasFilterBlurs, drawBlurComposition, renderBackdrop, type BackdropEnvironment, type BlurPath, type Context2D, type Picture } from './blur_scene';
+import {
+  blurPixelsHere,
+  canvasFilterBlurs,
+  drawBlurComposition,
+  renderBackdrop,
+  type BackdropEnvironment,
+  type BlurPath,
+  type Context2D,
+  type Picture,
+} from './blur_scene';
 import { gaussianBlurRGBA } from './gaussian_blur';
 
 const asCtx = (ctx: SKRSContext2D) => ctx as unknown as Context2D;
@@ -47,7 +56,12 @@ describe.each(['filter', 'pixels'] as const)('the blur composition on the %s pat
   it('at sigma 0 shows the background sharp but tinted white', async () => {
     const px = await compose(path, 0, edgePicture(200, 100));
     // Row 10 lies in the margin, so only the background shows there.
-    for (const [x, grey] of [[98, 0], [99, 0], [100, 255], [101, 255]] as const) {
+    for (const [x, grey] of [
+      [98, 0],
+      [99, 0],
+      [100, 255],
+      [101, 255],
+    ] as const) {
       const [r, g, b, a] = px(x, 10);
       expect(a).toBe(255);
       expect(r).toBeCloseTo(tinted(grey), -0.5);

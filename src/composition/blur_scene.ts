@@ -63,7 +63,12 @@ export function drawBlurComposition(ctx: Context2D, scene: BlurScene, pixelRatio
 }
 
 /** The blurred copy over the whole box, tinted white; what no picture covers is the tint alone. */
-export function drawBackdropLayer(ctx: Context2D, scene: Pick<BlurScene, 'width' | 'height'>, pixelRatio: number, backdrop: Backdrop | null): void {
+export function drawBackdropLayer(
+  ctx: Context2D,
+  scene: Pick<BlurScene, 'width' | 'height'>,
+  pixelRatio: number,
+  backdrop: Backdrop | null,
+): void {
   const { width, height } = scene;
   ctx.save();
   ctx.scale(pixelRatio, pixelRatio);

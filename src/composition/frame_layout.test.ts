@@ -12,7 +12,9 @@ describe('text look', () => {
   });
 
   it('draws the chosen family, weight and slant, falling back to the default face', () => {
-    expect(cssFont({ fontFamily: 'Great Vibes', fontWeight: 700, fontStyle: 'italic' }, 35)).toBe('italic 700 35px "Great Vibes", Roboto, sans-serif');
+    expect(cssFont({ fontFamily: 'Great Vibes', fontWeight: 700, fontStyle: 'italic' }, 35)).toBe(
+      'italic 700 35px "Great Vibes", Roboto, sans-serif',
+    );
     expect(cssFont({}, 48)).toBe('400 48px Roboto, sans-serif');
   });
 });

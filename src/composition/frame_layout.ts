@@ -145,7 +145,12 @@ export function layoutFrame(
 
   let sticker: StickerLayout | null = null;
   if (scene.isEnableStickers) {
-    const box: Box = { x: placement.positionForStickers.x, y: placement.positionForStickers.y, width: STICKER_BOX_SIZE, height: STICKER_BOX_SIZE };
+    const box: Box = {
+      x: placement.positionForStickers.x,
+      y: placement.positionForStickers.y,
+      width: STICKER_BOX_SIZE,
+      height: STICKER_BOX_SIZE,
+    };
     const iconH = handles ? REMOVE_ICON_SIZE : 0;
     const top = box.y + iconH + STICKER_ICON_GAP;
     const column: Box = { x: box.x, y: top, width: box.width, height: box.y + box.height - top };
@@ -156,7 +161,9 @@ export function layoutFrame(
     const bw = picture.width + 2 * inner;
     sticker = {
       box,
-      removeIcon: handles ? { x: box.x + (box.width - REMOVE_ICON_SIZE) / 2, y: box.y, width: REMOVE_ICON_SIZE, height: REMOVE_ICON_SIZE } : null,
+      removeIcon: handles
+        ? { x: box.x + (box.width - REMOVE_ICON_SIZE) / 2, y: box.y, width: REMOVE_ICON_SIZE, height: REMOVE_ICON_SIZE }
+        : null,
       borderBox: handles ? { x: box.x + (box.width - bw) / 2, y: column.y, width: bw, height: column.height } : null,
       pictureBox: picture,
     };

@@ -89,12 +89,14 @@ describe('composed picture', () => {
   });
 
   it('draws the same picture five times larger at ratio 5', () => {
-    const s = scene({ width: 200, height: 120, isEnableStickers: true, isTextEnable: true }, { positionForSpace: { x: 20, y: 10 }, scale: 0.4 });
+    const s = scene(
+      { width: 200, height: 120, isEnableStickers: true, isTextEnable: true },
+      { positionForSpace: { x: 20, y: 10 }, scale: 0.4 },
+    );
     const small = render(s, 1, false);
     const big = render(s, 5, false);
     // Compared where the small picture is flat, away from anti-aliased edges.
-    const flat = (x: number, y: number) =>
-      [-1, 0, 1].every((dx) => [-1, 0, 1].every((dy) => small.at(x + dx, y + dy) === small.at(x, y)));
+    const flat = (x: number, y: number) => [-1, 0, 1].every((dx) => [-1, 0, 1].every((dy) => small.at(x + dx, y + dy) === small.at(x, y)));
     const seen = new Set<string>();
     let compared = 0;
     for (let y = 1; y < 119; y += 3) {
@@ -122,7 +124,14 @@ describe('composed picture', () => {
   });
 
   it('stacks text over sticker over window, and the frame under all', () => {
-    const s = scene({ isEnableStickers: true, isTextEnable: true, text: 'XXXXXXXX', textSize: 50, textColor: 0xff00ff00, shape: allShape.get('Circle')! });
+    const s = scene({
+      isEnableStickers: true,
+      isTextEnable: true,
+      text: 'XXXXXXXX',
+      textSize: 50,
+      textColor: 0xff00ff00,
+      shape: allShape.get('Circle')!,
+    });
     const { at } = render(s, 1, false);
     // Sticker box 70…190; its 50×100 picture fits the 112 room as 56×112, centred at x 130.
     expect(at(130, 140)).toBe('#ff00ff');
@@ -143,13 +152,21 @@ describe('composed picture', () => {
   });
 
   it('cuts off what is dragged beyond the area, even on a larger canvas', () => {
-    const s = scene({ width: 300, height: 200, isEnableStickers: true }, { positionForSpace: { x: 250, y: 150 }, positionForStickers: { x: 250, y: -60 } });
+    const s = scene(
+      { width: 300, height: 200, isEnableStickers: true },
+      { positionForSpace: { x: 250, y: 150 }, positionForStickers: { x: 250, y: -60 } },
+    );
     const canvas = createCanvas(400, 300);
     const ctx = canvas.getContext('2d');
     drawFrameEidMubarak(ctx as unknown as FrameContext, s, pictures, 1, { handles: true });
     expect(pixel(ctx, 290, 190)).toBe(placeholder);
     expect(pixel(ctx, 296, 30)).toBe('#ff00ff');
-    for (const [x, y] of [[310, 190], [350, 250], [290, 210], [310, 30]]) {
+    for (const [x, y] of [
+      [310, 190],
+      [350, 250],
+      [290, 210],
+      [310, 30],
+    ]) {
       expect(ctx.getImageData(x, y, 1, 1).data[3]).toBe(0);
     }
   });

@@ -127,7 +127,19 @@ export function frameElements(
     elements.push({
       name: 'window',
       room: w.drawnBox,
-      look: [shapeKey(scene.shape), scene.photoPath, !!photo, v.zoom, v.x, v.y, w.layoutBox.width, w.layoutBox.height, w.drawScale, !!w.borderBox, pixelRatio].join('|'),
+      look: [
+        shapeKey(scene.shape),
+        scene.photoPath,
+        !!photo,
+        v.zoom,
+        v.x,
+        v.y,
+        w.layoutBox.width,
+        w.layoutBox.height,
+        w.drawScale,
+        !!w.borderBox,
+        pixelRatio,
+      ].join('|'),
       draw: (g) => drawWindow(g, scene, w, photo, pixelRatio),
     });
   }
@@ -136,7 +148,16 @@ export function frameElements(
     elements.push({
       name: 'sticker',
       room: st.box,
-      look: [scene.stickerPath, !!sticker, st.pictureBox.width, st.pictureBox.height, st.pictureBox.x - st.box.x, st.pictureBox.y - st.box.y, !!st.removeIcon, pixelRatio].join('|'),
+      look: [
+        scene.stickerPath,
+        !!sticker,
+        st.pictureBox.width,
+        st.pictureBox.height,
+        st.pictureBox.x - st.box.x,
+        st.pictureBox.y - st.box.y,
+        !!st.removeIcon,
+        pixelRatio,
+      ].join('|'),
       draw: (g) => {
         if (st.removeIcon) drawRemoveIcon(g, st.removeIcon);
         if (st.borderBox) strokeEditBorder(g, st.borderBox);
@@ -262,7 +283,13 @@ export function strokeShapeBorder(ctx: FrameContext, shape: WindowShape, box: Bo
 function strokeEditBorder(ctx: FrameContext, box: Box): void {
   const half = EDIT_BORDER_WIDTH / 2;
   ctx.beginPath();
-  replayPath(ctx, roundedRectPath({ x: box.x + half, y: box.y + half, width: box.width - EDIT_BORDER_WIDTH, height: box.height - EDIT_BORDER_WIDTH }, EDIT_BORDER_RADIUS - half));
+  replayPath(
+    ctx,
+    roundedRectPath(
+      { x: box.x + half, y: box.y + half, width: box.width - EDIT_BORDER_WIDTH, height: box.height - EDIT_BORDER_WIDTH },
+      EDIT_BORDER_RADIUS - half,
+    ),
+  );
   ctx.lineWidth = EDIT_BORDER_WIDTH;
   ctx.strokeStyle = argbToCss(teal);
   ctx.stroke();

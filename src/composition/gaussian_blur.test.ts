@@ -79,7 +79,7 @@ describe('the pixel blur against the exact Gaussian', () => {
 });
 
 describe('blurring in bands', () => {
-  it.each([1.3, 2.7])('gives exactly the whole picture\'s blur, each band read with only the rows it reaches (sigma %s)', (sigma) => {
+  it.each([1.3, 2.7])("gives exactly the whole picture's blur, each band read with only the rows it reaches (sigma %s)", (sigma) => {
     const w = 37;
     const h = 101;
     const picture = testPicture(w, h);
@@ -93,7 +93,10 @@ describe('blurring in bands', () => {
         expect(band.from - band.readFrom).toBeLessThanOrEqual(blurReach(sigma));
         // Only the rows the band may read are handed over, as a picture of their own.
         const slice = picture.slice(band.readFrom * w * 4, band.readTo * w * 4);
-        joined.set(blurBandRGBA(slice, w, band.readTo - band.readFrom, sigma, band.from - band.readFrom, band.to - band.readFrom), band.from * w * 4);
+        joined.set(
+          blurBandRGBA(slice, w, band.readTo - band.readFrom, sigma, band.from - band.readFrom, band.to - band.readFrom),
+          band.from * w * 4,
+        );
       }
       expect(joined).toEqual(whole);
     }

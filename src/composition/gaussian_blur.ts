@@ -51,7 +51,14 @@ export function gaussianBlurRGBA(data: Uint8ClampedArray, width: number, height:
  * larger picture, its own top and bottom rows standing in for the picture's (the rows beyond them
  * never reach the band).
  */
-export function blurBandRGBA(data: Uint8ClampedArray, width: number, height: number, sigma: number, from: number, to: number): Uint8ClampedArray {
+export function blurBandRGBA(
+  data: Uint8ClampedArray,
+  width: number,
+  height: number,
+  sigma: number,
+  from: number,
+  to: number,
+): Uint8ClampedArray {
   const out = new Uint8ClampedArray((to - from) * width * 4);
   if (!(sigma > 0)) {
     out.set(data.subarray(from * width * 4, to * width * 4));

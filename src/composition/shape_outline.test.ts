@@ -8,29 +8,196 @@ const shape = (name: string): WindowShape => allShape.get(name)!;
 
 /** End points of the straight and curved segments, in order. */
 function corners(path: Path): [number, number][] {
-  return path.flatMap((c): [number, number][] =>
-    c[0] === 'M' || c[0] === 'L' ? [[c[1], c[2]]] : c[0] === 'Q' ? [[c[3], c[4]]] : [],
-  );
+  return path.flatMap((c): [number, number][] => (c[0] === 'M' || c[0] === 'L' ? [[c[1], c[2]]] : c[0] === 'Q' ? [[c[3], c[4]]] : []));
 }
 const round = (pts: [number, number][]) => pts.map(([x, y]) => [+x.toFixed(3), +y.toFixed(3)]);
 const dist = ([ax, ay]: [number, number], [bx, by]: [number, number]) => Math.hypot(ax - bx, ay - by);
 
 describe('window outlines', () => {
-  it.each<[string, WindowShape, { x: number; y: number; width: number; height: number }, (number[])[]]>([
-    ['ClipCorner in 212', shape('ClipCorner'), box212, [[34, 0], [178, 0], [212, 34], [212, 178], [178, 212], [34, 212], [0, 178], [0, 34]]],
-    ['negative cut sizes count as 0', { kind: 'cutCorners', topLeft: -5, topRight: 0, bottomLeft: 0, bottomRight: 0 }, box212, [[0, 0], [212, 0], [212, 0], [212, 212], [212, 212], [0, 212], [0, 212], [0, 0]]],
-    ['TriangleT: top edge as base, apex mid-bottom', shape('TriangleT'), { x: 0, y: 0, width: 200, height: 100 }, [[0, 0], [100, 100], [200, 0]]],
-    ['DiagonalBR rises by w·tan 10°', shape('DiagonalBR'), { x: 0, y: 0, width: 100, height: 80 }, [[100, 80], [0, 62.367], [0, 0], [100, 0]]],
-    ['DiagonalTR', shape('DiagonalTR'), { x: 0, y: 0, width: 100, height: 80 }, [[100, 80], [100, 0], [0, 17.633], [0, 80]]],
-    ['DiagonalL', shape('DiagonalL'), { x: 0, y: 0, width: 100, height: 80 }, [[0, 0], [100, 0], [100, 80], [17.633, 80]]],
-    ['DiagonalR', shape('DiagonalR'), { x: 0, y: 0, width: 100, height: 80 }, [[0, 0], [82.367, 0], [100, 80], [0, 80]]],
-    ['ArcInsideB: middle a inside', shape('ArcInsideB'), { x: 0, y: 0, width: 200, height: 200 }, [[0, 0], [200, 0], [200, 200], [100, 150], [0, 200]]],
-    ['ArcOutSideB: corners cut back by a', shape('ArcOutSideB'), { x: 0, y: 0, width: 200, height: 200 }, [[0, 0], [200, 0], [200, 150], [100, 200], [0, 150]]],
-    ['ArcInsideT', shape('ArcInsideT'), { x: 0, y: 0, width: 200, height: 200 }, [[0, 0], [100, 50], [200, 0], [200, 200], [0, 200]]],
-    ['ArcOutSideT', shape('ArcOutSideT'), { x: 0, y: 0, width: 200, height: 200 }, [[0, 50], [100, 0], [200, 50], [200, 200], [0, 200]]],
-    ['Polygon6 starts at the rightmost point', shape('Polygon6'), { x: 10, y: 0, width: 200, height: 100 }, [[160, 50], [135, 93.301], [85, 93.301], [60, 50], [85, 6.699], [135, 6.699]]],
-    ['BubbleB: 40 wide, 30 high arrow mid-bottom', shape('BubbleB'), { x: 0, y: 0, width: 200, height: 200 }, [[10, 0], [190, 0], [200, 10], [200, 160], [190, 170], [120, 170], [100, 200], [80, 170], [10, 170], [0, 160], [0, 10], [10, 0]]],
-    ['BubbleT: arrow mid-top', shape('BubbleT'), { x: 0, y: 0, width: 200, height: 200 }, [[10, 30], [80, 30], [100, 0], [120, 30], [190, 30], [200, 40], [200, 190], [190, 200], [10, 200], [0, 190], [0, 40], [10, 30]]],
+  it.each<[string, WindowShape, { x: number; y: number; width: number; height: number }, number[][]]>([
+    [
+      'ClipCorner in 212',
+      shape('ClipCorner'),
+      box212,
+      [
+        [34, 0],
+        [178, 0],
+        [212, 34],
+        [212, 178],
+        [178, 212],
+        [34, 212],
+        [0, 178],
+        [0, 34],
+      ],
+    ],
+    [
+      'negative cut sizes count as 0',
+      { kind: 'cutCorners', topLeft: -5, topRight: 0, bottomLeft: 0, bottomRight: 0 },
+      box212,
+      [
+        [0, 0],
+        [212, 0],
+        [212, 0],
+        [212, 212],
+        [212, 212],
+        [0, 212],
+        [0, 212],
+        [0, 0],
+      ],
+    ],
+    [
+      'TriangleT: top edge as base, apex mid-bottom',
+      shape('TriangleT'),
+      { x: 0, y: 0, width: 200, height: 100 },
+      [
+        [0, 0],
+        [100, 100],
+        [200, 0],
+      ],
+    ],
+    [
+      'DiagonalBR rises by w·tan 10°',
+      shape('DiagonalBR'),
+      { x: 0, y: 0, width: 100, height: 80 },
+      [
+        [100, 80],
+        [0, 62.367],
+        [0, 0],
+        [100, 0],
+      ],
+    ],
+    [
+      'DiagonalTR',
+      shape('DiagonalTR'),
+      { x: 0, y: 0, width: 100, height: 80 },
+      [
+        [100, 80],
+        [100, 0],
+        [0, 17.633],
+        [0, 80],
+      ],
+    ],
+    [
+      'DiagonalL',
+      shape('DiagonalL'),
+      { x: 0, y: 0, width: 100, height: 80 },
+      [
+        [0, 0],
+        [100, 0],
+        [100, 80],
+        [17.633, 80],
+      ],
+    ],
+    [
+      'DiagonalR',
+      shape('DiagonalR'),
+      { x: 0, y: 0, width: 100, height: 80 },
+      [
+        [0, 0],
+        [82.367, 0],
+        [100, 80],
+        [0, 80],
+      ],
+    ],
+    [
+      'ArcInsideB: middle a inside',
+      shape('ArcInsideB'),
+      { x: 0, y: 0, width: 200, height: 200 },
+      [
+        [0, 0],
+        [200, 0],
+        [200, 200],
+        [100, 150],
+        [0, 200],
+      ],
+    ],
+    [
+      'ArcOutSideB: corners cut back by a',
+      shape('ArcOutSideB'),
+      { x: 0, y: 0, width: 200, height: 200 },
+      [
+        [0, 0],
+        [200, 0],
+        [200, 150],
+        [100, 200],
+        [0, 150],
+      ],
+    ],
+    [
+      'ArcInsideT',
+      shape('ArcInsideT'),
+      { x: 0, y: 0, width: 200, height: 200 },
+      [
+        [0, 0],
+        [100, 50],
+        [200, 0],
+        [200, 200],
+        [0, 200],
+      ],
+    ],
+    [
+      'ArcOutSideT',
+      shape('ArcOutSideT'),
+      { x: 0, y: 0, width: 200, height: 200 },
+      [
+        [0, 50],
+        [100, 0],
+        [200, 50],
+        [200, 200],
+        [0, 200],
+      ],
+    ],
+    [
+      'Polygon6 starts at the rightmost point',
+      shape('Polygon6'),
+      { x: 10, y: 0, width: 200, height: 100 },
+      [
+        [160, 50],
+        [135, 93.301],
+        [85, 93.301],
+        [60, 50],
+        [85, 6.699],
+        [135, 6.699],
+      ],
+    ],
+    [
+      'BubbleB: 40 wide, 30 high arrow mid-bottom',
+      shape('BubbleB'),
+      { x: 0, y: 0, width: 200, height: 200 },
+      [
+        [10, 0],
+        [190, 0],
+        [200, 10],
+        [200, 160],
+        [190, 170],
+        [120, 170],
+        [100, 200],
+        [80, 170],
+        [10, 170],
+        [0, 160],
+        [0, 10],
+        [10, 0],
+      ],
+    ],
+    [
+      'BubbleT: arrow mid-top',
+      shape('BubbleT'),
+      { x: 0, y: 0, width: 200, height: 200 },
+      [
+        [10, 30],
+        [80, 30],
+        [100, 0],
+        [120, 30],
+        [190, 30],
+        [200, 40],
+        [200, 190],
+        [190, 200],
+        [10, 200],
+        [0, 190],
+        [0, 40],
+        [10, 30],
+      ],
+    ],
   ])('%s', (_name, s, box, expected) => {
     expect(round(corners(shapeOutline(s, box)))).toEqual(expected);
   });

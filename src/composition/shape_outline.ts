@@ -89,16 +89,7 @@ export function shapeOutline(shape: WindowShape, box: Box): Path {
       const tr = max(0, shape.topRight);
       const bl = max(0, shape.bottomLeft);
       const br = max(0, shape.bottomRight);
-      return polygonPath([
-        at(tl, 0),
-        at(w - tr, 0),
-        at(w, tr),
-        at(w, h - br),
-        at(w - br, h),
-        at(bl, h),
-        at(0, h - bl),
-        at(0, tl),
-      ]);
+      return polygonPath([at(tl, 0), at(w - tr, 0), at(w, tr), at(w, h - br), at(w - br, h), at(bl, h), at(0, h - bl), at(0, tl)]);
     }
     case 'arc': {
       const a = shape.height;

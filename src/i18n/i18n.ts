@@ -28,15 +28,18 @@ const catalogueLoaders: Record<Exclude<LanguageCode, 'en'>, () => Promise<Catalo
 const scriptFaces: Partial<Record<LanguageCode, { family: string; load: () => Promise<unknown> }>> = {
   ar: {
     family: 'Noto Naskh Arabic',
-    load: () => Promise.all([import('@fontsource/noto-naskh-arabic/arabic-400.css'), import('@fontsource/noto-naskh-arabic/arabic-700.css')]),
+    load: () =>
+      Promise.all([import('@fontsource/noto-naskh-arabic/arabic-400.css'), import('@fontsource/noto-naskh-arabic/arabic-700.css')]),
   },
   ur: {
     family: 'Noto Nastaliq Urdu',
-    load: () => Promise.all([import('@fontsource/noto-nastaliq-urdu/arabic-400.css'), import('@fontsource/noto-nastaliq-urdu/arabic-700.css')]),
+    load: () =>
+      Promise.all([import('@fontsource/noto-nastaliq-urdu/arabic-400.css'), import('@fontsource/noto-nastaliq-urdu/arabic-700.css')]),
   },
   bn: {
     family: 'Noto Sans Bengali',
-    load: () => Promise.all([import('@fontsource/noto-sans-bengali/bengali-400.css'), import('@fontsource/noto-sans-bengali/bengali-700.css')]),
+    load: () =>
+      Promise.all([import('@fontsource/noto-sans-bengali/bengali-400.css'), import('@fontsource/noto-sans-bengali/bengali-700.css')]),
   },
 };
 
@@ -48,7 +51,10 @@ const BASE_FONTS = 'Roboto, Helvetica, Arial, sans-serif';
  * letters are on screen.
  */
 export function loadLanguageListFaces(): Promise<unknown> {
-  return Promise.all([import('@fontsource/noto-naskh-arabic/arabic-400.css'), import('@fontsource/noto-sans-bengali/bengali-400.css')]).catch(() => {});
+  return Promise.all([
+    import('@fontsource/noto-naskh-arabic/arabic-400.css'),
+    import('@fontsource/noto-sans-bengali/bengali-400.css'),
+  ]).catch(() => {});
 }
 
 export function languageNameFontFamily(code: LanguageCode): string {

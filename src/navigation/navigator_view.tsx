@@ -1,4 +1,16 @@
-import { Activity, Fragment, Suspense, createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import {
+  Activity,
+  Fragment,
+  Suspense,
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import type { BackHandler, PageEntry, PageStack, Transition } from './page_stack';
 import { connectBrowserBack } from './browser_back';
 
@@ -77,7 +89,23 @@ const keyframes: Record<Transition, { enter: Keyframe[]; easing: string }> = {
 /** What each page's content is drawn inside (the app's theme), unless the page is plain. */
 export type PageFrame = ComponentType<{ children: ReactNode }>;
 
-function PageLayer({ stack, entry, index, isTop, covered, frame, ahead = false }: { stack: PageStack; entry: PageEntry; index: number; isTop: boolean; covered: boolean; frame: PageFrame; ahead?: boolean }) {
+function PageLayer({
+  stack,
+  entry,
+  index,
+  isTop,
+  covered,
+  frame,
+  ahead = false,
+}: {
+  stack: PageStack;
+  entry: PageEntry;
+  index: number;
+  isTop: boolean;
+  covered: boolean;
+  frame: PageFrame;
+  ahead?: boolean;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const content = useRef<ReactNode>(null);
   if (content.current === null) content.current = entry.spec.build();
@@ -169,10 +197,7 @@ export function NavigatorView({ stack, frame = Fragment }: { stack: PageStack; f
 
   const topKey = stack.top?.key;
   // A page is hidden once an opaque page above it has fully arrived.
-  const coveredUpTo = entries.reduce(
-    (last, e, i) => (e.spec.transition !== 'dialog' && e.phase === 'shown' ? i : last),
-    -1,
-  );
+  const coveredUpTo = entries.reduce((last, e, i) => (e.spec.transition !== 'dialog' && e.phase === 'shown' ? i : last), -1);
   return (
     <StackContext.Provider value={stack}>
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
@@ -181,7 +206,14 @@ export function NavigatorView({ stack, frame = Fragment }: { stack: PageStack; f
         {[
           ...entries.map((entry, index) => (
             <Activity key={entry.key} mode="visible">
-              <PageLayer stack={stack} entry={entry} index={index} isTop={entry.key === topKey} covered={index < coveredUpTo} frame={frame} />
+              <PageLayer
+                stack={stack}
+                entry={entry}
+                index={index}
+                isTop={entry.key === topKey}
+                covered={index < coveredUpTo}
+                frame={frame}
+              />
             </Activity>
           )),
           ...prepared.map((entry, index) => (

@@ -77,7 +77,7 @@ describe('PageStack', () => {
     expect(labels(stack)).toEqual(['home']);
   });
 
-  it('runs the top page\'s newest back handler, pops when none takes over, and leaves the app on the last page', () => {
+  it("runs the top page's newest back handler, pops when none takes over, and leaves the app on the last page", () => {
     const { stack, exitApp } = makeStack();
     stack.push(spec('home'));
     void stack.pushNamed('blurScreen', 'p');

@@ -48,9 +48,11 @@ describe('keeping for offline use', () => {
     expect(new Set(order).size).toBe(fontCatalogue.length);
   });
 
-  it("lists every weight and slant of a family in both subsets, leaving out files built into the script", () => {
+  it('lists every weight and slant of a family in both subsets, leaving out files built into the script', () => {
     const info = fontCatalogue.find((f) => f.family === 'Cousine')!; // 400, 700, italic
-    const urls = familyFaceUrls(info, (id, subset, w, italic) => (w === 700 && italic && subset === 'latin' ? 'data:font/woff2;base64,AA' : `/static/${id}-${subset}-${w}-${italic}.woff2`));
+    const urls = familyFaceUrls(info, (id, subset, w, italic) =>
+      w === 700 && italic && subset === 'latin' ? 'data:font/woff2;base64,AA' : `/static/${id}-${subset}-${w}-${italic}.woff2`,
+    );
     expect(urls.map((u) => new URL(u).pathname)).toEqual([
       '/static/cousine-latin-400-false.woff2',
       '/static/cousine-latin-ext-400-false.woff2',

@@ -50,7 +50,10 @@ export function interfaceFaceUrls(sheets: Iterable<CSSStyleSheet> = document.sty
 }
 
 /** Every face of a family in the subsets the editor draws with. */
-export function familyFaceUrls(info: FontFamilyInfo, fileUrl: (id: string, subset: 'latin' | 'latin-ext', weight: number, italic: boolean) => string | undefined): string[] {
+export function familyFaceUrls(
+  info: FontFamilyInfo,
+  fileUrl: (id: string, subset: 'latin' | 'latin-ext', weight: number, italic: boolean) => string | undefined,
+): string[] {
   const urls: string[] = [];
   for (const weight of info.weights) {
     for (const italic of info.italic ? [false, true] : [false]) {

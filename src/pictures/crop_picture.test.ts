@@ -5,9 +5,21 @@ import { planCrop, preparedBound } from './crop_picture';
 
 describe('planCrop', () => {
   it.each([
-    { what: 'a square inside a portrait photo keeps its pixel size', rect: { x: 0, y: 200, width: 1000, height: 1000 }, w: 1000, h: 1600, out: 1000 },
+    {
+      what: 'a square inside a portrait photo keeps its pixel size',
+      rect: { x: 0, y: 200, width: 1000, height: 1000 },
+      w: 1000,
+      h: 1600,
+      out: 1000,
+    },
     { what: 'a zoomed-in window cuts fewer source pixels', rect: { x: 300, y: 500, width: 400, height: 400 }, w: 1000, h: 1600, out: 400 },
-    { what: 'a rectangle reaching past the edge is clamped to the photo', rect: { x: -2, y: 1199.6, width: 1003, height: 401 }, w: 1000, h: 1600, out: 400 },
+    {
+      what: 'a rectangle reaching past the edge is clamped to the photo',
+      rect: { x: -2, y: 1199.6, width: 1003, height: 401 },
+      w: 1000,
+      h: 1600,
+      out: 400,
+    },
   ])('$what', ({ rect, w, h, out }) => {
     const plan = planCrop(rect, w, h);
     expect(plan.source.x).toBeGreaterThanOrEqual(0);

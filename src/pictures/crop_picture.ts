@@ -76,11 +76,18 @@ export async function cropToBlob({ bytes, width, height, rect }: CropRequest, pr
   const src = plan.source;
   if (prepared && prepared.scale * src.width >= plan.width - 0.5) {
     const s = prepared.scale;
-    return encodeDrawn(plan.width, plan.height, (ctx) => ctx.drawImage(prepared.bitmap, src.x * s, src.y * s, src.width * s, src.height * s, 0, 0, plan.width, plan.height));
+    return encodeDrawn(plan.width, plan.height, (ctx) =>
+      ctx.drawImage(prepared.bitmap, src.x * s, src.y * s, src.width * s, src.height * s, 0, 0, plan.width, plan.height),
+    );
   }
   const cut = await decodeRegion(bytes, src, plan);
   // Let go before the encode, which takes its own copy of the pixels.
-  return encodeDrawn(cut.width, cut.height, (ctx) => ctx.drawImage(cut, 0, 0), () => cut.close());
+  return encodeDrawn(
+    cut.width,
+    cut.height,
+    (ctx) => ctx.drawImage(cut, 0, 0),
+    () => cut.close(),
+  );
 }
 
 async function encodeDrawn(
@@ -92,7 +99,9 @@ async function encodeDrawn(
   let canvas: OffscreenCanvas | HTMLCanvasElement;
   try {
     canvas =
-      typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(width, height) : Object.assign(document.createElement('canvas'), { width, height });
+      typeof OffscreenCanvas !== 'undefined'
+        ? new OffscreenCanvas(width, height)
+        : Object.assign(document.createElement('canvas'), { width, height });
     const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
     if (!ctx) throw new CanvasError('CANVAS_TOO_BIG', 'No drawing surface for the cropped picture.');
     ctx.imageSmoothingQuality = 'high';

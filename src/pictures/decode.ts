@@ -30,7 +30,8 @@ const asBlob = (source: PictureSource): Blob => (source instanceof Blob ? source
 
 /** The picture's shown size from its header, or null where the header is not one we read. */
 export async function pictureSize(source: PictureSource): Promise<PictureSize | null> {
-  const head = source instanceof Blob ? new Uint8Array(await source.slice(0, HEADER_BYTES).arrayBuffer()) : source.subarray(0, HEADER_BYTES);
+  const head =
+    source instanceof Blob ? new Uint8Array(await source.slice(0, HEADER_BYTES).arrayBuffer()) : source.subarray(0, HEADER_BYTES);
   return readPictureSize(head);
 }
 
@@ -45,7 +46,12 @@ interface ImageDecoderLike {
   close(): void;
 }
 interface ImageDecoderClass {
-  new (init: { data: ReadableStream<Uint8Array> | BufferSource; type: string; desiredWidth?: number; desiredHeight?: number }): ImageDecoderLike;
+  new (init: {
+    data: ReadableStream<Uint8Array> | BufferSource;
+    type: string;
+    desiredWidth?: number;
+    desiredHeight?: number;
+  }): ImageDecoderLike;
   isTypeSupported(type: string): Promise<boolean>;
 }
 
@@ -67,7 +73,12 @@ async function decodeJpegScaled(blob: Blob, size: PictureSize, target: { width: 
 }
 
 /** Runs `use` on the JPEG decoded at the smallest n/8 scale of at least `k`, and its scale; null without a decoder. */
-async function withScaledJpeg<T>(blob: Blob, size: PictureSize, k: number, use: (frame: ImageBitmapSource, scale: number) => Promise<T>): Promise<T | null> {
+async function withScaledJpeg<T>(
+  blob: Blob,
+  size: PictureSize,
+  k: number,
+  use: (frame: ImageBitmapSource, scale: number) => Promise<T>,
+): Promise<T | null> {
   const Decoder = imageDecoderClass();
   if (!Decoder || !(await Decoder.isTypeSupported('image/jpeg').catch(() => false))) return null;
   // The decoded frame stays within the device's canvas limit too: a cut of a huge photo then has
@@ -130,7 +141,11 @@ export async function decodeRegion(source: PictureSource, rect: PixelRect, out: 
       // Never enlarged: a decode held to the canvas limit gives the cut the pixels it has.
       const w = Math.max(1, Math.min(out.width, Math.round(rect.width * s)));
       const h = Math.max(1, Math.min(out.height, Math.round(rect.height * s)));
-      return createImageBitmap(frame, rect.x * s, rect.y * s, Math.max(1, rect.width * s), Math.max(1, rect.height * s), { ...options, resizeWidth: w, resizeHeight: h });
+      return createImageBitmap(frame, rect.x * s, rect.y * s, Math.max(1, rect.width * s), Math.max(1, rect.height * s), {
+        ...options,
+        resizeWidth: w,
+        resizeHeight: h,
+      });
     }).catch(() => null);
     if (cut) return cut;
   }
@@ -158,7 +173,10 @@ export async function decodeWithSize(source: PictureSource, bound: Bound): Promi
     const target = fitSize(own.width, own.height, bound);
     if (target.width === own.width && target.height === own.height) return { bitmap: whole, ...own };
     try {
-      return { bitmap: await createImageBitmap(whole, { resizeWidth: target.width, resizeHeight: target.height, resizeQuality: 'high' }), ...own };
+      return {
+        bitmap: await createImageBitmap(whole, { resizeWidth: target.width, resizeHeight: target.height, resizeQuality: 'high' }),
+        ...own,
+      };
     } finally {
       whole.close();
     }
@@ -170,7 +188,10 @@ export async function decodeWithSize(source: PictureSource, bound: Bound): Promi
     const scaled = await decodeJpegScaled(blob, size, target).catch(() => null);
     if (scaled) return { bitmap: scaled, ...own };
   }
-  return { bitmap: await createImageBitmap(blob, { resizeWidth: target.width, resizeHeight: target.height, resizeQuality: 'high' }), ...own };
+  return {
+    bitmap: await createImageBitmap(blob, { resizeWidth: target.width, resizeHeight: target.height, resizeQuality: 'high' }),
+    ...own,
+  };
 }
 
 /** The picture decoded to fit `bound` and the canvas limit, upright. */
@@ -191,7 +212,8 @@ export async function fittingBytes(bytes: Uint8Array, bound: Bound): Promise<Blo
   const size = await pictureSize(bytes);
   if (size) {
     const target = fitSize(size.width, size.height, bound);
-    if (target.width === size.width && target.height === size.height) return new Blob([bytes as BlobPart], { type: size.type || undefined });
+    if (target.width === size.width && target.height === size.height)
+      return new Blob([bytes as BlobPart], { type: size.type || undefined });
   }
   const bitmap = await decodePicture(bytes, bound);
   try {

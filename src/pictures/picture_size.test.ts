@@ -32,7 +32,13 @@ describe('readPictureSize', () => {
 
 describe('fitSize', () => {
   it.each([
-    ['a large photo shrinks to the bound, proportions kept', 12000, 9000, { maxWidth: 3072, maxHeight: 3072 }, { width: 3072, height: 2304 }],
+    [
+      'a large photo shrinks to the bound, proportions kept',
+      12000,
+      9000,
+      { maxWidth: 3072, maxHeight: 3072 },
+      { width: 3072, height: 2304 },
+    ],
     ['a tall one to the bound of its long side', 3000, 9000, { maxWidth: 2000, maxHeight: 2000 }, { width: 667, height: 2000 }],
     ['a small picture is never enlarged', 400, 300, { maxWidth: 3072, maxHeight: 3072 }, { width: 400, height: 300 }],
   ])('%s', (_name, w, h, bound, expected) => {

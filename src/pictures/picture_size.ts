@@ -18,7 +18,8 @@ function exifOrientation(b: Uint8Array, at: number, end: number): number {
   const tiff = at + 6;
   const little = b[tiff] === 0x49;
   const u16 = (p: number) => (little ? b[p] | (b[p + 1] << 8) : u16be(b, p));
-  const u32 = (p: number) => (little ? (b[p] | (b[p + 1] << 8) | (b[p + 2] << 16)) + b[p + 3] * 2 ** 24 : u16be(b, p) * 65536 + u16be(b, p + 2));
+  const u32 = (p: number) =>
+    little ? (b[p] | (b[p + 1] << 8) | (b[p + 2] << 16)) + b[p + 3] * 2 ** 24 : u16be(b, p) * 65536 + u16be(b, p + 2);
   const ifd = tiff + u32(tiff + 4);
   if (ifd + 2 > end) return 1;
   const count = u16(ifd);
@@ -51,7 +52,9 @@ function jpegSize(b: Uint8Array): PictureSize | null {
       const width = u16be(b, at + 7);
       // Orientations 5 to 8 turn the picture a quarter.
       const turned = orientation !== 1;
-      return orientation >= 5 ? { width: height, height: width, type: 'image/jpeg', turned } : { width, height, type: 'image/jpeg', turned };
+      return orientation >= 5
+        ? { width: height, height: width, type: 'image/jpeg', turned }
+        : { width, height, type: 'image/jpeg', turned };
     }
     at += 2 + length;
   }

@@ -38,4 +38,3 @@ export function parentOf(path: string): string {
   const i = path.replace(/\/+$/, '').lastIndexOf('/');
   return i <= 0 ? '/' : path.slice(0, i);
 }
-

@@ -48,7 +48,7 @@ async function* failingAfterOne(): AsyncIterable<Uint8Array> {
 }
 
 describe.each(kinds)('%s file system', (_, make) => {
-  it('lists a folder\'s direct entries with sizes and times, sub-folders as folders', async () => {
+  it("lists a folder's direct entries with sizes and times, sub-folders as folders", async () => {
     const fs = make();
     await fs.createDirectory('/files/Qandiro/old');
     clock = 2000;

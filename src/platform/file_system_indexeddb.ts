@@ -140,7 +140,8 @@ async function checkPlaceForFile(tx: Tx, key: string): Promise<void> {
     const dir = await tx.objectStore('entries').get(parent);
     if (dir?.kind !== 'directory') return fail(tx, new FileSystemError('NOT_FOUND', `No directory at ${parent}`));
   }
-  if ((await tx.objectStore('entries').get(key))?.kind === 'directory') return fail(tx, new FileSystemError('NOT_A_FILE', `${key} is a directory`));
+  if ((await tx.objectStore('entries').get(key))?.kind === 'directory')
+    return fail(tx, new FileSystemError('NOT_A_FILE', `${key} is a directory`));
 }
 
 async function put(tx: Tx, key: string, bytes: Uint8Array, lastModified: number): Promise<void> {

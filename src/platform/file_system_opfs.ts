@@ -341,4 +341,3 @@ class WorkerWriter {
     return worker;
   }
 }
-

@@ -126,7 +126,16 @@ export function HouseBanner({ options }: { options: BannerOptions }) {
         >
           <Picture key={state.promotion.picture} promotion={state.promotion} size={size.height - 10} />
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-            <div style={{ fontSize: tall ? 20 : 14, fontWeight: 700, color: '#00695C', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <div
+              style={{
+                fontSize: tall ? 20 : 14,
+                fontWeight: 700,
+                color: '#00695C',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
               {state.promotion.title}
             </div>
             <div style={{ fontSize: tall ? 15 : 11, color: '#424242', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
@@ -165,7 +174,9 @@ export function Interstitial({ promotion, onClick, onClose }: { promotion: Promo
         textAlign: 'center',
       }}
     >
-      <div style={{ position: 'absolute', top: 16, insetInlineStart: 16 }}><AdTag /></div>
+      <div style={{ position: 'absolute', top: 16, insetInlineStart: 16 }}>
+        <AdTag />
+      </div>
       <button
         ref={close}
         type="button"
@@ -197,4 +208,3 @@ export function Interstitial({ promotion, onClick, onClose }: { promotion: Promo
     </div>
   );
 }
-

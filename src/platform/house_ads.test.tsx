@@ -73,10 +73,22 @@ describe('HouseAdService', () => {
 
 describe('bannerSize', () => {
   it.each([
-    [{ width: 412, height: 915 }, { width: 320, height: 50 }],
-    [{ width: 915, height: 412 }, { width: 320, height: 50 }],
-    [{ width: 800, height: 1280 }, { width: 728, height: 90 }],
-    [{ width: 1280, height: 800 }, { width: 728, height: 90 }],
+    [
+      { width: 412, height: 915 },
+      { width: 320, height: 50 },
+    ],
+    [
+      { width: 915, height: 412 },
+      { width: 320, height: 50 },
+    ],
+    [
+      { width: 800, height: 1280 },
+      { width: 728, height: 90 },
+    ],
+    [
+      { width: 1280, height: 800 },
+      { width: 728, height: 90 },
+    ],
   ])('%o gets %o', (viewport, size) => {
     expect(bannerSize(viewport)).toEqual(size);
   });

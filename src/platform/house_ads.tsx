@@ -13,7 +13,12 @@ import type { Interstitial } from './house_ad_views';
 
 const views = () => import('./house_ad_views');
 // Without its code (offline before the worker kept it) a banner fails to load like any other.
-const HouseBanner = lazy(() => views().then((m) => ({ default: m.HouseBanner }), () => ({ default: UnloadedBanner })));
+const HouseBanner = lazy(() =>
+  views().then(
+    (m) => ({ default: m.HouseBanner }),
+    () => ({ default: UnloadedBanner }),
+  ),
+);
 
 /** Runtime controls, reachable from tests and the console as `window.__velmoraAds`. */
 export interface HouseAdControl {
@@ -63,7 +68,13 @@ export function bannerBox(size: { width: number; height: number }): CSSPropertie
 
 /** The banner's empty space while its code is on the way. */
 function BannerSpace() {
-  return <div data-testid="banner-ad" data-state="empty" style={bannerBox(bannerSize({ width: window.innerWidth, height: window.innerHeight }))} />;
+  return (
+    <div
+      data-testid="banner-ad"
+      data-state="empty"
+      style={bannerBox(bannerSize({ width: window.innerWidth, height: window.innerHeight }))}
+    />
+  );
 }
 
 function UnloadedBanner({ options }: { options: BannerOptions }) {

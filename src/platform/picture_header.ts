@@ -32,7 +32,12 @@ export function readPictureHeader(bytes: Uint8Array): PictureHeader {
       return { format: 'webp', width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1, animated: false };
     }
     if (chunk === 'VP8X') {
-      return { format: 'webp', width: u24le(bytes, data + 4) + 1, height: u24le(bytes, data + 7) + 1, animated: (bytes[data] & 0x02) !== 0 };
+      return {
+        format: 'webp',
+        width: u24le(bytes, data + 4) + 1,
+        height: u24le(bytes, data + 7) + 1,
+        animated: (bytes[data] & 0x02) !== 0,
+      };
     }
   }
   return UNKNOWN;

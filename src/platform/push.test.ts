@@ -12,7 +12,10 @@ const appId = '3f2504e0-4f89-41d3-9a0c-0305e82c3301';
 
 /** The browser's Notification, whose prompt ends in `answer` (left 'default' when it showed none). */
 function fakeNotification(answer: NotificationPermission) {
-  const notification = { permission: 'default' as NotificationPermission, requestPermission: vi.fn(async () => (notification.permission = answer)) };
+  const notification = {
+    permission: 'default' as NotificationPermission,
+    requestPermission: vi.fn(async () => (notification.permission = answer)),
+  };
   vi.stubGlobal('Notification', notification);
   return notification.requestPermission;
 }
@@ -25,7 +28,7 @@ afterEach(() => {
 });
 
 describe('BrowserPushService', () => {
-  it('without an application identifier asks through the browser\'s own prompt', async () => {
+  it("without an application identifier asks through the browser's own prompt", async () => {
     const prompt = fakeNotification('granted');
     const push = new BrowserPushService();
     await push.initialize(undefined);
@@ -45,7 +48,7 @@ describe('BrowserPushService', () => {
     expect(prompt).not.toHaveBeenCalled();
   });
 
-  it('gives up on an SDK that never starts (offline) and falls back to the browser\'s prompt', async () => {
+  it("gives up on an SDK that never starts (offline) and falls back to the browser's prompt", async () => {
     vi.useFakeTimers();
     oneSignal.init.mockReturnValue(new Promise(() => {}));
     const prompt = fakeNotification('denied');

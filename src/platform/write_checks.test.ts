@@ -36,8 +36,16 @@ describe('isStorageFull', () => {
   it.each([
     { what: 'our own error', error: new StorageFullError(), full: true },
     { what: "the platform's QuotaExceededError", error: new DOMException('full', 'QuotaExceededError'), full: true },
-    { what: 'one passed on from a worker as a plain error with its name', error: Object.assign(new Error('full'), { name: 'QuotaExceededError' }), full: true },
-    { what: 'one wrapped as a cause', error: new Error('write failed', { cause: new DOMException('full', 'QuotaExceededError') }), full: true },
+    {
+      what: 'one passed on from a worker as a plain error with its name',
+      error: Object.assign(new Error('full'), { name: 'QuotaExceededError' }),
+      full: true,
+    },
+    {
+      what: 'one wrapped as a cause',
+      error: new Error('write failed', { cause: new DOMException('full', 'QuotaExceededError') }),
+      full: true,
+    },
     { what: 'a missing file', error: new DOMException('gone', 'NotFoundError'), full: false },
     { what: 'a failed encode', error: new Error('The picture could not be encoded.'), full: false },
     { what: 'nothing', error: undefined, full: false },

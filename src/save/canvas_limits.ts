@@ -61,13 +61,18 @@ export async function encodeBlob(canvas: OffscreenCanvas | HTMLCanvasElement, ty
  * context. A size the device cannot allocate, or a context it refuses, is an error: drawing on
  * such a canvas would give a blank picture.
  */
-export function createCanvas(width: number, height: number): {
+export function createCanvas(
+  width: number,
+  height: number,
+): {
   canvas: OffscreenCanvas | HTMLCanvasElement;
   ctx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 } {
   assertCanvasSize(width, height);
   const canvas: OffscreenCanvas | HTMLCanvasElement =
-    typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(width, height) : Object.assign(document.createElement('canvas'), { width, height });
+    typeof OffscreenCanvas === 'function'
+      ? new OffscreenCanvas(width, height)
+      : Object.assign(document.createElement('canvas'), { width, height });
   const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
   if (!ctx || canvas.width !== width || canvas.height !== height) {
     throw new CanvasError('CANVAS_TOO_BIG', `A ${width} × ${height} canvas could not be made on this device.`);

@@ -11,7 +11,9 @@ function source(saveable: boolean | null) {
   const made: CaptureSource = {
     size: () => ({ width: 10, height: 10 }),
     prepare: async () => ({ draw: () => {} }),
-    ...(saveable === null ? {} : { saveable: { now: () => now, subscribe: (w: () => void) => (watchers.add(w), () => watchers.delete(w)) } }),
+    ...(saveable === null
+      ? {}
+      : { saveable: { now: () => now, subscribe: (w: () => void) => (watchers.add(w), () => watchers.delete(w)) } }),
   };
   return {
     made,

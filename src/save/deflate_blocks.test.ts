@@ -5,7 +5,6 @@ import { sample } from '../test_support/bytes';
 import { endJoinable, inflateHead, scanDeflate } from './deflate_blocks';
 import { concatBytes } from '../platform/file_content';
 
-
 /** A whole stream made to end in a non-final block on a byte boundary, as a band before another is. */
 function joinable(data: Uint8Array): Uint8Array {
   const { finalStart, end } = scanDeflate(data);

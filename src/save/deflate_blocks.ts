@@ -11,9 +11,70 @@ export class DeflateFormatError extends Error {
 
 /** Extra bits and base value of each length symbol 257..285 and each distance symbol 0..29. */
 const LENGTH_EXTRA = Uint8Array.of(0, 0, 0, 0, 0, 0, 0, 0, 1, 1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 3, 4, 4, 4, 4, 5, 5, 5, 5, 0);
-const LENGTH_BASE = Uint16Array.of(3, 4, 5, 6, 7, 8, 9, 10, 11, 13, 15, 17, 19, 23, 27, 31, 35, 43, 51, 59, 67, 83, 99, 115, 131, 163, 195, 227, 258);
+const LENGTH_BASE = Uint16Array.of(
+  3,
+  4,
+  5,
+  6,
+  7,
+  8,
+  9,
+  10,
+  11,
+  13,
+  15,
+  17,
+  19,
+  23,
+  27,
+  31,
+  35,
+  43,
+  51,
+  59,
+  67,
+  83,
+  99,
+  115,
+  131,
+  163,
+  195,
+  227,
+  258,
+);
 const DISTANCE_EXTRA = Uint8Array.of(0, 0, 0, 0, 1, 1, 2, 2, 3, 3, 4, 4, 5, 5, 6, 6, 7, 7, 8, 8, 9, 9, 10, 10, 11, 11, 12, 12, 13, 13);
-const DISTANCE_BASE = Uint16Array.of(1, 2, 3, 4, 5, 7, 9, 13, 17, 25, 33, 49, 65, 97, 129, 193, 257, 385, 513, 769, 1025, 1537, 2049, 3073, 4097, 6145, 8193, 12289, 16385, 24577);
+const DISTANCE_BASE = Uint16Array.of(
+  1,
+  2,
+  3,
+  4,
+  5,
+  7,
+  9,
+  13,
+  17,
+  25,
+  33,
+  49,
+  65,
+  97,
+  129,
+  193,
+  257,
+  385,
+  513,
+  769,
+  1025,
+  1537,
+  2049,
+  3073,
+  4097,
+  6145,
+  8193,
+  12289,
+  16385,
+  24577,
+);
 const CODE_LENGTH_ORDER = Uint8Array.of(16, 17, 18, 0, 8, 7, 9, 6, 10, 5, 11, 4, 12, 3, 13, 2, 14, 1, 15);
 const STORED = 0;
 const FIXED = 1;
@@ -136,7 +197,7 @@ class BlockReader {
     for (let i = 0; i < codeLengthCount; i++) codeLengthLengths[CODE_LENGTH_ORDER[i]] = this.#take(3);
     const codeLengths = huffman(codeLengthLengths);
     const lengths = new Uint8Array(literalCount + distanceCount);
-    for (let i = 0; i < lengths.length; ) {
+    for (let i = 0; i < lengths.length;) {
       const symbol = this.#decode(codeLengths);
       if (symbol < 16) {
         lengths[i++] = symbol;
@@ -158,7 +219,14 @@ class BlockReader {
       i += repeat;
     }
     if (lengths[256] === 0) throw new DeflateFormatError('a block has no end code');
-    return { start, final, type, body: this.position, literals: huffman(lengths.subarray(0, literalCount)), distances: huffman(lengths.subarray(literalCount)) };
+    return {
+      start,
+      final,
+      type,
+      body: this.position,
+      literals: huffman(lengths.subarray(0, literalCount)),
+      distances: huffman(lengths.subarray(literalCount)),
+    };
   }
 
   #room(n: number): Uint8Array {
@@ -326,7 +394,7 @@ export class BitWriter {
 
   /** The bits of `data` from `from` to `to`, as they stand. */
   copy(data: Uint8Array, from: number, to: number): void {
-    for (let p = from; p < to; ) {
+    for (let p = from; p < to;) {
       const n = Math.min(16, to - p);
       let v = 0;
       for (let i = 0; i < n; i++) v |= ((data[(p + i) >> 3] >> ((p + i) & 7)) & 1) << i;

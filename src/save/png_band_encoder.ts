@@ -143,7 +143,8 @@ export function prepareBandCanvases(
   whenIdle: (work: () => void) => void,
   under: Promise<CaptureLayer | null> = Promise.resolve(null),
 ): void {
-  if (!canEncodeInBands() || !pool.length || !(width >= 1 && height >= 1) || width * height > MAX_READY_PIXELS || width > MAX_CANVAS_SIDE) return;
+  if (!canEncodeInBands() || !pool.length || !(width >= 1 && height >= 1) || width * height > MAX_READY_PIXELS || width > MAX_CANVAS_SIDE)
+    return;
   if (ready && ready.width === width && ready.height === height) return;
   const planned = { width, height, canvases: new Map<number, MadeCanvas>() };
   ready = planned;
@@ -162,7 +163,12 @@ export function prepareBandCanvases(
 }
 
 /** Draws `layer` (or nothing) into a new band canvas and has it rastered now; the key it holds. */
-function drawAhead(canvas: OffscreenCanvas, ctx: OffscreenCanvasRenderingContext2D, top: number, layer: CaptureLayer | null): string | null {
+function drawAhead(
+  canvas: OffscreenCanvas,
+  ctx: OffscreenCanvasRenderingContext2D,
+  top: number,
+  layer: CaptureLayer | null,
+): string | null {
   let holds: string | null = null;
   ctx.save();
   try {
@@ -251,7 +257,7 @@ export async function encodePngInBands(
   const inFlight = Math.max(2, Math.ceil(pool.length / 2));
   let inOrder: Promise<unknown> = Promise.resolve();
   try {
-    for (let k = 0; planned.length > 0; ) {
+    for (let k = 0; planned.length > 0;) {
       // No more bands in flight than half the pool: encodes that all run at once share the cores and
       // finish together, late, while the file can only be written in order from the first.
       if (!onPage && k >= inFlight) await bands[k - inFlight].catch(() => {});
@@ -296,7 +302,10 @@ export async function encodePngInBands(
       }
       bands.push(band);
       markMoment('bandSent');
-      band.then(() => markMoment('bandEncoded'), () => {});
+      band.then(
+        () => markMoment('bandEncoded'),
+        () => {},
+      );
       const withHead = k === 0;
       inOrder = inOrder.then(() => band).then((b) => (withHead ? [concatBytes([...head, ...b.pieces])] : b.pieces).forEach(put));
       inOrder.catch(() => {});

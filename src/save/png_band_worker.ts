@@ -14,7 +14,10 @@ export interface BandRequest {
 
 export type BandReply = ({ readonly id: number } & EncodedBand) | { readonly id: number; readonly error: string };
 
-const scope = globalThis as unknown as { onmessage: ((e: MessageEvent<BandRequest>) => void) | null; postMessage(m: BandReply, transfer?: Transferable[]): void };
+const scope = globalThis as unknown as {
+  onmessage: ((e: MessageEvent<BandRequest>) => void) | null;
+  postMessage(m: BandReply, transfer?: Transferable[]): void;
+};
 
 /**
  * The band on a canvas of its own: a bitmap renderer takes the pixels over instead of drawing them

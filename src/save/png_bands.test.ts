@@ -7,7 +7,6 @@ import { sample } from '../test_support/bytes';
 import { concatBytes } from '../platform/file_content';
 import { adler32, adler32Combine, crc32, joinBand, pngChunk, pngHead, pngTail, readRgbaPng } from './png_bands';
 
-
 describe('checksums', () => {
   it('match the published check values and combine like the whole', () => {
     const text = new TextEncoder().encode('123456789');
@@ -34,7 +33,8 @@ function bandPng(pixels: Uint8Array, width: number, rows: number, filter: number
       const b = y > 0 ? pixels[(y - 1) * stride + i] : 0;
       const c = i >= 4 && y > 0 ? pixels[(y - 1) * stride + i - 4] : 0;
       const p = a + b - c;
-      const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
       const predicted = [0, a, b, (a + b) >> 1, paeth][filter];
       raw[y * (stride + 1) + 1 + i] = x - predicted;
     }
@@ -44,7 +44,12 @@ function bandPng(pixels: Uint8Array, width: number, rows: number, filter: number
   if (flushed) {
     const trailer = new Uint8Array(4);
     new DataView(trailer.buffer).setUint32(0, adler32(raw));
-    zlib = concatBytes([Uint8Array.of(0x78, 0x01), deflateRawSync(raw, { level: 3, finishFlush: constants.Z_SYNC_FLUSH }), Uint8Array.of(0x03, 0x00), trailer]);
+    zlib = concatBytes([
+      Uint8Array.of(0x78, 0x01),
+      deflateRawSync(raw, { level: 3, finishFlush: constants.Z_SYNC_FLUSH }),
+      Uint8Array.of(0x03, 0x00),
+      trailer,
+    ]);
   }
   // In 4 KB chunks, as Chromium writes them.
   const chunks = [];
@@ -98,7 +103,11 @@ describe('a PNG joined from bands encoded apart', () => {
     { filter: 0, flushed: true, what: 'None, ending on a sync flush' },
   ])('decodes to exactly the pixels with every row filtered $what', async ({ filter, flushed }) => {
     // Whole, in halves, and with one-row bands whose streams fit in the rewritten head.
-    for (const cuts of [[0, 300], [0, 150, 300], [0, 1, 120, 121, 300]]) {
+    for (const cuts of [
+      [0, 300],
+      [0, 150, 300],
+      [0, 1, 120, 121, 300],
+    ]) {
       expect((await decoded(joined(pixels, width, cuts, filter, flushed))).equals(Buffer.from(pixels))).toBe(true);
     }
   });
@@ -110,7 +119,7 @@ describe('a PNG joined from bands encoded apart', () => {
   it('writes one zlib stream that a strict inflater accepts, every chunk CRC and the trailer included', () => {
     const png = joined(pixels, width, [0, 100, 200, 300], 2);
     const stream: Uint8Array[] = [];
-    for (let at = 8; at < png.length; ) {
+    for (let at = 8; at < png.length;) {
       const length = new DataView(png.buffer, png.byteOffset + at).getUint32(0);
       if (String.fromCharCode(...png.subarray(at + 4, at + 8)) === 'IDAT') stream.push(png.subarray(at + 8, at + 8 + length));
       expect(new DataView(png.buffer, png.byteOffset + at + 8 + length).getUint32(0)).toBe(crc32(png, at + 4, at + 8 + length));

@@ -215,7 +215,6 @@ function rechunk(png: Uint8Array, idat: readonly IdatChunk[], front: Uint8Array,
   return pieces;
 }
 
-
 /** Where an IDAT chunk starts in its PNG, its data's size, and where that data starts in the zlib stream. */
 interface IdatChunk {
   readonly at: number;
@@ -231,14 +230,15 @@ export function readRgbaPng(png: Uint8Array): { width: number; height: number; z
   let width = 0;
   let height = 0;
   let from = 0;
-  for (let at = 8; at + 12 <= png.length; ) {
+  for (let at = 8; at + 12 <= png.length;) {
     const size = view.getUint32(at);
     const type = String.fromCharCode(png[at + 4], png[at + 5], png[at + 6], png[at + 7]);
     if (at + 12 + size > png.length) throw new DeflateFormatError('a chunk runs past the end');
     if (type === 'IHDR') {
       width = view.getUint32(at + 8);
       height = view.getUint32(at + 12);
-      if (png[at + 16] !== 8 || png[at + 17] !== 6 || png[at + 20] !== 0) throw new DeflateFormatError('not 8-bit RGBA without interlacing');
+      if (png[at + 16] !== 8 || png[at + 17] !== 6 || png[at + 20] !== 0)
+        throw new DeflateFormatError('not 8-bit RGBA without interlacing');
     } else if (type === 'IDAT') {
       idat.push({ at, size, from });
       from += size;
@@ -248,6 +248,9 @@ export function readRgbaPng(png: Uint8Array): { width: number; height: number; z
     at += 12 + size;
   }
   if (!width || !height || !idat.length) throw new DeflateFormatError('a PNG without pixels');
-  const zlib = idat.length === 1 ? png.subarray(idat[0].at + 8, idat[0].at + 8 + idat[0].size) : concatBytes(idat.map((c) => png.subarray(c.at + 8, c.at + 8 + c.size)));
+  const zlib =
+    idat.length === 1
+      ? png.subarray(idat[0].at + 8, idat[0].at + 8 + idat[0].size)
+      : concatBytes(idat.map((c) => png.subarray(c.at + 8, c.at + 8 + c.size)));
   return { width, height, zlib, idat };
 }

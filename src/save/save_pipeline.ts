@@ -79,7 +79,12 @@ export async function savePicture(source: CaptureSource, pixelRatio = CAPTURE_PI
  * bytes made; the staged file's path and size, or null when the save folder cannot be made. Bands the
  * workers could not encode are encoded again on the page, into a new file.
  */
-async function stageBands(target: Promise<SaveTarget | null>, w: number, h: number, drawing: CaptureDrawing): Promise<{ path: string; size: number } | null> {
+async function stageBands(
+  target: Promise<SaveTarget | null>,
+  w: number,
+  h: number,
+  drawing: CaptureDrawing,
+): Promise<{ path: string; size: number } | null> {
   const ways: BandEncoding[] = canEncodeInBands() ? ['workers', 'page'] : ['page'];
   for (let i = 0; ; i++) {
     try {

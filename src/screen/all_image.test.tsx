@@ -34,9 +34,10 @@ async function put(name: string, modified: number) {
 
 const cells = () => screen.queryAllByRole('listitem').map((c) => c.getAttribute('data-path'));
 const cell = (name: string) => screen.getAllByRole('listitem').find((c) => c.getAttribute('data-path') === `${FOLDER}/${name}`)!;
-const settle = () => act(async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
 
 async function longPress(el: HTMLElement) {
   fireEvent.pointerDown(el, { isPrimary: true, button: 0, clientX: 5, clientY: 5 });
@@ -116,7 +117,12 @@ describe('My Photos', () => {
   });
 
   it('a second long press unselects, and the bin deletes the rest in selection order without asking', async () => {
-    for (const [name, t] of [['a.png', 1], ['b.png', 2], ['c.png', 3]] as const) await put(name, t);
+    for (const [name, t] of [
+      ['a.png', 1],
+      ['b.png', 2],
+      ['c.png', 3],
+    ] as const)
+      await put(name, t);
     mountScreen(<AllImage />, 'imageScreen');
     await settle();
 
@@ -144,7 +150,11 @@ describe('My Photos', () => {
   });
 
   it('a deletion taken back, or one the page was closed on, keeps every file', async () => {
-    for (const [name, t] of [['k1.png', 1], ['k2.png', 2]] as const) await put(name, t);
+    for (const [name, t] of [
+      ['k1.png', 1],
+      ['k2.png', 2],
+    ] as const)
+      await put(name, t);
     mountScreen(<AllImage />, 'imageScreen');
     await settle();
     for (const close of [() => photoDeletion.undo(), () => window.dispatchEvent(new Event('pagehide'))]) {

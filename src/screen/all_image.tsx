@@ -217,9 +217,7 @@ export function GridItem({ path, selection, onTap, onLongPress, thumbnailFor }: 
           pointerEvents: 'none',
         }}
       />
-      {selected && (
-        <CheckCircle data-testid="selected-mark" sx={{ position: 'absolute', top: 8, right: 8, color: '#2196F3' }} />
-      )}
+      {selected && <CheckCircle data-testid="selected-mark" sx={{ position: 'absolute', top: 8, right: 8, color: '#2196F3' }} />}
     </Box>
   );
 }

@@ -20,7 +20,10 @@ export function AllStickerView({ stickers, folder }: { stickers: readonly Sticke
     else showStickerSheet(stack, name, stickerPackTrayImage, stickers);
   };
   return (
-    <Box data-testid="sticker-screen" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: appLightGreen }}>
+    <Box
+      data-testid="sticker-screen"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: appLightGreen }}
+    >
       {appBarView()}
       <Box
         sx={{
@@ -40,17 +43,29 @@ export function AllStickerView({ stickers, folder }: { stickers: readonly Sticke
               {folder}
             </Typography>
           </Box>
-          <Box sx={{ flex: 3, display: 'flex', justifyContent: 'flex-end' }}>
-            {buttonView(add)}
-          </Box>
+          <Box sx={{ flex: 3, display: 'flex', justifyContent: 'flex-end' }}>{buttonView(add)}</Box>
         </Box>
         <Box
           data-testid="sticker-grid"
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', rowGap: '12px', columnGap: '8px', alignContent: 'start', pb: 1 }}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            display: 'grid',
+            gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+            rowGap: '12px',
+            columnGap: '8px',
+            alignContent: 'start',
+            pb: 1,
+          }}
         >
           {stickers.map(([image]) => (
             // The grid gives each tile the whole square cell.
-            <Box key={image} data-testid="sticker-cell" sx={{ aspectRatio: '1 / 1', minWidth: 0, '& > *': { width: '100%', height: '100%' } }}>
+            <Box
+              key={image}
+              data-testid="sticker-cell"
+              sx={{ aspectRatio: '1 / 1', minWidth: 0, '& > *': { width: '100%', height: '100%' } }}
+            >
               {imageView(`assets/${image}`)}
             </Box>
           ))}

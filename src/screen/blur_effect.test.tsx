@@ -33,7 +33,13 @@ function EditorStub({ bytes }: { bytes: Uint8Array }) {
 
 const routes = (name: string, argument: unknown): PageSpec =>
   name === 'imageEditorPlusScreen'
-    ? { build: () => <EditorStub bytes={argument as Uint8Array} />, transition: 'platform', enterMs: 0, exitMs: 0, label: 'imageEditorPlusScreen' }
+    ? {
+        build: () => <EditorStub bytes={argument as Uint8Array} />,
+        transition: 'platform',
+        enterMs: 0,
+        exitMs: 0,
+        label: 'imageEditorPlusScreen',
+      }
     : generateRoute(name, argument);
 
 describe('the blur tool screen', () => {
@@ -107,7 +113,11 @@ describe('the blur tool screen', () => {
   it.each([
     ['gives no path', () => vi.mocked(captureImage).mockResolvedValue(undefined), SAVE_FAILED],
     ['fails', () => vi.mocked(captureImage).mockRejectedValue(new SaveError('failed', new Error('no external storage'))), SAVE_FAILED],
-    ['finds the storage full', () => vi.mocked(captureImage).mockRejectedValue(new SaveError('storage-full', new Error('quota'))), SAVE_STORAGE_FULL],
+    [
+      'finds the storage full',
+      () => vi.mocked(captureImage).mockRejectedValue(new SaveError('storage-full', new Error('quota'))),
+      SAVE_STORAGE_FULL,
+    ],
   ])('closes the overlay, keeps the screen with its settings and says why when the capture %s', async (_, arrange, message) => {
     arrange();
     await tap('Shape');

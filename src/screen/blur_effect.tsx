@@ -168,7 +168,10 @@ function SliderArea({ select, screenWidth }: { select: string; screenWidth: numb
   // Painted apart from the scrolling column: a thumb moved inside it would otherwise change the
   // column's overflow, and the column would be painted and its layers worked out again at every move.
   return (
-    <Box data-testid="slider-area" sx={{ height: 70, width: '100%', flexShrink: 0, display: 'flex', alignItems: 'center', pl: 2, pr: 3, contain: 'paint' }}>
+    <Box
+      data-testid="slider-area"
+      sx={{ height: 70, width: '100%', flexShrink: 0, display: 'flex', alignItems: 'center', pl: 2, pr: 3, contain: 'paint' }}
+    >
       {content}
     </Box>
   );
@@ -180,13 +183,31 @@ const selectBlur = (m: BlurEffectModel) => m.blur;
 function SizeSlider({ max }: { max: number }) {
   const holder = useRead(blurEditorState);
   const t = useT();
-  return <LabelledSlider label={t('blur.selectSize')} min={1} max={max} step={0.01} select={selectSpace} onChange={(v) => holder.addSpaceToImage(v)} />;
+  return (
+    <LabelledSlider
+      label={t('blur.selectSize')}
+      min={1}
+      max={max}
+      step={0.01}
+      select={selectSpace}
+      onChange={(v) => holder.addSpaceToImage(v)}
+    />
+  );
 }
 
 function BlurSlider() {
   const holder = useRead(blurEditorState);
   const t = useT();
-  return <LabelledSlider label={t('blur.selectBlur')} min={0} max={7} step={0.001} select={selectBlur} onChange={(v) => holder.addBlurToImage(v)} />;
+  return (
+    <LabelledSlider
+      label={t('blur.selectBlur')}
+      min={0}
+      max={7}
+      step={0.001}
+      select={selectBlur}
+      onChange={(v) => holder.addBlurToImage(v)}
+    />
+  );
 }
 
 const rowSx = { display: 'flex', alignItems: 'center', gap: 2, width: '100%', userSelect: 'none', WebkitUserSelect: 'none' } as const;
@@ -224,7 +245,17 @@ function LabelledSlider({ label, min, max, step, select, onChange }: SliderProps
  * renderer, with a gesture layer over the sharp picture's box for pan and pinch. It is the capture
  * boundary of `globalKeyForImage`, whose save draws both layers in one.
  */
-function BlurComposition({ imagePath, editedImage, width, height }: { imagePath: string; editedImage: string; width: number; height: number }) {
+function BlurComposition({
+  imagePath,
+  editedImage,
+  width,
+  height,
+}: {
+  imagePath: string;
+  editedImage: string;
+  width: number;
+  height: number;
+}) {
   const holder = useRead(blurEditorState);
   const space = useWatchSelected(blurEditorState, selectSpace);
   const pixelRatio = Math.min(3, window.devicePixelRatio || 1);
@@ -283,7 +314,10 @@ function BlurComposition({ imagePath, editedImage, width, height }: { imagePath:
   );
 
   // The save draws what the holders say, from full-size decodes of the pictures.
-  useEffect(() => markCaptureView(globalKeyForImage, blurCaptureSource(imagePath, { tool, composition: compositionHolder })), [imagePath, tool, compositionHolder]);
+  useEffect(
+    () => markCaptureView(globalKeyForImage, blurCaptureSource(imagePath, { tool, composition: compositionHolder })),
+    [imagePath, tool, compositionHolder],
+  );
 
   const gestureRef = useRef<HTMLDivElement>(null);
   const innerRef = useRef(inner);
@@ -329,7 +363,15 @@ function BlurComposition({ imagePath, editedImage, width, height }: { imagePath:
       <div
         ref={gestureRef}
         data-testid="blur-pan-zoom"
-        style={{ position: 'absolute', left: inner.x, top: inner.y, width: inner.width, height: inner.height, touchAction: 'none', cursor: 'grab' }}
+        style={{
+          position: 'absolute',
+          left: inner.x,
+          top: inner.y,
+          width: inner.width,
+          height: inner.height,
+          touchAction: 'none',
+          cursor: 'grab',
+        }}
       />
     </Box>
   );

@@ -10,7 +10,13 @@ describe('CropScreen', () => {
   let stack: PageStack;
 
   beforeEach(() => {
-    vi.stubGlobal('ResizeObserver', class { observe() {} disconnect() {} });
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
     URL.createObjectURL ??= () => 'blob:test';
     URL.revokeObjectURL ??= () => {};
     orientation = new MemoryOrientation();
@@ -40,8 +46,16 @@ describe('CropScreen', () => {
 
 describe('the square in the picture', () => {
   it.each([
-    ['zoomed out, the whole short side of a wide photo', { x: 12.5, y: 0, width: 75, height: 100 }, { x: 528, y: 0, width: 3168, height: 3168 }],
-    ['rounding past the edge is clamped into the photo', { x: 30, y: 0.2, width: 75.1, height: 100.4 }, { x: 1056, y: 0, width: 3168, height: 3168 }],
+    [
+      'zoomed out, the whole short side of a wide photo',
+      { x: 12.5, y: 0, width: 75, height: 100 },
+      { x: 528, y: 0, width: 3168, height: 3168 },
+    ],
+    [
+      'rounding past the edge is clamped into the photo',
+      { x: 30, y: 0.2, width: 75.1, height: 100.4 },
+      { x: 1056, y: 0, width: 3168, height: 3168 },
+    ],
   ])('%s', (_name, area, expected) => {
     const rect = squareInPicture(area, { width: 4224, height: 3168 });
     expect(rect.width).toBeCloseTo(expected.width, 6);

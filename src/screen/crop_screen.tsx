@@ -89,7 +89,9 @@ function useBoxSize() {
     const el = ref.current;
     if (!el) return;
     const measure = () =>
-      setSize((old) => (old && old.width === el.clientWidth && old.height === el.clientHeight ? old : { width: el.clientWidth, height: el.clientHeight }));
+      setSize((old) =>
+        old && old.width === el.clientWidth && old.height === el.clientHeight ? old : { width: el.clientWidth, height: el.clientHeight },
+      );
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
@@ -173,7 +175,12 @@ export function CropScreen({ bytes }: { bytes: Uint8Array }) {
             startIcon={<CropIcon />}
             disabled={!loaded}
             onClick={onCrop}
-            sx={{ bgcolor: TEAL, color: '#fff', textTransform: 'none', '&.Mui-disabled': { bgcolor: 'rgba(0,150,136,0.5)', color: 'rgba(255,255,255,0.8)' } }}
+            sx={{
+              bgcolor: TEAL,
+              color: '#fff',
+              textTransform: 'none',
+              '&.Mui-disabled': { bgcolor: 'rgba(0,150,136,0.5)', color: 'rgba(255,255,255,0.8)' },
+            }}
           >
             {t('crop.button')}
           </Button>

@@ -50,7 +50,8 @@ function useFixedLogicalSize(area: React.RefObject<HTMLDivElement | null>): { wi
     if (!el || fixed) return;
     const measure = () => {
       const r = el.getBoundingClientRect();
-      if (r.width > 0 && r.height > 0 && window.innerWidth > window.innerHeight) setFixed((old) => old ?? { width: r.width, height: r.height });
+      if (r.width > 0 && r.height > 0 && window.innerWidth > window.innerHeight)
+        setFixed((old) => old ?? { width: r.width, height: r.height });
     };
     measure();
     const observer = new ResizeObserver(measure);
@@ -68,7 +69,12 @@ function CompositionArea() {
   const logicalSize = useFixedLogicalSize(ref);
   const [frame, setFrame] = useState<FrameStatus>('loading');
   return (
-    <Box ref={ref} data-testid="composition-area" data-frame-status={frame} sx={{ flex: 9, minWidth: 0, height: '100%', position: 'relative' }}>
+    <Box
+      ref={ref}
+      data-testid="composition-area"
+      data-frame-status={frame}
+      sx={{ flex: 9, minWidth: 0, height: '100%', position: 'relative' }}
+    >
       <FrameEidMubarak captureKey={globalKeyForFrameEditorImage} logicalSize={logicalSize} onFrameStatus={setFrame} />
       <HistoryButtons />
       {frame === 'missing' && (
@@ -118,13 +124,25 @@ function SidePanel({ editor, onPickColour, onPickFont }: { editor: EidFrameEffec
       panel = <TextPanel editor={editor} textSize={model.textSize} onPickColour={onPickColour} onPickFont={onPickFont} />;
   }
   return (
-    <Box data-testid="side-panel" data-tool={model.selectAction} sx={{ width: PANEL_WIDTH, flexShrink: 0, height: '100%', display: 'flex', alignItems: 'center' }}>
+    <Box
+      data-testid="side-panel"
+      data-tool={model.selectAction}
+      sx={{ width: PANEL_WIDTH, flexShrink: 0, height: '100%', display: 'flex', alignItems: 'center' }}
+    >
       <Box sx={{ width: PANEL_WIDTH, maxHeight: '100%', height: '100%' }}>{panel}</Box>
     </Box>
   );
 }
 
-function ToolBar({ editor, onText, roads }: { editor: EidFrameEffect; onText: () => void; roads: { photo(): void; filter(): void; save(): void } }) {
+function ToolBar({
+  editor,
+  onText,
+  roads,
+}: {
+  editor: EidFrameEffect;
+  onText: () => void;
+  roads: { photo(): void; filter(): void; save(): void };
+}) {
   const model = useWatch(eidFrameEditorState);
   const t = useT();
   const fill = (label: string) => (model.selectAction === label ? appTeal : 'transparent');
@@ -270,7 +288,11 @@ export function EidFrameEditor({ framePath }: { framePath: string }) {
     stack,
     editor,
     isOpen: page.isOpen,
-    frameReady: () => framePictures.load(framePath).then(() => true, () => false),
+    frameReady: () =>
+      framePictures.load(framePath).then(
+        () => true,
+        () => false,
+      ),
   };
 
   // A road that fails on a platform error ends quietly, as a cancelled one does.
@@ -323,7 +345,9 @@ export function EidFrameEditor({ framePath }: { framePath: string }) {
   };
   const onPickFont = async () => {
     const style = editor.state.textSelectStyle;
-    const current = style.fontFamily ? { family: style.fontFamily, weight: style.fontWeight ?? 400, italic: style.fontStyle === 'italic' } : undefined;
+    const current = style.fontFamily
+      ? { family: style.fontFamily, weight: style.fontWeight ?? 400, italic: style.fontStyle === 'italic' }
+      : undefined;
     const picked = await showFontPicker(stack, myGoogleFonts, current);
     if (!picked || !page.isOpen()) return;
     // The face is registered before the style takes it, so the picture draws in it at once. One that

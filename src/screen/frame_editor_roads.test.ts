@@ -11,7 +11,16 @@ import { markCaptureView, globalKeyForFrameEditorImage } from '../save/capture';
 import { resetTemporaryNames, storeImageInTemp } from '../utils/pictures';
 import { installNodeOffscreenCanvas, nodeCanvasControl, pngSize } from '../test_support/node_canvas';
 import { SAVED_TO_MY_PHOTOS } from '../widgets/saved_snack_bar';
-import { filterRoad, FRAME_MISSING, photoRoad, saveRoad, SAVE_FAILED, SAVE_STORAGE_FULL, SELECT_YOUR_IMAGE, type RoadContext } from './frame_editor_roads';
+import {
+  filterRoad,
+  FRAME_MISSING,
+  photoRoad,
+  saveRoad,
+  SAVE_FAILED,
+  SAVE_STORAGE_FULL,
+  SELECT_YOUR_IMAGE,
+  type RoadContext,
+} from './frame_editor_roads';
 import { PICK_STORAGE_FULL } from './picture_messages';
 
 const snacks: Array<[string, string]> = [];
@@ -19,7 +28,8 @@ vi.mock('../widgets/snack_bar', () => ({ showSnackBar: (text: string, kind: stri
 // The overlay's view is not needed here, only its page.
 vi.mock('../widgets/loading', () => ({
   LoadingView: {
-    onLoading: (stack: PageStack) => void stack.push({ build: () => null, transition: 'dialog', enterMs: 0, exitMs: 0, label: 'LoadingView' }),
+    onLoading: (stack: PageStack) =>
+      void stack.push({ build: () => null, transition: 'dialog', enterMs: 0, exitMs: 0, label: 'LoadingView' }),
     hideDialog: (stack: PageStack) => stack.pop(),
   },
 }));

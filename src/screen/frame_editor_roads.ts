@@ -42,7 +42,10 @@ export interface RoadContext {
 }
 
 /** "Image": pick, crop, keep the crop as a temporary file and show it in the window. */
-export async function photoRoad({ stack, editor, isOpen }: RoadContext, pick: () => Promise<string> = async () => pickedPath(await pickImage())): Promise<void> {
+export async function photoRoad(
+  { stack, editor, isOpen }: RoadContext,
+  pick: () => Promise<string> = async () => pickedPath(await pickImage()),
+): Promise<void> {
   const picked = await pick();
   if (picked === '') return;
   const bytes = await loadImageIntoUnitList(picked);

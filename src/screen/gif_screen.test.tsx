@@ -12,9 +12,10 @@ beforeEach(() => {
 });
 afterEach(() => adService.reset());
 
-const flush = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
 
 it('asks for an interstitial on every second tap of its own counter, and opens the viewer on every tap', async () => {
   const first = mountScreen(<GifScreen />, 'gifScreen');

@@ -75,7 +75,15 @@ function useOnScreen(ref: RefObject<HTMLElement | null>): boolean {
   return on;
 }
 
-const fill = { position: 'absolute', inset: 0, display: 'block', width: '100%', height: '100%', objectFit: 'fill', borderRadius: 12 } as const;
+const fill = {
+  position: 'absolute',
+  inset: 0,
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'fill',
+  borderRadius: 12,
+} as const;
 
 function GifCell({
   path,

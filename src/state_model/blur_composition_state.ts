@@ -10,7 +10,10 @@ export interface BlurCompositionModel {
   readonly logicalSize: LogicalSize;
 }
 
-export const initialBlurCompositionModel: BlurCompositionModel = Object.freeze({ view: identityView, logicalSize: Object.freeze({ width: 0, height: 0 }) });
+export const initialBlurCompositionModel: BlurCompositionModel = Object.freeze({
+  view: identityView,
+  logicalSize: Object.freeze({ width: 0, height: 0 }),
+});
 
 /** Every operation sets one field and notifies, also when the value is unchanged. */
 export class BlurCompositionEffect extends StateHolder<BlurCompositionModel> {

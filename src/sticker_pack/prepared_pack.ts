@@ -23,7 +23,8 @@ export function assetPathOf(reference: string): string | undefined {
   if (!reference.startsWith(ASSET_SCHEME)) return undefined;
   const path = reference.slice(ASSET_SCHEME.length);
   const parts = path.split('/');
-  if (path === '' || path.startsWith('/') || parts.some((p) => p === '' || p === '.' || p === '..') || /[\\:?#%]/.test(path)) return undefined;
+  if (path === '' || path.startsWith('/') || parts.some((p) => p === '' || p === '.' || p === '..') || /[\\:?#%]/.test(path))
+    return undefined;
   return path;
 }
 
@@ -58,7 +59,11 @@ const fileOf = (bytes: Uint8Array, name: string, type: string) => new File([byte
 /** Rejects with a `StickerPackError` naming every broken rule. */
 export async function preparePack(pack: StickerPack, credits: string, readAsset: ReadAsset = fetchAsset): Promise<PreparedPack> {
   const files = await checkedPackFiles(pack, readAsset);
-  const stickers = pack.stickers.map((s, i) => ({ name: stickerFileName(pack.identifier, i), bytes: files.get(s.imageFile)!, emojis: s.emojis }));
+  const stickers = pack.stickers.map((s, i) => ({
+    name: stickerFileName(pack.identifier, i),
+    bytes: files.get(s.imageFile)!,
+    emojis: s.emojis,
+  }));
   const archive = wastickersArchive({ title: pack.name, author: pack.publisher, tray: files.get(pack.trayImageFile)!, stickers, credits });
   return {
     pack,

@@ -33,7 +33,8 @@ export function stickerPackProblems(pack: StickerPack, files: ReadonlyMap<string
   const problems: string[] = [];
   const text = (label: string, value: string) => {
     if (value.length === 0) problems.push(`The pack's ${label} is empty.`);
-    else if (value.length > R.maxTextLength) problems.push(`The pack's ${label} is ${value.length} characters long; at most ${R.maxTextLength} are allowed.`);
+    else if (value.length > R.maxTextLength)
+      problems.push(`The pack's ${label} is ${value.length} characters long; at most ${R.maxTextLength} are allowed.`);
   };
   text('identifier', pack.identifier);
   if (!IDENTIFIER_CHARACTERS.test(pack.identifier)) {
@@ -48,9 +49,12 @@ export function stickerPackProblems(pack: StickerPack, files: ReadonlyMap<string
     const header = readPictureHeader(tray);
     if (header.format !== 'png') problems.push(`The tray image ${pack.trayImageFile} is not a PNG file.`);
     else if (header.width !== R.traySide || header.height !== R.traySide) {
-      problems.push(`The tray image ${pack.trayImageFile} is ${header.width} × ${header.height} pixels; it must be ${R.traySide} × ${R.traySide}.`);
+      problems.push(
+        `The tray image ${pack.trayImageFile} is ${header.width} × ${header.height} pixels; it must be ${R.traySide} × ${R.traySide}.`,
+      );
     }
-    if (tray.length > R.maxTrayBytes) problems.push(`The tray image ${pack.trayImageFile} has ${tray.length} bytes; at most ${R.maxTrayBytes} are allowed.`);
+    if (tray.length > R.maxTrayBytes)
+      problems.push(`The tray image ${pack.trayImageFile} has ${tray.length} bytes; at most ${R.maxTrayBytes} are allowed.`);
   }
 
   const count = pack.stickers.length;

@@ -8,7 +8,9 @@ import { assetPathOf, preparePack, type PreparedPack, type ReadAsset } from './p
 import { StickerPackError } from './rules';
 
 const picture = (side: number, n: number) =>
-  sharp({ create: { width: side, height: side, channels: 4, background: { r: (n * 53) % 256, g: (n * 97) % 256, b: (n * 31) % 256, alpha: 0.9 } } });
+  sharp({
+    create: { width: side, height: side, channels: 4, background: { r: (n * 53) % 256, g: (n * 97) % 256, b: (n * 31) % 256, alpha: 0.9 } },
+  });
 
 // A different picture per sticker, so the order inside the file shows.
 let stickers: Uint8Array[];
@@ -20,7 +22,16 @@ const readAsset: ReadAsset = async (path) => {
 };
 
 beforeAll(async () => {
-  stickers = await Promise.all(stickerPackList.map(async (_, i) => new Uint8Array(await picture(512, i + 1).webp().toBuffer())));
+  stickers = await Promise.all(
+    stickerPackList.map(
+      async (_, i) =>
+        new Uint8Array(
+          await picture(512, i + 1)
+            .webp()
+            .toBuffer(),
+        ),
+    ),
+  );
   tray = new Uint8Array(await picture(96, 0).png().toBuffer());
 });
 
@@ -53,7 +64,11 @@ describe('the sticker pack file', () => {
   let prepared: PreparedPack;
   let zip: Unzipped;
   beforeAll(async () => {
-    prepared = await preparePack(buildStickerPack('EidStickers Stickers', 'assets/EidStickers/trayImage.png'), stickerPackCredits, readAsset);
+    prepared = await preparePack(
+      buildStickerPack('EidStickers Stickers', 'assets/EidStickers/trayImage.png'),
+      stickerPackCredits,
+      readAsset,
+    );
     zip = unzipSync(new Uint8Array(await prepared.packFile.arrayBuffer()));
   });
   const numbered = Array.from({ length: 20 }, (_, i) => `EidStickers-${String(i + 1).padStart(2, '0')}`);
@@ -61,7 +76,9 @@ describe('the sticker pack file', () => {
   it('is one EidStickers.wastickers zip laid out as importer apps read it', () => {
     expect(prepared.packFile.name).toBe('EidStickers.wastickers');
     expect(prepared.packFile.type).toBe('application/zip');
-    expect(Object.keys(zip).sort()).toEqual(['author.txt', 'credits.txt', 'emoji.txt', 'title.txt', 'tray.png', ...numbered.map((n) => `${n}.webp`)].sort());
+    expect(Object.keys(zip).sort()).toEqual(
+      ['author.txt', 'credits.txt', 'emoji.txt', 'title.txt', 'tray.png', ...numbered.map((n) => `${n}.webp`)].sort(),
+    );
     expect(importerProblems(zip)).toEqual([]);
   });
 
@@ -93,9 +110,14 @@ describe('the sticker pack file', () => {
 
   it('is not made for a pack that breaks a rule', async () => {
     const missing: ReadAsset = async (path) => (path.endsWith('/5.webp') ? undefined : readAsset(path));
-    const failure = await preparePack(buildStickerPack('', 'assets/EidStickers/trayImage.png'), stickerPackCredits, missing).catch((e: unknown) => e);
+    const failure = await preparePack(buildStickerPack('', 'assets/EidStickers/trayImage.png'), stickerPackCredits, missing).catch(
+      (e: unknown) => e,
+    );
     expect(failure).toBeInstanceOf(StickerPackError);
-    expect((failure as StickerPackError).problems).toEqual(["The pack's name is empty.", 'Sticker 5 (assets://assets/EidStickers/5.webp) is missing.']);
+    expect((failure as StickerPackError).problems).toEqual([
+      "The pack's name is empty.",
+      'Sticker 5 (assets://assets/EidStickers/5.webp) is missing.',
+    ]);
   });
 });
 

@@ -42,12 +42,9 @@ export async function initializeInterstitialAds(): Promise<void> {
   const unit = appSettings.interstitialAdUnit;
   ads.setInterstitialListener({
     onAdLoaded: () => {
-      void ads.isInterstitialReady(unit).then(
-        (ready) => {
-          if (ready) ads.showInterstitial(unit, null, null);
-        },
-        nothing,
-      );
+      void ads.isInterstitialReady(unit).then((ready) => {
+        if (ready) ads.showInterstitial(unit, null, null);
+      }, nothing);
       retryAttempt = 0;
     },
     onAdLoadFailed: () => {

@@ -5,9 +5,32 @@ import { borderWidthOf } from './window_shape';
 describe('catalogues', () => {
   it('offers the 26 window shapes in panel order', () => {
     expect([...allShape.keys()]).toEqual([
-      'Default', 'RoundCorner', 'Circle', 'ClipCorner', 'ArcInsideB', 'ArcOutSideB', 'ArcInsideT', 'ArcOutSideT',
-      'DiagonalBR', 'DiagonalBL', 'DiagonalTR', 'DiagonalTL', 'DiagonalL', 'DiagonalR', 'TriangleT', 'BubbleB',
-      'BubbleT', 'Star8', 'Star7', 'Star6', 'Star5', 'Star4', 'Polygon9', 'Polygon8', 'Polygon7', 'Polygon6',
+      'Default',
+      'RoundCorner',
+      'Circle',
+      'ClipCorner',
+      'ArcInsideB',
+      'ArcOutSideB',
+      'ArcInsideT',
+      'ArcOutSideT',
+      'DiagonalBR',
+      'DiagonalBL',
+      'DiagonalTR',
+      'DiagonalTL',
+      'DiagonalL',
+      'DiagonalR',
+      'TriangleT',
+      'BubbleB',
+      'BubbleT',
+      'Star8',
+      'Star7',
+      'Star6',
+      'Star5',
+      'Star4',
+      'Polygon9',
+      'Polygon8',
+      'Polygon7',
+      'Polygon6',
     ]);
     const values = [...allShape.values()];
     expect(values[0]).toEqual(allShape.get('Default'));
@@ -16,7 +39,10 @@ describe('catalogues', () => {
 
   it('gives a white border of 2 to "RoundCorner" and "Circle" only', () => {
     const bordered = [...allShape].filter(([, s]) => borderWidthOf(s) > 0).map(([name, s]) => [name, borderWidthOf(s)]);
-    expect(bordered).toEqual([['RoundCorner', 2], ['Circle', 2]]);
+    expect(bordered).toEqual([
+      ['RoundCorner', 2],
+      ['Circle', 2],
+    ]);
     expect(allShape.get('RoundCorner')).toMatchObject({ topLeft: 12, bottomRight: 12, borderColor: 0xffffffff });
   });
 

@@ -4,7 +4,14 @@ import { pickImage } from './temporary_pictures';
 
 export { captureImage, CAPTURE_PIXEL_RATIO, SaveError, saveFailureOf, beginSave, endSave, type SaveFailure } from '../save/save_pipeline';
 export { deleteFile, getImagesFromFolder, removeInterruptedSaves, saveFolder, SAVE_FOLDER_NAME } from '../save/save_folder';
-export { keepPickedFile, loadImageIntoUnitList, pickImage, resetTemporaryNames, storeImageInTemp, type PickResult } from './temporary_pictures';
+export {
+  keepPickedFile,
+  loadImageIntoUnitList,
+  pickImage,
+  resetTemporaryNames,
+  storeImageInTemp,
+  type PickResult,
+} from './temporary_pictures';
 
 /** Lets the user pick one picture; its picture path, or "" when nothing usable was picked. */
 export async function getImage(): Promise<string> {

@@ -32,7 +32,10 @@ describe('what the viewer shares', () => {
   });
 
   it('shares a packed GIF as one in-memory file with a fresh UUID name, every time', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(GIF.slice(), { status: 200 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(GIF.slice(), { status: 200 })),
+    );
     const sheet = new MemoryShareSheet();
     shareSheet.install(sheet);
 
@@ -81,7 +84,13 @@ describe('the browser share sheet', () => {
     ['hands the file to the sheet where it accepts files', true, async () => {}, 'shared', []],
     ['takes a dismissed sheet quietly', true, async () => Promise.reject(new DOMException('no', 'AbortError')), 'dismissed', []],
     ['downloads the file when the sheet refuses it', false, async () => {}, 'downloaded', ['a.gif']],
-    ['downloads the file when the sheet cannot open', true, async () => Promise.reject(new DOMException('no', 'NotAllowedError')), 'downloaded', ['a.gif']],
+    [
+      'downloads the file when the sheet cannot open',
+      true,
+      async () => Promise.reject(new DOMException('no', 'NotAllowedError')),
+      'downloaded',
+      ['a.gif'],
+    ],
   ])('%s', async (_, canShare, share, outcome, downloads) => {
     stubShare(canShare, share);
     expect(await new BrowserShareSheet().shareFiles([file])).toBe(outcome);

@@ -31,12 +31,30 @@ describe('the sticker pack handed to a native WhatsApp exporter', () => {
   it('carries the 20 stickers in table order, each with its two emojis as single code points', async () => {
     await installSticker('EidStickers Stickers', TRAY, goodAssets);
     const [pack] = exporter.packs;
-    expect(pack.stickers.map((s) => s.imageFile)).toEqual(Array.from({ length: 20 }, (_, i) => `assets://assets/EidStickers/${i + 1}.webp`));
+    expect(pack.stickers.map((s) => s.imageFile)).toEqual(
+      Array.from({ length: 20 }, (_, i) => `assets://assets/EidStickers/${i + 1}.webp`),
+    );
     expect(pack.stickers.map((s) => s.emojis.flatMap(codePoints))).toEqual([
-      ['2615', '1F642'], ['1F604', '1F600'], ['1F606', '1F602'], ['1F603', '1F60D'], ['1F62D', '1F4A7'],
-      ['1F60D', '2665'], ['1F494', '1F44E'], ['1F60D', '1F491'], ['1F618', '1F36A'], ['1F914', '1F610'],
-      ['1F631', '1F635'], ['1F621', '1F620'], ['2753', '1F914'], ['1F308', '1F61C'], ['1F4BB', '1F629'],
-      ['1F621', '1F624'], ['1F629', '1F628'], ['1F614', '1F628'], ['1F389', '2728'], ['1F92E', '1F44E'],
+      ['2615', '1F642'],
+      ['1F604', '1F600'],
+      ['1F606', '1F602'],
+      ['1F603', '1F60D'],
+      ['1F62D', '1F4A7'],
+      ['1F60D', '2665'],
+      ['1F494', '1F44E'],
+      ['1F60D', '1F491'],
+      ['1F618', '1F36A'],
+      ['1F914', '1F610'],
+      ['1F631', '1F635'],
+      ['1F621', '1F620'],
+      ['2753', '1F914'],
+      ['1F308', '1F61C'],
+      ['1F4BB', '1F629'],
+      ['1F621', '1F624'],
+      ['1F629', '1F628'],
+      ['1F614', '1F628'],
+      ['1F389', '2728'],
+      ['1F92E', '1F44E'],
     ]);
   });
 

@@ -66,7 +66,11 @@ export async function installSticker(name: string, trayImagePath: string, readAs
 }
 
 /** The pack ready to share or save, or undefined (with the reasons in the debug log) when it cannot be. */
-export async function prepareStickerPack(name: string, trayImagePath: string, readAsset: ReadAsset = fetchAsset): Promise<PreparedPack | undefined> {
+export async function prepareStickerPack(
+  name: string,
+  trayImagePath: string,
+  readAsset: ReadAsset = fetchAsset,
+): Promise<PreparedPack | undefined> {
   try {
     return await preparePack(buildStickerPack(name, trayImagePath), stickerPackCredits, readAsset);
   } catch (error) {

@@ -37,7 +37,8 @@ export class BitmapLayer {
       c.height = height;
     }
     if (this.#bitmapContext()) {
-      if (!this.#scratch || this.#scratch.width !== width || this.#scratch.height !== height) this.#scratch = new OffscreenCanvas(width, height);
+      if (!this.#scratch || this.#scratch.width !== width || this.#scratch.height !== height)
+        this.#scratch = new OffscreenCanvas(width, height);
       const ctx = this.#scratch.getContext('2d');
       return ctx && { canvas: this.#scratch, ctx };
     }
@@ -67,7 +68,10 @@ export class BitmapLayer {
   }
 
   #dropCopy(): void {
-    void this.#copy?.then((b) => b.close(), () => undefined);
+    void this.#copy?.then(
+      (b) => b.close(),
+      () => undefined,
+    );
     this.#copy = null;
   }
 

@@ -33,7 +33,15 @@ function CreditsDialog() {
   const section = { fontSize: 16, fontWeight: 700, color: '#1D1B20', mt: 1.5 } as const;
   const body = { fontSize: 14, lineHeight: 1.45, color: '#49454F' } as const;
   return (
-    <Dialog open disablePortal transitionDuration={0} onClose={close} aria-labelledby="credits-title" scroll="paper" sx={{ position: 'absolute' }}>
+    <Dialog
+      open
+      disablePortal
+      transitionDuration={0}
+      onClose={close}
+      aria-labelledby="credits-title"
+      scroll="paper"
+      sx={{ position: 'absolute' }}
+    >
       <DialogTitle id="credits-title" sx={{ fontSize: 24, fontWeight: 400, color: '#1D1B20', p: '24px 24px 8px' }}>
         {t('credits.title')}
       </DialogTitle>
@@ -42,15 +50,12 @@ function CreditsDialog() {
         <Typography component="h3" sx={section}>
           {t('credits.emoji')}
         </Typography>
-        <Typography sx={body}>
-          {withLicenceLink(t('credits.emojiText'), TWEMOJI_LICENCE)}
-        </Typography>
+        <Typography sx={body}>{withLicenceLink(t('credits.emojiText'), TWEMOJI_LICENCE)}</Typography>
         <Typography component="h3" sx={section}>
           {t('credits.fonts')}
         </Typography>
         <Typography sx={body}>
-          {withLicenceLink(t('credits.fontsText'), OFL)}{' '}
-          {t('credits.interfaceFonts')}
+          {withLicenceLink(t('credits.fontsText'), OFL)} {t('credits.interfaceFonts')}
         </Typography>
       </DialogContent>
       <DialogActions sx={{ p: '8px 24px 20px' }}>

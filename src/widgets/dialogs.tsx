@@ -43,7 +43,14 @@ export async function showYesNoDialog(stack: PageStack, title: string, yes = t('
 function ChoiceDialog({ title, choices }: { title: string; choices: readonly string[] }) {
   const page = usePage();
   return (
-    <Dialog open disablePortal transitionDuration={0} onClose={() => page.close()} aria-labelledby="choice-title" sx={{ position: 'absolute' }}>
+    <Dialog
+      open
+      disablePortal
+      transitionDuration={0}
+      onClose={() => page.close()}
+      aria-labelledby="choice-title"
+      sx={{ position: 'absolute' }}
+    >
       <DialogTitle id="choice-title" sx={{ fontSize: 22, lineHeight: 1.33, fontWeight: 400, color: '#1D1B20', p: '24px 24px 16px' }}>
         {title}
       </DialogTitle>

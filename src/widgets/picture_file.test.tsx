@@ -7,9 +7,10 @@ import { installBrowserStandIns } from '../test_support/screen_harness';
 
 let fs: MemoryFileSystem;
 let now = 1000;
-const settle = () => act(async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

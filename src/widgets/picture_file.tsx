@@ -73,7 +73,10 @@ async function acquire(path: string, thumbnail?: number): Promise<{ url: string;
 
 function drop(key: string, entry: CachedUrl): void {
   if (cache.get(key) === entry) cache.delete(key);
-  void entry.url.then((url) => URL.revokeObjectURL(url), () => {});
+  void entry.url.then(
+    (url) => URL.revokeObjectURL(url),
+    () => {},
+  );
 }
 
 // Thumbnails are made two at a time: a PNG cannot be decoded scaled, so each holds the whole picture for a moment.
@@ -180,7 +183,10 @@ export type PictureFileProps = Omit<ImgHTMLAttributes<HTMLImageElement>, 'src'> 
 };
 
 /** An <img> of a picture path or asset path; nothing is drawn until its bytes are read. */
-export const PictureFile = forwardRef<HTMLImageElement, PictureFileProps>(function PictureFile({ path, thumbnailFor, alt = '', ...rest }, ref) {
+export const PictureFile = forwardRef<HTMLImageElement, PictureFileProps>(function PictureFile(
+  { path, thumbnailFor, alt = '', ...rest },
+  ref,
+) {
   const url = usePictureUrl(path, { thumbnailFor });
   if (!url) return <span data-picture-loading={path} style={rest.style} className={rest.className} />;
   return <img ref={ref} src={url} alt={alt} draggable={false} data-picture={path} {...rest} />;

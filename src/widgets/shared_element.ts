@@ -45,7 +45,10 @@ export function openWithSharedElement(source: HTMLElement | null, tag: string, o
     open();
     return;
   }
-  transition.ready.then(() => flyToResting(name, from), () => {});
+  transition.ready.then(
+    () => flyToResting(name, from),
+    () => {},
+  );
 }
 
 /**

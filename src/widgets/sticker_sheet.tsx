@@ -16,7 +16,8 @@ import { dialogPage } from './dialogs';
 import { appGreen, appLightGreen, appTeal } from './widgets';
 import { t, useT } from '../i18n/i18n';
 
-type Preparation = { readonly kind: 'preparing' } | { readonly kind: 'ready'; readonly prepared: PreparedPack } | { readonly kind: 'failed' };
+type Preparation =
+  { readonly kind: 'preparing' } | { readonly kind: 'ready'; readonly prepared: PreparedPack } | { readonly kind: 'failed' };
 
 /** What the user is told after a choice; nothing for a share sheet they closed. */
 export function sendNote(outcome: ShareOutcome, count: number): string | null {
@@ -47,13 +48,36 @@ export function saveNote(outcome: ShareOutcome, fileName: string): string | null
 
 function Choice({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ bgcolor: '#fff', border: `1px solid ${appTeal}`, borderRadius: '12px', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1, minWidth: 0 }}>
+    <Box
+      sx={{
+        bgcolor: '#fff',
+        border: `1px solid ${appTeal}`,
+        borderRadius: '12px',
+        p: 1.5,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+        minWidth: 0,
+      }}
+    >
       {children}
     </Box>
   );
 }
 
-function ChoiceButton({ label, icon, busy, disabled, onClick }: { label: string; icon: ReactNode; busy: boolean; disabled: boolean; onClick: () => void }) {
+function ChoiceButton({
+  label,
+  icon,
+  busy,
+  disabled,
+  onClick,
+}: {
+  label: string;
+  icon: ReactNode;
+  busy: boolean;
+  disabled: boolean;
+  onClick: () => void;
+}) {
   return (
     <Button
       variant="contained"
@@ -104,7 +128,17 @@ function TickTile({ image, index, ticked, onToggle }: { image: string; index: nu
         draggable={false}
         sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block', opacity: ticked ? 1 : 0.4 }}
       />
-      <Mark sx={{ position: 'absolute', top: 1, right: 1, fontSize: 18, color: ticked ? appTeal : '#9E9E9E', bgcolor: '#fff', borderRadius: '50%' }} />
+      <Mark
+        sx={{
+          position: 'absolute',
+          top: 1,
+          right: 1,
+          fontSize: 18,
+          color: ticked ? appTeal : '#9E9E9E',
+          bgcolor: '#fff',
+          borderRadius: '50%',
+        }}
+      />
     </ButtonBase>
   );
 }
@@ -138,10 +172,12 @@ function StickerSheet({ name, trayImage, stickers }: { name: string; trayImage: 
     if (!ready || busy) return;
     setBusy(which);
     setNote(null);
-    handOver(ready).then(
-      (text) => setNote(text),
-      () => setNote(which === 'send' ? sendNote('failed', 0) : saveNote('failed', '')),
-    ).finally(() => setBusy(null));
+    handOver(ready)
+      .then(
+        (text) => setNote(text),
+        () => setNote(which === 'send' ? sendNote('failed', 0) : saveNote('failed', '')),
+      )
+      .finally(() => setBusy(null));
   };
   const onSend = () =>
     run('send', async (p) => {
@@ -203,11 +239,16 @@ function StickerSheet({ name, trayImage, stickers }: { name: string; trayImage: 
             <Typography sx={{ fontSize: 14 }}>{t('sheet.failedText')}</Typography>
           </Choice>
         ) : (
-          <Box sx={{ display: 'grid', gap: 1.5, gridTemplateColumns: '1fr', '@media (orientation: landscape)': { gridTemplateColumns: 'minmax(0, 3fr) minmax(0, 2fr)', alignItems: 'start' } }}>
+          <Box
+            sx={{
+              display: 'grid',
+              gap: 1.5,
+              gridTemplateColumns: '1fr',
+              '@media (orientation: landscape)': { gridTemplateColumns: 'minmax(0, 3fr) minmax(0, 2fr)', alignItems: 'start' },
+            }}
+          >
             <Choice>
-              <Typography sx={{ fontSize: 14 }}>
-                {t('sheet.sendIntro')}
-              </Typography>
+              <Typography sx={{ fontSize: 14 }}>{t('sheet.sendIntro')}</Typography>
               <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
                 <Typography sx={{ fontSize: 14, fontWeight: 700 }}>
                   {t('sheet.ticked', { count: tickedCount, total: stickers.length })}
@@ -229,18 +270,34 @@ function StickerSheet({ name, trayImage, stickers }: { name: string; trayImage: 
                 }}
               >
                 {stickers.map(([image], i) => (
-                  <TickTile key={image} image={image} index={i} ticked={ticked[i]} onToggle={() => setTicked((t) => t.map((v, j) => (j === i ? !v : v)))} />
+                  <TickTile
+                    key={image}
+                    image={image}
+                    index={i}
+                    ticked={ticked[i]}
+                    onToggle={() => setTicked((t) => t.map((v, j) => (j === i ? !v : v)))}
+                  />
                 ))}
               </Box>
-              <ChoiceButton label={t('sheet.send')} icon={<Send />} busy={busy === 'send'} disabled={!ready || busy !== null || tickedCount === 0} onClick={onSend} />
+              <ChoiceButton
+                label={t('sheet.send')}
+                icon={<Send />}
+                busy={busy === 'send'}
+                disabled={!ready || busy !== null || tickedCount === 0}
+                onClick={onSend}
+              />
             </Choice>
             {/* In landscape the note stands under the second choice, where it is seen without scrolling. */}
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, minWidth: 0 }}>
               <Choice>
-                <Typography sx={{ fontSize: 14 }}>
-                  {t('sheet.saveIntro', { count: stickers.length })}
-                </Typography>
-                <ChoiceButton label={t('sheet.save')} icon={<SaveAlt />} busy={busy === 'save'} disabled={!ready || busy !== null} onClick={onSave} />
+                <Typography sx={{ fontSize: 14 }}>{t('sheet.saveIntro', { count: stickers.length })}</Typography>
+                <ChoiceButton
+                  label={t('sheet.save')}
+                  icon={<SaveAlt />}
+                  busy={busy === 'save'}
+                  disabled={!ready || busy !== null}
+                  onClick={onSave}
+                />
               </Choice>
               {note && (
                 <Typography role="status" sx={{ fontSize: 14, fontWeight: 700, color: '#00695C', px: 0.5 }}>

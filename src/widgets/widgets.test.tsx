@@ -7,7 +7,7 @@ import { platformPage } from '../route_config';
 import { appBarView, customActionButton } from './widgets';
 
 describe('appBarView', () => {
-  it('shows a back button only where a page lies below, and it goes through the page\'s back handling', () => {
+  it("shows a back button only where a page lies below, and it goes through the page's back handling", () => {
     const handler = vi.fn(() => true);
     function Guarded() {
       useBackHandler(handler);

@@ -51,7 +51,14 @@ export function AppBarView({ actions }: { actions?: ReactNode }) {
     >
       <Toolbar
         disableGutters
-        sx={{ minHeight: '56px !important', height: 56, px: 0.5, display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center' }}
+        sx={{
+          minHeight: '56px !important',
+          height: 56,
+          px: 0.5,
+          display: 'grid',
+          gridTemplateColumns: '1fr auto 1fr',
+          alignItems: 'center',
+        }}
       >
         <Box sx={{ justifySelf: 'start', display: 'flex' }}>
           {canGoBack && (
@@ -212,7 +219,13 @@ export function imageView(assetPath: string): ReactElement {
         justifyContent: 'center',
       }}
     >
-      <Box component="img" src={assetPath} alt="" draggable={false} sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block' }} />
+      <Box
+        component="img"
+        src={assetPath}
+        alt=""
+        draggable={false}
+        sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block' }}
+      />
     </Box>
   );
 }

@@ -26,7 +26,9 @@ async function photo(): Promise<Buffer> {
       raw[i + 2] = bar ? 20 : Math.round((x / w) * 255);
     }
   }
-  return sharp(raw, { raw: { width: w, height: h, channels: 3 } }).jpeg({ quality: 92 }).toBuffer();
+  return sharp(raw, { raw: { width: w, height: h, channels: 3 } })
+    .jpeg({ quality: 92 })
+    .toBuffer();
 }
 
 async function openBlurTool(page: Page, picture?: Buffer): Promise<void> {
@@ -149,12 +151,23 @@ const SCREEN_BACKGROUND = '#D9F8C4';
 /** The composition as shown on screen, shrunk to a small RGB thumbnail. */
 async function thumbnailShown(page: Page): Promise<number[]> {
   const { width, height, data } = await shownComposition(page);
-  return Array.from(await sharp(data, { raw: { width, height, channels: 3 } }).resize(THUMB.width, THUMB.height, { fit: 'fill' }).raw().toBuffer());
+  return Array.from(
+    await sharp(data, { raw: { width, height, channels: 3 } })
+      .resize(THUMB.width, THUMB.height, { fit: 'fill' })
+      .raw()
+      .toBuffer(),
+  );
 }
 
 /** The one saved picture, decoded whole, over the screen's background and shrunk the same way. */
 async function thumbnailOfSaved(page: Page): Promise<number[]> {
-  return Array.from(await sharp(await theSavedFile(page)).flatten({ background: SCREEN_BACKGROUND }).resize(THUMB.width, THUMB.height, { fit: 'fill' }).raw().toBuffer());
+  return Array.from(
+    await sharp(await theSavedFile(page))
+      .flatten({ background: SCREEN_BACKGROUND })
+      .resize(THUMB.width, THUMB.height, { fit: 'fill' })
+      .raw()
+      .toBuffer(),
+  );
 }
 
 function meanDifference(a: number[], b: number[]): number {
@@ -170,7 +183,10 @@ function steepestStep(row: number[]): number {
   return most;
 }
 
-test('where the canvas filter draws nothing, the screen blurs alike (the layer is blurred by its own filter)', async ({ page, browser }) => {
+test('where the canvas filter draws nothing, the screen blurs alike (the layer is blurred by its own filter)', async ({
+  page,
+  browser,
+}) => {
   await openBlurTool(page);
   await expect(page.getByTestId('blur-backdrop')).toHaveAttribute('data-blur-path', 'filter');
   const withFilter = await shownRow(page, BACKGROUND_ROW);
@@ -213,7 +229,11 @@ for (const [blur, layer] of [0.2, 2.5, 7].flatMap((b) => [[b, 'worker'] as const
     const sharpBox = (await page.getByTestId('blur-pan-zoom').boundingBox())!;
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.locator('[data-page="blurScreen"]')).toHaveCount(0, { timeout: 20_000 });
-    const saved = await sharp(await theSavedFile(page)).flatten({ background: SCREEN_BACKGROUND }).resize(shown.width, shown.height, { fit: 'fill' }).raw().toBuffer();
+    const saved = await sharp(await theSavedFile(page))
+      .flatten({ background: SCREEN_BACKGROUND })
+      .resize(shown.width, shown.height, { fit: 'fill' })
+      .raw()
+      .toBuffer();
     // The background only: the sharp picture and two units around it are left out.
     const left = sharpBox.x - box.x - 2;
     const top = sharpBox.y - box.y - 2;
@@ -240,7 +260,9 @@ async function layerRgb(page: Page, layer: 'blur-backdrop' | 'blur-canvas', x: n
 }
 
 test('Filters puts the edited copy in the sharp picture; the background keeps the opened picture', async ({ page }) => {
-  const red = await sharp({ create: { width: 800, height: 600, channels: 3, background: '#e53935' } }).jpeg().toBuffer();
+  const red = await sharp({ create: { width: 800, height: 600, channels: 3, background: '#e53935' } })
+    .jpeg()
+    .toBuffer();
   await openBlurTool(page, red);
   const centre = { x: VIEW.width / 2, y: (VIEW.height * 0.6) / 2 };
   const backdropBefore = await layerRgb(page, 'blur-backdrop', 30, centre.y);
@@ -273,8 +295,15 @@ test('two fingers pinch the sharp picture larger, one finger drags it', async ({
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
 
   const before = await thumbnailShown(page);
-  await touch('touchStart', [[cx - 30, cy], [cx + 30, cy]]);
-  for (let step = 1; step <= 10; step++) await touch('touchMove', [[cx - 30 - step * 6, cy], [cx + 30 + step * 6, cy]]);
+  await touch('touchStart', [
+    [cx - 30, cy],
+    [cx + 30, cy],
+  ]);
+  for (let step = 1; step <= 10; step++)
+    await touch('touchMove', [
+      [cx - 30 - step * 6, cy],
+      [cx + 30 + step * 6, cy],
+    ]);
   await touch('touchEnd', []);
   await expect.poll(async () => meanDifference(await thumbnailShown(page), before)).toBeGreaterThan(10);
 
@@ -286,7 +315,10 @@ test('two fingers pinch the sharp picture larger, one finger drags it', async ({
   await page.screenshot({ path: 'test-results/blur-pinched.png' });
 });
 
-test('where a canvas cannot take bitmaps, the layers are drawn on their own canvases and the screen looks the same', async ({ page, context }) => {
+test('where a canvas cannot take bitmaps, the layers are drawn on their own canvases and the screen looks the same', async ({
+  page,
+  context,
+}) => {
   const kinds = (p: Page) =>
     p.evaluate(() =>
       ['blur-backdrop', 'blur-canvas'].map((id) => {
@@ -327,7 +359,9 @@ type Box = { x: number; y: number; width: number; height: number };
  */
 async function thumbCentre(page: Page, track: Box): Promise<number> {
   const clip = { x: Math.max(0, track.x - 16), y: Math.round(track.y + track.height / 2 - 7), width: track.width + 32, height: 1 };
-  const { data, info } = await sharp(await page.screenshot({ clip })).raw().toBuffer({ resolveWithObject: true });
+  const { data, info } = await sharp(await page.screenshot({ clip }))
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   const row = Math.floor(info.height / 2) * info.width * info.channels;
   const teal: number[] = [];
   for (let x = 0; x < info.width; x++) {
@@ -339,7 +373,11 @@ async function thumbCentre(page: Page, track: Box): Promise<number> {
 }
 
 /** The slider's own parts' opacity: 0 while a worker's canvas draws the held slider over them. */
-const partsOpacity = (page: Page) => page.getByTestId('slider-area').locator('[data-slider-parts]').evaluate((e) => getComputedStyle(e).opacity);
+const partsOpacity = (page: Page) =>
+  page
+    .getByTestId('slider-area')
+    .locator('[data-slider-parts]')
+    .evaluate((e) => getComputedStyle(e).opacity);
 
 // Right to left the track runs the other way: its start, the least blur, is on the right.
 for (const [locale, c] of [
@@ -348,7 +386,9 @@ for (const [locale, c] of [
 ] as const) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
-    test('a finger slides the blur slider: the thumb stays under it, the blur follows, the input has the value once it lifts', async ({ page }) => {
+    test('a finger slides the blur slider: the thumb stays under it, the blur follows, the input has the value once it lifts', async ({
+      page,
+    }) => {
       await page.goto('/');
       await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached({ timeout: 10_000 });
       const chooser = page.waitForEvent('filechooser');
@@ -363,7 +403,8 @@ for (const [locale, c] of [
       const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
         cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y, id: 1 }] });
       // The thumb's centre travels from 10 units in from the track's start to 10 units before its end.
-      const at = (fraction: number) => (locale === 'ar' ? track.x + track.width - 10 - fraction * (track.width - 20) : track.x + 10 + fraction * (track.width - 20));
+      const at = (fraction: number) =>
+        locale === 'ar' ? track.x + track.width - 10 - fraction * (track.width - 20) : track.x + 10 + fraction * (track.width - 20);
       const scrolled = await page.getByTestId('blur-screen').evaluate((e) => e.getBoundingClientRect().top);
 
       await touch('touchStart', at(0.5));
@@ -401,7 +442,9 @@ for (const [locale, c] of [
   });
 }
 
-test('a held slider drawn by its worker looks as the page draws it, and nothing of it stays after a lift or a turn', async ({ browser }) => {
+test('a held slider drawn by its worker looks as the page draws it, and nothing of it stays after a lift or a turn', async ({
+  browser,
+}) => {
   // The same drag on the page's own parts: the slider's canvas is refused to the worker there.
   const open = async (refused: boolean) => {
     const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
@@ -422,7 +465,8 @@ test('a held slider drawn by its worker looks as the page draws it, and nothing 
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', fraction?: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
-        touchPoints: fraction === undefined ? [] : [{ x: track.x + 10 + fraction * (track.width - 20), y: track.y + track.height / 2, id: 1 }],
+        touchPoints:
+          fraction === undefined ? [] : [{ x: track.x + 10 + fraction * (track.width - 20), y: track.y + track.height / 2, id: 1 }],
       });
     const area = async () => page.screenshot({ clip: (await page.getByTestId('slider-area').boundingBox())!, animations: 'allow' });
     return { context, page, touch, area };
@@ -431,7 +475,8 @@ test('a held slider drawn by its worker looks as the page draws it, and nothing 
     const x = await sharp(a).removeAlpha().raw().toBuffer({ resolveWithObject: true });
     const y = await sharp(b).removeAlpha().raw().toBuffer();
     let count = 0;
-    for (let i = 0; i < x.data.length; i += 3) if (Math.max(Math.abs(x.data[i] - y[i]), Math.abs(x.data[i + 1] - y[i + 1]), Math.abs(x.data[i + 2] - y[i + 2])) > 24) count++;
+    for (let i = 0; i < x.data.length; i += 3)
+      if (Math.max(Math.abs(x.data[i] - y[i]), Math.abs(x.data[i + 1] - y[i + 1]), Math.abs(x.data[i + 2] - y[i + 2])) > 24) count++;
     return count / (x.info.width * x.info.height);
   };
   // The slider's area is the same with the worker's canvas hidden: nothing is left on it.

@@ -5,7 +5,11 @@ import type { Page } from '@playwright/test';
  * point in logical units; null while the layer is empty. Read through a copy: a layer that shows a
  * bitmap (`bitmaprenderer`) has no 2D context to read.
  */
-export function layerPixel(page: Page, layer: 'blur-backdrop' | 'blur-canvas', at: 'centre' | [number, number] = 'centre'): Promise<number[] | null> {
+export function layerPixel(
+  page: Page,
+  layer: 'blur-backdrop' | 'blur-canvas',
+  at: 'centre' | [number, number] = 'centre',
+): Promise<number[] | null> {
   return page.getByTestId(layer).evaluate((c: HTMLCanvasElement, at) => {
     if (c.width === 0 || c.height === 0) return null;
     const copy = document.createElement('canvas');

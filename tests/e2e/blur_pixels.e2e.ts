@@ -49,12 +49,12 @@ async function savedBlur(browser: Browser, photo: Buffer, setBlur: number | null
       await page.getByRole('slider', { name: 'Select blur' }).fill(String(setBlur));
     }
     const blur = setBlur === null ? 2.5 : Number(await page.getByRole('slider', { name: 'Select blur' }).getAttribute('aria-valuenow'));
-    await expect
-      .poll(() => sharpDrawn(page))
-      .toBe(255);
+    await expect.poll(() => sharpDrawn(page)).toBe(255);
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.locator('[data-page="blurScreen"]')).toHaveCount(0, { timeout: 30_000 });
-    const decoded = await sharp(await theSavedFile(page)).raw().toBuffer({ resolveWithObject: true });
+    const decoded = await sharp(await theSavedFile(page))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
     return { ...decoded, path, blur, blurWorkers: workers.filter((url) => /blur_worker/.test(url)).length };
   } finally {
     await context.close();
@@ -79,7 +79,9 @@ for (const [what, setBlur] of [
   ['the initial blur (a copy of the background at 1.2 pixels per unit)', null],
   ['a light blur (the copy at the full five pixels per unit)', 0.42],
 ] as const) {
-  test(`with the canvas filter drawing nothing, ${what} is blurred on pixels by the band workers and saved whole, like the filter's`, async ({ browser }) => {
+  test(`with the canvas filter drawing nothing, ${what} is blurred on pixels by the band workers and saved whole, like the filter's`, async ({
+    browser,
+  }) => {
     const photo = await portraitPhoto();
     const viaFilter = await savedBlur(browser, photo, setBlur, false);
     const viaPixels = await savedBlur(browser, photo, setBlur, true);
@@ -88,7 +90,10 @@ for (const [what, setBlur] of [
     expect(viaPixels.blur).toBe(viaFilter.blur);
     if (setBlur !== null) expect(viaPixels.blur).toBe(setBlur);
     for (const saved of [viaFilter, viaPixels]) {
-      expect({ width: saved.info.width, height: saved.info.height }).toEqual({ width: 5 * VIEW.width, height: Math.round(5 * 0.6 * VIEW.height) });
+      expect({ width: saved.info.width, height: saved.info.height }).toEqual({
+        width: 5 * VIEW.width,
+        height: Math.round(5 * 0.6 * VIEW.height),
+      });
     }
     const { largest, mean } = difference(viaFilter.data, viaPixels.data);
     console.log(`blur ${viaPixels.blur}: pixels against filter, largest ${largest.toFixed(1)}, mean ${mean.toFixed(3)}`);

@@ -96,7 +96,10 @@ async function touchPinch(cdp: CDPSession, c: Pt, d0: number, d1: number, steps 
 const state = (page: Page) =>
   page.evaluate(() => {
     const c = (window as unknown as { __composition: { editor: { state: unknown }; placement: { state: unknown } } }).__composition;
-    return { editor: c.editor.state as Record<string, unknown>, placement: c.placement.state as { positionForSpace: Pt; positionForText: Pt; positionForStickers: Pt; scale: number } };
+    return {
+      editor: c.editor.state as Record<string, unknown>,
+      placement: c.placement.state as { positionForSpace: Pt; positionForText: Pt; positionForStickers: Pt; scale: number },
+    };
   });
 
 const call = (page: Page, holder: 'editor' | 'placement', op: string, arg: unknown) =>
@@ -209,7 +212,9 @@ test('with the handles off the photo pans inside its window, and the save draws 
   await painted(page);
   await page.screenshot({ path: `${shots}/6-photo-zoomed.png` });
 
-  const dataUrl = await page.evaluate(() => (window as unknown as { __composition: { capture: (r: number) => Promise<string> } }).__composition.capture(5));
+  const dataUrl = await page.evaluate(() =>
+    (window as unknown as { __composition: { capture: (r: number) => Promise<string> } }).__composition.capture(5),
+  );
   const png = Buffer.from(dataUrl.split(',')[1], 'base64');
   writeFileSync(`${shots}/7-saved-5x.png`, png);
   const area = (await page.getByTestId('frame-eid-mubarak').boundingBox())!;
@@ -225,14 +230,24 @@ test('a 54-megapixel photo is downscaled while decoding and shown in the window'
   const huge = c.toBuffer('image/jpeg', 80);
   await page.route('**/assets/harness/huge.jpg', (r) => r.fulfill({ body: huge, contentType: 'image/jpeg' }));
   await openHarness(page);
-  await call(page, 'editor', 'addSelectedShape', { kind: 'roundedRectangle', topLeft: 0, topRight: 0, bottomLeft: 0, bottomRight: 0, borderWidth: 0, borderColor: 0xffffffff });
+  await call(page, 'editor', 'addSelectedShape', {
+    kind: 'roundedRectangle',
+    topLeft: 0,
+    topRight: 0,
+    bottomLeft: 0,
+    bottomRight: 0,
+    borderWidth: 0,
+    borderColor: 0xffffffff,
+  });
   await call(page, 'editor', 'selectYourImage', 'assets/harness/huge.jpg');
   // Window content at (78…282); the 3:2 photo fits it across, centred on 180.
   await expect
     .poll(
       () =>
         page.evaluate(() => {
-          const fg = (window as unknown as FrameLayersWindow).__frameLayers.content(document.querySelector('[data-testid="frame-eid-mubarak"]')!);
+          const fg = (window as unknown as FrameLayersWindow).__frameLayers.content(
+            document.querySelector('[data-testid="frame-eid-mubarak"]')!,
+          );
           const r = window.devicePixelRatio;
           const [red, green, blue] = fg.getContext('2d')!.getImageData(180 * r, 180 * r, 1, 1).data;
           // JPEG shifts the colour by a step or two.
@@ -254,7 +269,9 @@ test('the text is drawn again in its family once the face arrives', async ({ pag
   await painted(page);
   const textPixels = () =>
     page.evaluate(() => {
-      const fg = (window as unknown as FrameLayersWindow).__frameLayers.content(document.querySelector('[data-testid="frame-eid-mubarak"]')!);
+      const fg = (window as unknown as FrameLayersWindow).__frameLayers.content(
+        document.querySelector('[data-testid="frame-eid-mubarak"]')!,
+      );
       const r = window.devicePixelRatio;
       const d = fg.getContext('2d')!.getImageData(300 * r, 150 * r, 260 * r, 90 * r).data;
       let sum = 0;
@@ -273,7 +290,9 @@ test('the text is drawn again in its family once the face arrives', async ({ pag
 });
 
 // The packed frame pictures are 3600 × 1800.
-test('a drag moves the window without drawing it, and a pan of the photo stays cheap, with a 3600 × 1800 frame and a 12-megapixel photo', async ({ page }) => {
+test('a drag moves the window without drawing it, and a pan of the photo stays cheap, with a 3600 × 1800 frame and a 12-megapixel photo', async ({
+  page,
+}) => {
   await openHarness(page);
   const cdp = await page.context().newCDPSession(page);
   const o = await areaOrigin(page);
@@ -291,7 +310,8 @@ test('a drag moves the window without drawing it, and a pan of the photo stays c
   });
   expect(frameAlpha).toBe(255);
   const pct = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * q)];
-  const paintTimes = () => page.evaluate(() => (window as unknown as { __composition: { paintTimes: number[] } }).__composition.paintTimes.splice(0));
+  const paintTimes = () =>
+    page.evaluate(() => (window as unknown as { __composition: { paintTimes: number[] } }).__composition.paintTimes.splice(0));
   await paintTimes();
   // With the handles on, a drag moves the window: its canvas moves, nothing is drawn again.
   const windowLayer = page.locator('canvas[data-layer="window"]');
@@ -307,7 +327,10 @@ test('a drag moves the window without drawing it, and a pan of the photo stays c
   // at every move: that stays cheap.
   await call(page, 'editor', 'isDragEnable', false);
   await page.evaluate(() =>
-    (window as unknown as { __composition: { composition: FrameCompositionEffect } }).__composition.composition.photoView('assets/harness/photo.jpg', { zoom: 2, x: -0.5, y: -0.5 }),
+    (window as unknown as { __composition: { composition: FrameCompositionEffect } }).__composition.composition.photoView(
+      'assets/harness/photo.jpg',
+      { zoom: 2, x: -0.5, y: -0.5 },
+    ),
   );
   await painted(page);
   await paintTimes();
@@ -324,7 +347,9 @@ test('a drag moves the window without drawing it, and a pan of the photo stays c
   }
   await painted(page);
   await page.screenshot({ path: `${shots}/8-after-timed-drags.png` });
-  console.log(`window repaints per round while panning (ms): ${rounds.map((r) => `${r.count} repaints, p50 ${r.p50.toFixed(2)}, p95 ${r.p95.toFixed(2)}`).join('; ')}`);
+  console.log(
+    `window repaints per round while panning (ms): ${rounds.map((r) => `${r.count} repaints, p50 ${r.p50.toFixed(2)}, p95 ${r.p95.toFixed(2)}`).join('; ')}`,
+  );
   expect(Math.min(...rounds.map((r) => r.count))).toBeGreaterThan(20);
   // Timing is only meaningful on a machine with room to spare; on a saturated one the figures are
   // logged and noted, not judged.
@@ -338,7 +363,10 @@ test('a drag moves the window without drawing it, and a pan of the photo stays c
   }
 });
 
-test('where a canvas cannot take bitmaps, the elements are drawn on their own canvases: the same pixels, and a drag still moves them', async ({ page, context }) => {
+test('where a canvas cannot take bitmaps, the elements are drawn on their own canvases: the same pixels, and a drag still moves them', async ({
+  page,
+  context,
+}) => {
   const arrange = async (p: Page) => {
     await call(p, 'editor', 'isEnableStickers', true);
     await call(p, 'editor', 'addSticker', 'assets/EidStickers/1.webp');
@@ -351,7 +379,9 @@ test('where a canvas cannot take bitmaps, the elements are drawn on their own ca
   const content = (p: Page) =>
     p.evaluate(() => {
       const view = document.querySelector('[data-testid="frame-eid-mubarak"]')!;
-      const kinds = [...view.querySelectorAll<HTMLCanvasElement>('canvas[data-layer]')].filter((c) => c.width > 0).map((c) => (c as HTMLCanvasElement).getContext('2d') ? '2d' : 'bitmaps');
+      const kinds = [...view.querySelectorAll<HTMLCanvasElement>('canvas[data-layer]')]
+        .filter((c) => c.width > 0)
+        .map((c) => ((c as HTMLCanvasElement).getContext('2d') ? '2d' : 'bitmaps'));
       return { png: (window as unknown as FrameLayersWindow).__frameLayers.content(view).toDataURL('image/png'), kinds };
     });
   await openHarness(page);
@@ -385,7 +415,10 @@ test('where a canvas cannot take bitmaps, the elements are drawn on their own ca
   expect([after.x - before.x, after.y - before.y].map(Math.round)).toEqual([100, 20]);
 });
 
-test('while a finger drags an element it is drawn off the page, in its place under the text, and its own canvas takes over when the finger lifts', async ({ page, context }) => {
+test('while a finger drags an element it is drawn off the page, in its place under the text, and its own canvas takes over when the finger lifts', async ({
+  page,
+  context,
+}) => {
   const arrange = async (p: Page) => {
     await openHarness(p);
     await call(p, 'editor', 'isEnableStickers', true);
@@ -401,7 +434,11 @@ test('while a finger drags an element it is drawn off the page, in its place und
     p.evaluate(() => {
       const own = document.querySelector<HTMLCanvasElement>('canvas[data-layer="sticker"]')!;
       const twin = document.querySelector<HTMLCanvasElement>('canvas[data-twin="sticker"]')!;
-      return { hidden: getComputedStyle(own).opacity === '0', twinWidth: twin.getBoundingClientRect().width, ownX: Math.round(own.getBoundingClientRect().x) };
+      return {
+        hidden: getComputedStyle(own).opacity === '0',
+        twinWidth: twin.getBoundingClientRect().width,
+        ownX: Math.round(own.getBoundingClientRect().x),
+      };
     });
   /** Holds a finger on the sticker's top (only the sticker lies there) after moving it 40 px right. */
   const hold = async (p: Page) => {
@@ -415,7 +452,10 @@ test('while a finger drags an element it is drawn off the page, in its place und
     await p.waitForTimeout(300);
     return { lift: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }), o };
   };
-  const shot = async (p: Page, o: Pt) => sharp(await p.screenshot({ clip: { x: o.x + 300, y: o.y + 60, width: 360, height: 260 } })).raw().toBuffer();
+  const shot = async (p: Page, o: Pt) =>
+    sharp(await p.screenshot({ clip: { x: o.x + 300, y: o.y + 60, width: 360, height: 260 } }))
+      .raw()
+      .toBuffer();
   const differing = (a: Buffer, b: Buffer) => {
     let n = 0;
     for (let i = 0; i < a.length; i++) if (Math.abs(a[i] - b[i]) > 8) n++;
@@ -451,7 +491,10 @@ test('while a finger drags an element it is drawn off the page, in its place und
   await page.waitForTimeout(300);
   await painted(page);
   expect((await state(page)).hidden).toBe(false);
-  const whole = async () => sharp(await page.screenshot()).raw().toBuffer();
+  const whole = async () =>
+    sharp(await page.screenshot())
+      .raw()
+      .toBuffer();
   const soon = await whole();
   await page.waitForTimeout(3500);
   expect(differing(soon, await whole())).toBeLessThan(0.001);

@@ -16,7 +16,11 @@ test.describe.configure({ timeout: 120_000 });
  * picker's input is kept from opening one and the test hands it the file as the dialog would; and
  * every notification ask is counted, with whether a tap was behind it.
  */
-async function firefoxPage(browser: Browser, base: string, viewport: { width: number; height: number }): Promise<{ page: Page; errors: string[] }> {
+async function firefoxPage(
+  browser: Browser,
+  base: string,
+  viewport: { width: number; height: number },
+): Promise<{ page: Page; errors: string[] }> {
   const page = await browser.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String((e as Error).message ?? e)));
@@ -42,7 +46,8 @@ async function firefoxPage(browser: Browser, base: string, viewport: { width: nu
 /** Taps the enabled button whose accessible name (its label, else its text) is `name`. */
 async function tap(page: Page, name: string): Promise<void> {
   const button = await page.waitForFunction(
-    (name) => [...document.querySelectorAll('button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent?.trim()) === name && !b.disabled),
+    (name) =>
+      [...document.querySelectorAll('button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent?.trim()) === name && !b.disabled),
     { timeout: 20_000 },
     name,
   );
@@ -56,14 +61,16 @@ async function pick(page: Page, trigger: string, photoPath: string): Promise<voi
 }
 
 const shown = (page: Page, name: string) => page.waitForSelector(`[data-page="${name}"][data-phase="shown"]`, { timeout: 30_000 });
-const gone = (page: Page, name: string) => page.waitForFunction((name) => !document.querySelector(`[data-page="${name}"]`), { timeout: 60_000 }, name);
+const gone = (page: Page, name: string) =>
+  page.waitForFunction((name) => !document.querySelector(`[data-page="${name}"]`), { timeout: 60_000 }, name);
 
 /** The one picture in the save folder, decoded whole, and the size of the view it was saved from. */
 async function savedPicture(page: Page): Promise<{ data: Buffer; width: number; height: number }> {
   const base64 = await page.evaluate(async () => {
     const folder = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('files')).getDirectoryHandle('Qandiro');
     const files: File[] = [];
-    for await (const handle of (folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) files.push(await handle.getFile());
+    for await (const handle of (folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values())
+      files.push(await handle.getFile());
     if (files.length !== 1) throw new Error(`${files.length} saved files`);
     const bytes = new Uint8Array(await files[0].arrayBuffer());
     let text = '';
@@ -90,7 +97,7 @@ function redSpread({ data, width, height }: { data: Buffer; width: number; heigh
 }
 
 test.describe('in Firefox ESR', () => {
-  test.skip(!firefox, 'Firefox is not installed (npm test installs Debian\'s firefox-esr where it runs as root)');
+  test.skip(!firefox, "Firefox is not installed (npm test installs Debian's firefox-esr where it runs as root)");
   let browser: Browser;
   let photoPath: string;
 
@@ -122,7 +129,10 @@ test.describe('in Firefox ESR', () => {
     await gone(page, 'eidFrameEditorScreen');
     await shown(page, 'MyHomePage');
     const saved = await savedPicture(page);
-    expect({ width: saved.width, height: saved.height }).toEqual({ width: Math.round(size.width * 5), height: Math.round(size.height * 5) });
+    expect({ width: saved.width, height: saved.height }).toEqual({
+      width: Math.round(size.width * 5),
+      height: Math.round(size.height * 5),
+    });
     expect(redSpread(saved)).toBeGreaterThan(100);
     // Firefox shows the notification prompt only from a tap: start-up's ask was turned down, the
     // first tap's was not.
@@ -142,7 +152,9 @@ test.describe('in Firefox ESR', () => {
     await page.waitForSelector('[data-testid="slider-area"] input[type="range"]');
     const track = await page.$eval('[data-testid="slider-area"] input[type="range"]', (e) => e.getBoundingClientRect().toJSON() as DOMRect);
     await page.mouse.click(track.x + track.width * 0.7, track.y + track.height / 2);
-    await page.waitForFunction(() => Number(document.querySelector<HTMLInputElement>('[data-testid="slider-area"] input[type="range"]')?.value) > 4);
+    await page.waitForFunction(
+      () => Number(document.querySelector<HTMLInputElement>('[data-testid="slider-area"] input[type="range"]')?.value) > 4,
+    );
     // Read through a copy: a layer that shows a bitmap has no 2D context to read.
     await page.waitForFunction(() => {
       const c = document.querySelector<HTMLCanvasElement>('[data-testid="blur-canvas"]');

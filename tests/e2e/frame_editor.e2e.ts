@@ -112,7 +112,7 @@ test.describe('landscape', () => {
     expect(await compositionPixels(page)).toBe(empty);
   });
 
-  test('the crop is a square PNG of the photo\'s own pixels; zooming in first cuts fewer of them', async ({ page }) => {
+  test("the crop is a square PNG of the photo's own pixels; zooming in first cuts fewer of them", async ({ page }) => {
     /** Sizes of the cropped pictures kept as temporary files, oldest first. */
     const croppedSizes = () =>
       page.evaluate(async () => {

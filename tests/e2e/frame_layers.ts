@@ -21,7 +21,8 @@ export async function exposeFrameLayers(page: Page): Promise<void> {
 }
 
 function install() {
-  const stageOf = (view: Element) => (view.matches('[data-testid="frame-stage"]') ? view : view.querySelector('[data-testid="frame-stage"]'))!;
+  const stageOf = (view: Element) =>
+    (view.matches('[data-testid="frame-stage"]') ? view : view.querySelector('[data-testid="frame-stage"]'))!;
   const blank = (stage: Element) => {
     const r = stage.getBoundingClientRect();
     const out = document.createElement('canvas');

@@ -8,18 +8,34 @@ const shots = 'test-results/frame-road';
 const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/${name}.png` });
 
 /** Pixels of the text colour in a region of a PNG, as a cropped mask; drawn either from bytes or by the page's own canvas. */
-async function inkMasks(page: Page, png: string, region: { x: number; y: number; w: number; h: number }, rgb: number[], text: string, fonts: string[]) {
+async function inkMasks(
+  page: Page,
+  png: string,
+  region: { x: number; y: number; w: number; h: number },
+  rgb: number[],
+  text: string,
+  fonts: string[],
+) {
   return page.evaluate(
     async ({ png, region, rgb, text, fonts }) => {
       const near = (d: Uint8ClampedArray, i: number) =>
         d[i + 3] > 200 && Math.abs(d[i] - rgb[0]) < 40 && Math.abs(d[i + 1] - rgb[1]) < 40 && Math.abs(d[i + 2] - rgb[2]) < 40;
       const maskOf = (ctx: CanvasRenderingContext2D, w: number, h: number) => {
         const d = ctx.getImageData(0, 0, w, h).data;
-        let x0 = w, y0 = h, x1 = -1, y1 = -1;
-        for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) if (near(d, (y * w + x) * 4)) {
-          x0 = Math.min(x0, x); y0 = Math.min(y0, y); x1 = Math.max(x1, x); y1 = Math.max(y1, y);
-        }
-        const bw = x1 - x0 + 1, bh = y1 - y0 + 1;
+        let x0 = w,
+          y0 = h,
+          x1 = -1,
+          y1 = -1;
+        for (let y = 0; y < h; y++)
+          for (let x = 0; x < w; x++)
+            if (near(d, (y * w + x) * 4)) {
+              x0 = Math.min(x0, x);
+              y0 = Math.min(y0, y);
+              x1 = Math.max(x1, x);
+              y1 = Math.max(y1, y);
+            }
+        const bw = x1 - x0 + 1,
+          bh = y1 - y0 + 1;
         const bits: number[] = [];
         for (let y = 0; y < bh; y++) for (let x = 0; x < bw; x++) bits.push(near(d, ((y + y0) * w + x + x0) * 4) ? 1 : 0);
         return { w: bw, h: bh, bits };
@@ -30,13 +46,15 @@ async function inkMasks(page: Page, png: string, region: { x: number; y: number;
       const savedMask = maskOf(saved, region.w, region.h);
       const iou = (a: typeof savedMask, b: typeof savedMask) => {
         // b resampled onto a's grid
-        let both = 0, either = 0;
-        for (let y = 0; y < a.h; y++) for (let x = 0; x < a.w; x++) {
-          const p = a.bits[y * a.w + x];
-          const q = b.bits[Math.floor((y * b.h) / a.h) * b.w + Math.floor((x * b.w) / a.w)];
-          if (p && q) both++;
-          if (p || q) either++;
-        }
+        let both = 0,
+          either = 0;
+        for (let y = 0; y < a.h; y++)
+          for (let x = 0; x < a.w; x++) {
+            const p = a.bits[y * a.w + x];
+            const q = b.bits[Math.floor((y * b.h) / a.h) * b.w + Math.floor((x * b.w) / a.w)];
+            if (p && q) both++;
+            if (p || q) either++;
+          }
         return both / either;
       };
       const out: Record<string, { iou: number; w: number; h: number }> = {};
@@ -59,7 +77,9 @@ async function inkMasks(page: Page, png: string, region: { x: number; y: number;
   );
 }
 
-test('the frame road: a photo, a shape, a sticker and a text in a chosen font and colour, saved at five times the size', async ({ page }) => {
+test('the frame road: a photo, a shape, a sticker and a text in a chosen font and colour, saved at five times the size', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

@@ -132,7 +132,11 @@ test.describe('opened from the phone', () => {
     await page.goto('/');
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 }).toBe(true);
     const manifest = await page.evaluate(async () => (await fetch('manifest.webmanifest')).json());
-    expect(manifest.share_target).toMatchObject({ method: 'POST', enctype: 'multipart/form-data', params: { files: [{ name: 'photo', accept: ['image/*'] }] } });
+    expect(manifest.share_target).toMatchObject({
+      method: 'POST',
+      enctype: 'multipart/form-data',
+      params: { files: [{ name: 'photo', accept: ['image/*'] }] },
+    });
     await page.evaluate(
       ({ name, type, base64, action }) => {
         const bytes = Uint8Array.from(atob(base64), (ch) => ch.charCodeAt(0));

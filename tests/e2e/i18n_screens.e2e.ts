@@ -10,13 +10,16 @@ import { languages } from '../../src/i18n/languages';
 // checks that no English interface text is left on any of them.
 type Catalogue = Readonly<Record<string, string>>;
 const shown = (page: Page, label: string) => page.locator(`[data-page="${label}"][data-phase="shown"]`);
-const say = (c: Catalogue, key: keyof typeof en, n?: number) => (n === undefined ? c[key] : c[key].replace(/\{\{n(, number)?\}\}/, String(n)));
+const say = (c: Catalogue, key: keyof typeof en, n?: number) =>
+  n === undefined ? c[key] : c[key].replace(/\{\{n(, number)?\}\}/, String(n));
 
 // Latin words an Arabic screen may show: names of things, of licences and of fonts, and the sticker
 // pack's own name ("EidStickers Stickers"), which is what WhatsApp lists it by.
 const latinNames = new Set(
   [
-    ...'Eid Mubarak Velmora GIF WhatsApp Amiri Aref Ruqaa Reem Kufi Lalezar Great Vibes Cinzel Fredoka Twemoji Twitter Inc CC BY SIL Open Font License Licence Google Fonts Apache Ubuntu Downloads RGB HSV HSL EidStickers Stickers Noto Naskh Arabic Nastaliq Urdu Sans Bengali'.split(' '),
+    ...'Eid Mubarak Velmora GIF WhatsApp Amiri Aref Ruqaa Reem Kufi Lalezar Great Vibes Cinzel Fredoka Twemoji Twitter Inc CC BY SIL Open Font License Licence Google Fonts Apache Ubuntu Downloads RGB HSV HSL EidStickers Stickers Noto Naskh Arabic Nastaliq Urdu Sans Bengali'.split(
+      ' ',
+    ),
     ...fontCatalogue.flatMap((f) => f.family.split(' ')),
     // The language list names each language in itself.
     ...languages.flatMap((l) => l.name.match(/[A-Za-z]+/g) ?? []),
@@ -25,7 +28,11 @@ const latinNames = new Set(
 
 /** Texts left in English: the catalogue's English where the language has its own words, and, for a language not written in Latin letters, any Latin word that is not a name. */
 async function englishLeft(page: Page, c: Catalogue, latin: boolean): Promise<string[]> {
-  const english = new Set(Object.entries(en).filter(([k, v]) => c[k] !== v && !/\{\{|</.test(v)).map(([, v]) => v as string));
+  const english = new Set(
+    Object.entries(en)
+      .filter(([k, v]) => c[k] !== v && !/\{\{|</.test(v))
+      .map(([, v]) => v as string),
+  );
   // The font page's specimen is the greeting in Latin letters where the language is not written in them.
   if (!latin) english.delete(en['app.title']);
   const lines = await page.evaluate(() => {

@@ -15,12 +15,14 @@ async function differingPixels(a: Buffer, b: Buffer): Promise<number> {
   expect([y.width, y.height]).toEqual([x.width, x.height]);
   let count = 0;
   for (let i = 0; i < x.data.length; i += 3) {
-    if (Math.abs(x.data[i] - y.data[i]) > 2 || Math.abs(x.data[i + 1] - y.data[i + 1]) > 2 || Math.abs(x.data[i + 2] - y.data[i + 2]) > 2) count++;
+    if (Math.abs(x.data[i] - y.data[i]) > 2 || Math.abs(x.data[i + 1] - y.data[i + 1]) > 2 || Math.abs(x.data[i + 2] - y.data[i + 2]) > 2)
+      count++;
   }
   return count;
 }
 
-const pictureWidth = (page: Page, selector: string) => page.locator(selector).evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0));
+const pictureWidth = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0));
 
 for (const viewport of [
   { width: 412, height: 915 },

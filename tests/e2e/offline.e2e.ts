@@ -177,7 +177,11 @@ test('after the background keeping, a frame, a GIF and a font weight never opene
   await page.getByRole('button', { name: 'Select' }).click();
   await expect(page.locator('[data-page="FontPicker"]')).toHaveCount(0);
   await expect
-    .poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Montserrat' && f.weight === '600').map((f) => f.status)))
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Montserrat' && f.weight === '600').map((f) => f.status),
+      ),
+    )
     .toContain('loaded');
   await expect(page.getByText('This font is not available offline. Connect to the internet to use it.')).toHaveCount(0);
   await page.waitForTimeout(300);
@@ -199,7 +203,10 @@ test('after the background keeping, a frame, a GIF and a font weight never opene
   expect(await violations()).toEqual([]);
 });
 
-test('offline without the background keeping, nothing is left out silently: frame, GIF and font page say what is missing', async ({ page, context }) => {
+test('offline without the background keeping, nothing is left out silently: frame, GIF and font page say what is missing', async ({
+  page,
+  context,
+}) => {
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -209,7 +216,12 @@ test('offline without the background keeping, nothing is left out silently: fram
   // A slow connection: the keeping asks first, and nobody says yes.
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 400,
+    downloadThroughput: 50_000,
+    uploadThroughput: 50_000,
+  });
   await expect(page.getByText('Download every picture and font for offline use over this connection?')).toBeVisible({ timeout: 20_000 });
   await cdp.detach(); // its slow connection goes with it
   await context.setOffline(true);
@@ -263,10 +275,12 @@ test('offline without the background keeping, nothing is left out silently: fram
   const placeholder = page.getByRole('img', { name: 'Picture: Not available offline' });
   await expect(placeholder).toBeVisible();
   // It is what stands at the middle of the viewer, not something hidden under the zoom view.
-  expect(await placeholder.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
-  })).toBe(true);
+  expect(
+    await placeholder.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+    }),
+  ).toBe(true);
   await page.screenshot({ path: `${shots}/10-gif-viewer-missing.png` });
   expect(errors).toEqual([]);
   expect(await violations()).toEqual([]);
@@ -342,7 +356,6 @@ test('the security policy is sent and set, and the app runs under it', async ({ 
   await expect.poll(async () => (await violations()).length).toBeGreaterThan(0);
   expect(await page.evaluate(() => 'inline' in window || '__inline' in window)).toBe(false);
 });
-
 
 test('the roads the offline test does not take run under the policy with nothing refused', async ({ page }) => {
   test.setTimeout(120_000);

@@ -157,7 +157,9 @@ async function longPress(page: Page, selector: string) {
 const cell = (path: string) => `[data-page="imageScreen"] [role="listitem"][data-path="${path}"]`;
 
 for (const writer of ['createWritable', 'sync access handle in a worker'] as const) {
-  test(`a photo saved from the blur tool (${writer}) is listed first, opens in the viewer and is shared as its own PNG`, async ({ page }) => {
+  test(`a photo saved from the blur tool (${writer}) is listed first, opens in the viewer and is shared as its own PNG`, async ({
+    page,
+  }) => {
     if (writer !== 'createWritable') {
       // Safari before 26 has no createWritable: the worker path must carry every write.
       await page.addInitScript(() => {
@@ -201,7 +203,12 @@ for (const writer of ['createWritable', 'sync access handle in a worker'] as con
     await expect(cells.first()).toHaveAttribute('data-path', `${SAVE_FOLDER}/${saved.name}`);
     await expect(cells.first().locator('img')).toHaveJSProperty('complete', true);
     // The cell shows a scaled-down copy; the viewer the picture itself.
-    expect(await cells.first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeLessThan(500);
+    expect(
+      await cells
+        .first()
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeLessThan(500);
     if (writer === 'createWritable') await page.screenshot({ path: `${SHOTS}/my_photos_saved.png` });
 
     await cells.first().click();
@@ -269,7 +276,11 @@ test('three pictures selected by long press are deleted with the bin, a vanished
   // The files go once the four seconds to undo are up.
   await expect.poll(() => folderFiles(page), { timeout: 8000 }).toEqual([]);
   const log = await page.evaluate(() => (window as unknown as { __velmoraLog(): string[] }).__velmoraLog());
-  expect(log.filter((l) => l.startsWith('File '))).toEqual(['File deleted successfully.', 'File does not exist.', 'File deleted successfully.']);
+  expect(log.filter((l) => l.startsWith('File '))).toEqual([
+    'File deleted successfully.',
+    'File does not exist.',
+    'File deleted successfully.',
+  ]);
 });
 
 test('the GIF gallery shows 25 GIFs in numeric order, paces interstitials, and shares one .gif file', async ({ page }) => {
@@ -358,7 +369,8 @@ test('a phone photo keeps its EXIF orientation for the screens that decode it', 
     let dir = await navigator.storage.getDirectory();
     for (const part of ['cache', 'picked']) dir = await dir.getDirectoryHandle(part);
     const files: File[] = [];
-    for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) files.push(await handle.getFile());
+    for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values())
+      files.push(await handle.getFile());
     const bitmap = await createImageBitmap(files[0]);
     const img = new Image();
     img.src = URL.createObjectURL(files[0]);

@@ -15,7 +15,8 @@ test('a save whose encoder workers fail still writes the whole picture', async (
     window.Worker = class extends Original {
       constructor(url: string | URL, options?: WorkerOptions) {
         if (options?.name === 'png-band-encoder') {
-          (window as unknown as { __brokenEncoders: number }).__brokenEncoders = ((window as unknown as { __brokenEncoders?: number }).__brokenEncoders ?? 0) + 1;
+          (window as unknown as { __brokenEncoders: number }).__brokenEncoders =
+            ((window as unknown as { __brokenEncoders?: number }).__brokenEncoders ?? 0) + 1;
           // A worker that starts and then dies on its first message.
           super(URL.createObjectURL(new Blob(['onmessage = () => { throw new Error("encoder down"); };'], { type: 'text/javascript' })));
           return;
@@ -67,7 +68,8 @@ function largestDifference(a: Buffer, b: Buffer): number {
   let largest = 0;
   for (let i = 0; i < a.length; i += 4) {
     largest = Math.max(largest, Math.abs(a[i + 3] - b[i + 3]));
-    for (let c = 0; c < 3; c++) largest = Math.max(largest, Math.abs(Math.round((a[i + c] * a[i + 3]) / 255) - Math.round((b[i + c] * b[i + 3]) / 255)));
+    for (let c = 0; c < 3; c++)
+      largest = Math.max(largest, Math.abs(Math.round((a[i + c] * a[i + 3]) / 255) - Math.round((b[i + c] * b[i + 3]) / 255)));
   }
   return largest;
 }
@@ -87,8 +89,12 @@ test('a picture saved in bands has the pixels of the same picture encoded whole'
     const bandPage = await banded.newPage();
     const workers: string[] = [];
     bandPage.on('worker', (w) => workers.push(w.url()));
-    const fromBands = await sharp(await savedPicture(bandPage, photo)).raw().toBuffer({ resolveWithObject: true });
-    const fromWhole = await sharp(await savedPicture(await refuseWorkers(await whole.newPage(), 'png-band-encoder'), photo)).raw().toBuffer({ resolveWithObject: true });
+    const fromBands = await sharp(await savedPicture(bandPage, photo))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const fromWhole = await sharp(await savedPicture(await refuseWorkers(await whole.newPage(), 'png-band-encoder'), photo))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
     expect(workers.filter((url) => url.includes('png_band_worker')).length).toBeGreaterThan(1);
     expect(fromBands.info).toMatchObject({ width: 5 * 412, height: fromWhole.info.height, channels: 4 });
     // A band is drawn with its offset applied, and the rasteriser may round the coverage of a few
@@ -104,7 +110,9 @@ test('a picture saved in bands has the pixels of the same picture encoded whole'
 test.describe('landscape', () => {
   test.use({ viewport: { width: 915, height: 412 } });
 
-  test('a frame save drawn over the frame laid into its bands ahead has the pixels of the same picture drawn whole', async ({ browser }) => {
+  test('a frame save drawn over the frame laid into its bands ahead has the pixels of the same picture drawn whole', async ({
+    browser,
+  }) => {
     test.setTimeout(120_000);
     const photo = await portraitPhoto();
     const ahead = await browser.newContext({ viewport: { width: 915, height: 412 } });
@@ -114,7 +122,8 @@ test.describe('landscape', () => {
       const workers: string[] = [];
       page.on('worker', (w) => workers.push(w.url()));
       await page.addInitScript(() => ((window as unknown as { __velmoraPerf: object }).__velmoraPerf = {}));
-      const marks = () => page.evaluate(() => Object.keys((window as unknown as { __velmoraPerf: { marks?: object } }).__velmoraPerf.marks ?? {}));
+      const marks = () =>
+        page.evaluate(() => Object.keys((window as unknown as { __velmoraPerf: { marks?: object } }).__velmoraPerf.marks ?? {}));
       const fromAhead = await sharp(
         await savedFramePicture(page, photo, async () => {
           await expect.poll(marks, { timeout: 20_000 }).toContain('bandCanvasesReady');
@@ -125,8 +134,14 @@ test.describe('landscape', () => {
       // The file went to the writer worker (the page cannot see sync access handles; it asks the worker).
       expect(workers.some((url) => url.includes('opfs_write_worker'))).toBe(true);
       // Every band of that save was drawn over the frame laid in ahead.
-      expect(await page.evaluate(() => (window as unknown as { __velmoraPerf: { marks: Record<string, number[]> } }).__velmoraPerf.marks.bandDrawnOver?.length)).toBeGreaterThan(1);
-      const fromWhole = await sharp(await savedFramePicture(await refuseWorkers(await whole.newPage(), 'png-band-encoder'), photo, async () => {}))
+      expect(
+        await page.evaluate(
+          () => (window as unknown as { __velmoraPerf: { marks: Record<string, number[]> } }).__velmoraPerf.marks.bandDrawnOver?.length,
+        ),
+      ).toBeGreaterThan(1);
+      const fromWhole = await sharp(
+        await savedFramePicture(await refuseWorkers(await whole.newPage(), 'png-band-encoder'), photo, async () => {}),
+      )
         .raw()
         .toBuffer({ resolveWithObject: true });
       expect(fromAhead.info).toMatchObject({ width: fromWhole.info.width, height: fromWhole.info.height, channels: 4 });

@@ -119,7 +119,11 @@ function expectWholePicture({ width, height, data }: { width: number; height: nu
 const workerNotes = (page: Page) => page.evaluate(() => (window as unknown as { __workerNotes?: string[] }).__workerNotes ?? []);
 
 const bandEncodersFailed = (page: Page) =>
-  page.evaluate(() => ((window as unknown as { __velmoraLog: () => string[] }).__velmoraLog() ?? []).some((line) => line.startsWith('The band encoders failed')));
+  page.evaluate(() =>
+    ((window as unknown as { __velmoraLog: () => string[] }).__velmoraLog() ?? []).some((line) =>
+      line.startsWith('The band encoders failed'),
+    ),
+  );
 
 test.describe('encoding the bands', () => {
   test('without a bitmap renderer in the workers, they draw each band on a 2D canvas', async ({ page }) => {

@@ -66,7 +66,9 @@ const snack = (page: Page) => page.getByRole('status');
 test.describe('frame road', () => {
   test.use({ viewport: { width: 915, height: 412 } });
 
-  test('with the storage full the save says so, keeps nothing and leaves the editor as it was; with room again it saves', async ({ page }) => {
+  test('with the storage full the save says so, keeps nothing and leaves the editor as it was; with room again it saves', async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     await openFrameEditor(page, await portraitPhoto());
     await capStorage(page, 'full');
@@ -211,7 +213,10 @@ for (const viewport of [
       await page.getByRole('button', { name: 'Save' }).click();
       await expect(page.locator('[data-page="eidFrameEditorScreen"]')).toHaveCount(0, { timeout: 60_000 });
       const picture = await theSavedPicture(page);
-      expect({ width: picture.width, height: picture.height }).toEqual({ width: Math.round(area.width * 5), height: Math.round(area.height * 5) });
+      expect({ width: picture.width, height: picture.height }).toEqual({
+        width: Math.round(area.width * 5),
+        height: Math.round(area.height * 5),
+      });
       // The frame covers it all, edge to edge, over every band.
       expect(looksDrawn(picture).opaque).toBeGreaterThan(0.99);
     });
@@ -222,7 +227,10 @@ for (const viewport of [
       await page.getByRole('button', { name: 'Save' }).click();
       await expect(page.locator('[data-page="blurScreen"]')).toHaveCount(0, { timeout: 60_000 });
       const picture = await theSavedPicture(page);
-      expect({ width: picture.width, height: picture.height }).toEqual({ width: viewport.width * 5, height: Math.round(viewport.height * 0.6 * 5) });
+      expect({ width: picture.width, height: picture.height }).toEqual({
+        width: viewport.width * 5,
+        height: Math.round(viewport.height * 0.6 * 5),
+      });
       expect(looksDrawn(picture).spread).toBeGreaterThan(100);
     });
   });
@@ -240,7 +248,8 @@ test.describe('a device that gives less than its canvas limit', () => {
       const original = OffscreenCanvas.prototype.getContext;
       OffscreenCanvas.prototype.getContext = function (this: OffscreenCanvas, ...args: Parameters<typeof original>) {
         if (this.width >= 4000 && this.width * this.height > limit) {
-          (window as unknown as { __refusedCanvases: number }).__refusedCanvases = ((window as unknown as { __refusedCanvases?: number }).__refusedCanvases ?? 0) + 1;
+          (window as unknown as { __refusedCanvases: number }).__refusedCanvases =
+            ((window as unknown as { __refusedCanvases?: number }).__refusedCanvases ?? 0) + 1;
           return null;
         }
         return original.apply(this, args);
@@ -252,7 +261,10 @@ test.describe('a device that gives less than its canvas limit', () => {
     await expect(page.locator('[data-page="eidFrameEditorScreen"]')).toHaveCount(0, { timeout: 60_000 });
     expect(await page.evaluate(() => (window as unknown as { __refusedCanvases?: number }).__refusedCanvases)).toBeGreaterThan(0);
     const picture = await theSavedPicture(page);
-    expect({ width: picture.width, height: picture.height }).toEqual({ width: Math.round(area.width * 5), height: Math.round(area.height * 5) });
+    expect({ width: picture.width, height: picture.height }).toEqual({
+      width: Math.round(area.width * 5),
+      height: Math.round(area.height * 5),
+    });
     expect(looksDrawn(picture).opaque).toBeGreaterThan(0.99);
   });
 });

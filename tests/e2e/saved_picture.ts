@@ -22,9 +22,7 @@ export async function openBlurTool(page: Page, photo: Buffer): Promise<void> {
   await page.getByRole('button', { name: 'Blur Effect' }).click();
   await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
   await expect(page.locator('[data-page="blurScreen"][data-phase="shown"]')).toBeAttached();
-  await expect
-    .poll(() => sharpDrawn(page))
-    .toBe(255);
+  await expect.poll(() => sharpDrawn(page)).toBe(255);
 }
 
 /** The bytes of the one picture in the save folder (more or fewer is an error). */
@@ -32,7 +30,8 @@ export async function theSavedFile(page: Page): Promise<Buffer> {
   const base64 = await page.evaluate(async () => {
     const folder = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('files')).getDirectoryHandle('Qandiro');
     const files: File[] = [];
-    for await (const handle of (folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) files.push(await handle.getFile());
+    for await (const handle of (folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values())
+      files.push(await handle.getFile());
     if (files.length !== 1) throw new Error(`${files.length} saved files`);
     const bytes = new Uint8Array(await files[0].arrayBuffer());
     let text = '';
@@ -44,6 +43,8 @@ export async function theSavedFile(page: Page): Promise<Buffer> {
 
 /** The one saved picture decoded whole (a cut-off or badly joined file fails): its size and RGBA pixels. */
 export async function theSavedPicture(page: Page): Promise<{ width: number; height: number; data: Buffer }> {
-  const { data, info } = await sharp(await theSavedFile(page), { limitInputPixels: false, failOn: 'truncated' }).raw().toBuffer({ resolveWithObject: true });
+  const { data, info } = await sharp(await theSavedFile(page), { limitInputPixels: false, failOn: 'truncated' })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   return { width: info.width, height: info.height, data };
 }

@@ -129,7 +129,9 @@ const tinyPng = Buffer.from(
   'base64',
 );
 
-test('the "Blur Effect" tile lets the user pick a photo and opens the blur tool with it; a cancelled picker stays home', async ({ page }) => {
+test('the "Blur Effect" tile lets the user pick a photo and opens the blur tool with it; a cancelled picker stays home', async ({
+  page,
+}) => {
   await openHome(page);
   const tile = page.getByRole('button', { name: 'Blur Effect', exact: true });
 

@@ -3,7 +3,9 @@ import { expect, test } from '@playwright/test';
 // A load takes 400 ms before it fails; the retry delay runs from the failure.
 const LOAD_MS = 400;
 
-test('a failing interstitial is retried after 2, 4, 8, 16, 32, 64 and 64 s, shown once loads work, and not reloaded after closing', async ({ page }) => {
+test('a failing interstitial is retried after 2, 4, 8, 16, 32, 64 and 64 s, shown once loads work, and not reloaded after closing', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     (window as unknown as { __velmoraAds: object }).__velmoraAds = { fail: true };
   });
@@ -25,7 +27,8 @@ test('a failing interstitial is retried after 2, 4, 8, 16, 32, 64 and 64 s, show
   // The failing banner keeps its space and logs its line; its load too may start after the clock
   // stopped: step the clock until it fails.
   await expect(banner).toBeAttached();
-  const bannerFailed = () => page.evaluate(() => (window as unknown as { __velmoraLog: () => string[] }).__velmoraLog().includes('.'.repeat(37)));
+  const bannerFailed = () =>
+    page.evaluate(() => (window as unknown as { __velmoraLog: () => string[] }).__velmoraLog().includes('.'.repeat(37)));
   for (let step = 0; step < 40 && !(await bannerFailed()); step++) await page.clock.runFor(LOAD_MS / 4);
   expect(await bannerFailed()).toBe(true);
   await expect(banner).toHaveAttribute('data-state', 'empty');

@@ -29,7 +29,11 @@ export async function serveFolder(root: string): Promise<{ url: string; close():
     }
     readFile(file).then(
       (body) => {
-        res.writeHead(200, { ...securityHeaders(), 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+        res.writeHead(200, {
+          ...securityHeaders(),
+          'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+          'Cache-Control': 'no-cache',
+        });
         res.end(body);
       },
       () => res.writeHead(404).end(),

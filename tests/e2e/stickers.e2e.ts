@@ -85,7 +85,9 @@ const numbered = (n: number) => `EidStickers-${String(n).padStart(2, '0')}.webp`
 /** The pack file's entries as importer apps read them: a flat zip of the texts, tray.png and the WebP stickers. */
 async function expectPackFile(bytes: Uint8Array): Promise<void> {
   const zip = unzipSync(bytes);
-  expect(Object.keys(zip).sort()).toEqual(['author.txt', 'credits.txt', 'emoji.txt', 'title.txt', 'tray.png', ...Array.from({ length: 20 }, (_, i) => numbered(i + 1))].sort());
+  expect(Object.keys(zip).sort()).toEqual(
+    ['author.txt', 'credits.txt', 'emoji.txt', 'title.txt', 'tray.png', ...Array.from({ length: 20 }, (_, i) => numbered(i + 1))].sort(),
+  );
   expect(strFromU8(zip['title.txt'])).toBe('EidStickers Stickers');
   expect(strFromU8(zip['author.txt'])).toBe('Brenhollow');
   expect(await decodedSize(zip['tray.png'])).toEqual(['png', 96, 96]);
@@ -111,7 +113,13 @@ test('the sticker pack screen shows the tray, the title, ADD and 20 stickers fou
   expect(Math.round(boxes[4].top - boxes[0].bottom)).toBe(12);
   expect(Math.round(boxes[1].left - boxes[0].right)).toBe(8);
   await expect(page.locator('[data-testid="sticker-cell"] img').first()).toHaveAttribute('src', 'assets/EidStickers/1.webp');
-  await expect.poll(() => page.locator('[data-page="StickersScreen"] img[src^="assets/EidStickers/"]').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length)).toBe(21);
+  await expect
+    .poll(() =>
+      page
+        .locator('[data-page="StickersScreen"] img[src^="assets/EidStickers/"]')
+        .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length),
+    )
+    .toBe(21);
   await page.screenshot({ path: 'test-results/stickers-screen.png' });
 });
 
@@ -125,7 +133,13 @@ test('ADD opens a sheet with both choices, every sticker ticked; the back key cl
   await expect(sheet(page).locator('[role="checkbox"][aria-checked="true"]')).toHaveCount(20);
   await expect(saveButton(page)).toBeEnabled();
   // The sheet's thumbnails are the pack's own pictures, loaded.
-  await expect.poll(() => sheet(page).locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length)).toBe(21);
+  await expect
+    .poll(() =>
+      sheet(page)
+        .locator('img')
+        .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length),
+    )
+    .toBe(21);
   await page.screenshot({ path: 'test-results/sticker-sheet-portrait.png' });
 
   await page.setViewportSize({ width: 915, height: 412 });
@@ -162,7 +176,9 @@ test('"Send stickers to a chat" shares the ticked stickers as WebP files named a
   expect(files.map((f) => [f.name, f.type])).toEqual(expected.map((n) => [n, 'image/webp']));
   for (const f of files) expect(await decodedSize(Buffer.from(f.base64, 'base64'))).toEqual(['webp', 512, 512]);
   // The same bytes as the packed sticker.
-  const served = await page.evaluate(async () => btoa(String.fromCharCode(...new Uint8Array(await (await fetch('assets/EidStickers/3.webp')).arrayBuffer()))));
+  const served = await page.evaluate(async () =>
+    btoa(String.fromCharCode(...new Uint8Array(await (await fetch('assets/EidStickers/3.webp')).arrayBuffer()))),
+  );
   expect(files[1].base64).toBe(served);
 });
 
@@ -170,7 +186,10 @@ test('"Send stickers to a chat" shares the ticked stickers as WebP files named a
 async function installRefusingShare(page: Page): Promise<void> {
   await page.addInitScript(() => {
     Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
-    Object.defineProperty(navigator, 'share', { configurable: true, value: async () => Promise.reject(new DOMException('Must be handling a user gesture', 'NotAllowedError')) });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async () => Promise.reject(new DOMException('Must be handling a user gesture', 'NotAllowedError')),
+    });
   });
 }
 
@@ -186,7 +205,9 @@ for (const [label, install] of shareRoads) {
     const downloads: Download[] = [];
     page.on('download', (d) => downloads.push(d));
     await sendButton(page).click();
-    await expect(sheet(page).getByText("the 20 stickers were downloaded one by one to this browser's downloads folder (usually Downloads)")).toBeVisible();
+    await expect(
+      sheet(page).getByText("the 20 stickers were downloaded one by one to this browser's downloads folder (usually Downloads)"),
+    ).toBeVisible();
     await expect.poll(() => downloads.length).toBe(20);
     expect(downloads.map((d) => d.suggestedFilename())).toEqual(Array.from({ length: 20 }, (_, i) => numbered(i + 1)));
     for (const d of downloads) expect(await decodedSize(await readFile((await d.path())!))).toEqual(['webp', 512, 512]);
@@ -198,7 +219,9 @@ test('"Save the sticker pack file" shares one .wastickers file laid out for stic
   await openStickers(page);
   await openSheet(page);
   await saveButton(page).click();
-  await expect(sheet(page).getByText('Shared EidStickers.wastickers. A sticker importer app opens it and adds the pack to WhatsApp.')).toBeVisible();
+  await expect(
+    sheet(page).getByText('Shared EidStickers.wastickers. A sticker importer app opens it and adds the pack to WhatsApp.'),
+  ).toBeVisible();
   const shared = await sharedFiles(page);
   expect(shared.map((files) => files.map((f) => [f.name, f.type]))).toEqual([[['EidStickers.wastickers', 'application/zip']]]);
   await expectPackFile(Buffer.from(shared[0][0].base64, 'base64'));
@@ -231,13 +254,20 @@ test('a pack WhatsApp would refuse is logged, the sheet says so and offers nothi
   await openStickers(page);
   // A sticker of the wrong size.
   await page.route('**/assets/EidStickers/7.webp', async (route) =>
-    route.fulfill({ body: await sharp({ create: { width: 500, height: 512, channels: 4, background: '#fff' } }).webp().toBuffer(), contentType: 'image/webp' }),
+    route.fulfill({
+      body: await sharp({ create: { width: 500, height: 512, channels: 4, background: '#fff' } })
+        .webp()
+        .toBuffer(),
+      contentType: 'image/webp',
+    }),
   );
   let downloads = 0;
   page.on('download', () => downloads++);
   await page.getByRole('button', { name: 'ADD' }).click();
   await expect(sheet(page).getByText('The sticker pack could not be prepared.')).toBeVisible();
-  await expect.poll(() => debugLog(page)).toContain('Sticker 7 (assets://assets/EidStickers/7.webp) is 500 × 512 pixels; it must be 512 × 512.');
+  await expect
+    .poll(() => debugLog(page))
+    .toContain('Sticker 7 (assets://assets/EidStickers/7.webp) is 500 × 512 pixels; it must be 512 × 512.');
   await expect(sendButton(page)).toHaveCount(0);
   await expect(saveButton(page)).toHaveCount(0);
   await page.screenshot({ path: 'test-results/sticker-sheet-failed.png' });

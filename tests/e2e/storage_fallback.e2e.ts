@@ -51,9 +51,7 @@ test('with the private file system refused, a blur save goes to IndexedDB, is li
   await page.getByRole('button', { name: 'Blur Effect' }).click();
   await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await portraitPhoto() });
   await expect(page.locator('[data-page="blurScreen"][data-phase="shown"]')).toBeAttached();
-  await expect
-    .poll(() => sharpDrawn(page))
-    .toBe(255);
+  await expect.poll(() => sharpDrawn(page)).toBe(255);
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('[data-page="blurScreen"]')).toHaveCount(0, { timeout: 30_000 });
 
@@ -81,7 +79,14 @@ test('with the private file system refused, a blur save goes to IndexedDB, is li
 
   // The viewer reads it back through the same store.
   await items.first().click();
-  await expect.poll(() => page.locator('img[src^="blob:"]').last().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(5 * VIEW.width);
+  await expect
+    .poll(() =>
+      page
+        .locator('img[src^="blob:"]')
+        .last()
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBe(5 * VIEW.width);
   expect(errors).toEqual([]);
 });
 

@@ -24,7 +24,9 @@ async function gradientPhoto(width: number, height: number): Promise<Buffer> {
       raw[i + 2] = 128;
     }
   }
-  return sharp(raw, { raw: { width, height, channels: 3 } }).jpeg({ quality: 95 }).toBuffer();
+  return sharp(raw, { raw: { width, height, channels: 3 } })
+    .jpeg({ quality: 95 })
+    .toBuffer();
 }
 
 async function openEditor(page: Page) {
@@ -65,7 +67,9 @@ function lastCut(page: Page, at: Array<[number, number]> = []) {
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const g = canvas.getContext('2d')!;
     g.drawImage(bitmap, 0, 0);
-    const colours = at.map(([fx, fy]) => Array.from(g.getImageData(Math.floor(fx * (bitmap.width - 1)), Math.floor(fy * (bitmap.height - 1)), 1, 1).data.slice(0, 3)));
+    const colours = at.map(([fx, fy]) =>
+      Array.from(g.getImageData(Math.floor(fx * (bitmap.width - 1)), Math.floor(fy * (bitmap.height - 1)), 1, 1).data.slice(0, 3)),
+    );
     return { width: bitmap.width, height: bitmap.height, colours };
   }, at);
 }
@@ -86,7 +90,9 @@ async function cropAndWait(page: Page) {
 
 /** Where the four white dots stand (their centres), in CSS pixels of the page. */
 async function dotCentres(page: Page) {
-  const boxes = await page.getByTestId('crop-corner').evaluateAll((dots) => dots.map((d) => d.getBoundingClientRect()).map((r) => [r.x + r.width / 2, r.y + r.height / 2]));
+  const boxes = await page
+    .getByTestId('crop-corner')
+    .evaluateAll((dots) => dots.map((d) => d.getBoundingClientRect()).map((r) => [r.x + r.width / 2, r.y + r.height / 2]));
   const xs = boxes.map((b) => b[0]);
   const ys = boxes.map((b) => b[1]);
   return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
@@ -163,13 +169,18 @@ test('zoomed out all the way, the cut keeps the whole short side, held sideways 
     await expect.poll(async () => (await lastCut(page))?.width, { message: `${size.width} × ${size.height}` }).toBe(3168);
     expect((await lastCut(page))!.height).toBe(3168);
     // The cut reaches from the photo's top to its bottom.
-    const ends = (await lastCut(page, [[0.5, 0], [0.5, 1]]))!.colours;
+    const ends = (await lastCut(page, [
+      [0.5, 0],
+      [0.5, 1],
+    ]))!.colours;
     expect(ends[0][1]).toBeLessThan(6);
     expect(ends[1][1]).toBeGreaterThan(249);
   }
 });
 
-test('a sticker and a text placed sideways are in the saved picture where they were put, after a turn on the crop screen', async ({ page }) => {
+test('a sticker and a text placed sideways are in the saved picture where they were put, after a turn on the crop screen', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -201,7 +212,11 @@ test('a sticker and a text placed sideways are in the saved picture where they w
   await page.getByTestId('frame-eid-mubarak').evaluate((view) => {
     const content = (window as unknown as FrameLayersWindow).__frameLayers.content(view);
     const g = content.getContext('2d')!;
-    (window as unknown as { __placed: unknown }).__placed = { data: g.getImageData(0, 0, content.width, content.height).data, width: content.width, height: content.height };
+    (window as unknown as { __placed: unknown }).__placed = {
+      data: g.getImageData(0, 0, content.width, content.height).data,
+      width: content.width,
+      height: content.height,
+    };
   });
 
   await openCrop(page, await gradientPhoto(1600, 1200));
@@ -230,7 +245,8 @@ test('a sticker and a text placed sideways are in the saved picture where they w
     const root = await navigator.storage.getDirectory();
     const folder = await (await root.getDirectoryHandle('files')).getDirectoryHandle('Qandiro');
     const files: File[] = [];
-    for await (const handle of (folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) files.push(await handle.getFile());
+    for await (const handle of (folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values())
+      files.push(await handle.getFile());
     const bitmap = await createImageBitmap(files.sort((a, b) => b.lastModified - a.lastModified)[0]);
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const g = canvas.getContext('2d')!;
@@ -252,7 +268,8 @@ test('a sticker and a text placed sideways are in the saved picture where they w
           const sx = Math.min(bitmap.width - 1, Math.round((x + 0.5) * k + shift));
           const sy = Math.min(bitmap.height - 1, Math.round((y + 0.5) * k));
           const j = (sy * bitmap.width + sx) * 4;
-          diff += Math.abs(saved[j] - placed.data[i]) + Math.abs(saved[j + 1] - placed.data[i + 1]) + Math.abs(saved[j + 2] - placed.data[i + 2]);
+          diff +=
+            Math.abs(saved[j] - placed.data[i]) + Math.abs(saved[j + 1] - placed.data[i + 1]) + Math.abs(saved[j + 2] - placed.data[i + 2]);
           count++;
         }
       }
@@ -315,11 +332,17 @@ test('held upright, a drag moves the sticker by what the finger moved over the s
       const c = (window as unknown as FrameLayersWindow).__frameLayers.content(view);
       const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
       const k = c.width / width;
-      let x0 = Infinity, y0 = Infinity, x1 = -1, y1 = -1;
+      let x0 = Infinity,
+        y0 = Infinity,
+        x1 = -1,
+        y1 = -1;
       for (let y = 0; y < c.height; y++) {
         for (let x = Math.ceil(300 * k); x < c.width; x++) {
           if (d[(y * c.width + x) * 4 + 3] < 128) continue;
-          x0 = Math.min(x0, x); y0 = Math.min(y0, y); x1 = Math.max(x1, x); y1 = Math.max(y1, y);
+          x0 = Math.min(x0, x);
+          y0 = Math.min(y0, y);
+          x1 = Math.max(x1, x);
+          y1 = Math.max(y1, y);
         }
       }
       return { x: x0 / k, y: y0 / k, width: (x1 - x0) / k, height: (y1 - y0) / k };

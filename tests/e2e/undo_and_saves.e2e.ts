@@ -39,7 +39,10 @@ async function openHome(page: Page) {
 
 /** Both orientations of whatever is on screen now. */
 async function shootBoth(page: Page, name: string) {
-  for (const [label, size] of [['portrait', portrait], ['landscape', landscape]] as const) {
+  for (const [label, size] of [
+    ['portrait', portrait],
+    ['landscape', landscape],
+  ] as const) {
     await page.setViewportSize(size);
     await page.waitForTimeout(250);
     await page.screenshot({ path: `${shots}/${name}-${label}.png` });
@@ -84,14 +87,19 @@ async function seed(page: Page, files: Array<{ name: string; bytes: Buffer }>) {
   );
 }
 
-const picture = (colour: string) => sharp({ create: { width: 60, height: 40, channels: 3, background: colour } }).png().toBuffer();
+const picture = (colour: string) =>
+  sharp({ create: { width: 60, height: 40, channels: 3, background: colour } })
+    .png()
+    .toBuffer();
 
 /** The sum of alpha in a box (CSS pixels of the composition) of the layer that holds the moving elements. */
 const contentInk = (page: Page, box: { x: number; y: number; w: number; h: number }) =>
   page.getByTestId('frame-eid-mubarak').evaluate((view, box) => {
     const canvas = (window as unknown as FrameLayersWindow).__frameLayers.content(view);
     const r = canvas.width / view.getBoundingClientRect().width;
-    const d = canvas.getContext('2d')!.getImageData(Math.round(box.x * r), Math.round(box.y * r), Math.round(box.w * r), Math.round(box.h * r)).data;
+    const d = canvas
+      .getContext('2d')!
+      .getImageData(Math.round(box.x * r), Math.round(box.y * r), Math.round(box.w * r), Math.round(box.h * r)).data;
     let sum = 0;
     for (let i = 3; i < d.length; i += 4) sum += d[i];
     return sum;
@@ -205,10 +213,17 @@ test.describe('frame editor, landscape', () => {
         const mean = (r: { x: number; y: number; w: number; h: number }) => {
           let sum = 0;
           for (let y = r.y; y < r.y + r.h; y++)
-            for (let x = r.x; x < r.x + r.w; x++) for (let k = 0; k < 3; k++) sum += Math.abs(a[(y * size.width + x) * 4 + k] - b[(y * size.width + x) * 4 + k]);
+            for (let x = r.x; x < r.x + r.w; x++)
+              for (let k = 0; k < 3; k++) sum += Math.abs(a[(y * size.width + x) * 4 + k] - b[(y * size.width + x) * 4 + k]);
           return sum / (r.w * r.h * 3);
         };
-        return { width: savedBitmap.width, height: savedBitmap.height, sticker: mean(regions.sticker), corner: mean(regions.corner), buttons: mean(regions.buttons) };
+        return {
+          width: savedBitmap.width,
+          height: savedBitmap.height,
+          sticker: mean(regions.sticker),
+          corner: mean(regions.corner),
+          buttons: mean(regions.buttons),
+        };
       },
       {
         savedUrl: saved.url,
@@ -247,7 +262,12 @@ test.describe('frame editor, landscape', () => {
     await page.getByRole('button', { name: 'Text colour' }).click();
     const colours = page.locator('.react-colorful__saturation');
     const box = (await colours.boundingBox())!;
-    for (const [fx, fy] of [[0.8, 0.2], [0.3, 0.6], [0.6, 0.4]]) await colours.click({ position: { x: box.width * fx, y: box.height * fy } });
+    for (const [fx, fy] of [
+      [0.8, 0.2],
+      [0.3, 0.6],
+      [0.6, 0.4],
+    ])
+      await colours.click({ position: { x: box.width * fx, y: box.height * fy } });
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: 'Sizing' }).click();
     const slider = (await page.getByRole('slider', { name: 'Select size' }).boundingBox())!;
@@ -274,7 +294,7 @@ test.describe('frame editor, landscape', () => {
   });
 });
 
-test('the blur tool\'s save shows the same bar, and its Share sends the new picture', async ({ page }) => {
+test("the blur tool's save shows the same bar, and its Share sends the new picture", async ({ page }) => {
   await openHome(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Blur Effect' }).click();
@@ -292,7 +312,9 @@ test('the blur tool\'s save shows the same bar, and its Share sends the new pict
 
 test('the viewer saves a copy to the phone as a download of the same PNG', async ({ page }) => {
   await openHome(page);
-  const bytes = await sharp({ create: { width: 90, height: 50, channels: 3, background: '#12a0c8' } }).png().toBuffer();
+  const bytes = await sharp({ create: { width: 90, height: 50, channels: 3, background: '#12a0c8' } })
+    .png()
+    .toBuffer();
   await seed(page, [{ name: '1734000000000.png', bytes }]);
   await page.getByRole('button', { name: 'My Photos' }).click();
   await expect(page.locator('[data-page="imageScreen"]')).toHaveAttribute('data-phase', 'shown');

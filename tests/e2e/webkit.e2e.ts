@@ -73,10 +73,14 @@ async function openApp(features: string[], port: number, base: string, size: { w
 
 const shown = (page: string) => `return !!document.querySelector('[data-page="${page}"][data-phase="shown"]')`;
 const gone = (page: string) => `return !document.querySelector('[data-page="${page}"]')`;
-const rectOf = (testId: string) => `const r = document.querySelector('[data-testid="${testId}"]').getBoundingClientRect(); return { width: r.width, height: r.height }`;
+const rectOf = (testId: string) =>
+  `const r = document.querySelector('[data-testid="${testId}"]').getBoundingClientRect(); return { width: r.width, height: r.height }`;
 
 test.describe('in WebKitGTK', () => {
-  test.skip(!webkit, "WebKitGTK's WebDriver is not installed (npm test installs Debian's webkit2gtk-driver and xvfb where it runs as root)");
+  test.skip(
+    !webkit,
+    "WebKitGTK's WebDriver is not installed (npm test installs Debian's webkit2gtk-driver and xvfb where it runs as root)",
+  );
   let photoPath: string;
   // Each test its own driver port, beside the browser tests' own (never on it: 4300 gave 4300).
   const driverPort = (index: number) => {
@@ -93,7 +97,10 @@ test.describe('in WebKitGTK', () => {
   test('as it comes: the blur road saves into the IndexedDB store, blurred on pixels, decoded whole', async ({ baseURL }) => {
     const session = await openApp([], driverPort(0), baseURL!, { width: 412, height: 915 });
     try {
-      expect(await session.run(`return { storage: !!navigator.storage, filter: 'filter' in CanvasRenderingContext2D.prototype }`)).toEqual({ storage: false, filter: false });
+      expect(await session.run(`return { storage: !!navigator.storage, filter: 'filter' in CanvasRenderingContext2D.prototype }`)).toEqual({
+        storage: false,
+        filter: false,
+      });
       await session.tap('Blur Effect');
       await session.setFile('input[data-picker="image"]', photoPath);
       await session.waitFor(shown('blurScreen'));
@@ -114,7 +121,9 @@ test.describe('in WebKitGTK', () => {
     }
   });
 
-  test('with its storage features on: the frame road notices the file system does not work and saves whole all the same', async ({ baseURL }) => {
+  test('with its storage features on: the frame road notices the file system does not work and saves whole all the same', async ({
+    baseURL,
+  }) => {
     const session = await openApp(STORAGE_FEATURES, driverPort(1), baseURL!, { width: 915, height: 412 });
     try {
       expect(await session.run(`return typeof navigator.storage?.getDirectory`)).toBe('function');

@@ -56,10 +56,7 @@ function Harness() {
   return (
     <div style={{ display: 'flex', width: '100vw', height: '100vh', background: '#D9F8C4' }}>
       <div style={{ flex: 9, minWidth: 0 }} data-testid="composition-area">
-        <FrameEidMubarak
-          captureKey={globalKeyForFrameEditorImage}
-          onPaint={(ms) => paintTimes.push(ms)}
-        />
+        <FrameEidMubarak captureKey={globalKeyForFrameEditorImage} onPaint={(ms) => paintTimes.push(ms)} />
       </div>
       {model.selectAction === 'Shape' || model.selectAction === 'Stickers' ? (
         <div style={{ width: 70, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -77,7 +74,9 @@ function Harness() {
               ))}
         </div>
       ) : null}
-      <div style={{ flex: 1, maxWidth: 70, background: '#82CD47', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
+      <div
+        style={{ flex: 1, maxWidth: 70, background: '#82CD47', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}
+      >
         {tools.map((t) => (
           <button
             key={t}

@@ -17,12 +17,12 @@ stack.push({ build: () => <div data-testid="harness-base" />, transition: 'platf
 
 createRoot(document.getElementById('harness')!).render(
   <StrictMode>
-  <StateScopeView>
-    <ThemeProvider theme={createTheme()}>
-      <CssBaseline />
-      <NavigatorView stack={stack} />
-      <SnackBarHost />
-    </ThemeProvider>
-  </StateScopeView>
+    <StateScopeView>
+      <ThemeProvider theme={createTheme()}>
+        <CssBaseline />
+        <NavigatorView stack={stack} />
+        <SnackBarHost />
+      </ThemeProvider>
+    </StateScopeView>
   </StrictMode>,
 );

@@ -33,7 +33,10 @@ export const silverText = (ctx, x0, y0, x1, y1) => metal(ctx, x0, y0, x1, y1, 's
  */
 export function greetingBox(ctx, g) {
   const band = BANDS[g.band];
-  const bx0 = band.x0 * W, bx1 = band.x1 * W, by0 = band.y0 * H, by1 = band.y1 * H;
+  const bx0 = band.x0 * W,
+    bx1 = band.x1 * W,
+    by0 = band.y0 * H,
+    by1 = band.y1 * H;
   ctx.save();
   const text = g.font === 'Great Vibes' ? g.text.replace(/ /g, '  ') : g.text;
   ctx.font = `${g.size}px "${g.font}"`;
@@ -46,7 +49,8 @@ export function greetingBox(ctx, g) {
   const maxWidth = Math.min(g.maxWidth ?? Infinity, (bx1 - bx0) * 0.96);
   const k = Math.min(1, maxWidth / m.width);
   const w = m.width * k;
-  const up = m.actualBoundingBoxAscent * k, down = m.actualBoundingBoxDescent * k;
+  const up = m.actualBoundingBoxAscent * k,
+    down = m.actualBoundingBoxDescent * k;
   const cx = g.x ?? (bx0 + bx1) / 2;
   const cy = g.y ?? (by0 + by1) / 2 + (up - down) / 2;
   return { x0: cx - w / 2, x1: cx + w / 2, y0: cy - up, y1: cy + down, cx, cy, maxWidth };

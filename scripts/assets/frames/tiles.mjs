@@ -9,18 +9,33 @@ import { W, H } from './common.mjs';
 /** A strip of tiles: eight-pointed stars with crosses between, filled and outlined. */
 function tileStrip(ctx, x, y, w, h, cell, { ground, star, cross, line }) {
   ctx.save();
-  ctx.beginPath(); ctx.rect(x, y, w, h); ctx.clip();
-  ctx.fillStyle = ground; ctx.fillRect(x, y, w, h);
-  ctx.lineWidth = cell * 0.05; ctx.strokeStyle = line;
+  ctx.beginPath();
+  ctx.rect(x, y, w, h);
+  ctx.clip();
+  ctx.fillStyle = ground;
+  ctx.fillRect(x, y, w, h);
+  ctx.lineWidth = cell * 0.05;
+  ctx.strokeStyle = line;
   for (let cy = y + cell / 2; cy < y + h + cell; cy += cell) {
     for (let cx = x + cell / 2; cx < x + w + cell; cx += cell) {
-      eightPointPath(ctx, cx, cy, cell * 0.46, 0); ctx.fillStyle = star; ctx.fill(); ctx.stroke();
-      starPath(ctx, cx, cy, 8, cell * 0.2, cell * 0.12, -Math.PI / 2 + Math.PI / 8); ctx.fillStyle = ground; ctx.fill(); ctx.stroke();
-      starPath(ctx, cx + cell / 2, cy + cell / 2, 4, cell * 0.3, cell * 0.11, 0); ctx.fillStyle = cross; ctx.fill(); ctx.stroke();
+      eightPointPath(ctx, cx, cy, cell * 0.46, 0);
+      ctx.fillStyle = star;
+      ctx.fill();
+      ctx.stroke();
+      starPath(ctx, cx, cy, 8, cell * 0.2, cell * 0.12, -Math.PI / 2 + Math.PI / 8);
+      ctx.fillStyle = ground;
+      ctx.fill();
+      ctx.stroke();
+      starPath(ctx, cx + cell / 2, cy + cell / 2, 4, cell * 0.3, cell * 0.11, 0);
+      ctx.fillStyle = cross;
+      ctx.fill();
+      ctx.stroke();
     }
   }
   ctx.restore();
-  ctx.strokeStyle = line; ctx.lineWidth = cell * 0.08; ctx.strokeRect(x, y, w, h);
+  ctx.strokeStyle = line;
+  ctx.lineWidth = cell * 0.08;
+  ctx.strokeRect(x, y, w, h);
 }
 
 function tiles({ name, wall, wallEdge, tile, plate, text, top = 0.1, side = 0.07, cell = 150 }) {
@@ -28,12 +43,18 @@ function tiles({ name, wall, wallEdge, tile, plate, text, top = 0.1, side = 0.07
     name,
     greetings: [{ ...text, plate }],
     draw(ctx) {
-      ctx.fillStyle = radial(ctx, W / 2, H * 0.45, 0, W * 0.62, [[0, wall], [1, wallEdge]]); ctx.fillRect(0, 0, W, H);
+      ctx.fillStyle = radial(ctx, W / 2, H * 0.45, 0, W * 0.62, [
+        [0, wall],
+        [1, wallEdge],
+      ]);
+      ctx.fillRect(0, 0, W, H);
       // faint repeat of the star on the wall
       ctx.globalAlpha = 0.07;
-      for (let y = 120; y < H; y += 260) for (let x = (y / 260) % 2 ? 130 : 260; x < W; x += 260) eightPointStar(ctx, x, y, 46, { stroke: tile.line, lineWidth: 4 });
+      for (let y = 120; y < H; y += 260)
+        for (let x = (y / 260) % 2 ? 130 : 260; x < W; x += 260) eightPointStar(ctx, x, y, 46, { stroke: tile.line, lineWidth: 4 });
       ctx.globalAlpha = 1;
-      const t = H * top, s = W * side;
+      const t = H * top,
+        s = W * side;
       tileStrip(ctx, 0, 0, W, t, cell, tile);
       tileStrip(ctx, 0, t, s, H - t, cell, tile);
       tileStrip(ctx, W - s, t, s, H - t, cell, tile);
@@ -46,27 +67,40 @@ const plate = (fill, edge) => (ctx, box) => ribbon(ctx, box, { fill, edge, tail:
 
 export const tileWork = [
   tiles({
-    name: 'emerald and gold tiles', wall: '#187a58', wallEdge: '#07402c',
+    name: 'emerald and gold tiles',
+    wall: '#187a58',
+    wallEdge: '#07402c',
     tile: { ground: '#0a4d36', star: '#e8c46a', cross: '#1f8f68', line: '#f6e3a2' },
     plate: plate('#0a4d36', '#e8c46a'),
     text: { band: 'bottom', text: EID_AR, font: 'Aref Ruqaa', size: 230, rtl: true, fill: '#f6e3a2' },
   }),
   tiles({
-    name: 'terracotta and cream tiles', wall: '#e9b48f', wallEdge: '#c77a50',
+    name: 'terracotta and cream tiles',
+    wall: '#e9b48f',
+    wallEdge: '#c77a50',
     tile: { ground: '#b4532f', star: '#f7ead3', cross: '#d9823f', line: '#6e2b14' },
-    plate: plate('#f7ead3', '#b4532f'), top: 0.085, side: 0.06, cell: 130,
+    plate: plate('#f7ead3', '#b4532f'),
+    top: 0.085,
+    side: 0.06,
+    cell: 130,
     text: { band: 'bottom', text: 'EID MUBARAK', font: 'Cinzel', size: 195, letterSpacing: 18, fill: '#6e2b14' },
   }),
   tiles({
-    name: 'turquoise and white tiles', wall: '#dff3f1', wallEdge: '#a8dcd8',
+    name: 'turquoise and white tiles',
+    wall: '#dff3f1',
+    wallEdge: '#a8dcd8',
     tile: { ground: '#1b8a95', star: '#ffffff', cross: '#f2c14e', line: '#0d4f58' },
     plate: plate('#1b8a95', '#ffffff'),
     text: { band: 'bottom', text: EID_EN, font: 'Great Vibes', size: 230, fill: '#ffffff' },
   }),
   tiles({
-    name: 'saffron and indigo tiles', wall: '#fbe3a6', wallEdge: '#f1b94f',
+    name: 'saffron and indigo tiles',
+    wall: '#fbe3a6',
+    wallEdge: '#f1b94f',
     tile: { ground: '#2c3a7a', star: '#f4a92a', cross: '#f7e7c2', line: '#1a2350' },
-    plate: plate('#2c3a7a', '#f4a92a'), top: 0.09, cell: 140,
+    plate: plate('#2c3a7a', '#f4a92a'),
+    top: 0.09,
+    cell: 140,
     text: { band: 'bottom', text: EID_AR, font: 'Reem Kufi', size: 210, rtl: true, fill: '#fbe3a6' },
   }),
 ];

@@ -15,7 +15,10 @@ function sampleForPalette(frames) {
   const picks = [0, 0.2, 0.4, 0.6, 0.8].map((t) => frames[Math.floor(t * frames.length)]);
   const out = new Uint8Array(picks.reduce((n, f) => n + f.length, 0));
   let o = 0;
-  for (const f of picks) { out.set(f, o); o += f.length; }
+  for (const f of picks) {
+    out.set(f, o);
+    o += f.length;
+  }
   return out;
 }
 
@@ -29,7 +32,7 @@ const BAYER = [0, 8, 2, 10, 12, 4, 14, 6, 3, 11, 1, 9, 15, 7, 13, 5].map((v) => 
 function dither(rgba, w, amount) {
   const out = new Uint8Array(rgba.length);
   for (let p = 0, i = 0; i < rgba.length; i += 4, p++) {
-    const d = BAYER[((Math.floor(p / w) & 3) << 2) | (p % w & 3)] * amount;
+    const d = BAYER[((Math.floor(p / w) & 3) << 2) | ((p % w) & 3)] * amount;
     out[i] = Math.max(0, Math.min(255, rgba[i] + d));
     out[i + 1] = Math.max(0, Math.min(255, rgba[i + 1] + d));
     out[i + 2] = Math.max(0, Math.min(255, rgba[i + 2] + d));
@@ -85,12 +88,23 @@ export function encodeScene(scene, seed) {
   const loopMs = scene.frames * delay;
   // Dithering hides the banding of smooth gradients but costs bytes; fewer pictures a loop (down to 12.5 a second)
   // go before the dither does, and fewer colours last.
-  const tries = [[1, 256, 14], [0.8, 256, 14], [0.7, 256, 14], [1, 256, 8], [0.7, 256, 8], [0.7, 256, 0], [0.7, 128, 0]];
+  const tries = [
+    [1, 256, 14],
+    [0.8, 256, 14],
+    [0.7, 256, 14],
+    [1, 256, 8],
+    [0.7, 256, 8],
+    [0.7, 256, 0],
+    [0.7, 128, 0],
+  ];
   let frames, drawn;
   for (const [share, colours, amount] of tries) {
     const n = Math.min(scene.frames, Math.max(Math.ceil(loopMs / 80), Math.round(scene.frames * share)));
     const d = Math.round(loopMs / n);
-    if (drawn !== n) { frames = renderScene(scene, seed, n); drawn = n; }
+    if (drawn !== n) {
+      frames = renderScene(scene, seed, n);
+      drawn = n;
+    }
     const buf = encode(frames, GIF_SIZE, GIF_SIZE, colours, amount, d);
     if (buf.length <= MAX_GIF_BYTES) return buf;
     if (process.env.GIF_DEBUG) console.log(scene.name, n, colours, amount, buf.length);

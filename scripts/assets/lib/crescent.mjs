@@ -21,7 +21,10 @@ export function crescentPath(ctx, cx, cy, r, { thickness = 0.35, angle = 0 } = {
 /** Filled crescent with an optional glow; angle 0 has the horns pointing right. */
 export function crescent(ctx, cx, cy, r, { fill, glowColor, glowBlur = r * 0.5, thickness, angle, stroke, lineWidth } = {}) {
   ctx.save();
-  if (glowColor) { ctx.shadowColor = glowColor; ctx.shadowBlur = glowBlur; }
+  if (glowColor) {
+    ctx.shadowColor = glowColor;
+    ctx.shadowBlur = glowBlur;
+  }
   ctx.beginPath();
   crescentPath(ctx, cx, cy, r, { thickness, angle });
   ctx.fillStyle = fill;
@@ -30,6 +33,8 @@ export function crescent(ctx, cx, cy, r, { fill, glowColor, glowBlur = r * 0.5, 
   if (stroke) {
     ctx.beginPath();
     crescentPath(ctx, cx, cy, r, { thickness, angle });
-    ctx.strokeStyle = stroke; ctx.lineWidth = lineWidth ?? r * 0.03; ctx.stroke();
+    ctx.strokeStyle = stroke;
+    ctx.lineWidth = lineWidth ?? r * 0.03;
+    ctx.stroke();
   }
 }

@@ -45,7 +45,23 @@ export function glowBackground(ctx, w, h, { centre, edge, mid, cx = w / 2, cy = 
   ctx.fillStyle = edge;
   ctx.fillRect(0, 0, w, h);
   const r = Math.hypot(w, h) / 2;
-  ctx.fillStyle = radial(ctx, cx, cy, 0, r, mid ? [[0, centre], [0.55, mid], [1, edge]] : [[0, centre], [1, edge]]);
+  ctx.fillStyle = radial(
+    ctx,
+    cx,
+    cy,
+    0,
+    r,
+    mid
+      ? [
+          [0, centre],
+          [0.55, mid],
+          [1, edge],
+        ]
+      : [
+          [0, centre],
+          [1, edge],
+        ],
+  );
   ctx.fillRect(0, 0, w, h);
 }
 
@@ -57,7 +73,11 @@ export function bokeh(ctx, w, h, rand, count, color, { minR = 8, maxR = 60, alph
     if (avoid && x > avoid.x && x < avoid.x + avoid.w && y > avoid.y && y < avoid.y + avoid.h) continue;
     const r = minR + rand() * (maxR - minR);
     ctx.globalAlpha = alpha * (0.4 + rand() * 0.6);
-    ctx.fillStyle = radial(ctx, x, y, 0, r, [[0, color], [0.6, color], [1, 'rgba(0,0,0,0)']]);
+    ctx.fillStyle = radial(ctx, x, y, 0, r, [
+      [0, color],
+      [0.6, color],
+      [1, 'rgba(0,0,0,0)'],
+    ]);
     ctx.beginPath();
     ctx.arc(x, y, r, 0, Math.PI * 2);
     ctx.fill();
@@ -70,7 +90,7 @@ export function texture(ctx, w, h, step, drawCell, alpha = 0.06) {
   ctx.save();
   ctx.globalAlpha = alpha;
   for (let y = 0, row = 0; y < h + step; y += step, row++) {
-    for (let x = (row % 2) * step / 2 - step; x < w + step; x += step) drawCell(x, y);
+    for (let x = ((row % 2) * step) / 2 - step; x < w + step; x += step) drawCell(x, y);
   }
   ctx.restore();
 }

@@ -27,7 +27,10 @@ async function photo() {
     <path d="M520 820 Q600 880 680 820" stroke="#8a3b2b" stroke-width="14" fill="none"/></svg>`;
   const { data, info } = await sharp(Buffer.from(svg)).raw().toBuffer({ resolveWithObject: true });
   let s = 7;
-  for (let i = 0; i < data.length; i++) { s = (s * 16807) % 2147483647; data[i] = Math.max(0, Math.min(255, data[i] + (s % 17) - 8)); }
+  for (let i = 0; i < data.length; i++) {
+    s = (s * 16807) % 2147483647;
+    data[i] = Math.max(0, Math.min(255, data[i] + (s % 17) - 8));
+  }
   return sharp(data, { raw: info }).jpeg({ quality: 88 }).toBuffer();
 }
 
@@ -58,7 +61,7 @@ for (const n of list) {
   await page.getByRole('button', { name: 'YES' }).click();
   await page.locator('[data-page="eidFrameEditorScreen"]').waitFor({ state: 'detached' });
   // the road may land on the home screen when the picker was left behind
-  if (await page.locator('[data-page="EidMubarakFrameScreen"]').count() === 0) await page.getByRole('button', { name: 'Frame' }).click();
+  if ((await page.locator('[data-page="EidMubarakFrameScreen"]').count()) === 0) await page.getByRole('button', { name: 'Frame' }).click();
 }
 await browser.close();
 
@@ -66,7 +69,8 @@ for (let k = 0; k * 8 < shots.length; k++) {
   const part = shots.slice(k * 8, k * 8 + 8);
   const c = createCanvas(2 * 925, Math.ceil(part.length / 2) * 422);
   const x = c.getContext('2d');
-  x.fillStyle = '#222'; x.fillRect(0, 0, c.width, c.height);
+  x.fillStyle = '#222';
+  x.fillRect(0, 0, c.width, c.height);
   for (const [i, [, file]] of part.entries()) x.drawImage(await loadImage(file), (i % 2) * 925, Math.floor(i / 2) * 422);
   const out = path.join(REVIEW_DIR, `editor-sheet-${k + 1}.png`);
   fs.writeFileSync(out, await c.encode('png'));

@@ -2,7 +2,13 @@
 import { renderGif } from '../gifs/render.mjs';
 import { gifScenes } from '../gifs/index.mjs';
 const only = process.argv.slice(2).map(Number);
-for (let i = 0; i < gifScenes.length; i++) if (!only.length || only.includes(i + 1)) {
-  const t = Date.now();
-  try { const n = await renderGif(i); console.log(i + 1, gifScenes[i].name, n, Date.now() - t, 'ms'); } catch (e) { console.log(i + 1, 'FAIL', e.message); }
-}
+for (let i = 0; i < gifScenes.length; i++)
+  if (!only.length || only.includes(i + 1)) {
+    const t = Date.now();
+    try {
+      const n = await renderGif(i);
+      console.log(i + 1, gifScenes[i].name, n, Date.now() - t, 'ms');
+    } catch (e) {
+      console.log(i + 1, 'FAIL', e.message);
+    }
+  }

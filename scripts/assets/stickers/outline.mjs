@@ -30,7 +30,9 @@ export function outlined(art, { width = 14, shadow = 'rgba(0,0,0,0.28)' } = {}) 
   const out = createCanvas(size, size);
   const o = out.getContext('2d');
   o.save();
-  o.shadowColor = shadow; o.shadowBlur = 10; o.shadowOffsetY = 4;
+  o.shadowColor = shadow;
+  o.shadowBlur = 10;
+  o.shadowOffsetY = 4;
   o.drawImage(grown, 0, 0);
   o.restore();
   o.drawImage(grown, 0, 0);

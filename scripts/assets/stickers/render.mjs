@@ -24,11 +24,18 @@ const BLEED = 128;
 function inkBox(canvas) {
   const { width, height } = canvas;
   const a = canvas.getContext('2d').getImageData(0, 0, width, height).data;
-  let x0 = width, y0 = height, x1 = -1, y1 = -1;
-  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) {
-    if (a[(y * width + x) * 4 + 3] === 0) continue;
-    if (x < x0) x0 = x; if (x > x1) x1 = x; if (y < y0) y0 = y; if (y > y1) y1 = y;
-  }
+  let x0 = width,
+    y0 = height,
+    x1 = -1,
+    y1 = -1;
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      if (a[(y * width + x) * 4 + 3] === 0) continue;
+      if (x < x0) x0 = x;
+      if (x > x1) x1 = x;
+      if (y < y0) y0 = y;
+      if (y > y1) y1 = y;
+    }
   return { x0, y0, x1: x1 + 1, y1: y1 + 1 };
 }
 
@@ -37,7 +44,8 @@ function fitToMargin(big) {
   const b = inkBox(big);
   const room = STICKER_SIZE - 2 * STICKER_MARGIN;
   const k = Math.min(1, room / (b.x1 - b.x0), room / (b.y1 - b.y0));
-  const w = (b.x1 - b.x0) * k, h = (b.y1 - b.y0) * k;
+  const w = (b.x1 - b.x0) * k,
+    h = (b.y1 - b.y0) * k;
   const out = createCanvas(STICKER_SIZE, STICKER_SIZE);
   out.getContext('2d').drawImage(big, b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0, (STICKER_SIZE - w) / 2, (STICKER_SIZE - h) / 2, w, h);
   return { canvas: out, scale: k };

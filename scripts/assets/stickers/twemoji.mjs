@@ -19,7 +19,10 @@ function icons() {
 
 /** Name of the Twemoji picture for one emoji character. */
 export function emojiName(emoji) {
-  const code = [...emoji].map((c) => c.codePointAt(0).toString(16)).filter((c) => c !== 'fe0f').join('-');
+  const code = [...emoji]
+    .map((c) => c.codePointAt(0).toString(16))
+    .filter((c) => c !== 'fe0f')
+    .join('-');
   const name = icons().chars[code];
   if (!name) throw new Error(`no Twemoji picture for ${emoji} (${code})`);
   return name;

@@ -28,7 +28,8 @@ export const ar: Readonly<Record<string, string>> = {
   'credits.fonts': 'الخطوط',
   'credits.fontsText':
     'تستخدم الكتابة على الصور خطوط Amiri وAref Ruqaa وReem Kufi وLalezar وGreat Vibes وCinzel وFredoka، وهي مرخّصة بموجب <lic>SIL Open Font License 1.1</lic>. أما خطوط النص في المحرر فمن Google Fonts بالترخيص نفسه، ما عدا Aclonica ‏(Apache License 2.0) وUbuntu ‏(Ubuntu Font Licence 1.0).',
-  'credits.interfaceFonts': 'ويعرض التطبيق العربية بخط Noto Naskh Arabic، والأردية بخط Noto Nastaliq Urdu، والبنغالية بخط Noto Sans Bengali، بالترخيص نفسه.',
+  'credits.interfaceFonts':
+    'ويعرض التطبيق العربية بخط Noto Naskh Arabic، والأردية بخط Noto Nastaliq Urdu، والبنغالية بخط Noto Sans Bengali، بالترخيص نفسه.',
 
   'photos.noImage': 'لا توجد صور',
   'photos.delete': 'حذف',

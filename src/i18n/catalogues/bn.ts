@@ -29,7 +29,8 @@ export const bn: Readonly<Record<string, string>> = {
   'credits.fonts': 'ফন্ট',
   'credits.fontsText':
     'ছবির লেখায় Amiri, Aref Ruqaa, Reem Kufi, Lalezar, Great Vibes, Cinzel ও Fredoka ফন্ট ব্যবহার করা হয়েছে, যেগুলো <lic>SIL Open Font License 1.1</lic>-এর অধীনে লাইসেন্সকৃত। এডিটরের লেখার ফন্টগুলো একই লাইসেন্সে Google Fonts থেকে নেওয়া, শুধু Aclonica (Apache License 2.0) ও Ubuntu (Ubuntu Font Licence 1.0) ছাড়া।',
-  'credits.interfaceFonts': 'অ্যাপটি আরবি দেখায় Noto Naskh Arabic-এ, উর্দু Noto Nastaliq Urdu-তে এবং বাংলা Noto Sans Bengali-তে; এগুলোও একই লাইসেন্সের।',
+  'credits.interfaceFonts':
+    'অ্যাপটি আরবি দেখায় Noto Naskh Arabic-এ, উর্দু Noto Nastaliq Urdu-তে এবং বাংলা Noto Sans Bengali-তে; এগুলোও একই লাইসেন্সের।',
 
   'photos.noImage': 'কোনো ছবি নেই',
   'photos.delete': 'মুছুন',
@@ -125,7 +126,8 @@ export const bn: Readonly<Record<string, string>> = {
   'sheet.sticker': 'স্টিকার {{n, number}}',
   'sheet.send': 'চ্যাটে স্টিকার পাঠান',
   'sheet.saveIntro_one': 'স্টিকারটি একটি ফাইলে সংরক্ষণ করে। কোনো স্টিকার ইমপোর্টার অ্যাপ ফাইলটি খুলে প্যাকটি WhatsApp-এ যোগ করে।',
-  'sheet.saveIntro_other': 'সব {{count, number}}টি স্টিকার একটি ফাইলে সংরক্ষণ করে। কোনো স্টিকার ইমপোর্টার অ্যাপ ফাইলটি খুলে প্যাকটি WhatsApp-এ যোগ করে।',
+  'sheet.saveIntro_other':
+    'সব {{count, number}}টি স্টিকার একটি ফাইলে সংরক্ষণ করে। কোনো স্টিকার ইমপোর্টার অ্যাপ ফাইলটি খুলে প্যাকটি WhatsApp-এ যোগ করে।',
   'sheet.save': 'স্টিকার প্যাক ফাইল সংরক্ষণ করুন',
   'sheet.shared_one': '{{count, number}}টি স্টিকার আপনার বাছাই করা অ্যাপে শেয়ার হয়েছে।',
   'sheet.shared_other': '{{count, number}}টি স্টিকার আপনার বাছাই করা অ্যাপে শেয়ার হয়েছে।',

@@ -20,7 +20,11 @@ const tags = (text: string) => [...text.matchAll(/<\/?(\w+)>/g)].map((m) => m[0]
 
 describe('English catalogue', () => {
   it('has the plural forms English needs and nothing empty', () => {
-    for (const base of pluralBases) expect([`${base}_one`, `${base}_other`].every((k) => k in en), base).toBe(true);
+    for (const base of pluralBases)
+      expect(
+        [`${base}_one`, `${base}_other`].every((k) => k in en),
+        base,
+      ).toBe(true);
     for (const [key, text] of Object.entries(en)) expect(text.trim(), key).not.toBe('');
   });
 });
@@ -32,7 +36,10 @@ describe.each(Object.entries(catalogues))('%s catalogue', (lang, catalogue) => {
     const missing = plainKeys.filter((k) => !(k in catalogue));
     expect(missing).toEqual([]);
     for (const [key, text] of Object.entries(catalogue)) expect(text.trim(), key).not.toBe('');
-    const known = new Set([...plainKeys, ...pluralBases.flatMap((b) => ['zero', 'one', 'two', 'few', 'many', 'other'].map((c) => `${b}_${c}`))]);
+    const known = new Set([
+      ...plainKeys,
+      ...pluralBases.flatMap((b) => ['zero', 'one', 'two', 'few', 'many', 'other'].map((c) => `${b}_${c}`)),
+    ]);
     expect(Object.keys(catalogue).filter((k) => !known.has(k))).toEqual([]);
   });
 

@@ -29,7 +29,8 @@ export const en = {
   'credits.fonts': 'Fonts',
   'credits.fontsText':
     "The lettering on the pictures uses Amiri, Aref Ruqaa, Reem Kufi, Lalezar, Great Vibes, Cinzel and Fredoka, licensed under the <lic>SIL Open Font License 1.1</lic>. The editor's text fonts come from Google Fonts under the same licence, except Aclonica (Apache License 2.0) and Ubuntu (Ubuntu Font Licence 1.0).",
-  'credits.interfaceFonts': 'The app shows Arabic in Noto Naskh Arabic, Urdu in Noto Nastaliq Urdu and Bengali in Noto Sans Bengali, under the same licence.',
+  'credits.interfaceFonts':
+    'The app shows Arabic in Noto Naskh Arabic, Urdu in Noto Nastaliq Urdu and Bengali in Noto Sans Bengali, under the same licence.',
 
   'photos.noImage': 'No Image',
   'photos.delete': 'Delete',

@@ -17,7 +17,8 @@ export const fr: Readonly<Record<string, string>> = {
   'home.blurEffect': 'Effet flou',
   'home.gif': 'GIF',
   'home.exitQuestion': 'Voulez-vous fermer l’application ?',
-  'home.storageUnavailable': 'Impossible d’enregistrer des images dans cette fenêtre du navigateur (la navigation privée peut le bloquer) : cette fonction ne peut donc pas s’ouvrir.',
+  'home.storageUnavailable':
+    'Impossible d’enregistrer des images dans cette fenêtre du navigateur (la navigation privée peut le bloquer) : cette fonction ne peut donc pas s’ouvrir.',
 
   'credits.title': 'Crédits',
   'credits.closeButton': 'FERMER',
@@ -28,7 +29,8 @@ export const fr: Readonly<Record<string, string>> = {
   'credits.fonts': 'Polices',
   'credits.fontsText':
     'Le lettrage des images utilise Amiri, Aref Ruqaa, Reem Kufi, Lalezar, Great Vibes, Cinzel et Fredoka, sous licence <lic>SIL Open Font License 1.1</lic>. Les polices de texte de l’éditeur viennent de Google Fonts sous la même licence, sauf Aclonica (Apache License 2.0) et Ubuntu (Ubuntu Font Licence 1.0).',
-  'credits.interfaceFonts': 'L’application affiche l’arabe en Noto Naskh Arabic, l’ourdou en Noto Nastaliq Urdu et le bengali en Noto Sans Bengali, sous la même licence.',
+  'credits.interfaceFonts':
+    'L’application affiche l’arabe en Noto Naskh Arabic, l’ourdou en Noto Nastaliq Urdu et le bengali en Noto Sans Bengali, sous la même licence.',
 
   'photos.noImage': 'Aucune image',
   'photos.delete': 'Supprimer',
@@ -117,7 +119,8 @@ export const fr: Readonly<Record<string, string>> = {
   'sheet.preparing': 'Préparation des stickers…',
   'sheet.failedTitle': 'Impossible de préparer le pack de stickers.',
   'sheet.failedText': 'Rien n’a été partagé ni enregistré. Fermez ce volet et réessayez AJOUTER plus tard.',
-  'sheet.sendIntro': 'Partage les stickers cochés en tant qu’images via le menu de partage de votre téléphone, pour les envoyer dans une discussion.',
+  'sheet.sendIntro':
+    'Partage les stickers cochés en tant qu’images via le menu de partage de votre téléphone, pour les envoyer dans une discussion.',
   'sheet.ticked_one': '{{count}} sur {{total}} coché',
   'sheet.ticked_many': '{{count}} sur {{total}} cochés',
   'sheet.ticked_other': '{{count}} sur {{total}} cochés',
@@ -125,9 +128,12 @@ export const fr: Readonly<Record<string, string>> = {
   'sheet.untickAll': 'Tout décocher',
   'sheet.sticker': 'Sticker {{n}}',
   'sheet.send': 'Envoyer les stickers dans une discussion',
-  'sheet.saveIntro_one': 'Enregistre le sticker dans un seul fichier. Une application d’import de stickers l’ouvre et ajoute le pack à WhatsApp.',
-  'sheet.saveIntro_many': 'Enregistre les {{count}} de stickers dans un seul fichier. Une application d’import de stickers l’ouvre et ajoute le pack à WhatsApp.',
-  'sheet.saveIntro_other': 'Enregistre les {{count}} stickers dans un seul fichier. Une application d’import de stickers l’ouvre et ajoute le pack à WhatsApp.',
+  'sheet.saveIntro_one':
+    'Enregistre le sticker dans un seul fichier. Une application d’import de stickers l’ouvre et ajoute le pack à WhatsApp.',
+  'sheet.saveIntro_many':
+    'Enregistre les {{count}} de stickers dans un seul fichier. Une application d’import de stickers l’ouvre et ajoute le pack à WhatsApp.',
+  'sheet.saveIntro_other':
+    'Enregistre les {{count}} stickers dans un seul fichier. Une application d’import de stickers l’ouvre et ajoute le pack à WhatsApp.',
   'sheet.save': 'Enregistrer le fichier du pack',
   'sheet.shared_one': '1 sticker partagé avec l’application choisie.',
   'sheet.shared_many': '{{count}} de stickers partagés avec l’application choisie.',

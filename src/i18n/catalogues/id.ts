@@ -17,7 +17,8 @@ export const id: Readonly<Record<string, string>> = {
   'home.blurEffect': 'Efek Blur',
   'home.gif': 'GIF',
   'home.exitQuestion': 'Ingin menutup aplikasi ini?',
-  'home.storageUnavailable': 'Gambar tidak dapat disimpan di jendela browser ini (mungkin diblokir oleh penjelajahan pribadi), jadi fitur ini tidak bisa dibuka.',
+  'home.storageUnavailable':
+    'Gambar tidak dapat disimpan di jendela browser ini (mungkin diblokir oleh penjelajahan pribadi), jadi fitur ini tidak bisa dibuka.',
 
   'credits.title': 'Kredit',
   'credits.closeButton': 'TUTUP',
@@ -28,7 +29,8 @@ export const id: Readonly<Record<string, string>> = {
   'credits.fonts': 'Font',
   'credits.fontsText':
     'Tulisan pada gambar memakai Amiri, Aref Ruqaa, Reem Kufi, Lalezar, Great Vibes, Cinzel, dan Fredoka, berlisensi <lic>SIL Open Font License 1.1</lic>. Font teks di editor berasal dari Google Fonts dengan lisensi yang sama, kecuali Aclonica (Apache License 2.0) dan Ubuntu (Ubuntu Font Licence 1.0).',
-  'credits.interfaceFonts': 'Aplikasi menampilkan bahasa Arab dengan Noto Naskh Arabic, bahasa Urdu dengan Noto Nastaliq Urdu, dan bahasa Bengali dengan Noto Sans Bengali, dengan lisensi yang sama.',
+  'credits.interfaceFonts':
+    'Aplikasi menampilkan bahasa Arab dengan Noto Naskh Arabic, bahasa Urdu dengan Noto Nastaliq Urdu, dan bahasa Bengali dengan Noto Sans Bengali, dengan lisensi yang sama.',
 
   'photos.noImage': 'Belum Ada Foto',
   'photos.delete': 'Hapus',
@@ -121,7 +123,8 @@ export const id: Readonly<Record<string, string>> = {
   'sheet.untickAll': 'Hapus semua centang',
   'sheet.sticker': 'Stiker {{n}}',
   'sheet.send': 'Kirim stiker ke chat',
-  'sheet.saveIntro_other': 'Menyimpan {{count}} stiker dalam satu file. Aplikasi pengimpor stiker membukanya dan menambahkan paketnya ke WhatsApp.',
+  'sheet.saveIntro_other':
+    'Menyimpan {{count}} stiker dalam satu file. Aplikasi pengimpor stiker membukanya dan menambahkan paketnya ke WhatsApp.',
   'sheet.save': 'Simpan file paket stiker',
   'sheet.shared_other': '{{count}} stiker dibagikan ke aplikasi yang Anda pilih.',
   'sheet.downloaded_other':

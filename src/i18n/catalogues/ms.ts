@@ -17,7 +17,8 @@ export const ms: Readonly<Record<string, string>> = {
   'home.blurEffect': 'Kesan Kabur',
   'home.gif': 'GIF',
   'home.exitQuestion': 'Adakah anda mahu menutup aplikasi ini?',
-  'home.storageUnavailable': 'Gambar tidak dapat disimpan dalam tetingkap pelayar ini (mungkin disekat oleh penyemakan imbas peribadi), jadi ciri ini tidak dapat dibuka.',
+  'home.storageUnavailable':
+    'Gambar tidak dapat disimpan dalam tetingkap pelayar ini (mungkin disekat oleh penyemakan imbas peribadi), jadi ciri ini tidak dapat dibuka.',
 
   'credits.title': 'Penghargaan',
   'credits.closeButton': 'TUTUP',
@@ -28,7 +29,8 @@ export const ms: Readonly<Record<string, string>> = {
   'credits.fonts': 'Fon',
   'credits.fontsText':
     'Tulisan pada gambar menggunakan Amiri, Aref Ruqaa, Reem Kufi, Lalezar, Great Vibes, Cinzel dan Fredoka, dilesenkan di bawah <lic>SIL Open Font License 1.1</lic>. Fon teks dalam editor datang daripada Google Fonts di bawah lesen yang sama, kecuali Aclonica (Apache License 2.0) dan Ubuntu (Ubuntu Font Licence 1.0).',
-  'credits.interfaceFonts': 'Aplikasi memaparkan bahasa Arab dalam Noto Naskh Arabic, bahasa Urdu dalam Noto Nastaliq Urdu dan bahasa Bengali dalam Noto Sans Bengali, di bawah lesen yang sama.',
+  'credits.interfaceFonts':
+    'Aplikasi memaparkan bahasa Arab dalam Noto Naskh Arabic, bahasa Urdu dalam Noto Nastaliq Urdu dan bahasa Bengali dalam Noto Sans Bengali, di bawah lesen yang sama.',
 
   'photos.noImage': 'Tiada Gambar',
   'photos.delete': 'Padam',
@@ -115,13 +117,15 @@ export const ms: Readonly<Record<string, string>> = {
   'sheet.preparing': 'Menyediakan pelekat…',
   'sheet.failedTitle': 'Pek pelekat tidak dapat disediakan.',
   'sheet.failedText': 'Tiada apa-apa yang dikongsi atau disimpan. Tutup ini dan cuba TAMBAH sekali lagi kemudian.',
-  'sheet.sendIntro': 'Berkongsi pelekat yang ditanda sebagai gambar melalui menu kongsi telefon anda, supaya anda boleh menghantarnya dalam sembang.',
+  'sheet.sendIntro':
+    'Berkongsi pelekat yang ditanda sebagai gambar melalui menu kongsi telefon anda, supaya anda boleh menghantarnya dalam sembang.',
   'sheet.ticked_other': '{{count}} daripada {{total}} ditanda',
   'sheet.tickAll': 'Tanda semua',
   'sheet.untickAll': 'Nyahtanda semua',
   'sheet.sticker': 'Pelekat {{n}}',
   'sheet.send': 'Hantar pelekat ke sembang',
-  'sheet.saveIntro_other': 'Menyimpan kesemua {{count}} pelekat sebagai satu fail. Aplikasi pengimport pelekat membukanya dan menambah pek itu ke WhatsApp.',
+  'sheet.saveIntro_other':
+    'Menyimpan kesemua {{count}} pelekat sebagai satu fail. Aplikasi pengimport pelekat membukanya dan menambah pek itu ke WhatsApp.',
   'sheet.save': 'Simpan fail pek pelekat',
   'sheet.shared_other': '{{count}} pelekat dikongsi dengan aplikasi yang anda pilih.',
   'sheet.downloaded_other':

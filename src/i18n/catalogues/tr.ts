@@ -17,7 +17,8 @@ export const tr: Readonly<Record<string, string>> = {
   'home.blurEffect': 'Bulanıklık',
   'home.gif': 'GIF',
   'home.exitQuestion': 'Uygulamayı kapatmak istiyor musunuz?',
-  'home.storageUnavailable': 'Bu tarayıcı penceresinde resimler kaydedilemiyor (gizli gezinme engelliyor olabilir), bu yüzden bu bölüm açılamıyor.',
+  'home.storageUnavailable':
+    'Bu tarayıcı penceresinde resimler kaydedilemiyor (gizli gezinme engelliyor olabilir), bu yüzden bu bölüm açılamıyor.',
 
   'credits.title': 'Emeği Geçenler',
   'credits.closeButton': 'KAPAT',
@@ -28,7 +29,8 @@ export const tr: Readonly<Record<string, string>> = {
   'credits.fonts': 'Yazı tipleri',
   'credits.fontsText':
     'Resimlerdeki yazılarda <lic>SIL Open Font License 1.1</lic> lisanslı Amiri, Aref Ruqaa, Reem Kufi, Lalezar, Great Vibes, Cinzel ve Fredoka kullanılır. Düzenleyicideki metin yazı tipleri aynı lisansla Google Fonts’tan gelir; yalnızca Aclonica (Apache License 2.0) ve Ubuntu (Ubuntu Font Licence 1.0) farklıdır.',
-  'credits.interfaceFonts': 'Uygulama Arapçayı Noto Naskh Arabic, Urducayı Noto Nastaliq Urdu ve Bengalceyi Noto Sans Bengali ile gösterir; bunlar da aynı lisanstadır.',
+  'credits.interfaceFonts':
+    'Uygulama Arapçayı Noto Naskh Arabic, Urducayı Noto Nastaliq Urdu ve Bengalceyi Noto Sans Bengali ile gösterir; bunlar da aynı lisanstadır.',
 
   'photos.noImage': 'Resim Yok',
   'photos.delete': 'Sil',
@@ -116,15 +118,18 @@ export const tr: Readonly<Record<string, string>> = {
   'sheet.preparing': 'Çıkartmalar hazırlanıyor…',
   'sheet.failedTitle': 'Çıkartma paketi hazırlanamadı.',
   'sheet.failedText': 'Hiçbir şey paylaşılmadı veya kaydedilmedi. Bunu kapatıp daha sonra yeniden EKLE’ye dokunun.',
-  'sheet.sendIntro': 'İşaretli çıkartmaları telefonunuzun paylaşım menüsüyle resim olarak paylaşır; böylece onları bir sohbette gönderebilirsiniz.',
+  'sheet.sendIntro':
+    'İşaretli çıkartmaları telefonunuzun paylaşım menüsüyle resim olarak paylaşır; böylece onları bir sohbette gönderebilirsiniz.',
   'sheet.ticked_one': '{{total}} çıkartmadan {{count}} tanesi işaretli',
   'sheet.ticked_other': '{{total}} çıkartmadan {{count}} tanesi işaretli',
   'sheet.tickAll': 'Tümünü işaretle',
   'sheet.untickAll': 'Tüm işaretleri kaldır',
   'sheet.sticker': 'Çıkartma {{n}}',
   'sheet.send': 'Çıkartmaları sohbete gönder',
-  'sheet.saveIntro_one': 'Çıkartmayı tek bir dosyaya kaydeder. Bir çıkartma içe aktarma uygulaması dosyayı açar ve paketi WhatsApp’a ekler.',
-  'sheet.saveIntro_other': '{{count}} çıkartmanın tümünü tek bir dosyaya kaydeder. Bir çıkartma içe aktarma uygulaması dosyayı açar ve paketi WhatsApp’a ekler.',
+  'sheet.saveIntro_one':
+    'Çıkartmayı tek bir dosyaya kaydeder. Bir çıkartma içe aktarma uygulaması dosyayı açar ve paketi WhatsApp’a ekler.',
+  'sheet.saveIntro_other':
+    '{{count}} çıkartmanın tümünü tek bir dosyaya kaydeder. Bir çıkartma içe aktarma uygulaması dosyayı açar ve paketi WhatsApp’a ekler.',
   'sheet.save': 'Çıkartma paketi dosyasını kaydet',
   'sheet.shared_one': '1 çıkartma seçtiğiniz uygulamayla paylaşıldı.',
   'sheet.shared_other': '{{count}} çıkartma seçtiğiniz uygulamayla paylaşıldı.',

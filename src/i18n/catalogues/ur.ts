@@ -17,7 +17,8 @@ export const ur: Readonly<Record<string, string>> = {
   'home.blurEffect': 'بلر ایفیکٹ',
   'home.gif': 'GIF',
   'home.exitQuestion': 'کیا آپ یہ ایپ بند کرنا چاہتے ہیں؟',
-  'home.storageUnavailable': 'اس براؤزر ونڈو میں تصاویر محفوظ نہیں ہو سکتیں (شاید پرائیویٹ براؤزنگ اسے روک رہی ہے)، اس لیے یہ نہیں کھل سکتا۔',
+  'home.storageUnavailable':
+    'اس براؤزر ونڈو میں تصاویر محفوظ نہیں ہو سکتیں (شاید پرائیویٹ براؤزنگ اسے روک رہی ہے)، اس لیے یہ نہیں کھل سکتا۔',
 
   'credits.title': 'کریڈٹس',
   'credits.closeButton': 'بند کریں',
@@ -28,7 +29,8 @@ export const ur: Readonly<Record<string, string>> = {
   'credits.fonts': 'فونٹس',
   'credits.fontsText':
     'تصویروں پر لکھائی میں Amiri، Aref Ruqaa، Reem Kufi، Lalezar، Great Vibes، Cinzel اور Fredoka فونٹس استعمال ہوئے ہیں، جو <lic>SIL Open Font License 1.1</lic> کے تحت ہیں۔ ایڈیٹر کے متن کے فونٹس اسی لائسنس کے تحت Google Fonts سے لیے گئے ہیں، سوائے Aclonica ‏(Apache License 2.0) اور Ubuntu ‏(Ubuntu Font Licence 1.0) کے۔',
-  'credits.interfaceFonts': 'ایپ عربی کو Noto Naskh Arabic، اردو کو Noto Nastaliq Urdu اور بنگلہ کو Noto Sans Bengali میں دکھاتی ہے، جو اسی لائسنس کے تحت ہیں۔',
+  'credits.interfaceFonts':
+    'ایپ عربی کو Noto Naskh Arabic، اردو کو Noto Nastaliq Urdu اور بنگلہ کو Noto Sans Bengali میں دکھاتی ہے، جو اسی لائسنس کے تحت ہیں۔',
 
   'photos.noImage': 'کوئی تصویر نہیں',
   'photos.delete': 'حذف کریں',
@@ -116,7 +118,8 @@ export const ur: Readonly<Record<string, string>> = {
   'sheet.preparing': 'اسٹیکرز تیار ہو رہے ہیں…',
   'sheet.failedTitle': 'اسٹیکر پیک تیار نہیں ہو سکا۔',
   'sheet.failedText': 'کچھ بھی شیئر یا محفوظ نہیں ہوا۔ اسے بند کریں اور کچھ دیر بعد دوبارہ “شامل کریں” دبائیں۔',
-  'sheet.sendIntro': 'نشان زدہ اسٹیکرز آپ کے فون کے شیئر مینو کے ذریعے تصویروں کی صورت میں شیئر ہوتے ہیں، تاکہ آپ انہیں کسی چیٹ میں بھیج سکیں۔',
+  'sheet.sendIntro':
+    'نشان زدہ اسٹیکرز آپ کے فون کے شیئر مینو کے ذریعے تصویروں کی صورت میں شیئر ہوتے ہیں، تاکہ آپ انہیں کسی چیٹ میں بھیج سکیں۔',
   'sheet.ticked_one': '{{total}} میں سے {{count}} نشان زدہ',
   'sheet.ticked_other': '{{total}} میں سے {{count}} نشان زدہ',
   'sheet.tickAll': 'سب پر نشان لگائیں',
@@ -124,7 +127,8 @@ export const ur: Readonly<Record<string, string>> = {
   'sheet.sticker': 'اسٹیکر {{n}}',
   'sheet.send': 'اسٹیکرز چیٹ میں بھیجیں',
   'sheet.saveIntro_one': 'اسٹیکر کو ایک فائل میں محفوظ کرتا ہے۔ اسٹیکر امپورٹر ایپ اسے کھول کر پیک واٹس ایپ میں شامل کر دیتی ہے۔',
-  'sheet.saveIntro_other': 'تمام {{count}} اسٹیکرز کو ایک فائل میں محفوظ کرتا ہے۔ اسٹیکر امپورٹر ایپ اسے کھول کر پیک واٹس ایپ میں شامل کر دیتی ہے۔',
+  'sheet.saveIntro_other':
+    'تمام {{count}} اسٹیکرز کو ایک فائل میں محفوظ کرتا ہے۔ اسٹیکر امپورٹر ایپ اسے کھول کر پیک واٹس ایپ میں شامل کر دیتی ہے۔',
   'sheet.save': 'اسٹیکر پیک فائل محفوظ کریں',
   'sheet.shared_one': '1 اسٹیکر آپ کی چنی ہوئی ایپ کے ساتھ شیئر ہو گیا۔',
   'sheet.shared_other': '{{count}} اسٹیکرز آپ کی چنی ہوئی ایپ کے ساتھ شیئر ہو گئے۔',

@@ -50,7 +50,15 @@ function draw(): void {
   const image = blur > 0 ? picture.blurred : picture.sharp;
   const source = { image, width: image.width, height: image.height };
   try {
-    const backdrop = renderBackdrop({ path: 'filter', makeSurface, blurPixels: blurPixelsHere }, source, width, height, blur, pixelRatio, workerBackdropRatio(blur, pixelRatio));
+    const backdrop = renderBackdrop(
+      { path: 'filter', makeSurface, blurPixels: blurPixelsHere },
+      source,
+      width,
+      height,
+      blur,
+      pixelRatio,
+      workerBackdropRatio(blur, pixelRatio),
+    );
     if (backdrop instanceof Promise) return;
     const ratio = workerBackdropRatio(0, pixelRatio);
     const [w, h] = [Math.ceil(width * ratio), Math.ceil(height * ratio)];

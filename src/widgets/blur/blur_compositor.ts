@@ -8,7 +8,14 @@
 import { timed } from '../../platform/perf';
 import type { ViewTransform } from '../../composition/blur_geometry';
 import { BitmapLayer } from '../bitmap_layer';
-import { drawBackdropLayer, drawSharpLayer, renderBackdrop, type Backdrop, type BackdropEnvironment, type Picture } from '../../composition/blur_scene';
+import {
+  drawBackdropLayer,
+  drawSharpLayer,
+  renderBackdrop,
+  type Backdrop,
+  type BackdropEnvironment,
+  type Picture,
+} from '../../composition/blur_scene';
 import { WorkerBackdropLayer } from './backdrop_layer';
 import { drawFilteredBackdrop, screenBackdropRatio } from './screen_backdrop';
 
@@ -280,7 +287,10 @@ export class BlurCompositor {
 }
 
 function onlyBlurChanged(a: ScreenComposition, b: ScreenComposition): boolean {
-  return (Object.keys(b) as (keyof ScreenComposition)[]).every((k) => k === 'blur' || a[k] === b[k]) && Object.keys(a).length === Object.keys(b).length;
+  return (
+    (Object.keys(b) as (keyof ScreenComposition)[]).every((k) => k === 'blur' || a[k] === b[k]) &&
+    Object.keys(a).length === Object.keys(b).length
+  );
 }
 
 function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
@@ -294,4 +304,3 @@ function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
  * without the option ignore it.
  */
 const LAYER_CONTEXT: CanvasRenderingContext2DSettings = { desynchronized: true };
-

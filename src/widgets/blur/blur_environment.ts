@@ -100,7 +100,12 @@ function blurWorkers(): BlurWorker[] {
  * Blurs pixels in bands spread over the blur workers; without them (or when one fails) here, so a
  * blur always comes back. `data` itself is left as it is unless the blur runs here.
  */
-export async function blurPixelsOffThread(data: Uint8ClampedArray, width: number, height: number, sigma: number): Promise<Uint8ClampedArray> {
+export async function blurPixelsOffThread(
+  data: Uint8ClampedArray,
+  width: number,
+  height: number,
+  sigma: number,
+): Promise<Uint8ClampedArray> {
   const workers = blurWorkers();
   if (workers.length === 0) return blurPixelsHere(data, width, height, sigma);
   const out = new Uint8ClampedArray(data.length);
@@ -111,7 +116,14 @@ export async function blurPixelsOffThread(data: Uint8ClampedArray, width: number
     await Promise.all(
       bands.map(async (band, i) => {
         const slice = data.slice(band.readFrom * rowBytes, band.readTo * rowBytes);
-        const request = { data: slice, width, height: band.readTo - band.readFrom, sigma, from: band.from - band.readFrom, to: band.to - band.readFrom };
+        const request = {
+          data: slice,
+          width,
+          height: band.readTo - band.readFrom,
+          sigma,
+          from: band.from - band.readFrom,
+          to: band.to - band.readFrom,
+        };
         out.set(await workers[i % workers.length].blur(request), band.from * rowBytes);
       }),
     );

@@ -7,7 +7,8 @@ import { mountScreen } from '../../test_support/screen_harness';
 import { FontPickerPage } from './font_picker_page';
 
 let store: MemoryOfflineStore;
-const keep = (id: string, weight: number, italic = false) => store.kept.add(new URL(fontFileUrl(id, 'latin', weight, italic)!, document.baseURI).href);
+const keep = (id: string, weight: number, italic = false) =>
+  store.kept.add(new URL(fontFileUrl(id, 'latin', weight, italic)!, document.baseURI).href);
 
 beforeEach(() => {
   store = new MemoryOfflineStore();
@@ -20,9 +21,10 @@ afterEach(() => {
   recentFonts.reset();
 });
 
-const flush = () => act(async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-});
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+  });
 const row = (family: string) => document.querySelector(`[data-family="${family}"]`)!;
 
 it('offline, marks and does not offer the families and weights that are not kept', async () => {

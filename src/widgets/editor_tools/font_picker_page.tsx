@@ -210,7 +210,9 @@ function FontRow({
           )}
           {info.italic && (
             <FormControlLabel
-              control={<Switch checked={italic} disabled={!italic && !available(weight, true)} onChange={(e) => onItalic(e.target.checked)} />}
+              control={
+                <Switch checked={italic} disabled={!italic && !available(weight, true)} onChange={(e) => onItalic(e.target.checked)} />
+              }
               label={italic || available(weight, true) ? t('fonts.italic') : t('fonts.italicNotOffline')}
               sx={{ ml: 0.5 }}
             />
@@ -235,7 +237,12 @@ export function FontPickerPage({ families, current }: { families: readonly strin
   const page = usePage();
   const t = useT();
   const [query, setQuery] = useState('');
-  const [recent] = useState(() => recentFonts.get().load().filter((f) => families.includes(f)));
+  const [recent] = useState(() =>
+    recentFonts
+      .get()
+      .load()
+      .filter((f) => families.includes(f)),
+  );
   const [choice, setChoice] = useState<PickedFont | null>(current && families.includes(current.family) ? current : null);
 
   const infos = useMemo(() => families.map((f) => fontInfo(f)).filter((i): i is FontFamilyInfo => i !== undefined), [families]);
@@ -301,7 +308,9 @@ export function FontPickerPage({ families, current }: { families: readonly strin
             />
           );
         })}
-        {ordered.length === 0 && <Typography sx={{ p: 3, textAlign: 'center', color: 'rgba(0,0,0,0.6)' }}>{t('fonts.noMatch', { query })}</Typography>}
+        {ordered.length === 0 && (
+          <Typography sx={{ p: 3, textAlign: 'center', color: 'rgba(0,0,0,0.6)' }}>{t('fonts.noMatch', { query })}</Typography>
+        )}
       </Box>
       <Box sx={{ p: 1, display: 'flex', alignItems: 'center', gap: 2, bgcolor: appLightGreen, borderTop: '1px solid rgba(0,0,0,0.08)' }}>
         <Typography
@@ -320,7 +329,12 @@ export function FontPickerPage({ families, current }: { families: readonly strin
           {/* A specimen of the family: the greeting in Latin letters, which every family carries. */}
           {choice ? (latinScript(currentLanguage().code) ? t('app.title') : 'Eid Mubarak') : t('fonts.choose')}
         </Typography>
-        <Button variant="contained" disabled={!choice} onClick={select} sx={{ bgcolor: appTeal, textTransform: 'none', fontSize: 16, px: 4 }}>
+        <Button
+          variant="contained"
+          disabled={!choice}
+          onClick={select}
+          sx={{ bgcolor: appTeal, textTransform: 'none', fontSize: 16, px: 4 }}
+        >
           {t('fonts.select')}
         </Button>
       </Box>

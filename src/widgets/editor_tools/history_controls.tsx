@@ -48,7 +48,12 @@ const WHEEL_STILL_MS = 300;
  * step, so a drag, a pinch or a slider movement is taken back whole.
  */
 export function useGestureSteps(history: EditHistory) {
-  const state = useRef({ pointers: new Set<number>(), end: null as (() => void) | null, wheelEnd: null as (() => void) | null, wheelTimer: 0 });
+  const state = useRef({
+    pointers: new Set<number>(),
+    end: null as (() => void) | null,
+    wheelEnd: null as (() => void) | null,
+    wheelTimer: 0,
+  });
 
   useEffect(() => {
     const s = state.current;
@@ -121,7 +126,16 @@ export function HistoryButtons() {
     <Box
       role="group"
       aria-label={t('editor.undoRedo')}
-      sx={{ position: 'absolute', left: 8, top: '50%', transform: 'translateY(-50%)', zIndex: 2, display: 'flex', flexDirection: 'column', gap: 1 }}
+      sx={{
+        position: 'absolute',
+        left: 8,
+        top: '50%',
+        transform: 'translateY(-50%)',
+        zIndex: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+      }}
     >
       <IconButton aria-label={t('common.undo')} disabled={!canUndo} onClick={() => history.undo()} sx={buttonSx}>
         <UndoIcon />

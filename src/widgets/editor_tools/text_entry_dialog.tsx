@@ -25,7 +25,15 @@ function TextEntryDialog({ controller, onConfirm }: { controller: TextController
       onClick={(e) => {
         if (e.target === e.currentTarget) page.close();
       }}
-      sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.54)', display: 'flex', justifyContent: 'center', alignItems: 'flex-start', pt: 2 }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: 'rgba(0,0,0,0.54)',
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'flex-start',
+        pt: 2,
+      }}
     >
       <TextField
         autoFocus

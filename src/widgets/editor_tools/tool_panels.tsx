@@ -21,7 +21,15 @@ function ScrollStrip({ label, children }: { label: string; children: ReactNode }
     <Box
       role="list"
       aria-label={label}
-      sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center', overscrollBehavior: 'contain' }}
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        overscrollBehavior: 'contain',
+      }}
     >
       {children}
     </Box>
@@ -61,7 +69,19 @@ export function StickerPanel({ editor }: { editor: EidFrameEffect }) {
 }
 
 /** Vertical, minimum at the bottom: the slider turned by three quarter turns. */
-function VerticalSlider({ label, min, max, value, onChange }: { label: string; min: number; max: number; value: number; onChange: (v: number) => void }) {
+function VerticalSlider({
+  label,
+  min,
+  max,
+  value,
+  onChange,
+}: {
+  label: string;
+  min: number;
+  max: number;
+  value: number;
+  onChange: (v: number) => void;
+}) {
   return (
     <Slider
       orientation="vertical"
@@ -109,7 +129,12 @@ export function TextPanel({
       </Box>
       <Box sx={{ flex: 2, minHeight: 0, display: 'flex', alignItems: 'center' }}>
         <ButtonBase aria-label={t('panels.textColour')} onClick={onPickColour} sx={{ m: '12px', borderRadius: '50%' }}>
-          <img src="assets/pick.png" alt="" draggable={false} style={{ width: 40, height: 40, objectFit: 'contain', display: 'block', transform: 'rotate(-90deg)' }} />
+          <img
+            src="assets/pick.png"
+            alt=""
+            draggable={false}
+            style={{ width: 40, height: 40, objectFit: 'contain', display: 'block', transform: 'rotate(-90deg)' }}
+          />
         </ButtonBase>
       </Box>
       <Box sx={{ flex: 6, minHeight: 0, width: '100%', py: 1.5, boxSizing: 'border-box' }}>

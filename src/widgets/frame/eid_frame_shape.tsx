@@ -261,14 +261,31 @@ const elementStyle = { position: 'absolute', left: 0, top: 0, display: 'none', w
  * canvas, so the elements keep their order. Sized when a drag begins (no size attributes: its drawing
  * is handed to a worker).
  */
-const twinStyle = { position: 'absolute', left: 0, top: 0, width: 0, height: 0, pointerEvents: 'none', willChange: 'transform', contain: 'strict' } as const;
+const twinStyle = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: 0,
+  height: 0,
+  pointerEvents: 'none',
+  willChange: 'transform',
+  contain: 'strict',
+} as const;
 
 /** The composition fills the area, or stands where the fitted composition does; what reaches past its edges is cut. */
 function fittedStyle(fit: ViewFit, size: { width: number; height: number }, logical: FrameEidMubarakProps['logicalSize']) {
   // Touches land on the view itself, which keeps them until they lift: landing on an element's canvas
   // and then being kept by the view would tell the page the finger left one and entered the other.
   if (!logical) return { position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' } as const;
-  return { position: 'absolute', left: fit.x, top: fit.y, width: size.width * fit.scale, height: size.height * fit.scale, overflow: 'hidden', pointerEvents: 'none' } as const;
+  return {
+    position: 'absolute',
+    left: fit.x,
+    top: fit.y,
+    width: size.width * fit.scale,
+    height: size.height * fit.scale,
+    overflow: 'hidden',
+    pointerEvents: 'none',
+  } as const;
 }
 
 /** Margin 4, a tappable area with ripple, a teal 60 × 65 box and a margin of 3 around the preview. */
@@ -276,7 +293,17 @@ function PickerTile({ onPick, label, children }: { onPick: () => void; label: st
   return (
     <MuiBox sx={{ m: '4px', display: 'inline-flex' }}>
       <ButtonBase onClick={onPick} aria-label={label} focusRipple sx={{ borderRadius: 0 }}>
-        <MuiBox sx={{ width: 60, height: 65, bgcolor: argbToCss(teal), display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
+        <MuiBox
+          sx={{
+            width: 60,
+            height: 65,
+            bgcolor: argbToCss(teal),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            position: 'relative',
+          }}
+        >
           {children}
         </MuiBox>
       </ButtonBase>

@@ -152,7 +152,11 @@ export class FramePainter {
   ) {}
 
   attach(surfaces: PaintSurfaces, twins?: PaintSurfaces): void {
-    this.#surfaces = { window: new ElementSurface(surfaces.window), sticker: new ElementSurface(surfaces.sticker), text: new ElementSurface(surfaces.text) };
+    this.#surfaces = {
+      window: new ElementSurface(surfaces.window),
+      sticker: new ElementSurface(surfaces.sticker),
+      text: new ElementSurface(surfaces.text),
+    };
     this.#placed = new Map();
     this.#pageAt = new Map();
     this.#handOver = new MovingHandOver(twins ? workerMovingLayers(twins) : null, this.#pageCanvases());
@@ -267,7 +271,13 @@ export class FramePainter {
         drawn.push(surface);
       }
       const moved = !!old && (old.x !== placed.x || old.y !== placed.y);
-      this.#handOver.step(name, redraw ? 'redrawn' : moved ? 'moved' : 'still', placed, { key: lookKey(placed), copy: () => surface.takeCopy() }, size);
+      this.#handOver.step(
+        name,
+        redraw ? 'redrawn' : moved ? 'moved' : 'still',
+        placed,
+        { key: lookKey(placed), copy: () => surface.takeCopy() },
+        size,
+      );
       if (!old) canvas.style.display = '';
       this.#placed.set(name, placed);
     }
@@ -306,4 +316,3 @@ export async function sceneReady(scene: FrameScene, pictures: PictureCache): Pro
   if (pending.length === 0 && fonts.length === 0) return;
   await Promise.all([...pending.map((p) => pictures.load(p).catch(() => undefined)), ...fonts]);
 }
-

@@ -58,7 +58,9 @@ const pending = new Map<number, (ok: boolean) => void>();
 let nextTake = 1;
 // A twin whose page canvas is gone is forgotten by the worker too.
 const forgetting =
-  typeof FinalizationRegistry === 'undefined' ? null : new FinalizationRegistry<number>((id) => worker?.postMessage({ type: 'forget', id } satisfies MovingMessage));
+  typeof FinalizationRegistry === 'undefined'
+    ? null
+    : new FinalizationRegistry<number>((id) => worker?.postMessage({ type: 'forget', id } satisfies MovingMessage));
 
 /** The one worker behind every twin, started on first use; null where it cannot run. */
 function movingWorker(): Worker | null {
@@ -84,7 +86,9 @@ function movingWorker(): Worker | null {
 }
 
 function canTransfer(canvas: HTMLCanvasElement): boolean {
-  return typeof canvas.transferControlToOffscreen === 'function' && typeof Worker !== 'undefined' && typeof createImageBitmap === 'function';
+  return (
+    typeof canvas.transferControlToOffscreen === 'function' && typeof Worker !== 'undefined' && typeof createImageBitmap === 'function'
+  );
 }
 
 /**
@@ -156,7 +160,10 @@ export function workerMovingLayers(twins: Readonly<Record<FrameElementName, HTML
       }
       const take = nextTake++;
       const drawn = new Promise<boolean>((resolve) => pending.set(take, resolve));
-      live.postMessage({ type: 'take', id: idOf(name), take, bitmap, x: at.x, y: at.y, width, height } satisfies MovingMessage, bitmap ? [bitmap] : []);
+      live.postMessage(
+        { type: 'take', id: idOf(name), take, bitmap, x: at.x, y: at.y, width, height } satisfies MovingMessage,
+        bitmap ? [bitmap] : [],
+      );
       const ok = await drawn;
       if (ok) held.set(name, look.key);
       else held.delete(name);

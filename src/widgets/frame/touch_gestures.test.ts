@@ -16,7 +16,10 @@ function bound() {
   document.body.append(parent);
   cleanups.push(() => parent.remove());
   const calls: unknown[][] = [];
-  const record = (name: keyof TouchGestureHandlers) => (...args: unknown[]) => calls.push([name, ...args.map((a) => (typeof a === 'number' ? Math.round(a * 1000) / 1000 : a))]);
+  const record =
+    (name: keyof TouchGestureHandlers) =>
+    (...args: unknown[]) =>
+      calls.push([name, ...args.map((a) => (typeof a === 'number' ? Math.round(a * 1000) / 1000 : a))]);
   const handlers = Object.fromEntries(
     (['dragStart', 'dragMove', 'dragEnd', 'dragCancel', 'pinchStart', 'pinchMove', 'pinchEnd'] as const).map((n) => [n, record(n)]),
   ) as unknown as TouchGestureHandlers;
@@ -35,13 +38,31 @@ describe('touch gestures', () => {
   it.each<[string, Step[], unknown[][]]>([
     [
       'a drag reports each move by how far it went',
-      [['pointerdown', 1, 10, 10], ['pointermove', 1, 15, 12], ['pointermove', 1, 20, 20], ['pointerup', 1, 20, 20]],
-      [['dragStart', 10, 10], ['dragMove', 5, 2], ['dragMove', 5, 8], ['dragEnd', false, 10, 10]],
+      [
+        ['pointerdown', 1, 10, 10],
+        ['pointermove', 1, 15, 12],
+        ['pointermove', 1, 20, 20],
+        ['pointerup', 1, 20, 20],
+      ],
+      [
+        ['dragStart', 10, 10],
+        ['dragMove', 5, 2],
+        ['dragMove', 5, 8],
+        ['dragEnd', false, 10, 10],
+      ],
     ],
     [
       'a press that stays within the slop is a tap where it came down',
-      [['pointerdown', 1, 10, 10], ['pointermove', 1, 12, 13], ['pointerup', 1, 12, 13]],
-      [['dragStart', 10, 10], ['dragMove', 2, 3], ['dragEnd', true, 10, 10]],
+      [
+        ['pointerdown', 1, 10, 10],
+        ['pointermove', 1, 12, 13],
+        ['pointerup', 1, 12, 13],
+      ],
+      [
+        ['dragStart', 10, 10],
+        ['dragMove', 2, 3],
+        ['dragEnd', true, 10, 10],
+      ],
     ],
     [
       'a second finger pinches; the first then moves nothing until both are up',
@@ -56,10 +77,21 @@ describe('touch gestures', () => {
       ],
       [['dragStart', 0, 0], ['pinchStart', 50, 0], ['pinchMove', 2, 100, 0], ['pinchEnd'], ['dragStart', 5, 5]],
     ],
-    ['a cancelled touch cancels the drag', [['pointerdown', 1, 10, 10], ['pointercancel', 1, 10, 10]], [['dragStart', 10, 10], ['dragCancel']]],
+    [
+      'a cancelled touch cancels the drag',
+      [
+        ['pointerdown', 1, 10, 10],
+        ['pointercancel', 1, 10, 10],
+      ],
+      [['dragStart', 10, 10], ['dragCancel']],
+    ],
     [
       "a mouse's other buttons do nothing",
-      [['pointerdown', 1, 10, 10, { pointerType: 'mouse', button: 2 }], ['pointermove', 1, 20, 20], ['pointerup', 1, 20, 20]],
+      [
+        ['pointerdown', 1, 10, 10, { pointerType: 'mouse', button: 2 }],
+        ['pointermove', 1, 20, 20],
+        ['pointerup', 1, 20, 20],
+      ],
       [],
     ],
   ])('%s', (_, steps, expected) => {
@@ -83,13 +115,7 @@ describe('touch gestures', () => {
     element.dispatchEvent(pointer(['pointerout', 1, 5, 5]));
     element.dispatchEvent(pointer(['pointermove', 1, 9, 9]));
     element.dispatchEvent(pointer(['pointerover', 2, 9, 9, { pointerType: 'mouse' }]));
-    expect(seen).toEqual([
-      'pointerdown (capture)',
-      'pointermove (capture)',
-      'pointermove',
-      'pointerover (capture)',
-      'pointerover (mouse)',
-    ]);
+    expect(seen).toEqual(['pointerdown (capture)', 'pointermove (capture)', 'pointermove', 'pointerover (capture)', 'pointerover (mouse)']);
   });
 
   it('turns a wheel into one pinch that ends once the wheel rests; a trackpad pinch out shrinks', () => {

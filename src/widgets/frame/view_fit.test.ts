@@ -4,7 +4,11 @@ import { fitView, toLogical } from './view_fit';
 describe('fitView', () => {
   it.each([
     ['the same area: no scale, no bars', { width: 800, height: 400 }, { scale: 1, x: 0, y: 0 }],
-    ['upright: scaled to the width, bars above and below', { width: 342, height: 915 }, { scale: 342 / 800, x: 0, y: (915 - 400 * (342 / 800)) / 2 }],
+    [
+      'upright: scaled to the width, bars above and below',
+      { width: 342, height: 915 },
+      { scale: 342 / 800, x: 0, y: (915 - 400 * (342 / 800)) / 2 },
+    ],
     ['a wider area: scaled to the height, bars on the sides', { width: 1200, height: 300 }, { scale: 0.75, x: 300, y: 0 }],
   ])('%s', (_name, area, expected) => {
     const fit = fitView(area, { width: 800, height: 400 });

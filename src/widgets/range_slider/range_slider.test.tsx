@@ -28,7 +28,18 @@ function renderSlider(direction: 'ltr' | 'rtl' = 'ltr') {
   function Host() {
     const [stable] = useState(() => watch);
     counted.renders++;
-    return <RangeSlider label="Select blur" min={0} max={7} step={0.001} color="#009688" railColor="#B2DFDB" watch={stable} onChange={onChange} />;
+    return (
+      <RangeSlider
+        label="Select blur"
+        min={0}
+        max={7}
+        step={0.001}
+        color="#009688"
+        railColor="#B2DFDB"
+        watch={stable}
+        onChange={onChange}
+      />
+    );
   }
   const { container } = render(
     <ThemeProvider theme={createTheme({ direction })}>
@@ -38,13 +49,28 @@ function renderSlider(direction: 'ltr' | 'rtl' = 'ltr') {
   const slider = screen.getByRole<HTMLInputElement>('slider', { name: 'Select blur' });
   const spans = () => Array.from(container.querySelectorAll('span'), (span) => span.style.transform).filter(Boolean);
   const parts = container.querySelector<HTMLElement>('[data-slider-parts]')!;
-  return { slider, set, onChange, counted, listeners, parts, root: container.querySelector('span')!, fill: () => spans()[0], thumb: () => spans()[1] };
+  return {
+    slider,
+    set,
+    onChange,
+    counted,
+    listeners,
+    parts,
+    root: container.querySelector('span')!,
+    fill: () => spans()[0],
+    thumb: () => spans()[1],
+  };
 }
 
 describe('RangeSlider', () => {
   it('shows the watched value from the first paint, sends the keyboard’s moves on and follows changes from elsewhere, rendering nothing', () => {
     const { slider, set, onChange, counted, listeners, fill, thumb } = renderSlider();
-    expect([slider.value, slider.getAttribute('aria-valuenow'), fill(), thumb()]).toEqual(['2.5', '2.5', `translateX(${(100 * 2.5) / 7 - 100}%)`, `translateX(${(100 * 2.5) / 7}%)`]);
+    expect([slider.value, slider.getAttribute('aria-valuenow'), fill(), thumb()]).toEqual([
+      '2.5',
+      '2.5',
+      `translateX(${(100 * 2.5) / 7 - 100}%)`,
+      `translateX(${(100 * 2.5) / 7}%)`,
+    ]);
 
     fireEvent.input(slider, { target: { value: '7' } });
     expect(onChange).toHaveBeenCalledWith(7);
@@ -62,7 +88,17 @@ describe('RangeSlider', () => {
   ] as const)('follows a finger (%s), giving the input its value only when the finger lifts', (direction, xs, values) => {
     const { slider, onChange, root, thumb } = renderSlider(direction);
     // A track from 100 to 320: the thumb's centre travels from 110 to 310.
-    root.getBoundingClientRect = () => ({ left: 100, width: 220, top: 0, height: 30, right: 320, bottom: 30, x: 100, y: 0, toJSON: () => ({}) });
+    root.getBoundingClientRect = () => ({
+      left: 100,
+      width: 220,
+      top: 0,
+      height: 30,
+      right: 320,
+      bottom: 30,
+      x: 100,
+      y: 0,
+      toJSON: () => ({}),
+    });
     // The press and the lift are the slider's own: the page around it does not hear them.
     const heard: string[] = [];
     const hear = (e: Event) => heard.push(e.type);
@@ -104,11 +140,27 @@ describe('RangeSlider', () => {
 
   it('hands a held slider to its twin once the twin has drawn it and takes it back at the lift; a late answer is ignored', () => {
     const drawn: Array<() => void> = [];
-    const twin = { look: vi.fn(), press: vi.fn((_f: number, _h: number, shown: () => void) => void drawn.push(shown)), move: vi.fn(), lift: vi.fn(), dispose: vi.fn() };
+    const twin = {
+      look: vi.fn(),
+      press: vi.fn((_f: number, _h: number, shown: () => void) => void drawn.push(shown)),
+      move: vi.fn(),
+      lift: vi.fn(),
+      dispose: vi.fn(),
+    };
     twinFor.current = twin;
     try {
       const { root, thumb, parts } = renderSlider();
-      root.getBoundingClientRect = () => ({ left: 100, width: 220, top: 0, height: 30, right: 320, bottom: 30, x: 100, y: 0, toJSON: () => ({}) });
+      root.getBoundingClientRect = () => ({
+        left: 100,
+        width: 220,
+        top: 0,
+        height: 30,
+        right: 320,
+        bottom: 30,
+        x: 100,
+        y: 0,
+        toJSON: () => ({}),
+      });
       fireEvent.pointerDown(root, { pointerId: 1, clientX: 160, button: 0 });
       expect(twin.press).toHaveBeenCalledWith(0.25, 0, expect.any(Function));
       // Until the twin has drawn, the page's parts follow the finger, and the twin is told too.

@@ -44,7 +44,14 @@ const RangeInput = styled('input')({
 // The thumb is drawn at the start of a box as long as the thumb's travel; the box moves by its own
 // width times the value's fraction.
 /** A disc the thumb's size where the thumb's box starts. */
-const disc = { position: 'absolute', top: (HEIGHT - THUMB) / 2, insetInlineStart: 0, width: THUMB, height: THUMB, borderRadius: '50%' } as const;
+const disc = {
+  position: 'absolute',
+  top: (HEIGHT - THUMB) / 2,
+  insetInlineStart: 0,
+  width: THUMB,
+  height: THUMB,
+  borderRadius: '50%',
+} as const;
 const Thumb = styled('span')({
   ...disc,
   boxShadow: THUMB_SHADOWS.map(([x, y, blur, spread, colour]) => `${x}px ${y}px ${blur}px ${spread}px ${colour}`).join(', '),
@@ -77,8 +84,24 @@ const HALO_TIMING: KeyframeAnimationOptions = { duration: HALO_MS, easing: HALO_
 const bar: CSSProperties = { position: 'absolute', top: (HEIGHT - TRACK) / 2, height: TRACK, pointerEvents: 'none' };
 // A layer of their own throughout, so hiding them under a held finger's twin repaints nothing.
 const partsStyle: CSSProperties = { position: 'absolute', inset: 0, willChange: 'opacity', pointerEvents: 'none' };
-const twinStyle: CSSProperties = { position: 'absolute', left: -TWIN_PAD, top: -TWIN_PAD, width: 0, height: 0, pointerEvents: 'none', contain: 'strict' };
-const travel: CSSProperties = { position: 'absolute', inset: 0, insetInlineEnd: THUMB, width: 'auto', pointerEvents: 'none', willChange: 'transform', zIndex: 0 };
+const twinStyle: CSSProperties = {
+  position: 'absolute',
+  left: -TWIN_PAD,
+  top: -TWIN_PAD,
+  width: 0,
+  height: 0,
+  pointerEvents: 'none',
+  contain: 'strict',
+};
+const travel: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  insetInlineEnd: THUMB,
+  width: 'auto',
+  pointerEvents: 'none',
+  willChange: 'transform',
+  zIndex: 0,
+};
 
 export interface RangeSliderProps {
   readonly label: string;
@@ -320,7 +343,16 @@ export function RangeSlider({ label, min, max, step, color, railColor, watch, on
       <span ref={partsRef} data-slider-parts="" style={partsStyle}>
         <span style={{ ...bar, insetInlineStart: 0, insetInlineEnd: 0, borderRadius: TRACK / 2, background: railColor }} />
         {/* The filled part: a fixed start under the thumb at its least, then the rest, clipped to the thumb's travel. */}
-        <span style={{ ...bar, insetInlineStart: 0, width: THUMB / 2 + 1, borderStartStartRadius: TRACK / 2, borderEndStartRadius: TRACK / 2, background: color }} />
+        <span
+          style={{
+            ...bar,
+            insetInlineStart: 0,
+            width: THUMB / 2 + 1,
+            borderStartStartRadius: TRACK / 2,
+            borderEndStartRadius: TRACK / 2,
+            background: color,
+          }}
+        />
         <span style={{ ...bar, insetInlineStart: THUMB / 2, insetInlineEnd: THUMB / 2, overflow: 'hidden' }}>
           <span ref={fill} style={{ position: 'absolute', inset: 0, background: color, willChange: 'transform' }} />
         </span>

@@ -50,7 +50,13 @@ export function haloEase(t: number): number {
  * The slider at `fraction` along its travel, its halo `halo` (0 to 1) of the way grown, drawn with its
  * box's top left at (0, 0) in CSS pixels: rail, fill up to the thumb's centre, halo, thumb.
  */
-export function drawSlider(ctx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D, look: SliderLook, fraction: number, halo: number, scale: number): void {
+export function drawSlider(
+  ctx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D,
+  look: SliderLook,
+  fraction: number,
+  halo: number,
+  scale: number,
+): void {
   const { width, rtl } = look;
   const mirror = (x: number) => (rtl ? width - x : x);
   const centre = mirror(THUMB / 2 + fraction * (width - THUMB));

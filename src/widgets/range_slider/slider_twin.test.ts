@@ -32,7 +32,10 @@ describe('workerSliderTwin', () => {
       const worker = FakeWorker.last!;
       twin.look({ width: 300, rtl: false, color: '#009688', rail: '#B2DFDB', halo: 'rgba(0,150,136,0.16)' }, 2.625, { left: 0, top: 0 });
       // Whole CSS pixels that are whole screen pixels: 328 × 2.625 = 861 wide, and 64 × 2.625 = 168 high for the 58 needed.
-      expect([canvas.style.width, worker.sent.at(-1)]).toEqual(['328px', expect.objectContaining({ type: 'look', pixels: { width: 861, height: 168 } })]);
+      expect([canvas.style.width, worker.sent.at(-1)]).toEqual([
+        '328px',
+        expect.objectContaining({ type: 'look', pixels: { width: 861, height: 168 } }),
+      ]);
 
       const shown = vi.fn();
       twin.press(0.5, 0, shown);

@@ -9,7 +9,14 @@ import { HEIGHT, TWIN_PAD, type SliderLook } from './slider_look';
 
 export type TwinMessage =
   | { type: 'canvas'; id: number; canvas: OffscreenCanvas }
-  | { type: 'look'; id: number; look: SliderLook; ratio: number; pixels: { width: number; height: number }; shift: { x: number; y: number } }
+  | {
+      type: 'look';
+      id: number;
+      look: SliderLook;
+      ratio: number;
+      pixels: { width: number; height: number };
+      shift: { x: number; y: number };
+    }
   | { type: 'press'; id: number; press: number; fraction: number; halo: number }
   | { type: 'move'; id: number; fraction: number }
   | { type: 'lift'; id: number }
@@ -41,7 +48,9 @@ const waiting = new Map<number, () => void>();
 // Each twin's canvas, and what its slider does when the worker is gone.
 const lost = new Map<HTMLCanvasElement, () => void>();
 const forgetting =
-  typeof FinalizationRegistry === 'undefined' ? null : new FinalizationRegistry<number>((id) => worker?.postMessage({ type: 'forget', id } satisfies TwinMessage));
+  typeof FinalizationRegistry === 'undefined'
+    ? null
+    : new FinalizationRegistry<number>((id) => worker?.postMessage({ type: 'forget', id } satisfies TwinMessage));
 
 function twinWorker(): Worker | null {
   if (worker !== undefined) return worker;
@@ -103,7 +112,14 @@ export function workerSliderTwin(canvas: HTMLCanvasElement, onLost: () => void):
       // The canvas, `TWIN_PAD` before the slider's box, is shown from a whole screen pixel; the
       // slider's parts are drawn where they fall.
       const shift = (css: number) => Math.round((css - TWIN_PAD) * ratio) - (css - TWIN_PAD) * ratio;
-      post({ type: 'look', id: own, look, ratio, pixels: { width: width.device, height: height.device }, shift: { x: shift(at.left), y: shift(at.top) } });
+      post({
+        type: 'look',
+        id: own,
+        look,
+        ratio,
+        pixels: { width: width.device, height: height.device },
+        shift: { x: shift(at.left), y: shift(at.top) },
+      });
     },
     press(fraction, halo, shown) {
       waiting.delete(pressing);

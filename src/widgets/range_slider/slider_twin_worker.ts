@@ -77,7 +77,19 @@ scope.onmessage = (event: MessageEvent<TwinMessage>) => {
   const m = event.data;
   if (m.type === 'canvas') {
     const ctx = m.canvas.getContext('2d');
-    if (ctx) twins.set(m.id, { canvas: m.canvas, ctx, look: null, scale: 1, shift: { x: 0, y: 0 }, fraction: 0, pressedAt: 0, held: false, clearIn: 0, answer: null });
+    if (ctx)
+      twins.set(m.id, {
+        canvas: m.canvas,
+        ctx,
+        look: null,
+        scale: 1,
+        shift: { x: 0, y: 0 },
+        fraction: 0,
+        pressedAt: 0,
+        held: false,
+        clearIn: 0,
+        answer: null,
+      });
     return;
   }
   const twin = twins.get(m.id);
