@@ -28,6 +28,20 @@ let passed = 0;
 let failed = 0;
 let status = 0;
 
+// A type error or a lint finding stops the run before any test: the suite would prove nothing about
+// code that does not compile as written.
+for (const [what, args] of [
+  ['Type check', ['node_modules/typescript/bin/tsc', '-b']],
+  ['Lint', ['node_modules/eslint/bin/eslint.js', '.']],
+  ['Format', ['node_modules/prettier/bin/prettier.cjs', '--check', '.', '--log-level', 'warn']],
+]) {
+  if (run(args) !== 0) {
+    console.error(`\n${what} failed: the tests were not run.`);
+    console.log('\n0 passed, 1 failed');
+    process.exit(1);
+  }
+}
+
 if (!browserOnly) {
   const code = run([
     'node_modules/vitest/vitest.mjs',

@@ -52,7 +52,7 @@ export function makeAppStack(): PageStack {
         onShown={removeLaunchScreen}
         onDone={() =>
           void languageReady.then(() => {
-            stack.replaceTop(home);
+            void stack.replaceTop(home);
             // A shortcut or a shared picture opens its screen over the home screen.
             void import('./start_screen').then((m) => m.openStartScreen(stack));
           })
@@ -65,7 +65,7 @@ export function makeAppStack(): PageStack {
     label: 'SplashScreen',
     plain: true,
   };
-  stack.push(splash);
+  void stack.push(splash);
   // Drawn ahead while the splash screen shows, hidden and with none of its effects (its banner, its
   // listeners) running, so that when the splash ends only a reveal is left.
   void homeReady.then(() => {

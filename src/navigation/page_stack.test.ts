@@ -18,7 +18,7 @@ const labels = (stack: PageStack) => stack.entries.filter((e) => e.phase !== 'ex
 describe('PageStack', () => {
   it('hands a pushed page its argument through the route table and resolves with the popped result', async () => {
     const { stack, routes } = makeStack();
-    stack.push(spec('home'));
+    void stack.push(spec('home'));
     const result = stack.pushNamed<string>('cropScreen', new Uint8Array([1]));
     expect(routes).toHaveBeenCalledWith('cropScreen', new Uint8Array([1]));
     expect(labels(stack)).toEqual(['home', 'cropScreen']);
@@ -29,24 +29,24 @@ describe('PageStack', () => {
 
   it('opens a page built ahead under the key it was drawn with, and builds each spec ahead once', () => {
     const { stack } = makeStack();
-    stack.push(spec('splash'));
+    void stack.push(spec('splash'));
     const home = spec('home');
     stack.prepare(home);
     stack.prepare(home);
     expect(stack.prepared.map((e) => e.spec)).toEqual([home]);
     expect(labels(stack)).toEqual(['splash']);
     const drawnAs = stack.prepared[0].key;
-    stack.replaceTop(home);
+    void stack.replaceTop(home);
     expect(stack.prepared).toEqual([]);
     expect(stack.entries.map((e) => [e.key, e.spec.label])).toEqual([[drawnAs, 'home']]);
     // Another spec gets a key of its own.
-    stack.push(spec('other'));
+    void stack.push(spec('other'));
     expect(new Set(stack.entries.map((e) => e.key)).size).toBe(2);
   });
 
   it('keeps a popped page rendered as exiting until its transition settles', () => {
     const { stack } = makeStack();
-    stack.push(spec('home'));
+    void stack.push(spec('home'));
     void stack.pushNamed('gifScreen');
     const key = stack.top!.key;
     stack.pop();
@@ -71,7 +71,7 @@ describe('PageStack', () => {
 
   it('leaves the stack as it was when the route table refuses the page', () => {
     const { stack } = makeStack();
-    stack.push(spec('home'));
+    void stack.push(spec('home'));
     expect(() => stack.pushNamedAndRemoveAll('broken')).toThrow(TypeError);
     expect(() => stack.pushNamed('broken')).toThrow(TypeError);
     expect(labels(stack)).toEqual(['home']);
@@ -79,7 +79,7 @@ describe('PageStack', () => {
 
   it("runs the top page's newest back handler, pops when none takes over, and leaves the app on the last page", () => {
     const { stack, exitApp } = makeStack();
-    stack.push(spec('home'));
+    void stack.push(spec('home'));
     void stack.pushNamed('blurScreen', 'p');
     const top = stack.top!.key;
     const older = vi.fn(() => true);
@@ -104,7 +104,7 @@ describe('PageStack', () => {
 
   it('closes a page by key only while it is on top', async () => {
     const { stack } = makeStack();
-    stack.push(spec('home'));
+    void stack.push(spec('home'));
     const below = stack.top!.key;
     const viewer = stack.pushNamed('gifImageView', 'x.gif');
     stack.popPage(below, 'ignored');

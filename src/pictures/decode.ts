@@ -72,12 +72,12 @@ async function decodeJpegScaled(blob: Blob, size: PictureSize, target: { width: 
   );
 }
 
-/** Runs `use` on the JPEG decoded at the smallest n/8 scale of at least `k`, and its scale; null without a decoder. */
+/** Runs `draw` on the JPEG decoded at the smallest n/8 scale of at least `k`, and its scale; null without a decoder. */
 async function withScaledJpeg<T>(
   blob: Blob,
   size: PictureSize,
   k: number,
-  use: (frame: ImageBitmapSource, scale: number) => Promise<T>,
+  draw: (frame: ImageBitmapSource, scale: number) => Promise<T>,
 ): Promise<T | null> {
   const Decoder = imageDecoderClass();
   if (!Decoder || !(await Decoder.isTypeSupported('image/jpeg').catch(() => false))) return null;
@@ -96,7 +96,7 @@ async function withScaledJpeg<T>(
     const { image } = await decoder.decode();
     try {
       // The decoder may round the scale its own way: the frame's size says what it gave.
-      return await use(image as unknown as ImageBitmapSource, (image.displayWidth ?? image.codedWidth) / size.width);
+      return await draw(image as unknown as ImageBitmapSource, (image.displayWidth ?? image.codedWidth) / size.width);
     } finally {
       image.close();
     }

@@ -110,17 +110,25 @@ export class HouseAdService implements AdService {
 
   loadInterstitial(adUnitId: string): void {
     control().attempts.push(Date.now());
-    setTimeout(async () => {
+    const load = async () => {
       const drawn = failing() ? null : await views().catch(() => null);
-      if (!drawn) {
+      const promotion = drawn?.nextPromotion();
+      // A picture that will not load is a failed ad, as a missing view is.
+      const loaded =
+        drawn &&
+        promotion &&
+        (await drawn.preload(promotion.picture).then(
+          () => true,
+          () => false,
+        ));
+      if (!drawn || !promotion || !loaded) {
         this.#listener?.onAdLoadFailed(adUnitId, noAd);
         return;
       }
-      const promotion = drawn.nextPromotion();
-      await drawn.preload(promotion.picture);
       this.#ready = { promotion, Interstitial: drawn.Interstitial };
       this.#listener?.onAdLoaded({ adUnitId });
-    }, LOAD_MS);
+    };
+    setTimeout(() => void load(), LOAD_MS);
   }
 
   async isInterstitialReady(_adUnitId: string): Promise<boolean> {

@@ -23,6 +23,7 @@ export function useWindowValue<T>(read: () => T, same: (a: T, b: T) => boolean =
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
     // Read and compare as they were first given: the listener is the part's for its whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return state.value;
 }

@@ -159,7 +159,7 @@ export function prepareBandCanvases(
     if (k + 2 === edges.length) markMoment('bandCanvasesReady');
     whenIdle(() => makeFrom(k + 1, layer));
   };
-  under.catch(() => null).then((layer) => whenIdle(() => makeFrom(0, layer)));
+  void under.catch(() => null).then((layer) => whenIdle(() => makeFrom(0, layer)));
 }
 
 /** Draws `layer` (or nothing) into a new band canvas and has it rastered now; the key it holds. */

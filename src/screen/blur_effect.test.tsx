@@ -53,7 +53,7 @@ describe('the blur tool screen', () => {
     let n = 0;
     vi.mocked(storeImageInTemp).mockImplementation(async () => `/cache/${++n}edit`);
     stack = new PageStack(routes, { exitApp: () => {} });
-    stack.push({ ...platformPage(<div>home</div>, 'MyHomePage'), enterMs: 0 });
+    void stack.push({ ...platformPage(<div>home</div>, 'MyHomePage'), enterMs: 0 });
     result = stack.push({ ...platformPage(<BLurEffect imagePath={picked} />, 'blurScreen'), enterMs: 0, exitMs: 0 });
     scope = new StateScope();
     render(

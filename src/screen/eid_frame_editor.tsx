@@ -322,6 +322,8 @@ export function EidFrameEditor({ framePath }: { framePath: string }) {
   useEffect(() => {
     const shared = takePendingPhoto();
     if (shared) void photoRoad(context, async () => shared).catch(() => {});
+    // Once, when the editor opens: the shared photo is taken, and a later context must not take it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onText = () => {

@@ -13,7 +13,7 @@ describe('DeferredDeletion', () => {
     try {
       const { removed, deletion } = setUp();
       const first = vi.fn();
-      deletion.schedule(['/a', '/b'], first);
+      void deletion.schedule(['/a', '/b'], first);
       await vi.advanceTimersByTimeAsync(1000);
       await deletion.schedule(['/c']);
       expect(removed).toEqual([['/a', '/b']]);
@@ -36,7 +36,7 @@ describe('DeferredDeletion', () => {
       const { removed, deletion } = setUp();
       const watcher = vi.fn();
       deletion.subscribe(watcher);
-      deletion.schedule(['/x']);
+      void deletion.schedule(['/x']);
       expect(watcher).toHaveBeenCalledTimes(1);
       await vi.advanceTimersByTimeAsync(3999);
       expect(removed).toEqual([]);
@@ -54,7 +54,7 @@ describe('DeferredDeletion', () => {
     vi.useFakeTimers();
     try {
       const kept = new DeferredDeletion(async (paths) => paths.filter((p) => p === '/busy'), 4000);
-      kept.schedule(['/a', '/busy']);
+      void kept.schedule(['/a', '/busy']);
       await vi.advanceTimersByTimeAsync(4000);
       expect([...kept.hidden]).toEqual(['/a']);
 

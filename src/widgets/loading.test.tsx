@@ -7,7 +7,7 @@ import { LoadingView } from './loading';
 
 function setUp() {
   const stack = new PageStack(() => platformPage(<p>editor</p>, 'editor'), { exitApp: vi.fn() });
-  stack.push(platformPage(<p>home</p>, 'home'));
+  void stack.push(platformPage(<p>home</p>, 'home'));
   void stack.pushNamed('editor');
   render(<NavigatorView stack={stack} />);
   return stack;

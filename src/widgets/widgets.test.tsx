@@ -14,7 +14,7 @@ describe('appBarView', () => {
       return appBarView(<button>Delete</button>);
     }
     const stack = new PageStack(() => platformPage(<Guarded />, 'guarded'), { exitApp: vi.fn() });
-    stack.push(platformPage(appBarView(), 'bottom'));
+    void stack.push(platformPage(appBarView(), 'bottom'));
     render(<NavigatorView stack={stack} />);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 
@@ -25,7 +25,7 @@ describe('appBarView', () => {
     expect(stack.depth).toBe(2);
 
     handler.mockReturnValue(false);
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    void act(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     expect(stack.depth).toBe(1);
   });
 });

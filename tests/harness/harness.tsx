@@ -12,7 +12,7 @@ import { StateScopeView } from '../../src/state_model/state_hooks';
 import { SnackBarHost } from '../../src/widgets/snack_bar';
 
 const stack = new PageStack(generateRoute, { exitApp: () => {} });
-stack.push({ build: () => <div data-testid="harness-base" />, transition: 'platform', enterMs: 0, exitMs: 0, label: 'HarnessBase' });
+void stack.push({ build: () => <div data-testid="harness-base" />, transition: 'platform', enterMs: 0, exitMs: 0, label: 'HarnessBase' });
 (window as unknown as { __harnessStack: PageStack }).__harnessStack = stack;
 
 createRoot(document.getElementById('harness')!).render(

@@ -1,11 +1,11 @@
 // Celebration animations: fireworks, confetti, balloons and an opening gift.
 import { crescent } from '../lib/crescent.mjs';
 import { skyline } from '../lib/architecture.mjs';
-import { sparkle, eightPointStar } from '../lib/stars.mjs';
+import { eightPointStar } from '../lib/stars.mjs';
 import { metal, radial } from '../lib/paint.mjs';
 import { lettering, EID_EN, EID_AR } from '../lib/lettering.mjs';
 import { rng } from '../lib/rng.mjs';
-import { TAU, wave, ease, nightBackground, stars, drawTwinkling } from './common.mjs';
+import { TAU, ease, nightBackground, stars, drawTwinkling } from './common.mjs';
 
 const S = 400;
 

@@ -47,7 +47,7 @@ function encode(frames, w, h, colours, ditherAmount, delay) {
   palette.push([255, 0, 255]);
   const gif = GIFEncoder();
   let previous;
-  frames.forEach((rgba, i) => {
+  frames.forEach((rgba) => {
     const index = applyPalette(ditherAmount ? dither(rgba, w, ditherAmount) : rgba, palette, 'rgb565');
     if (!previous) {
       gif.writeFrame(index, w, h, { palette, delay, repeat: 0 });

@@ -1,10 +1,10 @@
 // Pattern animations: turning rosettes, a kaleidoscope, swaying star strings, tea with sweets, a wreath growing.
-import { eightPointStar, rosette, sparkle, starPath } from '../lib/stars.mjs';
+import { eightPointStar, rosette, starPath } from '../lib/stars.mjs';
 import { crescent } from '../lib/crescent.mjs';
 import { flower, leaf } from '../lib/borders.mjs';
 import { metal, radial, linear } from '../lib/paint.mjs';
 import { lettering, EID_EN, EID_AR } from '../lib/lettering.mjs';
-import { TAU, wave, ease, nightBackground, stars, drawTwinkling } from './common.mjs';
+import { TAU, wave, nightBackground, stars, drawTwinkling } from './common.mjs';
 
 const S = 400;
 

@@ -1,8 +1,8 @@
 // Night-sky animations: twinkling stars, a rising crescent, shooting stars, drifting clouds, star rain.
 import { crescent } from '../lib/crescent.mjs';
-import { sparkle, eightPointStar, starPath } from '../lib/stars.mjs';
+import { sparkle, eightPointStar } from '../lib/stars.mjs';
 import { skyline } from '../lib/architecture.mjs';
-import { metal, radial } from '../lib/paint.mjs';
+import { metal } from '../lib/paint.mjs';
 import { lettering, EID_EN, EID_AR } from '../lib/lettering.mjs';
 import { rng } from '../lib/rng.mjs';
 import { TAU, wave, ease, nightBackground, skyGradient, stars, drawTwinkling } from './common.mjs';
