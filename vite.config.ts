@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkSettings } from './scripts/settings.mjs';
 import { headersFile, metaPolicy, securityHeaders } from './scripts/security.mjs';
-import { fontCatalogue } from './src/utils/font_catalogue';
+import { fontCatalogue } from './src/fonts/font_catalogue';
 
 const GREEN = '#82CD47';
 const LIGHT_GREEN = '#D9F8C4';

@@ -116,7 +116,7 @@ function loadTheRest(): void {
   if (started) return;
   started = true;
   // Not imported statically: a stylesheet in the first script would hold the first paint back.
-  void import('./app_fonts');
+  void import('./fonts/app_fonts');
   // A save cut off by a closed page left its staged file; nothing else will ever take it.
   void import('./save/save_folder').then((m) => m.removeInterruptedSaves()).catch(() => {});
   const home = Promise.all([AppTheme.load(), MyHomePage.load(), languageReady]);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { lazyView, type LazyView } from './navigation/lazy_view';
 import type { PageSpec } from './navigation/page_stack';
-import { stickerPackFolder, stickerPackList } from './utils/sticker_pack_rows';
+import { stickerPackFolder, stickerPackList } from './sticker_pack/pack_rows';
 
 export interface RouteRequest {
   readonly name?: string | null;

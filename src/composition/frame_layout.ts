@@ -1,10 +1,7 @@
 // Where each element of the composed picture lies, in logical pixels of the composition area.
 // Shared by the renderer and the hit-test, so a touch lands on what is drawn.
 import type { DragStateModel } from '../state_model/drag_effect_state';
-import type { TextStyle } from '../utils/text_style';
-import type { WindowShape } from '../utils/window_shape';
-import type { PhotoView } from './photo_view';
-import type { Box } from './shape_outline';
+import type { TextStyle, WindowShape, PhotoView, Box } from './types';
 
 export const EDIT_BORDER_WIDTH = 4;
 export const EDIT_BORDER_RADIUS = 12;

@@ -1,7 +1,6 @@
 // The composed picture, drawn by one function for the screen and for the 5x save. Only the pixel ratio
 // differs between the two, so what is saved is what is seen.
-import type { WindowShape } from '../utils/window_shape';
-import { argbToCss, lightGreen, teal } from './argb';
+import { argbToCss, lightGreen, teal } from './colour';
 import {
   EDIT_BORDER_RADIUS,
   EDIT_BORDER_WIDTH,
@@ -12,8 +11,9 @@ import {
   type MeasureText,
   type WindowLayout,
 } from './frame_layout';
-import { circlePath, replayPath, roundedRectPath, shapeBorderLine, shapeOutline, type Box } from './shape_outline';
+import { circlePath, replayPath, roundedRectPath, shapeBorderLine, shapeOutline } from './shape_outline';
 import { currentLanguage, interfaceFontFamily, t } from '../i18n/i18n';
+import type { WindowShape, Box } from './types';
 
 export type FrameContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryOfflineStore } from '../platform/offline_store';
 import { familyFaceUrls, familyOrder, keepGroups, ROOM_RESERVE_BYTES, type KeepHooks } from './keeper';
-import { fontCatalogue } from '../utils/font_catalogue';
+import { fontCatalogue } from '../fonts/font_catalogue';
 
 const now: KeepHooks = { idle: async () => {}, mayUseConnection: async () => {} };
 const groups = [

@@ -5,9 +5,9 @@
 import type { PageStack } from '../navigation/page_stack';
 import { offlineStore, type OfflineStore } from '../platform/offline_store';
 import { recentFonts } from '../platform/recent_fonts';
-import { eidMubarakFrameList } from '../utils/frames';
-import { fontCatalogue, type FontFamilyInfo } from '../utils/font_catalogue';
-import { gifList, gifPoster } from '../utils/gif_catalogue';
+import { eidMubarakFrameList } from '../catalogues/frames';
+import { fontCatalogue, type FontFamilyInfo } from '../fonts/font_catalogue';
+import { gifList, gifPoster } from '../catalogues/gifs';
 import { showSnackBar, showStandingSnackBar } from '../widgets/snack_bar';
 import { noSaveRunning } from './save_guard';
 import { debugLog } from '../platform/debug_log';
@@ -74,7 +74,7 @@ export function familyOrder(recent: readonly string[]): FontFamilyInfo[] {
 }
 
 export async function offlineGroups(): Promise<KeepGroup[]> {
-  const { fontFileUrl } = await import('../utils/font_files');
+  const { fontFileUrl } = await import('../fonts/font_files');
   return [
     { name: 'interface fonts', urls: interfaceFaceUrls() },
     { name: 'frames', urls: eidMubarakFrameList.map(absolute) },

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../utils/pictures', () => ({
+vi.mock('./temporary_pictures', () => ({
   loadImageIntoUnitList: vi.fn(async (path: string) => new TextEncoder().encode(`bytes of ${path}`)),
 }));
 
-import { loadImageIntoUnitList } from '../utils/pictures';
+import { loadImageIntoUnitList } from './temporary_pictures';
 import { debugLines } from '../platform/debug_log';
 import { decodeSize, MAX_DECODED_SIDE, PictureCache } from './picture_cache';
 

@@ -2,7 +2,7 @@
 // save of the composition can use, and smaller copies are made on demand so a redraw never scales a
 // huge bitmap down on every frame.
 import { debugLog } from '../platform/debug_log';
-import { loadImageIntoUnitList } from '../utils/pictures';
+import { loadImageIntoUnitList } from './temporary_pictures';
 import type { LoadedPicture, PictureLookup } from '../composition/frame_renderer';
 import { decodePicture as decodeFitting, fitSize } from './decode';
 

@@ -10,7 +10,7 @@ import { useBackHandler, useNavigator, usePage } from '../navigation/navigator_v
 import { storagePermission } from '../platform/permissions';
 import { useWindowValue } from '../platform/window_size';
 import { bannerAds, initializeInterstitialAds } from '../utils/ads_intigration';
-import { pickImage } from '../utils/pictures';
+import { pickImage } from '../pictures/temporary_pictures';
 import { pickedPath } from './picture_messages';
 import { showCreditsDialog } from '../widgets/credits_dialog';
 import { showYesNoDialog } from '../widgets/dialogs';

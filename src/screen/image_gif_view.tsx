@@ -7,7 +7,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { phoneGallery } from '../platform/phone_gallery';
 import { shareSheet } from '../platform/share';
 import { debugLog } from '../platform/debug_log';
-import { fileForSharing, isPackedAsset, renamedGifFile } from '../utils/sharing';
+import { fileForSharing, isPackedAsset, renamedGifFile } from '../sharing/share_files';
 import { PictureFile } from '../widgets/picture_file';
 import { closeWithSharedElement, sharedElementTarget } from '../widgets/shared_element';
 import { useBackHandler, usePage } from '../navigation/navigator_view';

@@ -3,7 +3,7 @@ import { en } from '../../src/i18n/catalogues/en';
 import { ar } from '../../src/i18n/catalogues/ar';
 import { id } from '../../src/i18n/catalogues/id';
 import { portraitPhoto } from './photo_fixture';
-import { fontCatalogue } from '../../src/utils/font_catalogue';
+import { fontCatalogue } from '../../src/fonts/font_catalogue';
 import { languages } from '../../src/i18n/languages';
 
 // Walks every screen in a language, keeps a screenshot of each (test-results/i18n-screens/) and

@@ -7,13 +7,11 @@ import { frameCompositionState } from '../../state_model/frame_composition_state
 import { useRead, useWatch, useWatchSelected } from '../../state_model/state_hooks';
 import { useLoadFailure } from '../missing_picture';
 import { markCaptureView, type CaptureKey } from '../../save/capture';
-import type { WindowShape } from '../../utils/window_shape';
-import { argbToCss, teal } from '../../composition/argb';
+import { argbToCss, teal } from '../../composition/colour';
 import { layoutFrame, type MeasureText } from '../../composition/frame_layout';
 import { FrameGestures, type GestureContext, type PlacementOps } from '../../composition/frame_gestures';
 import { currentPhotoView } from '../../composition/frame_scene';
 import { strokeShapeBorder } from '../../composition/frame_renderer';
-import type { PhotoView } from '../../composition/photo_view';
 import { currentFrameScene, frameCaptureSource, type FrameHolders } from './frame_capture';
 import { FramePainter, screenMeasure } from './frame_painter';
 import { bindTouchGestures } from './touch_gestures';
@@ -21,6 +19,7 @@ import { framePictures } from '../../pictures/picture_cache';
 import { fitView, identityFit, toLogical, type ViewFit } from './view_fit';
 import { replayPath, shapeOutline } from '../../composition/shape_outline';
 import { useT } from '../../i18n/i18n';
+import type { WindowShape, PhotoView } from '../../composition/types';
 
 export interface FrameEidMubarakProps {
   /** Marks this view as the one a save draws. */

@@ -121,3 +121,9 @@ async function removeOlderThan(directory: string, ageMs: number, keep: ReadonlyS
     // Tidying up is best effort.
   }
 }
+
+/** Lets the user pick one picture; its picture path, or "" when nothing usable was picked. */
+export async function getImage(): Promise<string> {
+  const picked = await pickImage();
+  return picked.kind === 'picked' ? picked.path : '';
+}

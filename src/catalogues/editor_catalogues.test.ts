@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { allShape, myGoogleFonts, stickersList } from './catalogues';
-import { borderWidthOf } from './window_shape';
+import { allShape, myGoogleFonts, stickersList } from './editor_catalogues';
+import { borderWidthOf } from '../composition/window_shape';
 
 describe('catalogues', () => {
   it('offers the 26 window shapes in panel order', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fileForSharing, isPackedAsset, mimeTypeOf, onShareXFileFromAssets } from './sharing';
+import { fileForSharing, isPackedAsset, mimeTypeOf, onShareXFileFromAssets } from './share_files';
 import { fileSystem } from '../platform/file_system';
 import { MemoryFileSystem } from '../platform/file_system_memory';
 import { BrowserShareSheet, MemoryShareSheet, shareSheet } from '../platform/share';

@@ -23,10 +23,14 @@ export function rgbaToArgb({ r, g, b, a }: Rgba): number {
   return ((byte(a * 255) << 24) | (byte(r) << 16) | (byte(g) << 8) | byte(b)) >>> 0;
 }
 
+/** CSS colour of a 0xAARRGGBB value. */
 export function argbToCss(argb: number): string {
   const { r, g, b, a } = argbToRgba(argb);
-  return `rgba(${r}, ${g}, ${b}, ${Math.round(a * 1000) / 1000})`;
+  return `rgba(${r}, ${g}, ${b}, ${+a.toFixed(4)})`;
 }
+
+export const teal = 0xff009688;
+export const lightGreen = 0xffd9f8c4;
 
 export function rgbaToHsva({ r, g, b, a }: Rgba): Hsva {
   const max = Math.max(r, g, b);

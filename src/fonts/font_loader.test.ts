@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { fontCatalogue } from './font_catalogue';
 import { fontInfo, resolveFace } from './font_loader';
 import { fontFileUrl } from './font_files';
-import { myGoogleFonts } from './catalogues';
+import { myGoogleFonts } from '../catalogues/editor_catalogues';
 
 describe('font catalogue', () => {
   it('holds every family the font page offers, in its order', () => {

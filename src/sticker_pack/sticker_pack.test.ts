@@ -3,8 +3,9 @@ import sharp from 'sharp';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { clearDebugLines, debugLines } from '../platform/debug_log';
 import { InMemoryStickerExporter, stickerPackExporter } from '../platform/sticker_export';
-import type { ReadAsset } from '../sticker_pack/prepared_pack';
-import { buildStickerPack, hasStickerExporter, installSticker, prepareStickerPack, stickerPackList } from './sticker_pack';
+import type { ReadAsset } from './prepared_pack';
+import { buildStickerPack, hasStickerExporter, installSticker, prepareStickerPack } from './sticker_pack';
+import { stickerPackList } from './pack_rows';
 
 const codePoints = (s: string) => [...s].map((c) => c.codePointAt(0)!.toString(16).toUpperCase());
 const TRAY = 'assets/EidStickers/trayImage.png';

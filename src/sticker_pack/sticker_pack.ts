@@ -1,11 +1,9 @@
 // The WhatsApp sticker pack carried with the app, and handing it over.
 import { debugLog } from '../platform/debug_log';
 import { stickerPackExporter, type StickerPack } from '../platform/sticker_export';
-import { checkedPackFiles, fetchAsset, preparePack, type PreparedPack, type ReadAsset } from '../sticker_pack/prepared_pack';
-import { StickerPackError } from '../sticker_pack/rules';
-import { stickerPackList, type StickerRow } from './sticker_pack_rows';
-
-export { stickerPackFolder, stickerPackList, stickerPackTrayImage, type StickerRow } from './sticker_pack_rows';
+import { checkedPackFiles, fetchAsset, preparePack, type PreparedPack, type ReadAsset } from './prepared_pack';
+import { StickerPackError } from './rules';
+import { stickerPackList, type StickerRow } from './pack_rows';
 
 export const stickerPackIdentifier = 'EidStickers';
 export const stickerPackPublisher = 'Brenhollow';

@@ -1,5 +1,6 @@
 // The window shapes, font families and decoration stickers that the editor's panels offer, in panel order.
-import { circleShape, roundedRectangleShape, type WindowShape } from './window_shape';
+import { circleShape, roundedRectangleShape } from '../composition/window_shape';
+import type { WindowShape } from '../composition/types';
 
 const tenDegrees = 0.17453292519943295;
 

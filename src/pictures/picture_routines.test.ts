@@ -3,18 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadImage } from '@napi-rs/canvas';
 import { markCaptureView, globalKeyForFrameEditorImage, globalKeyForImage, type CaptureSource } from '../save/capture';
 import { CanvasError } from '../save/canvas_limits';
-import {
-  captureImage,
-  deleteFile,
-  getImage,
-  getImagesFromFolder,
-  loadImageIntoUnitList,
-  pickImage,
-  removeInterruptedSaves,
-  resetTemporaryNames,
-  SaveError,
-  storeImageInTemp,
-} from './pictures';
+import { captureImage, SaveError } from '../save/save_pipeline';
+import { deleteFile, getImagesFromFolder, removeInterruptedSaves } from '../save/save_folder';
+import { getImage, loadImageIntoUnitList, pickImage, resetTemporaryNames, storeImageInTemp } from './temporary_pictures';
 import { fileSystem } from '../platform/file_system';
 import { MemoryFileSystem } from '../platform/file_system_memory';
 import { MemoryImagePicker, SignaturePictureDecoder, imagePicker, pictureDecoder } from '../platform/image_picker';
