@@ -146,9 +146,5 @@ export class RouteNavigationConfig {
 }
 
 /** Pages opened without the table use the platform's default transition. */
-export function platformPage(screen: ReactNode, label?: string): PageSpec {
-  return { build: () => screen, transition: 'platform', enterMs: 300, exitMs: 200, label };
-}
-
 export const generateRoute = (name: string, argument: unknown): PageSpec =>
   RouteNavigationConfig.onGenerateRoute({ name, arguments: argument });

@@ -13,7 +13,8 @@ function sourceFiles(dir) {
   });
 }
 
-const SPECIFIER = /(?:^|[\s;])(?:import|export)\s[^'"`;]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|^\s*import\s*['"]([^'"]+)['"]/gm;
+const SPECIFIER =
+  /(?:^|[\s;])(?:import|export)\s[^'"`;]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|^\s*import\s*['"]([^'"]+)['"]/gm;
 
 /** Each file's imports: { specifier, target (a file under root, or null for a package), dynamic }. */
 export function importGraph(root) {
@@ -36,7 +37,7 @@ export function importGraph(root) {
   return graph;
 }
 
-/** Every cycle of static and type-only imports, each as a list of paths relative to `root`. */
+/** Every cycle of imports (static, type-only and dynamic), each as a list of paths relative to `root`. */
 export function importCycles(root) {
   const graph = importGraph(root);
   const cycles = [];
@@ -45,8 +46,8 @@ export function importCycles(root) {
   const visit = (file) => {
     state.set(file, 'open');
     stack.push(file);
-    for (const { target, dynamic } of graph.get(file) ?? []) {
-      if (!target || dynamic || !graph.has(target)) continue;
+    for (const { target } of graph.get(file) ?? []) {
+      if (!target || !graph.has(target)) continue;
       if (state.get(target) === 'open') cycles.push(stack.slice(stack.indexOf(target)).map((f) => relative(resolve(root), f)));
       else if (!state.has(target)) visit(target);
     }
@@ -55,4 +56,21 @@ export function importCycles(root) {
   };
   for (const file of graph.keys()) if (!state.has(file)) visit(file);
   return cycles;
+}
+
+/** Every file reachable from `file` by static and type-only imports, and the packages they name. */
+export function staticClosure(graph, file) {
+  const files = new Set();
+  const packages = new Set();
+  const walk = (f) => {
+    if (files.has(f)) return;
+    files.add(f);
+    for (const { specifier, target, dynamic } of graph.get(f) ?? []) {
+      if (dynamic) continue;
+      if (target) walk(target);
+      else if (!specifier.startsWith('.')) packages.add(specifier);
+    }
+  };
+  walk(file);
+  return { files, packages };
 }

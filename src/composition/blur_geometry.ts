@@ -1,6 +1,6 @@
 // Layout of the blur composition and the pan-and-zoom of its sharp picture: plain numbers only.
-import { fitsCanvas, fitToCanvas } from '../save/canvas_limits';
 import type { ViewTransform, Box } from './types';
+import { fitsCanvas, fitToCanvas } from './canvas_size';
 
 /** A picture of `w` × `h` in a box: scaled down to fit (never enlarged), proportions kept, centred. */
 export function fitCentred(w: number, h: number, box: Box): Box {

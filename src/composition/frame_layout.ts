@@ -35,6 +35,14 @@ export interface FrameScene {
   readonly textColor: number;
   readonly isTextEnable: boolean;
   readonly placement: DragStateModel;
+  /** The hint an empty window shows on screen, in the interface's language; a save never has one. */
+  readonly placeholder?: PlaceholderLabel;
+}
+
+export interface PlaceholderLabel {
+  readonly text: string;
+  /** A CSS font. */
+  readonly font: string;
 }
 
 export interface TextMetrics {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadImage } from '@napi-rs/canvas';
-import { markCaptureView, globalKeyForFrameEditorImage, globalKeyForImage, type CaptureSource } from '../save/capture';
+import { markCaptureView, globalKeyForFrameEditorImage, globalKeyForImage } from '../save/capture';
 import { CanvasError } from '../save/canvas_limits';
 import { captureImage, SaveError } from '../save/save_pipeline';
 import { deleteFile, getImagesFromFolder, removeInterruptedSaves } from '../save/save_folder';
@@ -11,6 +11,7 @@ import { MemoryFileSystem } from '../platform/file_system_memory';
 import { MemoryImagePicker, SignaturePictureDecoder, imagePicker, pictureDecoder } from '../platform/image_picker';
 import { clearDebugLines, debugLines } from '../platform/debug_log';
 import { installNodeOffscreenCanvas, nodeCanvasControl, pngSize } from '../test_support/node_canvas';
+import type { CaptureSource } from '../save/capture_types';
 
 const SAVE_FOLDER = '/files/Qandiro';
 let fs: MemoryFileSystem;

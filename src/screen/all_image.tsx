@@ -4,7 +4,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import Delete from '@mui/icons-material/Delete';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBackHandler, useNavigator, usePage } from '../navigation/navigator_view';
-import { platformPage } from '../route_config';
+import { platformPage } from '../navigation/platform_page';
 import { imageStateForDelete } from '../state_model/delete_images_state';
 import { useRead, useWatch } from '../state_model/state_hooks';
 import { debugLog } from '../platform/debug_log';

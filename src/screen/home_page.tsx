@@ -8,7 +8,7 @@ import StickyNote2 from '@mui/icons-material/StickyNote2';
 import { useRef, useState, type ReactElement } from 'react';
 import { useBackHandler, useNavigator, usePage } from '../navigation/navigator_view';
 import { storagePermission } from '../platform/permissions';
-import { useWindowValue } from '../platform/window_size';
+import { useWindowValue } from '../widgets/window_size';
 import { bannerAds, initializeInterstitialAds } from '../utils/ads_intigration';
 import { pickImage } from '../pictures/temporary_pictures';
 import { pickedPath } from './picture_messages';

@@ -1,7 +1,7 @@
 // The app's two ad placements: banners placed by screens, and interstitials loaded on demand and
 // shown as soon as they have loaded.
-import type { ReactElement } from 'react';
-import { adService } from '../platform/ads';
+import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import { adService, type BannerOptions } from '../platform/ads';
 import { debugLog } from '../platform/debug_log';
 import { appSettings } from '../settings';
 
@@ -10,18 +10,27 @@ const nothing = () => {};
 
 /** A new banner view of the standard size; a failed load logs one line and keeps the space. */
 export function bannerAds(): ReactElement {
-  return adService.get().bannerView({
-    adUnitId: appSettings.bannerAdUnit,
-    format: 'banner',
-    autoRefresh: true,
-    listener: {
-      onAdLoaded: nothing,
-      onAdLoadFailed: () => debugLog(BANNER_FAILED),
-      onAdClicked: nothing,
-      onAdExpanded: nothing,
-      onAdCollapsed: nothing,
-    },
-  });
+  return <BannerHost />;
+}
+
+const bannerOptions: BannerOptions = {
+  adUnitId: appSettings.bannerAdUnit,
+  format: 'banner',
+  autoRefresh: true,
+  listener: {
+    onAdLoaded: nothing,
+    onAdLoadFailed: () => debugLog(BANNER_FAILED),
+    onAdClicked: nothing,
+    onAdExpanded: nothing,
+    onAdCollapsed: nothing,
+  },
+};
+
+/** The container the ad service places its banner in; it lays out as if the banner stood here itself. */
+function BannerHost() {
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => adService.get().attachBanner(host.current!, bannerOptions), []);
+  return <div ref={host} data-banner-host="" style={{ display: 'contents' }} />;
 }
 
 // One counter for the whole app, shared by every interstitial load.

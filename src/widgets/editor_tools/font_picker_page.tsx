@@ -23,7 +23,7 @@ import { recentFonts, rememberFamily } from '../../platform/recent_fonts';
 import { offlineStore } from '../../platform/offline_store';
 import { faceKey, keptFaces } from '../../offline/kept_faces';
 import { useOnline } from '../missing_picture';
-import { platformPage } from '../../route_config';
+import { platformPage } from '../../navigation/platform_page';
 import { fontInfo, loadFont, resolveFace } from '../../fonts/font_loader';
 import type { FontFamilyInfo } from '../../fonts/font_catalogue';
 import { appGreen, appLightGreen, appTeal, BackArrow } from '../widgets';

@@ -9,7 +9,7 @@ export interface Promotion {
   readonly icon: PromotionIcon;
 }
 
-import { t } from '../i18n/i18n';
+import { t } from '../../i18n/i18n';
 
 /** The promotion in the interface's language (its English texts are the defaults below). */
 export function localPromotion(p: Promotion): Promotion {

@@ -1,11 +1,11 @@
 // The drawn parts of the house ads, fetched when the first ad is wanted (after the splash screen):
 // they bring the interface texts along, which nothing before the splash screen may wait for.
 import { Suspense, lazy, useEffect, useRef, useState, type CSSProperties } from 'react';
-import type { BannerOptions } from './ads';
-import { useWindowValue } from './window_size';
-import { LOAD_MS, bannerBox, bannerSize, failing, noAd } from './house_ads';
+import type { BannerOptions } from '../../platform/ads';
+import { useWindowValue } from '../window_size';
+import { LOAD_MS, bannerBox, bannerSize, failing, noAd } from './house_ad_basics';
 import { localPromotion, promotions, type Promotion } from './house_ad_promotions';
-import { currentLanguage, interfaceFontFamily, t } from '../i18n/i18n';
+import { currentLanguage, interfaceFontFamily, t, useLanguage } from '../../i18n/i18n';
 
 const HouseAdIcon = lazy(() => import('./house_ad_icons'));
 const REFRESH_MS = 30_000;
@@ -74,6 +74,8 @@ function viewportSize() {
 type BannerState = { readonly kind: 'empty' } | { readonly kind: 'shown'; readonly promotion: Promotion };
 
 export function HouseBanner({ options }: { options: BannerOptions }) {
+  // Drawn in a root of its own, so it follows a change of language itself.
+  useLanguage();
   const [state, setState] = useState<BannerState>({ kind: 'empty' });
   const size = useWindowValue(viewportSize, (a, b) => a.width === b.width && a.height === b.height);
   const latest = useRef(options);

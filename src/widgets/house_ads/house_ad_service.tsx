@@ -5,9 +5,10 @@
 // The service starts at once, before the splash screen; what it draws is in house_ad_views.tsx,
 // fetched when the first ad is wanted.
 import { createRoot, type Root } from 'react-dom/client';
-import { Suspense, lazy, useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
-import type { AdError, AdService, BannerOptions, InterstitialListener } from './ads';
-import { interceptBack } from './back_interceptors';
+import { Suspense, lazy, useEffect, useRef } from 'react';
+import type { AdService, BannerOptions, InterstitialListener } from '../../platform/ads';
+import { bannerBox, bannerSize, control, failing, LOAD_MS, noAd } from './house_ad_basics';
+import { interceptBack } from '../../platform/back_interceptors';
 import type { Promotion } from './house_ad_promotions';
 import type { Interstitial } from './house_ad_views';
 
@@ -19,52 +20,6 @@ const HouseBanner = lazy(() =>
     () => ({ default: UnloadedBanner }),
   ),
 );
-
-/** Runtime controls, reachable from tests and the console as `window.__velmoraAds`. */
-export interface HouseAdControl {
-  /** While true every banner and interstitial load fails. */
-  fail: boolean;
-  /** Time (Date.now()) of every interstitial load request, oldest first. */
-  readonly attempts: number[];
-}
-
-declare global {
-  interface Window {
-    __velmoraAds?: Partial<HouseAdControl>;
-  }
-}
-
-export const HOUSE_ADS_FAIL_KEY = 'velmora.houseAds.fail';
-export const LOAD_MS = 400;
-export const noAd: AdError = { code: -1009, message: 'No ad available' };
-
-function control(): HouseAdControl {
-  const w = window as Window;
-  const given = w.__velmoraAds ?? {};
-  const made: HouseAdControl = { fail: given.fail ?? false, attempts: given.attempts ?? [] };
-  w.__velmoraAds = made;
-  return made;
-}
-
-export function failing(): boolean {
-  if (import.meta.env.VITE_HOUSE_ADS_FAIL === '1') return true;
-  if (window.__velmoraAds?.fail === true) return true;
-  try {
-    return localStorage.getItem(HOUSE_ADS_FAIL_KEY) === '1';
-  } catch {
-    return false;
-  }
-}
-
-/** The service's standard banner sizes: phones 320 × 50, tablets (shortest side 600 or more) 728 × 90. */
-export function bannerSize(viewport: { width: number; height: number }): { width: number; height: number } {
-  return Math.min(viewport.width, viewport.height) >= 600 ? { width: 728, height: 90 } : { width: 320, height: 50 };
-}
-
-/** The banner's box: its standard size, centred, whatever it shows. */
-export function bannerBox(size: { width: number; height: number }): CSSProperties {
-  return { width: size.width, height: size.height, flexShrink: 0, margin: '0 auto', overflow: 'hidden', boxSizing: 'border-box' };
-}
 
 /** The banner's empty space while its code is on the way. */
 function BannerSpace() {
@@ -96,12 +51,15 @@ export class HouseAdService implements AdService {
     control();
   }
 
-  bannerView(options: BannerOptions): ReactElement {
-    return (
+  attachBanner(host: HTMLElement, options: BannerOptions): () => void {
+    const root = createRoot(host);
+    root.render(
       <Suspense fallback={<BannerSpace />}>
         <HouseBanner options={options} />
-      </Suspense>
+      </Suspense>,
     );
+    // Unmounted after the page's own commit, which is still under way when a removal is asked for.
+    return () => queueMicrotask(() => root.unmount());
   }
 
   setInterstitialListener(listener: InterstitialListener): void {
