@@ -7,8 +7,9 @@ export interface AdService {
   /** Resolves once the service is ready; its configuration is not used. */
   initialize(sdkKey: string): Promise<void>;
   /**
-   * Places a banner of the standard size into `host`, as a native ad view is added to its container;
-   * it loads (and, with autoRefresh, refreshes) by itself. Returns its removal.
+   * Places a banner into `host`, a box of the standard size (`bannerSize`) that the app lays out, as a
+   * native ad view is added to its container; it fills the box and loads (and, with autoRefresh,
+   * refreshes) by itself, telling the listener. Returns its removal.
    */
   attachBanner(host: HTMLElement, options: BannerOptions): () => void;
   /** Replaces the one interstitial listener. */
@@ -93,6 +94,11 @@ export class MemoryAdService implements AdService {
     if (ok) this.listener?.onAdLoaded({ adUnitId });
     else this.listener?.onAdLoadFailed(adUnitId, { code: -1009, message: 'offline' });
   }
+}
+
+/** The standard banner sizes: phones 320 × 50, tablets (shortest side 600 or more) 728 × 90. */
+export function bannerSize(viewport: { width: number; height: number }): { width: number; height: number } {
+  return Math.min(viewport.width, viewport.height) >= 600 ? { width: 728, height: 90 } : { width: 320, height: 50 };
 }
 
 /** Where no ad client is installed: banners stay empty and every interstitial fails to load. */

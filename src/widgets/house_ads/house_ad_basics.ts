@@ -1,5 +1,4 @@
 // What the house ad service and its views share: the fail switch, the load delay and the banner's box.
-import type { CSSProperties } from 'react';
 import type { AdError } from '../../platform/ads';
 
 /** Runtime controls, reachable from tests and the console as `window.__velmoraAds`. */
@@ -36,14 +35,4 @@ export function failing(): boolean {
   } catch {
     return false;
   }
-}
-
-/** The service's standard banner sizes: phones 320 × 50, tablets (shortest side 600 or more) 728 × 90. */
-export function bannerSize(viewport: { width: number; height: number }): { width: number; height: number } {
-  return Math.min(viewport.width, viewport.height) >= 600 ? { width: 728, height: 90 } : { width: 320, height: 50 };
-}
-
-/** The banner's box: its standard size, centred, whatever it shows. */
-export function bannerBox(size: { width: number; height: number }): CSSProperties {
-  return { width: size.width, height: size.height, flexShrink: 0, margin: '0 auto', overflow: 'hidden', boxSizing: 'border-box' };
 }

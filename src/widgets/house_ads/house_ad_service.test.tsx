@@ -2,7 +2,8 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InterstitialListener } from '../../platform/ads';
 import { backTakenByOverlay } from '../../platform/back_interceptors';
-import { bannerSize, HOUSE_ADS_FAIL_KEY } from './house_ad_basics';
+import { bannerSize } from '../../platform/ads';
+import { HOUSE_ADS_FAIL_KEY } from './house_ad_basics';
 import { HouseAdService } from './house_ad_service';
 // Fetched on demand in the app; here it is in before the clock is held.
 import './house_ad_views';

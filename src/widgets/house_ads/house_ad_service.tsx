@@ -7,7 +7,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { Suspense, lazy, useEffect, useRef } from 'react';
 import type { AdService, BannerOptions, InterstitialListener } from '../../platform/ads';
-import { bannerBox, bannerSize, control, failing, LOAD_MS, noAd } from './house_ad_basics';
+import { control, failing, LOAD_MS, noAd } from './house_ad_basics';
 import { interceptBack } from '../../platform/back_interceptors';
 import type { Promotion } from './house_ad_promotions';
 import type { Interstitial } from './house_ad_views';
@@ -21,15 +21,9 @@ const HouseBanner = lazy(() =>
   ),
 );
 
-/** The banner's empty space while its code is on the way. */
+/** The banner's empty space while its code is on the way: the host's box stays as it is. */
 function BannerSpace() {
-  return (
-    <div
-      data-testid="banner-ad"
-      data-state="empty"
-      style={bannerBox(bannerSize({ width: window.innerWidth, height: window.innerHeight }))}
-    />
-  );
+  return null;
 }
 
 function UnloadedBanner({ options }: { options: BannerOptions }) {

@@ -1,9 +1,9 @@
 // The drawn parts of the house ads, fetched when the first ad is wanted (after the splash screen):
 // they bring the interface texts along, which nothing before the splash screen may wait for.
 import { Suspense, lazy, useEffect, useRef, useState, type CSSProperties } from 'react';
-import type { BannerOptions } from '../../platform/ads';
+import { bannerSize, type BannerOptions } from '../../platform/ads';
 import { useWindowValue } from '../window_size';
-import { LOAD_MS, bannerBox, bannerSize, failing, noAd } from './house_ad_basics';
+import { LOAD_MS, failing, noAd } from './house_ad_basics';
 import { localPromotion, promotions, type Promotion } from './house_ad_promotions';
 import { currentLanguage, interfaceFontFamily, t, useLanguage } from '../../i18n/i18n';
 
@@ -107,7 +107,7 @@ export function HouseBanner({ options }: { options: BannerOptions }) {
 
   const tall = size.height > 50;
   return (
-    <div data-testid="banner-ad" data-state={state.kind} style={bannerBox(size)}>
+    <div style={{ width: '100%', height: '100%' }}>
       {state.kind === 'shown' && (
         <div
           role="complementary"
