@@ -27,9 +27,12 @@ function screenChunks(): Plugin {
       const files = new Set<string>();
       // A module of styles alone leaves no script behind (the build drops its empty chunk).
       const stylesOnly = (chunk: { moduleIds: readonly string[] }) => chunk.moduleIds.every((id) => /\.css($|\?)/.test(id));
+      // A language's catalogue is fetched when that language is chosen, not ahead for everyone.
+      const catalogueOnly = (chunk: { moduleIds: readonly string[] }) =>
+        chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => /\/src\/i18n\/catalogues\//.test(id));
       const add = (name: string) => {
         const chunk = bundle[name];
-        if (!chunk || chunk.type !== 'chunk' || files.has(name) || stylesOnly(chunk)) return;
+        if (!chunk || chunk.type !== 'chunk' || files.has(name) || stylesOnly(chunk) || catalogueOnly(chunk)) return;
         files.add(name);
         chunk.imports.forEach(add);
         chunk.dynamicImports.forEach(add);
