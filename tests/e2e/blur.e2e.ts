@@ -3,7 +3,7 @@ import sharp from 'sharp';
 import { ar } from '../../src/i18n/catalogues/ar';
 import { en } from '../../src/i18n/catalogues/en';
 import { layerPixel, sharpDrawn } from './blur_layers';
-import { theSavedFile } from './saved_picture';
+import { theSavedFile } from './fixtures';
 import { refuseBitmaps } from './refuse_bitmaps';
 import { refuseWorkers } from './refuse_worker';
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { portraitPhoto } from './photo_fixture';
+import { portraitPhoto } from './fixtures';
 import { exposeFrameLayers, type FrameLayersWindow } from './frame_layers';
 
 const shots = 'test-results/frame-editor';

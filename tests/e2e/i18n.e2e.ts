@@ -2,7 +2,7 @@ import { devices, expect, test, type Browser, type Page } from '@playwright/test
 import sharp from 'sharp';
 import { en } from '../../src/i18n/catalogues/en';
 import { ar } from '../../src/i18n/catalogues/ar';
-import { portraitPhoto } from './photo_fixture';
+import { portraitPhoto } from './fixtures';
 
 type Catalogue = Readonly<Record<string, string>>;
 const say = (c: Catalogue, key: keyof typeof en, n?: number) => (n === undefined ? c[key] : c[key].replace(/\{\{n\}\}/, String(n)));

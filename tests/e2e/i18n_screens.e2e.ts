@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { en } from '../../src/i18n/catalogues/en';
 import { ar } from '../../src/i18n/catalogues/ar';
 import { id } from '../../src/i18n/catalogues/id';
-import { portraitPhoto } from './photo_fixture';
+import { portraitPhoto } from './fixtures';
 import { fontCatalogue } from '../../src/utils/font_catalogue';
 import { languages } from '../../src/i18n/languages';
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { cropPhotoIntoWindow, portraitPhoto } from './photo_fixture';
+import { cropPhotoIntoWindow, portraitPhoto } from './fixtures';
 import { exposeFrameLayers, type FrameLayersWindow } from './frame_layers';
 
 // The composed view's layers are read back as the screen shows them.
