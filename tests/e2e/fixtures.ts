@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { expect, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { sharpDrawn } from './blur_layers';
+import type { FrameLayersWindow } from './frame_layers';
 
 /** A portrait test photo with distinct bands, so a crop's position shows in its pixels. */
 export async function portraitPhoto(width = 1200, height = 1800): Promise<Buffer> {
@@ -177,3 +178,13 @@ export async function steady<T>(read: () => Promise<T>, ok: (value: T) => boolea
     .toBe(true);
   return value as T;
 }
+
+/** A checksum of what the frame editor's element layers show, to see when they stop changing. */
+export const contentChecksum = (page: Page) =>
+  page.getByTestId('frame-eid-mubarak').evaluate((view) => {
+    const c = (window as unknown as FrameLayersWindow).__frameLayers.content(view);
+    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let sum = 0;
+    for (let i = 0; i < d.length; i++) sum = (sum * 31 + d[i]) >>> 0;
+    return sum;
+  });
