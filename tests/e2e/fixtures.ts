@@ -188,3 +188,19 @@ export const contentChecksum = (page: Page) =>
     for (let i = 0; i < d.length; i++) sum = (sum * 31 + d[i]) >>> 0;
     return sum;
   });
+
+/** What the crop control shows: the crop area's size, the photo's place and zoom, and whether it is shown yet. */
+export const cropView = (page: Page) =>
+  page.getByTestId('crop-area').evaluate((area) => {
+    const r = area.getBoundingClientRect();
+    const img = area.querySelector('img');
+    const dots = [...area.querySelectorAll('[data-testid="crop-corner"]')].map((d) => {
+      const b = d.getBoundingClientRect();
+      return `${b.x},${b.y}`;
+    });
+    return {
+      area: `${r.width}x${r.height}`,
+      media: img ? `${img.style.transform} ${JSON.stringify(img.getBoundingClientRect())} ${dots.join(' ')}` : '',
+      shown: !!img && img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1',
+    };
+  });
