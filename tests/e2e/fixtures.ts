@@ -42,13 +42,18 @@ export async function openHome(page: Page): Promise<void> {
   await expect(page.locator('[data-page="SplashScreen"]')).toHaveCount(0);
 }
 
-/** The frame editor on frame 5 with `photo` cropped into its window and the tools put away. */
-export async function openFrameEditor(page: Page, photo: Buffer): Promise<void> {
+/** Opens the app and the frame editor on frame `n`, and waits until the editor has slid in. */
+export async function openFrame(page: Page, n: number): Promise<void> {
   await page.goto('/');
   await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Frame' }).click();
-  await page.getByRole('button', { name: 'Frame 5', exact: true }).click();
+  await page.getByRole('button', { name: `Frame ${n}`, exact: true }).click();
   await expect(page.locator('[data-page="eidFrameEditorScreen"][data-phase="shown"]')).toBeAttached();
+}
+
+/** The frame editor on frame 5 with `photo` cropped into its window and the tools put away. */
+export async function openFrameEditor(page: Page, photo: Buffer): Promise<void> {
+  await openFrame(page, 5);
   await page.getByRole('button', { name: 'Done editing' }).click();
   await cropPhotoIntoWindow(page, photo);
 }

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { refuseWorkers } from './refuse_worker';
 import { exposeFrameLayers, type FrameLayersWindow } from './frame_layers';
-import { contentChecksum, cropView, framesPainted, screenSettled, steady } from './fixtures';
+import { contentChecksum, cropView, framesPainted, openFrame, screenSettled, steady } from './fixtures';
 
 // The composed view's layers are read back as the screen shows them.
 test.beforeEach(({ page }) => exposeFrameLayers(page));
@@ -30,13 +30,7 @@ async function gradientPhoto(width: number, height: number): Promise<Buffer> {
     .toBuffer();
 }
 
-async function openEditor(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached({ timeout: 10_000 });
-  await page.getByRole('button', { name: 'Frame' }).click();
-  await page.getByRole('button', { name: 'Frame 5', exact: true }).click();
-  await expect(page.locator('[data-page="eidFrameEditorScreen"][data-phase="shown"]')).toBeAttached();
-}
+const openEditor = (page: Page) => openFrame(page, 5);
 
 async function openCrop(page: Page, photo: Buffer) {
   const chooser = page.waitForEvent('filechooser');
