@@ -2,7 +2,7 @@ import { devices, expect, test, type Browser, type Page } from '@playwright/test
 import sharp from 'sharp';
 import { en } from '../../src/i18n/catalogues/en';
 import { ar } from '../../src/i18n/catalogues/ar';
-import { portraitPhoto } from './fixtures';
+import { portraitPhoto, screenSettled } from './fixtures';
 
 type Catalogue = Readonly<Record<string, string>>;
 const say = (c: Catalogue, key: keyof typeof en, n?: number) => (n === undefined ? c[key] : c[key].replace(/\{\{n\}\}/, String(n)));
@@ -36,7 +36,7 @@ async function composeAndSave(page: Page, c: Catalogue): Promise<Buffer> {
   await expect(page.getByRole('button', { name: say(c, 'crop.button') })).toBeEnabled();
   await page.getByRole('button', { name: say(c, 'crop.button') }).click();
   await expect(page.locator('[data-page="cropScreen"]')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await screenSettled(page);
 
   await page.getByRole('button', { name: say(c, 'editor.save') }).click();
   // A fresh home screen as the only page: the save is written.
@@ -207,6 +207,7 @@ test.describe('opened from the phone', () => {
     test(`the shortcut ?open=${open} opens ${page_} after the splash`, async ({ page }) => {
       await page.goto(`/?open=${open}`);
       await expect(shown(page, page_)).toBeAttached({ timeout: 10_000 });
+      // Kept: time for a page the shortcut must not push to show itself.
       await page.waitForTimeout(400);
       await expect(page.locator('[data-page]')).toHaveCount(page_ === 'MyHomePage' ? 1 : 2);
       expect(new URL(page.url()).search).toBe('');
