@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { en } from '../../src/i18n/catalogues/en';
 import { ar } from '../../src/i18n/catalogues/ar';
 import { id } from '../../src/i18n/catalogues/id';
-import { portraitPhoto } from './fixtures';
+import { portraitPhoto, screenSettled } from './fixtures';
 import { fontCatalogue } from '../../src/utils/font_catalogue';
 import { languages } from '../../src/i18n/languages';
 
@@ -62,7 +62,7 @@ for (const [lang, c] of [
       test.setTimeout(120_000);
       const leaks: Record<string, string[]> = {};
       const look = async (name: string) => {
-        await page.waitForTimeout(350);
+        await screenSettled(page);
         await page.screenshot({ path: `${dir}/${name}.png` });
         const left = await englishLeft(page, c, lang !== 'ar');
         if (left.length) leaks[name] = left;
@@ -129,7 +129,7 @@ for (const [lang, c] of [
       await page.setViewportSize({ width: 915, height: 412 });
       const leaks: Record<string, string[]> = {};
       const look = async (name: string) => {
-        await page.waitForTimeout(350);
+        await screenSettled(page);
         await page.screenshot({ path: `${dir}/${name}.png` });
         const left = await englishLeft(page, c, lang !== 'ar');
         if (left.length) leaks[name] = left;
