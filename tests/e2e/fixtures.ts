@@ -4,6 +4,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { sharpDrawn } from './blur_layers';
 import type { FrameLayersWindow } from './frame_layers';
+import type { en } from '../../src/i18n/catalogues/en';
 
 /** A portrait test photo with distinct bands, so a crop's position shows in its pixels. */
 export async function portraitPhoto(width = 1200, height = 1800): Promise<Buffer> {
@@ -31,6 +32,16 @@ export async function cropPhotoIntoWindow(page: Page, photo: Buffer, beforeCrop:
   await page.getByRole('button', { name: 'Crop' }).click();
   await expect(page.locator('[data-page="cropScreen"]')).toHaveCount(0);
 }
+
+/** The page labelled `label` once it has finished sliding in. */
+export const shown = (page: Page, label: string) => page.locator(`[data-page="${label}"][data-phase="shown"]`);
+
+/** A language's texts, by key. */
+export type Catalogue = Readonly<Record<string, string>>;
+
+/** The text `key` of catalogue `c`, with `n` put in for its number. */
+export const say = (c: Catalogue, key: keyof typeof en, n?: number) =>
+  n === undefined ? c[key] : c[key].replace(/\{\{n(, number)?\}\}/, String(n));
 
 /** Where the app saves its pictures, below the private file system's root. */
 export const SAVE_FOLDER = '/files/Qandiro';

@@ -2,13 +2,9 @@ import { devices, expect, test, type Browser, type Page } from '@playwright/test
 import sharp from 'sharp';
 import { en } from '../../src/i18n/catalogues/en';
 import { ar } from '../../src/i18n/catalogues/ar';
-import { portraitPhoto, screenSettled } from './fixtures';
+import { portraitPhoto, say, screenSettled, shown, type Catalogue } from './fixtures';
 
-type Catalogue = Readonly<Record<string, string>>;
-const say = (c: Catalogue, key: keyof typeof en, n?: number) => (n === undefined ? c[key] : c[key].replace(/\{\{n\}\}/, String(n)));
-
-const home = (page: Page) => page.locator('[data-page="MyHomePage"][data-phase="shown"]');
-const shown = (page: Page, label: string) => page.locator(`[data-page="${label}"][data-phase="shown"]`);
+const home = (page: Page) => shown(page, 'MyHomePage');
 
 async function newPhone(browser: Browser, locale: string, viewport = { width: 412, height: 915 }) {
   const context = await browser.newContext({ ...devices['Pixel 7'], viewport, locale, baseURL: test.info().project.use.baseURL });

@@ -2,16 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { en } from '../../src/i18n/catalogues/en';
 import { ar } from '../../src/i18n/catalogues/ar';
 import { id } from '../../src/i18n/catalogues/id';
-import { portraitPhoto, screenSettled } from './fixtures';
+import { portraitPhoto, say, screenSettled, shown, type Catalogue } from './fixtures';
 import { fontCatalogue } from '../../src/utils/font_catalogue';
 import { languages } from '../../src/i18n/languages';
 
 // Walks every screen in a language, keeps a screenshot of each (test-results/i18n-screens/) and
 // checks that no English interface text is left on any of them.
-type Catalogue = Readonly<Record<string, string>>;
-const shown = (page: Page, label: string) => page.locator(`[data-page="${label}"][data-phase="shown"]`);
-const say = (c: Catalogue, key: keyof typeof en, n?: number) =>
-  n === undefined ? c[key] : c[key].replace(/\{\{n(, number)?\}\}/, String(n));
 
 // Latin words an Arabic screen may show: names of things, of licences and of fonts, and the sticker
 // pack's own name ("EidStickers Stickers"), which is what WhatsApp lists it by.
