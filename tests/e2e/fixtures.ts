@@ -189,7 +189,7 @@ export async function steady<T>(read: () => Promise<T>, ok: (value: T) => boolea
         last = now;
         return same;
       },
-      { timeout, intervals: [100] },
+      { timeout, intervals: [100], message: 'the value did not settle' },
     )
     .toBe(true);
   return value as T;
