@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { cropPhotoIntoWindow, portraitPhoto } from './photo_fixture';
+import { cropPhotoIntoWindow, portraitPhoto, screenSettled } from './fixtures';
 import { watchPolicy } from './policy_watch';
 import { serveFolder } from './static_server';
 import { sharpDrawn } from './blur_layers';
@@ -84,7 +84,7 @@ test('after one visit the app starts offline and both the frame road and the blu
   await page.locator('[data-sticker] button').nth(2).click();
   await page.getByRole('button', { name: 'Done editing' }).click();
   await cropPhotoIntoWindow(page, await portraitPhoto());
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   await page.screenshot({ path: `${shots}/2-editor-offline.png` });
   await page.getByRole('button', { name: 'Save' }).click();
   await home(page);
@@ -184,7 +184,7 @@ test('after the background keeping, a frame, a GIF and a font weight never opene
     )
     .toContain('loaded');
   await expect(page.getByText('This font is not available offline. Connect to the internet to use it.')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   await page.screenshot({ path: `${shots}/5b-editor-semibold-offline.png` });
 
   // A GIF never opened online: the cells on screen animate and the viewer shows it.
@@ -406,6 +406,7 @@ test('the roads the offline test does not take run under the policy with nothing
   await page.getByRole('listitem', { name: 'GIF 1', exact: true }).click();
   await expect(page.locator('[data-page="gifImageView"][data-phase="shown"]')).toBeAttached();
   await page.getByRole('button', { name: 'Share' }).click();
+  // Kept: time for an error or a policy violation the share must not raise to be reported.
   await page.waitForTimeout(500);
   expect(errors).toEqual([]);
   expect(await violations()).toEqual([]);
