@@ -141,11 +141,30 @@ describe('stickers', () => {
     }
   }, 60_000);
 
-  it('the tray picture is a 96 x 96 PNG of at most 50 KB', async () => {
-    const info = await inspect(path.join(STICKERS_DIR, 'trayImage.png'));
+  it('the tray picture is a 96 x 96 PNG of at most 50 KB, its art clear of the edges', async () => {
+    const file = path.join(STICKERS_DIR, 'trayImage.png');
+    const info = await inspect(file);
     expect(info.format).toBe('png');
     expect([info.width, info.height]).toEqual([96, 96]);
     expect(info.bytes).toBeLessThanOrEqual(50 * KB);
+    const { data } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const edge = [];
+    for (let y = 0; y < 96; y++)
+      for (let x = 0; x < 96; x++) if (Math.min(x, y, 95 - x, 95 - y) < 3 && data[(y * 96 + x) * 4 + 3] > 0) edge.push([x, y]);
+    expect(edge.length, `art at ${edge.slice(0, 3).join(' ')}`).toBe(0);
+  });
+
+  // The editor's stickers stand beside the pack's in the same panel: as much of the square, neither specks nor slabs.
+  it.each(range(21, 30))('decoration sticker %i covers 55 to 70 %% of its square', async (n) => {
+    const { data } = await sharp(path.join(STICKERS_DIR, `${n}.webp`))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    let ink = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) ink++;
+    const share = ink / (512 * 512);
+    expect(share, `${Math.round(share * 100)} %`).toBeGreaterThanOrEqual(0.55);
+    expect(share).toBeLessThanOrEqual(0.7);
   });
 
   it('no two pack stickers are near copies: each has its own caption and shares at most one emoji picture with any other', () => {
