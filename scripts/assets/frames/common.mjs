@@ -65,9 +65,11 @@ export function greet(ctx, g) {
 
 /**
  * Where the photo window opens, in frame pixels: the editor's circle of 220 at (70, 70) on the picture area of a
- * phone held sideways (915 x 412), over which the frame is stretched; so an ellipse in the frame.
+ * phone held sideways beside the editor's side panel (823 x 412 on a 915 x 412 screen), over which the frame is
+ * stretched; so an ellipse in the frame. On the wider and narrower areas the photo shifts by 20 logical pixels
+ * at most, which the ring's band takes up.
  */
-export const SLOT = { cx: (180 / 915) * W, cy: (180 / 412) * H, rx: (110 / 915) * W, ry: (110 / 412) * H };
+export const SLOT = { cx: (180 / 823) * W, cy: (180 / 412) * H, rx: (110 / 823) * W, ry: (110 / 412) * H };
 
 /** An ellipse path around the slot, grown by d pixels. */
 export function slotPath(ctx, d = 0) {
