@@ -50,8 +50,8 @@ function greatArch({ name, wall, wallEdge, stone, inlay, night, city, lamp, kind
       ctx.fillStyle = linear(ctx, 0, bottom - h, 0, bottom, night);
       ctx.fillRect(x, bottom - h, w, h);
       starField(ctx, W, bottom, rand, 260, { maxR: 4 });
-      crescent(ctx, x + w * 0.3, H * 0.36, H * 0.075, {
-        fill: metal(ctx, x, H * 0.25, x + w * 0.4, H * 0.45, 'gold'),
+      crescent(ctx, x + w * 0.28, H * 0.26, H * 0.07, {
+        fill: metal(ctx, x, H * 0.15, x + w * 0.4, H * 0.35, 'gold'),
         glowColor: 'rgba(255,220,140,0.8)',
         glowBlur: 60,
         angle: Math.PI + 0.5,

@@ -152,7 +152,7 @@ export const foils = [
       [0, '#5a3160'],
       [1, '#341a3a'],
     ],
-    moonAt: [0.8, 0.36],
+    moonAt: [0.5, 0.26],
     text: { band: 'bottom', text: 'EID MUBARAK', font: 'Cinzel', size: 200, letterSpacing: 22, fill: metalText('antique') },
   }),
   foil({
@@ -164,7 +164,7 @@ export const foils = [
       [0, '#5a2e1e'],
       [1, '#3a1a10'],
     ],
-    moonAt: [0.52, 0.3],
+    moonAt: [0.52, 0.26],
     text: { band: 'bottom', text: EID_AR, font: 'Amiri', size: 260, rtl: true, fill: metalText('deepCopper') },
   }),
 ];

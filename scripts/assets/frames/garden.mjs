@@ -154,7 +154,7 @@ const cornerGardens = [
     rib: 'rgba(255,255,255,0.4)',
     small: '#f7d36b',
     corners: ['tr', 'bl'],
-    moon: [0.62, 0.22],
+    moon: [0.56, 0.22],
     text: { band: 'bottom', text: EID_EN, font: 'Great Vibes', size: 260, fill: deepRose, x: W * 0.52 },
   }),
   garden({
@@ -190,7 +190,7 @@ const cornerGardens = [
     rib: 'rgba(255,255,255,0.4)',
     small: '#ffffff',
     corners: ['tr', 'bl'],
-    moon: [0.6, 0.2],
+    moon: [0.56, 0.2],
     text: {
       band: 'bottom',
       text: EID_AR,

@@ -84,8 +84,8 @@ function tilePanel({ name, wall, wallEdge, tile, plate, text, cell = 150 }) {
       ctx.globalAlpha = 0.5;
       for (let x = x1 + 200; x < W - 100; x += 220) eightPointStar(ctx, x, H * 0.09, 30, { fill: tile.star });
       ctx.globalAlpha = 1;
-      crescent(ctx, W * 0.66, H * 0.3, H * 0.09, { fill: tile.star, angle: Math.PI + 0.5, thickness: 0.3 });
-      eightPointStar(ctx, W * 0.66 - H * 0.08, H * 0.25, 30, { fill: tile.star });
+      crescent(ctx, W * 0.52, H * 0.22, H * 0.08, { fill: tile.star, angle: Math.PI + 0.5, thickness: 0.3 });
+      eightPointStar(ctx, W * 0.52 - H * 0.075, H * 0.18, 28, { fill: tile.star });
       photoSlot(ctx, { ring: tile.star, ground: tile.ground, line: tile.line, width: 60 });
     },
   };
