@@ -6,7 +6,7 @@ import { spray, rose, leafWithRib } from '../lib/garden.mjs';
 import { crescent } from '../lib/crescent.mjs';
 import { lantern } from '../lib/lantern.mjs';
 import { eightPointStar, starField } from '../lib/stars.mjs';
-import { linedBorder } from '../lib/borders.mjs';
+import { linedBorder, latticeStrip } from '../lib/borders.mjs';
 import { EID_AR, EID_EN } from '../lib/lettering.mjs';
 import { W, H, gold, SLOT, photoSlot } from './common.mjs';
 
@@ -45,6 +45,13 @@ function garden({ name, paper, edge, panel, panelEdge, roses, leaves, rib, corne
       roundRect(ctx, px, py, pw, ph, 90);
       ctx.fillStyle = radial(ctx, W * 0.55, H * 0.42, 0, W * 0.45, panel);
       ctx.fill();
+      // a faint lattice in the panel, like damask paper
+      ctx.save();
+      roundRect(ctx, px, py, pw, ph, 90);
+      ctx.clip();
+      ctx.globalAlpha = 0.1;
+      latticeStrip(ctx, px, py, pw, ph, 180, { stroke: panelEdge, lineWidth: 4 });
+      ctx.restore();
       roundRect(ctx, px + 26, py + 26, pw - 52, ph - 52, 70);
       ctx.strokeStyle = metal(ctx, px, py, px + pw, py + ph, 'gold');
       ctx.lineWidth = 7;
