@@ -9,7 +9,8 @@ import { createCanvas } from '@napi-rs/canvas';
 import { ASSETS, FRAMES_DIR, THUMBS_DIR, STICKERS_DIR, GIF_DIR, ICONS_DIR, PUBLIC } from './lib/paths.mjs';
 import { registerFonts } from './lib/fonts.mjs';
 import { frameDesigns } from './frames/index.mjs';
-import { W, H, greetingBox, windowBoxes } from './frames/common.mjs';
+import { W, H, greetingBox, windowBoxes, SLOT } from './frames/common.mjs';
+import { whiteContrast, whiteReadableShare, MIDDLE_BAND } from './lib/contrast.mjs';
 import { drawSticker } from './stickers/render.mjs';
 import { PACK_ROWS } from './stickers/emoji_stickers.mjs';
 import { posterOf } from './gifs/posters.mjs';
@@ -69,6 +70,40 @@ describe('frame pictures', () => {
     }
   });
 
+  // The editor's text starts white; it is read in the middle of the picture, so the art there must carry it.
+  it.each(range(1, 31))('white reads at 3:1 over at least 60 %% of the middle band of %i.jpg', async (n) => {
+    const { data, info } = await sharp(path.join(FRAMES_DIR, `${n}.jpg`))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const share = whiteReadableShare(data, info.width, info.height, info.channels, MIDDLE_BAND);
+    expect(share, `${Math.round(share * 100)} %`).toBeGreaterThanOrEqual(0.6);
+  });
+
+  // Where the photo window opens the art gives it a calm ground: a photo placed there hides no drawing.
+  it.each(range(1, 31))('the photo window of %i.jpg opens on a plain ground', async (n) => {
+    const { data, info } = await sharp(path.join(FRAMES_DIR, `${n}.jpg`))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const lum = [];
+    for (let y = Math.ceil(SLOT.cy - SLOT.ry); y < SLOT.cy + SLOT.ry; y += 4)
+      for (let x = Math.ceil(SLOT.cx - SLOT.rx); x < SLOT.cx + SLOT.rx; x += 4) {
+        if (((x - SLOT.cx) / SLOT.rx) ** 2 + ((y - SLOT.cy) / SLOT.ry) ** 2 > 0.92 ** 2) continue;
+        const i = (y * info.width + x) * info.channels;
+        lum.push(data[i] * 0.2126 + data[i + 1] * 0.7152 + data[i + 2] * 0.0722);
+      }
+    const mean = lum.reduce((a, b) => a + b, 0) / lum.length;
+    const spread = Math.sqrt(lum.reduce((a, b) => a + (b - mean) ** 2, 0) / lum.length);
+    expect(spread).toBeLessThan(6);
+  });
+
+  it('the contrast measure matches the reference values for white', () => {
+    expect(whiteContrast(0, 0, 0)).toBeCloseTo(21, 1);
+    expect(whiteContrast(255, 255, 255)).toBeCloseTo(1, 5);
+    // #767676 is the lightest grey that still gives 4.5:1, #959595 about 3:1
+    expect(whiteContrast(0x76, 0x76, 0x76)).toBeGreaterThanOrEqual(4.5);
+    expect(whiteContrast(0x95, 0x95, 0x95)).toBeCloseTo(3, 1);
+  });
+
   it('no one colour family dominates the set: at most five frames are dark blue', async () => {
     let navy = 0;
     for (const n of range(1, 31)) {
@@ -106,11 +141,30 @@ describe('stickers', () => {
     }
   }, 60_000);
 
-  it('the tray picture is a 96 x 96 PNG of at most 50 KB', async () => {
-    const info = await inspect(path.join(STICKERS_DIR, 'trayImage.png'));
+  it('the tray picture is a 96 x 96 PNG of at most 50 KB, its art clear of the edges', async () => {
+    const file = path.join(STICKERS_DIR, 'trayImage.png');
+    const info = await inspect(file);
     expect(info.format).toBe('png');
     expect([info.width, info.height]).toEqual([96, 96]);
     expect(info.bytes).toBeLessThanOrEqual(50 * KB);
+    const { data } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const edge = [];
+    for (let y = 0; y < 96; y++)
+      for (let x = 0; x < 96; x++) if (Math.min(x, y, 95 - x, 95 - y) < 3 && data[(y * 96 + x) * 4 + 3] > 0) edge.push([x, y]);
+    expect(edge.length, `art at ${edge.slice(0, 3).join(' ')}`).toBe(0);
+  });
+
+  // The editor's stickers stand beside the pack's in the same panel: as much of the square, neither specks nor slabs.
+  it.each(range(21, 30))('decoration sticker %i covers 55 to 70 %% of its square', async (n) => {
+    const { data } = await sharp(path.join(STICKERS_DIR, `${n}.webp`))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    let ink = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) ink++;
+    const share = ink / (512 * 512);
+    expect(share, `${Math.round(share * 100)} %`).toBeGreaterThanOrEqual(0.55);
+    expect(share).toBeLessThanOrEqual(0.7);
   });
 
   it('no two pack stickers are near copies: each has its own caption and shares at most one emoji picture with any other', () => {
