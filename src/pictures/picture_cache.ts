@@ -48,6 +48,7 @@ class CachedPicture implements LoadedPicture {
   readonly #levels: (ImageBitmap | undefined)[];
   readonly #pending = new Set<number>();
   #exact: ImageBitmap | null = null;
+  #exactPending = '';
   #lastAsked = '';
 
   constructor(
@@ -84,19 +85,31 @@ class CachedPicture implements LoadedPicture {
     const steady = asked === this.#lastAsked;
     this.#lastAsked = asked;
     const level = this.#levelFor(deviceWidth, deviceHeight, true);
-    if (steady && w > 0 && h > 0 && w * h <= EXACT_COPY_MAX_PIXELS && typeof OffscreenCanvas !== 'undefined') {
-      const copy = new OffscreenCanvas(w, h);
-      const g = copy.getContext('2d');
-      if (g) {
-        g.imageSmoothingQuality = 'high';
-        g.drawImage(level, 0, 0, w, h);
-        this.#exact?.close();
-        // A bitmap draws as a plain blit; a canvas would be snapshotted on every draw.
-        this.#exact = copy.transferToImageBitmap();
-        return this.#exact;
-      }
-    }
+    if (steady && w > 0 && h > 0 && w * h <= EXACT_COPY_MAX_PIXELS) this.#makeExact(level, w, h);
     return level;
+  }
+
+  /**
+   * Scales a copy of exactly `w` × `h` off the main thread (a bitmap draws as a plain blit), and has
+   * the picture drawn again once it is there. Made in the page, the copy of a zoomed photo took one
+   * frame 40 ms and more on a slowed phone, the first frame a pan after a pinch drew.
+   */
+  #makeExact(level: CanvasImageSource, w: number, h: number): void {
+    const size = `${w}x${h}`;
+    if (this.#exactPending === size) return;
+    this.#exactPending = size;
+    createImageBitmap(level, { resizeWidth: w, resizeHeight: h, resizeQuality: 'high' })
+      .then((copy) => {
+        // Asked for another size meanwhile: this one is no longer wanted.
+        if (this.#exactPending !== size) return copy.close();
+        this.#exact?.close();
+        this.#exact = copy;
+        this.onChange();
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (this.#exactPending === size) this.#exactPending = '';
+      });
   }
 
   #levelFor(deviceWidth: number, deviceHeight: number, makeCopies: boolean): CanvasImageSource {
