@@ -122,7 +122,14 @@ class CachedPicture implements LoadedPicture {
       const level = this.#levels[i];
       if (level) return level;
     }
-    if (wanted > 0 && makeCopies) this.#make(wanted);
+    if (wanted > 0 && makeCopies) {
+      this.#make(wanted);
+      // On screen, while the copy is made: a smaller one drawn a little soft for a frame or two, not the
+      // whole decode scaled down, which held a slowed phone's frame for over 100 ms (a pinch asks for a
+      // new size at every move). A save, which makes no copies, always draws enough pixels.
+      const smaller = this.#levels.slice(wanted + 1).find((level) => level !== undefined);
+      if (smaller) return smaller;
+    }
     return this.#levels[0]!;
   }
 
