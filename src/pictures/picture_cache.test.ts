@@ -101,4 +101,18 @@ describe('picture cache', () => {
     await settle();
     expect(size(photo.sourceFor(1500, 1100))).toEqual([1500, 1100]);
   });
+
+  it('decodes the halved copies from the file where it can, off the main thread', async () => {
+    const decodeAt = vi.fn(async (_blob: Blob, w: number, h: number) => fakeBitmap(w, h));
+    const cache = new PictureCache(
+      async () => new Blob(['photo']),
+      async () => fakeBitmap(4096, 3072),
+      decodeAt,
+    );
+    const photo = await cache.load('/photo.png');
+    photo.sourceFor(1000, 750);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(decodeAt.mock.calls.map(([blob, w, h]) => [blob.size, w, h])).toEqual([[5, 1024, 768]]);
+    expect((photo.sourceFor(1000, 750) as ImageBitmap).width).toBe(1024);
+  });
 });

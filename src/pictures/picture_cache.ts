@@ -49,11 +49,14 @@ class CachedPicture implements LoadedPicture {
   readonly #pending = new Set<number>();
   #exact: ImageBitmap | null = null;
   #exactPending = '';
+  #exactSize = '';
   #lastAsked = '';
 
   constructor(
     bitmap: ImageBitmap,
     private readonly onChange: () => void,
+    /** Decodes the picture's file again at a smaller size, off the main thread; null: scale the decode. */
+    private readonly decodeAt: ((width: number, height: number) => Promise<ImageBitmap>) | null = null,
   ) {
     this.width = bitmap.width;
     this.height = bitmap.height;
@@ -79,31 +82,35 @@ class CachedPicture implements LoadedPicture {
     const w = Math.round(deviceWidth);
     const h = Math.round(deviceHeight);
     const exact = this.#exact;
-    if (exact && exact.width === w && exact.height === h) return exact;
+    if (exact && this.#exactSize === `${w}x${h}`) return exact;
     if (!makeCopies) return this.#levelFor(deviceWidth, deviceHeight, false);
     const asked = `${w}x${h}`;
     const steady = asked === this.#lastAsked;
     this.#lastAsked = asked;
     const level = this.#levelFor(deviceWidth, deviceHeight, true);
-    if (steady && w > 0 && h > 0 && w * h <= EXACT_COPY_MAX_PIXELS) this.#makeExact(level, w, h);
+    if (steady && w > 0 && h > 0 && w * h <= EXACT_COPY_MAX_PIXELS) this.#makeExact(level as ImageBitmap, w, h);
     return level;
   }
 
   /**
-   * Scales a copy of exactly `w` × `h` off the main thread (a bitmap draws as a plain blit), and has
-   * the picture drawn again once it is there. Made in the page, the copy of a zoomed photo took one
-   * frame 40 ms and more on a slowed phone, the first frame a pan after a pinch drew.
+   * Makes a copy of exactly `w` × `h` (a bitmap draws as a plain blit), decoded from the file off the
+   * main thread where it can be, and has the picture drawn again once it is there. Scaled in the page
+   * (or handed to a worker, which copies its pixels), the copy of a zoomed photo held a slowed phone's
+   * frame for 40 to 200 ms, the first frame a pan after a pinch drew.
    */
-  #makeExact(level: CanvasImageSource, w: number, h: number): void {
+  #makeExact(level: ImageBitmap, w: number, h: number): void {
     const size = `${w}x${h}`;
     if (this.#exactPending === size) return;
     this.#exactPending = size;
-    createImageBitmap(level, { resizeWidth: w, resizeHeight: h, resizeQuality: 'high' })
+    const made = this.decodeAt ? this.decodeAt(w, h) : createImageBitmap(level, { resizeWidth: w, resizeHeight: h, resizeQuality: 'high' });
+    made
       .then((copy) => {
         // Asked for another size meanwhile: this one is no longer wanted.
         if (this.#exactPending !== size) return copy.close();
         this.#exact?.close();
+        // A decode that fits may round a pixel off; it stands for the size it was made for.
         this.#exact = copy;
+        this.#exactSize = size;
         this.onChange();
       })
       .catch(() => undefined)
@@ -138,7 +145,12 @@ class CachedPicture implements LoadedPicture {
     this.#pending.add(level);
     const w = Math.max(1, this.width >> level);
     const h = Math.max(1, this.height >> level);
-    createImageBitmap(this.#levels[0]!, { resizeWidth: w, resizeHeight: h, resizeQuality: 'medium' })
+    // From the file where it can be had: the browser decodes and scales a file off the main thread,
+    // where a bitmap scaled in the page holds it (over 100 ms for a photo on a slowed phone).
+    (this.decodeAt
+      ? this.decodeAt(w, h)
+      : createImageBitmap(this.#levels[0]!, { resizeWidth: w, resizeHeight: h, resizeQuality: 'medium' })
+    )
       .then((bitmap) => {
         this.#levels[level] = bitmap;
         this.onChange();
@@ -164,6 +176,10 @@ export class PictureCache implements PictureLookup {
   constructor(
     private readonly read: (path: string) => Promise<Blob> = readPicture,
     private readonly decode: (blob: Blob) => Promise<ImageBitmap> = decodePicture,
+    /** Smaller copies decoded from the file; by default only where the pictures are decoded as in the app. */
+    private readonly decodeAt: ((blob: Blob, width: number, height: number) => Promise<ImageBitmap>) | null = decode === decodePicture
+      ? (blob, width, height) => decodeFitting(blob, { maxWidth: width, maxHeight: height })
+      : null,
   ) {}
 
   /** The decoded picture, or undefined while it is not (yet) decoded; a miss starts the decode. */
@@ -188,9 +204,10 @@ export class PictureCache implements PictureLookup {
     if (existing?.loading && !existing.failed) return existing.loading;
     const entry: Entry = { lastUse: ++this.#clock };
     entry.loading = this.read(path)
-      .then((blob) => this.decode(blob))
-      .then((bitmap) => {
-        const picture = new CachedPicture(bitmap, () => this.#changed());
+      .then(async (blob) => ({ blob, bitmap: await this.decode(blob) }))
+      .then(({ blob, bitmap }) => {
+        const decodeAt = this.decodeAt;
+        const picture = new CachedPicture(bitmap, () => this.#changed(), decodeAt && ((w, h) => decodeAt(blob, w, h)));
         entry.picture = picture;
         entry.loading = undefined;
         this.#trim(path);
