@@ -5,6 +5,7 @@ import { debugLog } from '../platform/debug_log';
 import { loadImageIntoUnitList } from './temporary_pictures';
 import type { LoadedPicture, PictureLookup } from '../composition/frame_renderer';
 import { decodePicture as decodeFitting, fitSize } from './decode';
+import { scaledDecode } from './scaled_decode';
 
 /**
  * Longest side kept after decoding. A 5x save of a phone-sized composition is about 4,600 device pixels
@@ -93,10 +94,10 @@ class CachedPicture implements LoadedPicture {
   }
 
   /**
-   * Makes a copy of exactly `w` × `h` (a bitmap draws as a plain blit), decoded from the file off the
-   * main thread where it can be, and has the picture drawn again once it is there. Scaled in the page
-   * (or handed to a worker, which copies its pixels), the copy of a zoomed photo held a slowed phone's
-   * frame for 40 to 200 ms, the first frame a pan after a pinch drew.
+   * Makes a copy of exactly `w` × `h` (a bitmap draws as a plain blit), decoded from the file by a
+   * worker where it can be, and has the picture drawn again once it is there. Scaled in the page (or a
+   * bitmap handed to a worker, which copies its pixels), the copy of a zoomed photo held a slowed
+   * phone's frame for 40 to 200 ms, the first frame a pan after a pinch drew.
    */
   #makeExact(level: ImageBitmap, w: number, h: number): void {
     const size = `${w}x${h}`;
@@ -145,8 +146,8 @@ class CachedPicture implements LoadedPicture {
     this.#pending.add(level);
     const w = Math.max(1, this.width >> level);
     const h = Math.max(1, this.height >> level);
-    // From the file where it can be had: the browser decodes and scales a file off the main thread,
-    // where a bitmap scaled in the page holds it (over 100 ms for a photo on a slowed phone).
+    // From the file where it can be had, decoded at its size by a worker: a bitmap scaled in the page
+    // held a slowed phone's frame for over 100 ms.
     (this.decodeAt
       ? this.decodeAt(w, h)
       : createImageBitmap(this.#levels[0]!, { resizeWidth: w, resizeHeight: h, resizeQuality: 'medium' })
@@ -178,7 +179,7 @@ export class PictureCache implements PictureLookup {
     private readonly decode: (blob: Blob) => Promise<ImageBitmap> = decodePicture,
     /** Smaller copies decoded from the file; by default only where the pictures are decoded as in the app. */
     private readonly decodeAt: ((blob: Blob, width: number, height: number) => Promise<ImageBitmap>) | null = decode === decodePicture
-      ? (blob, width, height) => decodeFitting(blob, { maxWidth: width, maxHeight: height })
+      ? scaledDecode
       : null,
   ) {}
 
