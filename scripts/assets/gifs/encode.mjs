@@ -29,10 +29,22 @@ function sampleForPalette(frames) {
 // 4 x 4 Bayer matrix: an ordered dither is the same in every picture, so still areas stay unchanged between pictures.
 const BAYER = [0, 8, 2, 10, 12, 4, 14, 6, 3, 11, 1, 9, 15, 7, 13, 5].map((v) => (v + 0.5) / 16 - 0.5);
 
-function dither(rgba, w, amount) {
+/** 1 where a pixel is the same in every picture of the loop. */
+function stillMask(frames) {
+  const mask = new Uint8Array(frames[0].length / 4).fill(1);
+  const first = frames[0];
+  for (const f of frames)
+    for (let p = 0, i = 0; i < f.length; i += 4, p++)
+      if (mask[p] && (f[i] !== first[i] || f[i + 1] !== first[i + 1] || f[i + 2] !== first[i + 2])) mask[p] = 0;
+  return mask;
+}
+
+// Only the still pixels are dithered: that is where smooth gradients band, and there the dither costs a
+// single picture's bytes. Dithered moving pixels would change in noise from picture to picture.
+function dither(rgba, w, amount, still) {
   const out = new Uint8Array(rgba.length);
   for (let p = 0, i = 0; i < rgba.length; i += 4, p++) {
-    const d = BAYER[((Math.floor(p / w) & 3) << 2) | ((p % w) & 3)] * amount;
+    const d = still[p] ? BAYER[((Math.floor(p / w) & 3) << 2) | ((p % w) & 3)] * amount : 0;
     out[i] = Math.max(0, Math.min(255, rgba[i] + d));
     out[i + 1] = Math.max(0, Math.min(255, rgba[i + 1] + d));
     out[i + 2] = Math.max(0, Math.min(255, rgba[i + 2] + d));
@@ -46,9 +58,10 @@ function encode(frames, w, h, colours, ditherAmount, delay) {
   const transparentIndex = palette.length;
   palette.push([255, 0, 255]);
   const gif = GIFEncoder();
+  const still = ditherAmount ? stillMask(frames) : null;
   let previous;
   frames.forEach((rgba) => {
-    const index = applyPalette(ditherAmount ? dither(rgba, w, ditherAmount) : rgba, palette, 'rgb565');
+    const index = applyPalette(still ? dither(rgba, w, ditherAmount, still) : rgba, palette, 'rgb565');
     if (!previous) {
       gif.writeFrame(index, w, h, { palette, delay, repeat: 0 });
     } else {
