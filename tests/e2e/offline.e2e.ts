@@ -139,7 +139,7 @@ test('after the background keeping, a frame, a GIF and a font weight never opene
   await controlled(page);
   await expect.poll(() => keeping(page), { timeout: 150_000, intervals: [1000] }).toBe('done');
   await expect(page.getByText('Velmora is ready to use offline')).toBeVisible();
-  // Every frame, GIF and face of the font page is kept, and the interface's own Roboto weights.
+  // Every frame, GIF, GIF preview and face of the font page is kept, and the interface's own Roboto weights.
   const kept = await page.evaluate(async () => {
     const names = await caches.keys();
     const all: string[] = [];
@@ -147,11 +147,12 @@ test('after the background keeping, a frame, a GIF and a font weight never opene
     return {
       frames: all.filter((p) => /EidMubarakFrames\/\d+\.jpg$/.test(p)).length,
       gifs: all.filter((p) => /EidGif\/\d+\.gif$/.test(p)).length,
+      previews: all.filter((p) => /EidGif\/previews\/\d+\.webp$/.test(p)).length,
       roboto: all.filter((p) => /roboto-latin-(400|500|700)-normal/.test(p)).length,
       montserrat: all.filter((p) => /montserrat-latin-\d+-(normal|italic)/.test(p)).length,
     };
   });
-  expect(kept).toEqual({ frames: 31, gifs: 25, roboto: 3, montserrat: 18 });
+  expect(kept).toEqual({ frames: 31, gifs: 25, previews: 25, roboto: 3, montserrat: 18 });
 
   await context.setOffline(true);
   await page.reload();
