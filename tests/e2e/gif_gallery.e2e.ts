@@ -58,18 +58,22 @@ async function pixels(cell: Locator): Promise<Buffer> {
     .toBuffer();
 }
 
-/** Whether a cell's picture changes over a second and a half: four looks at it, some of them different. */
+/**
+ * Whether a cell's picture changes over two seconds: five looks at it, some of them different. A still
+ * picture gives the same pixels every time; the faintest loop (a lantern's flame flickering) changes a few
+ * hundred of them by more than a little.
+ */
 async function moves(cell: Locator, page: Page): Promise<boolean> {
   const looks: Buffer[] = [];
-  for (let i = 0; i < 4; i++) {
+  for (let i = 0; i < 5; i++) {
     looks.push(await pixels(cell));
-    await page.waitForTimeout(450);
+    await page.waitForTimeout(400);
   }
   const differ = (a: Buffer, b: Buffer) => {
     if (a.length !== b.length) return true;
     let n = 0;
-    for (let i = 0; i < a.length; i++) if (Math.abs(a[i] - b[i]) > 24) n++;
-    return n > a.length * 0.002;
+    for (let i = 0; i < a.length; i++) if (Math.abs(a[i] - b[i]) > 6) n++;
+    return n > a.length * 0.0005;
   };
   return looks.slice(1).some((l) => differ(looks[0], l));
 }
