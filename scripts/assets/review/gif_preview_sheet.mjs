@@ -17,12 +17,18 @@ const COL = 190;
 const BLOCK = 26 + G + 6 + PH + 18;
 registerFonts();
 
+/** The picture shown at each point of the loop, by time: an encoder may join pictures that do not change. */
 async function pictures(file) {
-  const { pages, delay } = await sharp(file).metadata();
-  const at = POINTS.map((p) => (p === 'last' ? pages - 1 : Math.floor(p * pages)));
+  const { pages, delay = [] } = await sharp(file).metadata();
+  const loop = delay.reduce((a, b) => a + b, 0);
+  const pageAt = (f) => {
+    for (let p = 0, t = 0; p < pages; t += delay[p++]) if (t + delay[p] > f * loop) return p;
+    return pages - 1;
+  };
+  const at = POINTS.map((p) => (p === 'last' ? pages - 1 : pageAt(p)));
   const images = [];
   for (const page of at) images.push(await loadImage(await sharp(file, { page }).png().toBuffer()));
-  return { images, pages, delay: delay?.[0] ?? 0, bytes: fs.statSync(file).size };
+  return { images, pages, delay: Math.min(...delay), bytes: fs.statSync(file).size };
 }
 
 for (let s = 0; s < ids.length; s += 5) {
@@ -38,7 +44,7 @@ for (let s = 0; s < ids.length; s += 5) {
     x.fillStyle = '#222';
     x.font = 'bold 18px "Fredoka"';
     x.fillText(
-      `${n}.gif ${gif.pages} × ${gif.delay} ms, ${(gif.bytes / 1024).toFixed(0)} KB   preview ${preview.pages} × ${preview.delay} ms, ${(preview.bytes / 1024).toFixed(1)} KB   (0, 1/6 … 5/6, last)`,
+      `${n}.gif ${gif.pages} × ${gif.delay} ms, ${(gif.bytes / 1024).toFixed(0)} KB   preview ${preview.pages} pictures from ${preview.delay} ms, ${(preview.bytes / 1024).toFixed(1)} KB   (at 0, 1/6 … 5/6 of the loop, last)`,
       40,
       y0 + 19,
     );
