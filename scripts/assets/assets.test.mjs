@@ -217,7 +217,7 @@ describe('GIFs', () => {
       const scene = gifScenes[n - 1];
       const loop = info.delay.reduce((a, b) => a + b, 0);
       expect(Math.abs(loop - scene.frames * (scene.delay ?? 60))).toBeLessThanOrEqual(Math.min(...info.delay));
-      expect(info.bytes).toBeLessThanOrEqual(160 * KB);
+      expect(info.bytes).toBeLessThanOrEqual(80 * KB);
       await expectSeamless(file, scene.beats);
       // It opens on the GIF's first picture, no other of its loop: the viewer then opens on what the cell showed.
       const [a, b] = await Promise.all([decode(gif, [PREVIEW_WIDTH, PREVIEW_HEIGHT]), decode(file)]);
