@@ -175,7 +175,8 @@ export default defineConfig(({ mode, command }) => {
             {
               // Served under fixed names, so a cached copy is shown at once and refreshed behind it:
               // a new version's artwork arrives the next time the picture is opened online.
-              urlPattern: ({ url }) => /\/assets\/(EidMubarakFrames\/\d+\.jpg|EidGif\/\d+\.gif)/.test(url.pathname),
+              urlPattern: ({ url }) =>
+                /\/assets\/(EidMubarakFrames\/\d+\.jpg|EidGif\/\d+\.gif|EidGif\/previews\/\d+\.webp)/.test(url.pathname),
               handler: 'StaleWhileRevalidate',
               options: {
                 cacheName: 'velmora-pictures',

@@ -266,8 +266,10 @@ test('the GIF gallery shows 25 GIFs in numeric order, paces interstitials, and s
   expect(await cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-path')))).toEqual(
     Array.from({ length: 25 }, (_, i) => `assets/EidGif/${i + 1}.gif`),
   );
-  // The cell shows its poster first, then the animation.
-  await expect(cells.first().locator('img[src$=".gif"]')).toHaveJSProperty('complete', true);
+  // The cell shows its poster first, then its animated preview; the GIF itself only in the viewer.
+  await expect(cells.first().locator('img[src$="previews/1.webp"]')).toHaveJSProperty('complete', true);
+  await expect(cells.first()).toHaveAttribute('data-gif-state', 'animated');
+  await expect(gallery.locator('img[src$=".gif"]')).toHaveCount(0);
   await screenSettled(page);
   await page.screenshot({ path: `${SHOTS}/gif_gallery.png` });
 

@@ -37,6 +37,8 @@ export const ar: Readonly<Record<string, string>> = {
 
   'gif.list': 'صور متحركة',
   'gif.item': 'صورة متحركة {{n}}',
+  'gif.play': 'تشغيل الصورة المتحركة {{n}}',
+  'gif.stop': 'إيقاف الصورة المتحركة {{n}}',
   'viewer.share': 'مشاركة',
   'viewer.picture': 'صورة',
 

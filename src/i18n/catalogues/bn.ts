@@ -38,6 +38,8 @@ export const bn: Readonly<Record<string, string>> = {
 
   'gif.list': 'GIF',
   'gif.item': 'GIF {{n}}',
+  'gif.play': 'GIF {{n}} চালান',
+  'gif.stop': 'GIF {{n}} থামান',
   'viewer.share': 'শেয়ার করুন',
   'viewer.picture': 'ছবি',
 

@@ -38,6 +38,8 @@ export const en = {
 
   'gif.list': 'GIFs',
   'gif.item': 'GIF {{n}}',
+  'gif.play': 'Play GIF {{n}}',
+  'gif.stop': 'Stop GIF {{n}}',
   'viewer.share': 'Share',
   'viewer.picture': 'Picture',
 

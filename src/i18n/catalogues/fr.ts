@@ -38,6 +38,8 @@ export const fr: Readonly<Record<string, string>> = {
 
   'gif.list': 'GIF',
   'gif.item': 'GIF {{n}}',
+  'gif.play': 'Lire le GIF {{n}}',
+  'gif.stop': 'Arrêter le GIF {{n}}',
   'viewer.share': 'Partager',
   'viewer.picture': 'Image',
 

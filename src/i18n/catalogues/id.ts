@@ -38,6 +38,8 @@ export const id: Readonly<Record<string, string>> = {
 
   'gif.list': 'GIF',
   'gif.item': 'GIF {{n}}',
+  'gif.play': 'Putar GIF {{n}}',
+  'gif.stop': 'Hentikan GIF {{n}}',
   'viewer.share': 'Bagikan',
   'viewer.picture': 'Gambar',
 

@@ -38,6 +38,8 @@ export const ms: Readonly<Record<string, string>> = {
 
   'gif.list': 'GIF',
   'gif.item': 'GIF {{n}}',
+  'gif.play': 'Mainkan GIF {{n}}',
+  'gif.stop': 'Hentikan GIF {{n}}',
   'viewer.share': 'Kongsi',
   'viewer.picture': 'Gambar',
 

@@ -38,6 +38,8 @@ export const tr: Readonly<Record<string, string>> = {
 
   'gif.list': 'GIF’ler',
   'gif.item': 'GIF {{n}}',
+  'gif.play': 'GIF {{n}} oynat',
+  'gif.stop': 'GIF {{n}} durdur',
   'viewer.share': 'Paylaş',
   'viewer.picture': 'Resim',
 

@@ -38,6 +38,8 @@ export const ur: Readonly<Record<string, string>> = {
 
   'gif.list': 'GIFs',
   'gif.item': 'GIF {{n}}',
+  'gif.play': 'GIF {{n}} چلائیں',
+  'gif.stop': 'GIF {{n}} روکیں',
   'viewer.share': 'شیئر کریں',
   'viewer.picture': 'تصویر',
 
