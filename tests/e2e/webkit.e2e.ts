@@ -33,7 +33,7 @@ async function savedPicture(session: WebKitSession) {
     let store = 'opfs';
     try {
       const folder = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('files')).getDirectoryHandle('Qandiro');
-      for await (const handle of folder.values()) bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      for await (const handle of folder.values()) if (handle.kind === 'file') bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
     } catch {}
     if (!bytes) {
       store = 'indexeddb';
