@@ -304,6 +304,7 @@ function PhotoGrid({ entries, selection, onTap, onLongPress, onDeleteKey, label 
           height: CELL_HEIGHT,
           display: 'grid',
           gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`,
+          gridTemplateRows: `${CELL_HEIGHT}px`,
           columnGap: `${GAP}px`,
         }}
       >
@@ -410,6 +411,7 @@ export function GridItem({ path, modified, name, index, selection, focusable, on
         position: 'relative',
         m: '2px',
         minWidth: 0,
+        minHeight: 0,
         cursor: 'pointer',
         userSelect: 'none',
         WebkitUserSelect: 'none',
