@@ -11,6 +11,7 @@ import { platformPage } from '../navigation/platform_page';
 import { imageStateForDelete } from '../state_model/delete_images_state';
 import { useRead, useWatch } from '../state_model/state_hooks';
 import { debugLog } from '../platform/debug_log';
+import { markMoment } from '../platform/perf';
 import { DeferredDeletion } from '../pictures/deferred_deletion';
 import { deleteFile, savedPictureEntries } from '../save/save_folder';
 import type { FileEntry } from '../platform/file_system_types';
@@ -97,8 +98,10 @@ export function AllImage() {
   // reading has come back, and a late reading never wins over a newer one.
   useEffect(() => {
     const reading = ++readings.current;
+    markMoment('photosReading');
     savedPictureEntries().then(
       (entries) => {
+        markMoment('photosListed');
         if (reading === readings.current) setListing((old) => (sameList(old, entries) ? old : entries));
       },
       () => {
