@@ -63,6 +63,15 @@ describe('thumbnails', () => {
     expect(staged()).toEqual([]);
   });
 
+  it('are not tried again for a file that cannot be made into one, until the file changes', async () => {
+    make.mockRejectedValue(new Error('not a picture'));
+    await expect(readThumbnail(PICTURE, 1000, { make })).rejects.toThrow();
+    await expect(readThumbnail(PICTURE, 1000, { make })).rejects.toThrow();
+    expect(make).toHaveBeenCalledOnce();
+    make.mockReset().mockImplementation(async (bytes: Uint8Array) => Uint8Array.of(bytes[0], 0x57));
+    expect(await readThumbnail(PICTURE, 1001, { make })).toEqual(Uint8Array.of(7, 0x57));
+  });
+
   it('of a picture that is gone cannot be made, and removing one that is not there is no failure', async () => {
     await fs.removeFile(PICTURE);
     await expect(readThumbnail(PICTURE, undefined, { make })).rejects.toThrow();

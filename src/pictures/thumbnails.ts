@@ -65,6 +65,8 @@ export async function storeThumbnail(picturePath: string, options: ThumbnailOpti
 
 // One making per picture at a time, however many cells ask.
 const making = new Map<string, Promise<Uint8Array>>();
+// Pictures whose thumbnail could not be made, with the modification time they had then.
+const refused = new Map<string, number>();
 
 /**
  * After a save, once the picture is checked and in the folder: its thumbnail, then every tab is
@@ -94,9 +96,15 @@ export async function readThumbnail(picturePath: string, pictureModified?: numbe
     if (modified === undefined) throw new Error(`No picture at ${picturePath}`);
     if (stored.lastModified >= modified) return fs.readFile(stored.path);
   }
+  // A file that is no picture (anything put in the folder is listed) is not decoded again and again.
+  const refusedAt = refused.get(picturePath);
+  if (refusedAt !== undefined && refusedAt === pictureModified) throw new Error(`No thumbnail can be made of ${picturePath}`);
   let made = making.get(picturePath);
   if (!made) {
     made = storeThumbnail(picturePath, options).finally(() => making.delete(picturePath));
+    made.catch(() => {
+      if (pictureModified !== undefined) refused.set(picturePath, pictureModified);
+    });
     making.set(picturePath, made);
   }
   return made;

@@ -128,8 +128,9 @@ test('a folder of 400 pictures mounts only the rows near the screen, scrolls to 
   await grid(page).evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
   await expect.poll(() => shownThumbnails(page)).toBeGreaterThanOrEqual(9);
   // Every cell 100 tall less its margins, however wide: the pictures are fitted into it, not it to them.
-  const heights = await cells(page).evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().height)));
-  expect(new Set(heights)).toEqual(new Set([96]));
+  await expect
+    .poll(() => cells(page).evaluateAll((els) => [...new Set(els.map((e) => Math.round(e.getBoundingClientRect().height)))]))
+    .toEqual([96]);
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/grid_400_landscape.png` });
 });

@@ -27,7 +27,9 @@ function savedNames(page: Page): Promise<string[]> {
     const folder = await files?.getDirectoryHandle('Qandiro').catch(() => null);
     const names: string[] = [];
     if (!folder) return names;
-    for await (const key of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
+    for await (const handle of (folder as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+      if (handle.kind === 'file') names.push(handle.name);
+    }
     return names.sort();
   });
 }
