@@ -122,6 +122,9 @@ function loadTheRest(): void {
   void import('./fonts/app_fonts');
   // A save cut off by a closed page left its staged file; nothing else will ever take it.
   void import('./save/save_folder').then((m) => m.removeInterruptedSaves()).catch(() => {});
+  // Nothing empties a browser's temporary directory as a phone's system does: earlier runs' crops
+  // and picked originals (with their EXIF) go now, unless another tab may still use them.
+  void import('./pictures/temporary_cleanup').then((m) => m.removeLeftoverTemporaries()).catch(() => {});
   const home = Promise.all([AppTheme.load(), MyHomePage.load(), languageReady]);
   void home.then(homeArrived, () => {});
   // The other screens' scripts once the home screen's have come: over a slow network they would

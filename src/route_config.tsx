@@ -65,6 +65,10 @@ export async function prefetchScreens(): Promise<void> {
         document.head.append(link);
       }
     }
+    // "My Photos" runs ahead (its scripts are small): a screen first drawn before its module has run
+    // shows a blank stand-in that React holds for up to 300 ms, longer than the grid takes to fill.
+    await whenIdle();
+    await AllImage.load().catch(() => {});
     return;
   }
   const loads = [

@@ -5,6 +5,7 @@ import { fileSystem, joinPath } from '../platform/file_system';
 import { imagePicker, pictureDecoder } from '../platform/image_picker';
 import { isStorageFull } from '../platform/write_checks';
 import { uniqueId } from '../save/save_pipeline';
+import { noteTemporary } from './temporary_cleanup';
 
 /** Picked copies older than this are leftovers of an earlier run. */
 const LEFTOVER_MS = 24 * 60 * 60 * 1000;
@@ -49,6 +50,7 @@ export async function keepPickedFile(file: File): Promise<PickResult> {
     throw error;
   }
   pickedThisRun.add(path);
+  noteTemporary(path);
   void removeOlderThan(folder, LEFTOVER_MS, pickedThisRun);
   return { kind: 'picked', path };
 }
@@ -71,6 +73,7 @@ export async function storeImageInTemp(bytes: Uint8Array): Promise<string> {
   tempNamesUsed.add(number);
   const path = joinPath(directory, `${number}edit`);
   await writeOrUndo(path, bytes);
+  noteTemporary(path);
   return path;
 }
 

@@ -49,22 +49,25 @@ export class OpfsFileSystem implements FileSystem {
     const segments = pathSegments(directory);
     const dir = await this.#directory(segments, false);
     const prefix = segments.length ? `/${segments.join('/')}/` : '/';
-    const entries: FileEntry[] = [];
-    for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-      const path = prefix + handle.name;
-      if (handle.kind === 'directory') {
-        entries.push({ path, name: handle.name, kind: 'directory', lastModified: 0, size: 0 });
-        continue;
-      }
-      try {
-        const file = await (handle as FileSystemFileHandle).getFile();
-        entries.push({ path, name: handle.name, kind: 'file', lastModified: file.lastModified, size: file.size });
-      } catch (error) {
-        // Removed between the listing and the read: it is simply no longer there.
-        if (!isKind(error, 'NotFoundError')) throw error;
-      }
-    }
-    return entries;
+    const handles: FileSystemHandle[] = [];
+    for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) handles.push(handle);
+    // Every file's time and size asked for at once: one after another, a folder of hundreds of
+    // pictures took as many round trips to the storage process.
+    const entries = await Promise.all(
+      handles.map(async (handle): Promise<FileEntry | null> => {
+        const path = prefix + handle.name;
+        if (handle.kind === 'directory') return { path, name: handle.name, kind: 'directory', lastModified: 0, size: 0 };
+        try {
+          const file = await (handle as FileSystemFileHandle).getFile();
+          return { path, name: handle.name, kind: 'file', lastModified: file.lastModified, size: file.size };
+        } catch (error) {
+          // Removed between the listing and the read: it is simply no longer there.
+          if (!isKind(error, 'NotFoundError')) throw error;
+          return null;
+        }
+      }),
+    );
+    return entries.filter((e): e is FileEntry => e !== null);
   }
 
   async createDirectory(path: string): Promise<void> {

@@ -4,7 +4,8 @@
 // passes serves every later call. Where none passes, storage is not usable at all.
 import type { FileContent } from './file_content';
 import { joinPath } from './file_paths';
-import { IndexedDbFileSystem } from './file_system_indexeddb';
+import { FILES_DATABASE, IndexedDbFileSystem } from './file_system_indexeddb';
+import { LayeredFileSystem } from './file_system_layered';
 import { OpfsFileSystem } from './file_system_opfs';
 import type { FileEntry, FileSystem } from './file_system_types';
 
@@ -55,6 +56,23 @@ export async function chooseStorage(ways: readonly StorageWay[], waitMs = PROBE_
   return null;
 }
 
+/**
+ * The private file system, over the IndexedDB store where an earlier visit (whose probe picked it)
+ * left one, so its pictures stay listed. The store is looked for, never made.
+ */
+export async function withOlderStore(
+  chosen: ChosenStorage | null,
+  hasOlder: () => Promise<boolean> = indexedDbStoreExists,
+): Promise<ChosenStorage | null> {
+  if (chosen?.kind !== 'opfs' || !(await hasOlder().catch(() => false))) return chosen;
+  return { kind: chosen.kind, fileSystem: new LayeredFileSystem(chosen.fileSystem, new IndexedDbFileSystem()) };
+}
+
+async function indexedDbStoreExists(): Promise<boolean> {
+  if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return false;
+  return (await indexedDB.databases()).some((d) => d.name === FILES_DATABASE);
+}
+
 function timeBox(work: Promise<void>, ms: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
@@ -78,7 +96,7 @@ export class ChosenFileSystem implements FileSystem {
 
   /** The way in use, once chosen; null where storage is not usable at all. */
   choice(): Promise<ChosenStorage | null> {
-    this.#chosen ??= chooseStorage(this.ways);
+    this.#chosen ??= chooseStorage(this.ways).then(withOlderStore);
     return this.#chosen;
   }
 

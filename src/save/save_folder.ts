@@ -3,7 +3,7 @@
 // and the listing and deletion "My Photos" uses.
 import { fileSystem, joinPath } from '../platform/file_system';
 import { debugLog } from '../platform/debug_log';
-import type { FileSystem } from '../platform/file_system_types';
+import type { FileEntry, FileSystem } from '../platform/file_system_types';
 
 export const SAVE_FOLDER_NAME = 'Qandiro';
 const STAGING_FOLDER_NAME = 'staging';
@@ -111,6 +111,11 @@ export async function removeInterruptedSaves(): Promise<number> {
 
 /** Everything in the save folder that is a file, newest first by modification time. */
 export async function getImagesFromFolder(): Promise<string[]> {
+  return (await savedPictureEntries()).map((e) => e.path);
+}
+
+/** The same listing with each file's entry (its time names its cell and dates its thumbnail). */
+export async function savedPictureEntries(): Promise<FileEntry[]> {
   const fs = fileSystem.get();
   const folder = await saveFolder();
   if (folder === null) throw new Error('This device reports no external storage directory.');
@@ -118,8 +123,7 @@ export async function getImagesFromFolder(): Promise<string[]> {
   const entries = await fs.list(folder);
   return entries
     .filter((e) => e.kind === 'file')
-    .sort((a, b) => b.lastModified - a.lastModified || (a.name < b.name ? 1 : a.name > b.name ? -1 : 0))
-    .map((e) => e.path);
+    .sort((a, b) => b.lastModified - a.lastModified || (a.name < b.name ? 1 : a.name > b.name ? -1 : 0));
 }
 
 export async function deleteFile(path: string): Promise<void> {

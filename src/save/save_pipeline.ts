@@ -10,6 +10,7 @@ import { checkFileSize, isStorageFull } from '../platform/write_checks';
 import { debugLog } from '../platform/debug_log';
 import { markMoment } from '../platform/perf';
 import type { CaptureDrawing, CaptureKey, CaptureSource } from './capture_types';
+import { thumbnailAfterSave } from '../pictures/thumbnails';
 
 export { CAPTURE_PIXEL_RATIO } from './save_preparation';
 import { CAPTURE_PIXEL_RATIO } from './save_preparation';
@@ -60,10 +61,13 @@ export async function savePicture(source: CaptureSource, pixelRatio = CAPTURE_PI
       if (staged === null) return undefined;
       const { folder } = (await target)!;
       // A move is a rename, or (where the browser has none) a copy the file system checks whole.
-      return await moveIntoFolder(staged.path, folder).catch(async (error: unknown) => {
+      const saved = await moveIntoFolder(staged.path, folder).catch(async (error: unknown) => {
         await removeQuietly(staged.path);
         throw error;
       });
+      // The picture is whole and in place; its thumbnail follows, without holding the save up.
+      void thumbnailAfterSave(saved);
+      return saved;
     });
   } catch (error) {
     forgetSaveTarget();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AllImage, deletedText, photoDeletion } from './all_image';
+import { AllImage, deletedText, mountedRows, photoDeletion } from './all_image';
+import { announcePhotosChanged } from '../pictures/photo_changes';
 import { fileSystem } from '../platform/file_system';
 import { MemoryFileSystem } from '../platform/file_system_memory';
 import { adService, MemoryAdService } from '../platform/ads';
@@ -32,8 +33,8 @@ async function put(name: string, modified: number) {
   fs.touch(`${FOLDER}/${name}`, modified);
 }
 
-const cells = () => screen.queryAllByRole('listitem').map((c) => c.getAttribute('data-path'));
-const cell = (name: string) => screen.getAllByRole('listitem').find((c) => c.getAttribute('data-path') === `${FOLDER}/${name}`)!;
+const cells = () => screen.queryAllByRole('gridcell').map((c) => c.getAttribute('data-path'));
+const cell = (name: string) => screen.getAllByRole('gridcell').find((c) => c.getAttribute('data-path') === `${FOLDER}/${name}`)!;
 const settle = () =>
   act(async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -75,22 +76,80 @@ describe('My Photos', () => {
     expect(screen.getByText('No Image')).toBeTruthy();
   });
 
-  it('keeps the previous grid on screen while a new reading is under way', async () => {
+  it('reads the listing once, again when a tab says the folder changed, keeping the grid meanwhile', async () => {
     await put('1.png', 1);
     await put('2.png', 2);
     mountScreen(<AllImage />, 'imageScreen');
     await settle();
     expect(cells()).toEqual([`${FOLDER}/2.png`, `${FOLDER}/1.png`]);
 
-    fs.gated = true;
     await put('3.png', 3);
+    // A change of the selection is no reason to read the folder again.
     await longPress(cell('1.png'));
     expect(cells()).toEqual([`${FOLDER}/2.png`, `${FOLDER}/1.png`]);
     expect(cell('1.png').getAttribute('aria-selected')).toBe('true');
 
+    fs.gated = true;
+    act(() => announcePhotosChanged());
+    await settle();
+    expect(cells()).toEqual([`${FOLDER}/2.png`, `${FOLDER}/1.png`]);
     fs.release();
     await settle();
     expect(cells()).toEqual([`${FOLDER}/3.png`, `${FOLDER}/2.png`, `${FOLDER}/1.png`]);
+  });
+
+  it('reaches every cell by keyboard: arrows move, Space selects, Enter opens, Delete does what the bin does', async () => {
+    for (let i = 1; i <= 7; i++) await put(`${1_700_000_000_000 + i * 60_000}.png`, i);
+    const { labels } = mountScreen(<AllImage />, 'imageScreen');
+    await settle();
+    const all = screen.getAllByRole('gridcell');
+    // One cell in the tab order, each named by the time of its picture.
+    expect(all.map((c) => c.tabIndex)).toEqual([0, -1, -1, -1, -1, -1, -1]);
+    expect(all[0].getAttribute('aria-label')).toMatch(/2023/);
+    expect(new Set(all.map((c) => c.getAttribute('aria-label'))).size).toBe(7);
+
+    all[0].focus();
+    fireEvent.keyDown(all[0], { key: 'ArrowDown' });
+    await settle();
+    expect(document.activeElement).toBe(all[3]);
+    fireEvent.keyDown(all[3], { key: ' ' });
+    fireEvent.keyDown(all[3], { key: 'ArrowRight' });
+    await settle();
+    fireEvent.keyDown(document.activeElement!, { key: ' ' });
+    await settle();
+    expect(screen.getAllByRole('gridcell').map((c) => c.getAttribute('aria-selected'))).toEqual([
+      'false',
+      'false',
+      'false',
+      'true',
+      'true',
+      'false',
+      'false',
+    ]);
+
+    // Enter opens nothing while a selection stands, as a tap does.
+    fireEvent.keyDown(document.activeElement!, { key: 'Enter' });
+    await settle();
+    expect(labels().at(-1)).toBe('imageScreen');
+    fireEvent.keyDown(document.activeElement!, { key: 'Delete' });
+    await settle();
+    expect(cells()).toHaveLength(5);
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    // With nothing selected, Delete takes the focused picture, with the same time to undo.
+    const focusedPath = document.activeElement!.getAttribute('data-path');
+    fireEvent.keyDown(document.activeElement!, { key: 'Delete' });
+    await settle();
+    expect(cells()).toHaveLength(4);
+    expect(cells()).not.toContain(focusedPath);
+    await act(async () => vi.advanceTimersByTime(SNACK_MS));
+    await settle();
+    expect(fs.filePaths().filter((p) => p.startsWith(FOLDER))).toHaveLength(4);
+
+    const first = screen.getAllByRole('gridcell')[0];
+    first.focus();
+    fireEvent.keyDown(first, { key: 'Enter' });
+    await settle();
+    expect(labels().at(-1)).toBe('ImageGifView');
   });
 
   it('selects by long press, ignores taps while selecting, and clears the selection on back before closing', async () => {
@@ -170,6 +229,16 @@ describe('My Photos', () => {
     }
     expect(debugLines()).toEqual([]);
   });
+});
+
+it.each([
+  // scrollTop, view height, rows: the rows on screen with four more either side, within the grid.
+  [0, 915, 134, { first: 0, last: 13 }],
+  [102 * 50, 915, 134, { first: 46, last: 63 }],
+  [102 * 130, 915, 134, { first: 126, last: 133 }],
+  [0, 915, 2, { first: 0, last: 1 }],
+])('at scroll %i in %i pixels of %i rows, rows %o are mounted', (top, height, rows, expected) => {
+  expect(mountedRows(top, height, rows)).toEqual(expected);
 });
 
 it.each([

@@ -4,6 +4,7 @@ import GridViewSharpIcon from '@mui/icons-material/GridViewSharp';
 import LensBlurIcon from '@mui/icons-material/LensBlur';
 import { Box, Button, Typography } from '@mui/material';
 import { useGesture } from '@use-gesture/react';
+import { useTemporaryRoad } from '../widgets/temporary_road';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator, usePage } from '../navigation/navigator_view';
 import { blurEditorState, type BlurEffectModel } from '../state_model/blur_effect_state';
@@ -95,6 +96,7 @@ export function BLurEffect({ imagePath }: { imagePath: string }) {
   const page = usePage();
   const holder = useRead(blurEditorState);
   const t = useT();
+  useTemporaryRoad([imagePath]);
 
   // A tap while a save runs does nothing.
   const save = async () => {

@@ -10,6 +10,7 @@ import TextFieldsIcon from '@mui/icons-material/TextFields';
 import ScreenRotationIcon from '@mui/icons-material/ScreenRotation';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { useTemporaryRoad } from '../widgets/temporary_road';
 import { cloneElement, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBackHandler, useNavigator, usePage } from '../navigation/navigator_view';
 import { dragEffectStateForLand } from '../state_model/drag_effect_state';
@@ -318,9 +319,11 @@ export function EidFrameEditor({ framePath }: { framePath: string }) {
   useHistoryKeys(history, () => stack.top?.key === page.key);
   const gestureSteps = useGestureSteps(history);
 
+  const road = useTemporaryRoad([]);
   // A photo shared to the app comes in as if picked with "Image": through the crop into the window.
   useEffect(() => {
     const shared = takePendingPhoto();
+    if (shared) road.current?.claim(shared);
     if (shared) void photoRoad(context, async () => shared).catch(() => {});
     // Once, when the editor opens: the shared photo is taken, and a later context must not take it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps

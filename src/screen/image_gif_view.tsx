@@ -1,8 +1,8 @@
 // The single picture viewer: a packed GIF or a saved picture, pinch- and wheel-zoomable, shareable.
-import { Box, IconButton } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import Download from '@mui/icons-material/Download';
 import Share from '@mui/icons-material/Share';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { phoneGallery, type GalleryPlace } from '../platform/phone_gallery';
 import { shareSheet } from '../platform/share';
@@ -15,6 +15,8 @@ import { showSnackBar } from '../widgets/snack_bar';
 import { appBarView } from '../widgets/widgets';
 import { MissingPicture, useLoadFailure } from '../widgets/missing_picture';
 import { t as translate, useT } from '../i18n/i18n';
+import { fileSystem } from '../platform/file_system';
+import { announcePhotosChanged } from '../pictures/photo_changes';
 
 export const savedToPhone = (name: string, place: GalleryPlace) =>
   translate('viewer.savedToPhone', { name, place: place === 'downloads' ? translate('phone.downloads') : place });
@@ -27,6 +29,28 @@ export function ImageGifView({ path }: { path: string }) {
   const page = usePage();
   const t = useT();
   const [failed, fail] = useLoadFailure(path);
+  // A saved picture deleted meanwhile (in another tab, by a deletion this grid had not heard of).
+  const [gone, setGone] = useState(false);
+  const checkGone = useRef<() => Promise<boolean>>(async () => false);
+  checkGone.current = async () => {
+    if (isPackedAsset(path)) return false;
+    const missing =
+      (
+        await fileSystem
+          .get()
+          .stat(path)
+          .catch(() => null)
+      )?.kind !== 'file';
+    if (missing && !gone) {
+      setGone(true);
+      // Every "My Photos" reads its listing again, and this one leaves the list.
+      announcePhotosChanged();
+    }
+    return missing;
+  };
+  useEffect(() => {
+    void checkGone.current();
+  }, [path]);
   useBackHandler(() => {
     closeWithSharedElement(path, () => page.close());
     return true;
@@ -47,6 +71,7 @@ export function ImageGifView({ path }: { path: string }) {
     } catch (error) {
       debugLog(`Share failed: ${(error as Error).message}`);
       prepared.current = null;
+      void checkGone.current();
     } finally {
       sharing.current = false;
     }
@@ -59,12 +84,12 @@ export function ImageGifView({ path }: { path: string }) {
     } catch (error) {
       debugLog(`Copy to the phone failed: ${(error as Error).message}`);
       prepared.current = null;
-      showSnackBar(translate('viewer.notSavedToPhone'), 'warning');
+      if (!(await checkGone.current())) showSnackBar(translate('viewer.notSavedToPhone'), 'warning');
     }
   };
 
   const shared = sharedElementTarget(path);
-  const share = (
+  const share = gone ? null : (
     <>
       {/* Saved pictures only: the packed GIFs are the app's own. */}
       {!isPackedAsset(path) && (
@@ -93,11 +118,27 @@ export function ImageGifView({ path }: { path: string }) {
               data-testid="viewer-picture"
               data-shared-element={shared['data-shared-element']}
               onError={fail}
-              style={{ display: failed ? 'none' : 'block', width: '100%', height: '100%', objectFit: 'contain', ...shared.style }}
+              style={{ display: failed || gone ? 'none' : 'block', width: '100%', height: '100%', objectFit: 'contain', ...shared.style }}
             />
           </TransformComponent>
         </TransformWrapper>
-        {failed && <MissingPicture what={t('viewer.picture')} style={{ position: 'absolute', inset: 16, zIndex: 1 }} />}
+        {failed && !gone && <MissingPicture what={t('viewer.picture')} style={{ position: 'absolute', inset: 16, zIndex: 1 }} />}
+        {gone && (
+          <Box
+            role="status"
+            sx={{
+              position: 'absolute',
+              inset: 16,
+              zIndex: 1,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              textAlign: 'center',
+            }}
+          >
+            <Typography sx={{ fontSize: 20, color: 'rgba(0,0,0,0.75)' }}>{t('viewer.gone')}</Typography>
+          </Box>
+        )}
       </Box>
     </Box>
   );

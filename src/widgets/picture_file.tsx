@@ -1,12 +1,11 @@
 // Shows a picture path (a device file) or an asset path in an <img>. Device files become object
 // URLs of their bytes, shared by every view of the same file version and revoked soon after the
-// last one lets go. Grid cells ask for a thumbnail: a saved picture is 5x the screen, and a few
-// dozen of them decoded at full size would exhaust a phone's memory.
+// last one lets go. Grid cells show the picture's stored thumbnail instead: a saved picture is 5x
+// the screen, and a few dozen of them decoded at full size would exhaust a phone's memory.
 import { forwardRef, useEffect, useState, type ImgHTMLAttributes } from 'react';
 import { fileSystem } from '../platform/file_system';
 import { isPackedAsset, mimeTypeOf } from '../sharing/share_files';
-import { createCanvas, encodeBlob, releaseCanvas } from '../save/canvas_limits';
-import { decodePicture, pictureSize } from '../pictures/decode';
+import { readThumbnail } from '../pictures/thumbnails';
 
 interface CachedUrl {
   version: string;
@@ -20,29 +19,32 @@ interface CachedUrl {
 const REVOKE_AFTER_MS = 2000;
 const cache = new Map<string, CachedUrl>();
 
-/** Longest side of a thumbnail in device pixels, for a box whose longest side is `cssPixels`. */
-function thumbnailSide(cssPixels: number): number {
-  const ratio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
-  return Math.ceil(cssPixels * Math.min(ratio, 3));
-}
+const cacheKey = (path: string, thumbnail: boolean) => (thumbnail ? `${path}#thumbnail` : path);
 
-const cacheKey = (path: string, thumbnail: number | undefined) => (thumbnail ? `${path}#${thumbnail}` : path);
-
-async function acquire(path: string, thumbnail?: number): Promise<{ url: string; release: () => void }> {
+/**
+ * A held URL of the picture, or of its thumbnail. A thumbnail's version is the picture's time from
+ * the listing, so a cell costs one read of a small file and no look-up of the picture.
+ */
+async function acquire(path: string, thumbnail?: { modified?: number }): Promise<{ url: string; release: () => void }> {
   const fs = fileSystem.get();
-  const stat = await fs.stat(path);
-  if (stat?.kind !== 'file') throw new Error(`No picture at ${path}`);
-  const version = `${stat.lastModified}:${stat.size}`;
-  const key = cacheKey(path, thumbnail);
+  let version: string;
+  if (thumbnail) {
+    version = String(thumbnail.modified ?? '');
+  } else {
+    const stat = await fs.stat(path);
+    if (stat?.kind !== 'file') throw new Error(`No picture at ${path}`);
+    version = `${stat.lastModified}:${stat.size}`;
+  }
+  const key = cacheKey(path, !!thumbnail);
   let entry = cache.get(key);
   if (!entry || entry.version !== version) {
     if (entry && entry.refs === 0) drop(key, entry);
+    const bytes = thumbnail ? readThumbnail(path, thumbnail.modified) : fs.readFile(path);
     const made: CachedUrl = {
       version,
       refs: 0,
-      url: fs.readFile(path).then(async (bytes) => {
-        const original = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeTypeOf(path) });
-        const url = URL.createObjectURL(thumbnail ? await thumbnailOf(original, thumbnail) : original);
+      url: bytes.then((b) => {
+        const url = URL.createObjectURL(new Blob([b as Uint8Array<ArrayBuffer>], { type: thumbnail ? 'image/webp' : mimeTypeOf(path) }));
         made.ready = url;
         return url;
       }),
@@ -59,9 +61,12 @@ async function acquire(path: string, thumbnail?: number): Promise<{ url: string;
   const release = () => {
     held.refs -= 1;
     if (held.refs > 0) return;
-    held.revokeTimer = setTimeout(() => {
-      if (held.refs === 0) drop(key, held);
-    }, REVOKE_AFTER_MS);
+    held.revokeTimer = setTimeout(
+      () => {
+        if (held.refs === 0) drop(key, held);
+      },
+      thumbnail ? 0 : REVOKE_AFTER_MS,
+    );
   };
   try {
     return { url: await held.url, release };
@@ -79,52 +84,10 @@ function drop(key: string, entry: CachedUrl): void {
   );
 }
 
-// Thumbnails are made two at a time: a PNG cannot be decoded scaled, so each holds the whole picture for a moment.
-let making = 0;
-const queue: Array<() => void> = [];
-async function limited<T>(work: () => Promise<T>): Promise<T> {
-  if (making >= 2) await new Promise<void>((go) => queue.push(go));
-  making += 1;
-  try {
-    return await work();
-  } finally {
-    making -= 1;
-    queue.shift()?.();
-  }
-}
-
-/** A smaller copy for a grid cell; the original where it is small already, animated, or cannot be scaled here. */
-async function thumbnailOf(original: Blob, maxSide: number): Promise<Blob> {
-  if (original.type === 'image/gif' || typeof createImageBitmap !== 'function') return original;
-  return limited(async () => {
-    const size = await pictureSize(original).catch(() => null);
-    if (size && Math.max(size.width, size.height) <= maxSide) return original;
-    let bitmap: ImageBitmap;
-    try {
-      bitmap = await decodePicture(original, { maxWidth: maxSide, maxHeight: maxSide });
-    } catch {
-      return original;
-    }
-    try {
-      if (!size && Math.max(bitmap.width, bitmap.height) < maxSide) return original;
-      const { canvas, ctx } = createCanvas(bitmap.width, bitmap.height);
-      try {
-        ctx.drawImage(bitmap, 0, 0);
-        return await encodeBlob(canvas, 'image/webp', 0.9);
-      } finally {
-        releaseCanvas(canvas);
-      }
-    } catch {
-      return original;
-    } finally {
-      bitmap.close();
-    }
-  });
-}
-
 /** The URL to show for a picture or asset path; undefined while it loads or when it cannot be read. */
-export function usePictureUrl(path: string | undefined, options?: { thumbnailFor?: number }): string | undefined {
-  const thumbnail = options?.thumbnailFor ? thumbnailSide(options.thumbnailFor) : undefined;
+export function usePictureUrl(path: string | undefined, options?: { thumbnail?: boolean; modified?: number }): string | undefined {
+  const thumbnail = !!options?.thumbnail;
+  const modified = options?.modified;
   const [shown, setShown] = useState<{ key: string; url: string } | undefined>(() => {
     if (path === undefined) return undefined;
     if (isPackedAsset(path)) return { key: path, url: path };
@@ -139,7 +102,7 @@ export function usePictureUrl(path: string | undefined, options?: { thumbnailFor
     }
     let live = true;
     let release: (() => void) | undefined;
-    acquire(path, thumbnail).then(
+    acquire(path, thumbnail ? { modified } : undefined).then(
       (held) => {
         if (!live) return held.release();
         release = held.release;
@@ -153,7 +116,7 @@ export function usePictureUrl(path: string | undefined, options?: { thumbnailFor
       live = false;
       release?.();
     };
-  }, [path, thumbnail]);
+  }, [path, thumbnail, modified]);
   if (path === undefined || !shown) return undefined;
   return shown.key === (isPackedAsset(path) ? path : cacheKey(path, thumbnail)) ? shown.url : undefined;
 }
@@ -178,16 +141,18 @@ export async function preparePicture(path: string, waitMs = 400): Promise<void> 
 
 export type PictureFileProps = Omit<ImgHTMLAttributes<HTMLImageElement>, 'src'> & {
   path: string;
-  /** The longest side, in CSS pixels, of the box it is shown in: a scaled-down copy is enough. */
-  thumbnailFor?: number;
+  /** Shows the picture's stored thumbnail (made once where it has none), not the picture. */
+  thumbnail?: boolean;
+  /** The picture's modification time from the listing, for a thumbnail. */
+  modified?: number;
 };
 
 /** An <img> of a picture path or asset path; nothing is drawn until its bytes are read. */
 export const PictureFile = forwardRef<HTMLImageElement, PictureFileProps>(function PictureFile(
-  { path, thumbnailFor, alt = '', ...rest },
+  { path, thumbnail, modified, alt = '', ...rest },
   ref,
 ) {
-  const url = usePictureUrl(path, { thumbnailFor });
+  const url = usePictureUrl(path, { thumbnail, modified });
   if (!url) return <span data-picture-loading={path} style={rest.style} className={rest.className} />;
   return <img ref={ref} src={url} alt={alt} draggable={false} data-picture={path} {...rest} />;
 });

@@ -130,7 +130,7 @@ test('blur road: pick a photo, set the blur, save at five times the composition 
   await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached();
   // "My Photos" lists the new picture.
   await page.getByRole('button', { name: 'My Photos' }).click();
-  const items = page.getByRole('listitem');
+  const items = page.getByRole('gridcell');
   await expect(items).toHaveCount(1);
   const path = (await items.first().getAttribute('data-path'))!;
   expect(path).toMatch(/^\/files\/Qandiro\/\d{13}\.png$/);

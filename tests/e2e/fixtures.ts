@@ -93,7 +93,7 @@ export async function theSavedFileInPage(): Promise<string> {
   const folder = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('files')).getDirectoryHandle('Qandiro');
   const files: File[] = [];
   for await (const handle of (folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values())
-    files.push(await handle.getFile());
+    if (handle.kind === 'file') files.push(await handle.getFile());
   if (files.length !== 1) throw new Error(`${files.length} saved files`);
   const bytes = new Uint8Array(await files[0].arrayBuffer());
   let text = '';

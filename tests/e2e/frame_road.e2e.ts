@@ -154,6 +154,7 @@ test('the frame road: a photo, a shape, a sticker and a text in a chosen font an
     const folder = await (await root.getDirectoryHandle('files')).getDirectoryHandle('Qandiro');
     const files: string[] = [];
     for await (const handle of (folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
+      if (handle.kind !== 'file') continue;
       const reader = new FileReader();
       const read = new Promise<string>((resolve) => (reader.onload = () => resolve(reader.result as string)));
       reader.readAsDataURL(new Blob([await handle.getFile()], { type: 'image/png' }));

@@ -42,6 +42,7 @@ async function composeAndSave(page: Page, c: Catalogue): Promise<Buffer> {
     const root = await navigator.storage.getDirectory();
     const folder = await (await root.getDirectoryHandle('files')).getDirectoryHandle('Qandiro');
     for await (const handle of (folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
+      if (handle.kind !== 'file') continue;
       const reader = new FileReader();
       const read = new Promise<string>((resolve) => (reader.onload = () => resolve(reader.result as string)));
       reader.readAsDataURL(await handle.getFile());

@@ -27,7 +27,9 @@ function savedNames(page: Page): Promise<string[]> {
     const folder = await files?.getDirectoryHandle('Qandiro').catch(() => null);
     const names: string[] = [];
     if (!folder) return names;
-    for await (const key of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
+    for await (const handle of (folder as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+      if (handle.kind === 'file') names.push(handle.name);
+    }
     return names.sort();
   });
 }
@@ -115,7 +117,7 @@ test('after one visit the app starts offline and both the frame road and the blu
   // Every second tile tap asks for an interstitial; the house ad works offline and is closed here.
   const closeAd = page.getByRole('button', { name: 'Close ad' });
   await closeAd.click({ timeout: 3_000 }).catch(() => {});
-  await expect(page.getByRole('list', { name: 'My Photos' }).getByRole('listitem')).toHaveCount(2);
+  await expect(page.getByRole('grid', { name: 'My Photos' }).getByRole('gridcell')).toHaveCount(2);
   await expect(closeAd).toHaveCount(0);
   await page.screenshot({ path: `${shots}/4-my-photos-offline.png` });
   expect(errors).toEqual([]);

@@ -123,7 +123,7 @@ async function folderFiles(page: Page): Promise<Array<{ name: string; size: numb
   }, SAVE_FOLDER);
 }
 
-const cell = (page: Page, path: string) => page.locator(`[data-page="imageScreen"] [role="listitem"][data-path="${path}"]`);
+const cell = (page: Page, path: string) => page.locator(`[data-page="imageScreen"] [role="gridcell"][data-path="${path}"]`);
 
 for (const writer of ['createWritable', 'sync access handle in a worker'] as const) {
   test(`a photo saved from the blur tool (${writer}) is listed first, opens in the viewer and is shared as its own PNG`, async ({
@@ -167,7 +167,7 @@ for (const writer of ['createWritable', 'sync access handle in a worker'] as con
 
     await page.getByRole('button', { name: 'My Photos' }).click();
     await settled(page, 'imageScreen');
-    const cells = page.locator('[data-page="imageScreen"] [role="listitem"]');
+    const cells = page.locator('[data-page="imageScreen"] [role="gridcell"]');
     await expect(cells).toHaveCount(2);
     await expect(cells.first()).toHaveAttribute('data-path', `${SAVE_FOLDER}/${saved.name}`);
     await expect(cells.first().locator('img')).toHaveJSProperty('complete', true);
@@ -205,8 +205,8 @@ test('three pictures selected by long press are deleted with the bin, a vanished
   await page.getByRole('button', { name: 'My Photos' }).click();
   await settled(page, 'imageScreen');
   const screen = page.locator('[data-page="imageScreen"]');
-  await expect(screen.getByRole('listitem')).toHaveCount(3);
-  await expect(screen.getByRole('listitem').first()).toHaveAttribute('data-path', `${SAVE_FOLDER}/c.jpg`);
+  await expect(screen.getByRole('gridcell')).toHaveCount(3);
+  await expect(screen.getByRole('gridcell').first()).toHaveAttribute('data-path', `${SAVE_FOLDER}/c.jpg`);
   await expect(screen.getByRole('button', { name: 'Delete' })).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/my_photos_browsing.png` });
 

@@ -58,7 +58,7 @@ test('with the private file system refused, a blur save goes to IndexedDB, is li
   // The second tile tap of the home screen brings an interstitial; it is closed first.
   await page.getByRole('button', { name: 'My Photos' }).click();
   await page.getByRole('button', { name: 'Close ad' }).click();
-  const items = page.getByRole('listitem');
+  const items = page.getByRole('gridcell');
   await expect(items).toHaveCount(1);
   const path = (await items.first().getAttribute('data-path'))!;
   expect(path).toMatch(/^\/files\/Qandiro\/\d{13}\.png$/);

@@ -254,7 +254,7 @@ test('a sticker and a text placed sideways are in the saved picture where they w
     const folder = await (await root.getDirectoryHandle('files')).getDirectoryHandle('Qandiro');
     const files: File[] = [];
     for await (const handle of (folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values())
-      files.push(await handle.getFile());
+      if (handle.kind === 'file') files.push(await handle.getFile());
     const bitmap = await createImageBitmap(files.sort((a, b) => b.lastModified - a.lastModified)[0]);
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const g = canvas.getContext('2d')!;

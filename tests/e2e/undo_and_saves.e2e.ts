@@ -291,7 +291,7 @@ test('the viewer saves a copy to the phone as a download of the same PNG', async
   await seedSavedFiles(page, [{ name: '1734000000000.png', bytes }]);
   await page.getByRole('button', { name: 'My Photos' }).click();
   await expect(page.locator('[data-page="imageScreen"]')).toHaveAttribute('data-phase', 'shown');
-  await page.locator('[role="listitem"]').first().click();
+  await page.locator('[role="gridcell"]').first().click();
   const viewer = page.locator('[data-page="ImageGifView"]');
   await expect(viewer.getByTestId('viewer-picture')).toBeVisible();
 
@@ -326,7 +326,7 @@ test('a deletion in My Photos hides at once; Undo or closing the app keeps the f
   const names = async (p: Page) => (await savedFiles(p)).map((f) => f.name);
 
   let screen = await openMyPhotos(page);
-  let cells = screen.getByRole('listitem');
+  let cells = screen.getByRole('gridcell');
   await expect(cells).toHaveCount(3);
   await longPress(page, cell(page, 'a.png'));
   await longPress(page, cell(page, 'b.png'));
@@ -354,7 +354,7 @@ test('a deletion in My Photos hides at once; Undo or closing the app keeps the f
   expect(await names(again)).toEqual(['a.png', 'b.png', 'c.png']);
 
   screen = await openMyPhotos(again);
-  cells = screen.getByRole('listitem');
+  cells = screen.getByRole('gridcell');
   await expect(cells).toHaveCount(3);
   await longPress(again, cell(again, 'c.png'));
   await screen.getByRole('button', { name: 'Delete' }).click();

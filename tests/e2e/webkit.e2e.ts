@@ -33,13 +33,13 @@ async function savedPicture(session: WebKitSession) {
     let store = 'opfs';
     try {
       const folder = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('files')).getDirectoryHandle('Qandiro');
-      for await (const handle of folder.values()) bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      for await (const handle of folder.values()) if (handle.kind === 'file') bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
     } catch {}
     if (!bytes) {
       store = 'indexeddb';
       const db = await new Promise((resolve, reject) => { const o = indexedDB.open('velmora-files'); o.onsuccess = () => resolve(o.result); o.onerror = () => reject(o.error); });
       const ask = (request) => new Promise((resolve, reject) => { request.onsuccess = () => resolve(request.result); request.onerror = () => reject(request.error); });
-      const keys = (await ask(db.transaction('contents').objectStore('contents').getAllKeys())).filter((k) => k.startsWith('/files/Qandiro/'));
+      const keys = (await ask(db.transaction('contents').objectStore('contents').getAllKeys())).filter((k) => k.startsWith('/files/Qandiro/') && !k.slice(15).includes('/'));
       if (keys.length !== 1) throw new Error(keys.length + ' saved pictures');
       bytes = await ask(db.transaction('contents').objectStore('contents').get(keys[0]));
     }

@@ -209,6 +209,7 @@ export const ar: Readonly<Record<string, string>> = {
   'viewer.saveToPhone': 'حفظ في الهاتف',
   'viewer.savedToPhone': 'حُفظ {{name}} في {{place}}',
   'viewer.notSavedToPhone': 'تعذّر حفظ الصورة في هاتفك. حاول مرة أخرى.',
+  'viewer.gone': 'لم تعد هذه الصورة في صوري',
   'phone.downloads': 'مجلد التنزيلات',
   'photos.deleted_zero': 'لم تُحذف أي صورة',
   'photos.deleted_one': 'حُذفت صورة واحدة',

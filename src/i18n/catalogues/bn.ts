@@ -178,6 +178,7 @@ export const bn: Readonly<Record<string, string>> = {
   'viewer.saveToPhone': 'ফোনে সংরক্ষণ করুন',
   'viewer.savedToPhone': '{{name}} {{place}} সংরক্ষিত হয়েছে',
   'viewer.notSavedToPhone': 'ছবিটি আপনার ফোনে সংরক্ষণ করা যায়নি। আবার চেষ্টা করুন।',
+  'viewer.gone': 'এই ছবিটি আর আমার ছবিতে নেই',
   'phone.downloads': 'আপনার Downloads ফোল্ডারে',
 
   'save.storageFull': 'ছবিটি সংরক্ষণ করার মতো যথেষ্ট জায়গা নেই। কিছু জায়গা খালি করে আবার চেষ্টা করুন।',

@@ -177,6 +177,7 @@ export const en = {
   'viewer.saveToPhone': 'Save to phone',
   'viewer.savedToPhone': 'Saved {{name}} to {{place}}',
   'viewer.notSavedToPhone': 'The picture could not be saved to your phone. Try again.',
+  'viewer.gone': 'This picture is no longer in My Photos',
   'phone.downloads': 'your Downloads folder',
 
   'save.storageFull': 'There is not enough free storage to save the picture. Free up some space and try again.',

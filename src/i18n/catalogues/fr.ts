@@ -190,6 +190,7 @@ export const fr: Readonly<Record<string, string>> = {
   'viewer.saveToPhone': 'Enregistrer sur le téléphone',
   'viewer.savedToPhone': '{{name}} enregistré dans {{place}}',
   'viewer.notSavedToPhone': 'Impossible d’enregistrer l’image sur votre téléphone. Réessayez.',
+  'viewer.gone': 'Cette image n’est plus dans Mes photos',
   'phone.downloads': 'votre dossier Téléchargements',
   'photos.deleted_many': '{{count}} d’images supprimées',
 

@@ -167,6 +167,7 @@ export const id: Readonly<Record<string, string>> = {
   'viewer.saveToPhone': 'Simpan ke ponsel',
   'viewer.savedToPhone': '{{name}} disimpan ke {{place}}',
   'viewer.notSavedToPhone': 'Gambar tidak dapat disimpan ke ponsel Anda. Coba lagi.',
+  'viewer.gone': 'Gambar ini sudah tidak ada di Foto Saya',
   'phone.downloads': 'folder Downloads Anda',
   'photos.deleted_other': '{{count}} gambar dihapus',
 

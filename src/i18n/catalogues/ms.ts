@@ -168,6 +168,7 @@ export const ms: Readonly<Record<string, string>> = {
   'viewer.saveToPhone': 'Simpan ke telefon',
   'viewer.savedToPhone': '{{name}} disimpan ke {{place}}',
   'viewer.notSavedToPhone': 'Gambar tidak dapat disimpan ke telefon anda. Cuba lagi.',
+  'viewer.gone': 'Gambar ini tiada lagi dalam Foto Saya',
   'phone.downloads': 'folder Downloads anda',
   'photos.deleted_other': '{{count}} gambar dipadam',
 

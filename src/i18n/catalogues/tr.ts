@@ -180,6 +180,7 @@ export const tr: Readonly<Record<string, string>> = {
   'viewer.saveToPhone': 'Telefona kaydet',
   'viewer.savedToPhone': '{{name}}, {{place}} kaydedildi',
   'viewer.notSavedToPhone': 'Resim telefonunuza kaydedilemedi. Tekrar deneyin.',
+  'viewer.gone': 'Bu resim artık Resimlerim’de değil',
   'phone.downloads': 'İndirilenler klasörünüze',
 
   'save.storageFull': 'Resmi kaydetmek için yeterli boş alan yok. Biraz yer açıp tekrar deneyin.',

@@ -179,6 +179,7 @@ export const ur: Readonly<Record<string, string>> = {
   'viewer.saveToPhone': 'فون میں محفوظ کریں',
   'viewer.savedToPhone': '{{name}} {{place}} میں محفوظ ہو گئی',
   'viewer.notSavedToPhone': 'تصویر آپ کے فون میں محفوظ نہیں ہو سکی۔ دوبارہ کوشش کریں۔',
+  'viewer.gone': 'یہ تصویر اب میری تصاویر میں نہیں ہے',
   'phone.downloads': 'آپ کے ڈاؤن لوڈز فولڈر',
 
   'save.storageFull': 'تصویر محفوظ کرنے کے لیے کافی جگہ نہیں۔ کچھ جگہ خالی کریں اور دوبارہ کوشش کریں۔',
