@@ -174,6 +174,9 @@ export function PlacedElements({
 /** Reached by the keyboard and read out, but not seen: the picture shows what they stand for. */
 const srOnly = {
   position: 'absolute',
+  // Inside the area, so that focusing one never scrolls anything.
+  left: 0,
+  top: 0,
   width: 1,
   height: 1,
   overflow: 'hidden',
