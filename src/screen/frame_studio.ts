@@ -12,6 +12,7 @@ import {
   FIRST_STICKER,
   FIRST_TEXT,
   idsOfKind,
+  MAX_PER_KIND,
   poseOf,
   removeAdded,
   setPose,
@@ -55,6 +56,7 @@ function newPlace(h: StudioHolders, kind: ElementKind): { x: number; y: number }
  */
 export function addText(h: StudioHolders, content: string): boolean {
   const { editor, composition, controller } = h;
+  if (countOf(composition.state.elements, 'text', shownOf(editor)) >= MAX_PER_KIND) return false;
   if (!editor.state.isTextEnable) {
     if (controller.text === '') controller.text = content;
     composition.text(controller.text);
@@ -73,6 +75,7 @@ export function addText(h: StudioHolders, content: string): boolean {
 /** Adds a sticker: the first one while it is hidden, otherwise a further one. False at six. */
 export function addSticker(h: StudioHolders): boolean {
   const { editor, composition } = h;
+  if (countOf(composition.state.elements, 'sticker', shownOf(editor)) >= MAX_PER_KIND) return false;
   if (!editor.state.isEnableStickers) {
     editor.isEnableStickers(true);
     editor.addSticker(editor.state.sticker || stickersList[0]);
