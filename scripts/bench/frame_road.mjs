@@ -29,7 +29,7 @@ async function openEditor(page, frame) {
 async function addTextAndSticker(page) {
   await page.getByRole('button', { name: 'Stickers' }).tap();
   await page.locator('[data-sticker] button').nth(3).tap();
-  await page.getByRole('button', { name: 'Text' }).tap();
+  await page.getByRole('button', { name: 'Text', exact: true }).tap();
   await page.getByLabel('Greeting text').fill('Eid Mubarak');
   await page.getByRole('button', { name: 'Done', exact: true }).tap();
   await page.getByTestId('text-entry-dialog').waitFor({ state: 'detached' });
