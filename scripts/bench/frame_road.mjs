@@ -1,6 +1,7 @@
 // The frame road in a 915 × 412 landscape phone with the CPU slowed 4×, round after round: a large
 // frame, the greeting text and a sticker, a 12-megapixel photo through the crop screen, the three
-// elements dragged, and the save. It yields three figures: crop, drag and save.
+// elements dragged, and the save. It yields three figures: crop, drag and save. The studio road does the
+// same with six texts and six stickers, and drags, scales and turns the topmost and the bottom one.
 import { bareEncodeOfFile, closeAd, filesIn, fromTap, keepCopy, pickPhoto, probedPage, readProbes, resetProbes } from './app.mjs';
 import { fingerPath, interactionFloor, line, startTrace, stopTrace } from './frame_trace.mjs';
 import { benchPhoto } from './photo.mjs';
@@ -46,6 +47,58 @@ const DRAGS = [
   { what: 'window', from: [230, 260], by: [120, 60] },
 ];
 
+/** Five more texts and stickers through "Add sticker" and "Add text", beside the first of each. */
+async function addSixOfEach(page) {
+  for (let i = 0; i < 5; i++) await page.getByRole('button', { name: 'Add sticker', exact: true }).tap();
+  for (let i = 0; i < 5; i++) await page.getByRole('button', { name: 'Add text', exact: true }).tap();
+  await page.getByRole('button', { name: 'Text 6: Eid Mubarak' }).waitFor({ state: 'attached' });
+}
+
+/**
+ * With six of each: the topmost element (the sixth text, at (left + 120, 160)) and the bottom one (the
+ * first sticker, at (70, 70) under the first text), each at a point no other element covers, where
+ * left is where further elements begin (half the width less 80).
+ */
+const studioElements = (width) => {
+  const left = Math.max(0, width / 2 - 80);
+  return [
+    { what: 'top text', at: [left + 250, 200] },
+    { what: 'bottom sticker', at: [130, 160] },
+  ];
+};
+
+/** Two fingers at the display's rate, each step a pair of points. */
+async function fingersPath(page, pairs, hz = 60) {
+  const cdp = await page.context().newCDPSession(page);
+  const interval = 1000 / hz;
+  const touch = (pair) => pair.map(([x, y], i) => ({ x, y, id: i + 1, radiusX: 4, radiusY: 4, force: 1 }));
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(pairs[0]) });
+    const sent = [];
+    const start = performance.now();
+    for (const [i, pair] of pairs.slice(1).entries()) {
+      const wait = start + (i + 1) * interval - performance.now();
+      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+      sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(pair) }));
+    }
+    await Promise.all(sent);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Two fingers about `c`: spread from 80 apart to 160 and back (scale), then turned by 60° and back (turn). */
+async function scaleAndTurn(page, c) {
+  const pair = (d, angle) => [
+    [c[0] - (d / 2) * Math.cos(angle), c[1] - (d / 2) * Math.sin(angle)],
+    [c[0] + (d / 2) * Math.cos(angle), c[1] + (d / 2) * Math.sin(angle)],
+  ];
+  const steps = Array.from({ length: DRAG_STEPS + 1 }, (_, i) => i / DRAG_STEPS);
+  await fingersPath(page, [...steps.map((t) => pair(80 + 80 * t, 0)), ...steps.map((t) => pair(160 - 80 * t, 0))]);
+  await fingersPath(page, [...steps.map((t) => pair(100, (Math.PI / 3) * t)), ...steps.map((t) => pair(100, (Math.PI / 3) * (1 - t)))]);
+}
+
 /** A finger drags from `from` by `by` and back, in small steps at the display's rate. */
 async function dragThereAndBack(page, box, from, by) {
   const start = [box.x + from[0], box.y + from[1]];
@@ -53,10 +106,11 @@ async function dragThereAndBack(page, box, from, by) {
   await fingerPath(page, [start, ...line(start, end, DRAG_STEPS), ...line(end, start, DRAG_STEPS)]);
 }
 
-async function round(browser, page, index, photo) {
+async function round(browser, page, index, photo, studio = false) {
   const frame = FRAMES[index % FRAMES.length];
   await openEditor(page, frame);
   await addTextAndSticker(page);
+  if (studio) await addSixOfEach(page);
   await page.getByRole('button', { name: 'Done editing' }).tap();
 
   // Crop: from the tap on "Crop" to the cut picture's bytes handed back.
@@ -83,7 +137,12 @@ async function round(browser, page, index, photo) {
   const box = await page.getByTestId('composition-area').boundingBox();
   await resetProbes(page);
   await startTrace(browser, page);
-  for (const drag of DRAGS) await dragThereAndBack(page, box, drag.from, drag.by);
+  if (studio) {
+    for (const { at } of studioElements(box.width)) {
+      await dragThereAndBack(page, box, at, [120, 40]);
+      await scaleAndTurn(page, [box.x + at[0], box.y + at[1]]);
+    }
+  } else for (const drag of DRAGS) await dragThereAndBack(page, box, drag.from, drag.by);
   await page.waitForTimeout(200);
   const trace = await stopTrace(browser);
   const redraws = (await readProbes(page)).samples.frameRedraw ?? [];
@@ -109,14 +168,14 @@ async function round(browser, page, index, photo) {
   return { cropMs, cropped, redraws, trace, saveMs, saved, savePhases, timeline };
 }
 
-export const frameRoad = {
-  name: 'Frame road',
+const roadScenario = (name, studio) => ({
+  name,
   async run({ browser, base }) {
     const photo = await benchPhoto();
     const { context, page, errors } = await probedPage(browser, base, VIEWPORT);
     const rounds = [];
     try {
-      for (let i = 0; i < ROUNDS; i++) rounds.push(await round(browser, page, i, photo));
+      for (let i = 0; i < ROUNDS; i++) rounds.push(await round(browser, page, i, photo, studio));
       for (const r of rounds) {
         r.cropFloor = await bareEncodeOfFile(page, r.cropped);
         r.saveFloor = await bareEncodeOfFile(page, r.saved);
@@ -136,7 +195,7 @@ export const frameRoad = {
     const c = rounds[0].cropFloor;
     return [
       {
-        name: 'Save',
+        name: studio ? 'Save, six texts and six stickers' : 'Save',
         value: saveRatio,
         unit: '× floor',
         ratios: saveRatios,
@@ -150,16 +209,18 @@ export const frameRoad = {
         summary: `${saveRatio.toFixed(2)} × the bare PNG encode (median of ${rounds.length}: from the tap ${ms(median(rounds.map((r) => r.saveMs)))}, floor ${ms(median(rounds.map((r) => r.saveFloor.ms)))}, ${s.width} × ${s.height}; of the save: bands drawn (waiting on encodes in flight) ${ms(median(rounds.map((r) => r.savePhases.draw)))}, then the rest encoded and written ${ms(median(rounds.map((r) => r.savePhases.encode)))}, move ${ms(median(rounds.map((r) => r.savePhases.move)))}; ${THROTTLED}, the band encodes run in workers, which are not slowed)`,
       },
       frameFigure(
-        'Drag',
+        studio ? 'Drag, six texts and six stickers' : 'Drag',
         trace,
         redraws,
         DRAG_BUDGET_MS,
-        'text, sticker, window; 3600 × 1800 frame, 12 MP photo',
+        studio
+          ? 'the topmost text and the bottom sticker each dragged, scaled and turned with two fingers; 3600 × 1800 frame, 12 MP photo'
+          : 'text, sticker, window; 3600 × 1800 frame, 12 MP photo',
         `${THROTTLED}; while a finger drags the text or the sticker, a worker draws it, which is not slowed`,
         await interactionFloor(browser),
       ),
       {
-        name: 'Crop',
+        name: studio ? 'Crop, six texts and six stickers' : 'Crop',
         value: cropRatio,
         unit: '× floor',
         ratios: cropRatios,
@@ -172,4 +233,8 @@ export const frameRoad = {
       },
     ];
   },
-};
+});
+
+export const frameRoad = roadScenario('Frame road', false);
+/** The same road with six texts and six stickers on the picture. */
+export const frameStudio = roadScenario('Frame studio', true);
