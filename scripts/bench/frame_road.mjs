@@ -55,17 +55,13 @@ async function addSixOfEach(page) {
 }
 
 /**
- * With six of each: the topmost element (the sixth text, at (left + 120, 160)) and the bottom one (the
- * first sticker, at (70, 70) under the first text), each at a point no other element covers, where
- * left is where further elements begin (half the width less 80).
+ * With six of each: the topmost element (the sixth text, at (half the width less 100, 300)) and the
+ * bottom one (the first sticker, at (70, 70) under the first text), each at a point no other covers.
  */
-const studioElements = (width) => {
-  const left = Math.max(0, width / 2 - 80);
-  return [
-    { what: 'top text', at: [left + 250, 200] },
-    { what: 'bottom sticker', at: [130, 160] },
-  ];
-};
+const studioElements = (width) => [
+  { what: 'top text', at: [width / 2, 325] },
+  { what: 'bottom sticker', at: [130, 160] },
+];
 
 /** Two fingers at the display's rate, each step a pair of points. */
 async function fingersPath(page, pairs, hz = 60) {

@@ -52,6 +52,11 @@ export interface ElementDrawing {
   readonly look: string;
   /** Draws it in area units, onto a context already scaled to device pixels. */
   draw(g: FrameContext): void;
+  /**
+   * A text's or sticker's scale and turn about `centre`, and its look without them: two drawings of
+   * the same base differ only by a scale and turn about that centre.
+   */
+  readonly pose?: { readonly scale: number; readonly turn: number; readonly centre: { x: number; y: number }; readonly base: string };
 }
 
 /** The platform's default body text: 14, black at 87 %, in the interface's faces. */

@@ -43,11 +43,16 @@ export function selectedAdded(h: StudioHolders, kind: ElementKind): AddedElement
   return e?.kind === kind ? e : undefined;
 }
 
-/** A new element's place: a little apart from the ones before it, near the picture's top middle. */
+/**
+ * A new element's place, clear of the ones added before it: texts one under another in the middle,
+ * stickers two to a row on the right, low enough that the knob above each stays on the picture.
+ */
 function newPlace(h: StudioHolders, kind: ElementKind): { x: number; y: number } {
   const n = countOf(h.composition.state.elements, kind, shownOf(h.editor));
   const w = h.composition.state.logicalSize.width || 600;
-  return { x: Math.max(0, w / 2 - 80) + 24 * n, y: (kind === 'text' ? 40 : 150) + 24 * n };
+  if (kind === 'text') return { x: Math.max(0, w / 2 - 100), y: 20 + 70 * (n - 1) };
+  const k = n - 1;
+  return { x: Math.max(0, w - 140 - 125 * (k % 2)), y: 50 + 120 * Math.floor(k / 2) };
 }
 
 /**

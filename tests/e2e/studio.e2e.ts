@@ -143,7 +143,6 @@ test('texts and stickers: added, selected, scaled, turned, reordered, moved by k
   await openEditor(page);
   await openFrame(page);
   const { o, width: W } = await area(page);
-  const left = Math.max(0, W / 2 - 80);
 
   // The first sticker and text come where the first ones always stood; further ones a little apart.
   const addSticker = page.getByRole('button', { name: 'Add sticker' });
@@ -160,33 +159,33 @@ test('texts and stickers: added, selected, scaled, turned, reordered, moved by k
   await painted(page);
   await page.screenshot({ path: `${shots}/1-three-and-three.png` });
 
-  // Sticker 2 (box at left + 24, 174): tapped, it is selected and comes to the front.
-  const s2 = { x: left + 24, y: 174 };
-  const c2 = { x: s2.x + 60, y: s2.y + 60 };
-  await tap(page, o, c2);
+  // Further stickers stand two to a row on the right: sticker 2 at (W − 140, 50), sticker 3 at (W − 265, 50).
+  // A tap selects one and brings it to the front.
+  const c2 = { x: W - 80, y: 110 };
+  const c3 = { x: W - 205, y: 110 };
+  await tap(page, o, c3);
   expect((await stacking(page)).at(-1)).toBe('sticker-3');
-  // A tap on sticker 2 where no other element lies over it.
-  await tap(page, o, { x: s2.x + 10, y: s2.y + 110 });
+  await tap(page, o, c2);
   expect((await stacking(page)).at(-1)).toBe('sticker-2');
 
-  // Its corner scales it to 1.5 times; its knob turns it by 30°.
+  // Its knob turns it by 30°; then its corner, turned with it, scales it to 1.5 times.
   const before = await canvasBox(page, 'sticker-2');
-  await drag(page, o, { x: s2.x + 120, y: s2.y + 120 }, { x: c2.x + 90, y: c2.y + 90 });
-  const scaled = await canvasBox(page, 'sticker-2');
-  expect(scaled.width / before.width).toBeGreaterThan(1.3);
-  await drag(page, o, { x: c2.x, y: c2.y - 90 - 26 }, rotate(c2, 116, Math.PI / 6));
+  await drag(page, o, { x: c2.x, y: c2.y - 60 - 26 }, rotate(c2, 86, Math.PI / 6));
   const turned = await canvasBox(page, 'sticker-2');
-  expect(turned.width).toBeGreaterThan(scaled.width * 1.1);
+  expect(turned.width).toBeGreaterThan(before.width * 1.1);
+  const corner = { x: 60 * Math.cos(Math.PI / 6) - 60 * Math.sin(Math.PI / 6), y: 60 * Math.sin(Math.PI / 6) + 60 * Math.cos(Math.PI / 6) };
+  await drag(page, o, { x: c2.x + corner.x, y: c2.y + corner.y }, { x: c2.x + 1.5 * corner.x, y: c2.y + 1.5 * corner.y });
+  const scaled = await canvasBox(page, 'sticker-2');
+  expect(scaled.width / turned.width).toBeGreaterThan(1.3);
   await page.screenshot({ path: `${shots}/2-scaled-turned-selected.png` });
 
   // The first sticker turned the other way, and sticker 3 by a quarter, each by its knob, after a tap
   // where nothing lies over it.
-  for (const [s, grip, angle] of [
-    [{ x: 70, y: 70 }, { x: 10, y: 100 }, -Math.PI / 5],
-    [{ x: left + 48, y: 198 }, { x: 112, y: 112 }, Math.PI / 2],
+  for (const [c, grip, angle] of [
+    [{ x: 130, y: 130 }, { x: -50, y: 40 }, -Math.PI / 5],
+    [c3, { x: -20, y: 0 }, Math.PI / 2],
   ] as const) {
-    const c = { x: s.x + 60, y: s.y + 60 };
-    await tap(page, o, { x: s.x + grip.x, y: s.y + grip.y });
+    await tap(page, o, { x: c.x + grip.x, y: c.y + grip.y });
     await drag(page, o, { x: c.x, y: c.y - 60 - 26 }, rotate(c, 86, angle));
   }
 
@@ -208,8 +207,8 @@ test('texts and stickers: added, selected, scaled, turned, reordered, moved by k
   // A fourth sticker, removed with its ×; undo brings it back, redo takes it away again.
   await addSticker.click();
   await expect.poll(() => names(page)).toContain('Sticker 4');
-  const s4 = { x: left + 72, y: 222 };
-  await tap(page, o, { x: s4.x + 60, y: s4.y + 12 });
+  // Under sticker 2, at (W − 140, 170); its × at the top of its box.
+  await tap(page, o, { x: W - 80, y: 170 + 12 });
   await expect.poll(() => names(page)).not.toContain('Sticker 4');
   await page.getByRole('button', { name: 'Undo' }).click();
   await expect.poll(() => names(page)).toContain('Sticker 4');
@@ -286,8 +285,7 @@ test('a turn of the phone mid-edit keeps every element where it was on the compo
   await page.getByRole('button', { name: 'Add sticker' }).click();
   await page.getByRole('button', { name: 'Add text' }).click();
   await page.getByRole('button', { name: 'Add text' }).click();
-  const left = Math.max(0, W / 2 - 80);
-  const c2 = { x: left + 24 + 60, y: 174 + 60 };
+  const c2 = { x: W - 80, y: 110 };
   await tap(page, o, c2);
   await drag(page, o, { x: c2.x, y: c2.y - 60 - 26 }, rotate(c2, 86, Math.PI / 4));
   await tap(page, o, { x: W - 20, y: 20 });

@@ -144,6 +144,10 @@ export class FramePainter {
   #frameRequest = 0;
   #fontsAsked = new Set<string>();
   #placed = new Map<FrameElementName, PlacedElement>();
+  /** The scale and turn each text's or sticker's canvas was last drawn at. */
+  #drawnPose = new Map<FrameElementName, NonNullable<ElementDrawing['pose']>>();
+  /** Elements a finger is scaling or turning: their canvas is scaled and turned as it is, and drawn afresh when it lifts. */
+  #posing = new Set<FrameElementName>();
   /** Where each element's own canvas stands on the page, which lags its place while a twin shows it. */
   #pageAt = new Map<FrameElementName, Spot>();
   #handOver = new MovingHandOver(null, this.#pageCanvases());
@@ -196,14 +200,25 @@ export class FramePainter {
 
   /** A finger came down on `name` to drag it. */
   prepareDrag(name: FrameElementName): void {
+    this.#posing.add(name);
     const placed = this.#placed.get(name);
     const surface = this.#surfaces?.get(name);
     if (placed && surface && twinned(name)) this.#handOver.prepare(name, placed, { key: lookKey(placed), copy: () => surface.takeCopy() });
   }
 
-  /** The finger lifted: a dragged element shows on its own canvas again. */
+  /** The finger lifted: a dragged element shows on its own canvas again, a scaled or turned one drawn at its new pose. */
   settle(): void {
     this.#handOver.settle();
+    for (const name of this.#posing) {
+      const canvas = this.#surfaces?.get(name)?.canvas;
+      if (canvas && canvas.style.transformOrigin) {
+        canvas.style.transformOrigin = '';
+        // Placed afresh by the next paint.
+        this.#pageAt.delete(name);
+      }
+    }
+    this.#posing.clear();
+    this.schedule();
   }
 
   #pageCanvases(): PageCanvases {
@@ -226,6 +241,30 @@ export class FramePainter {
         next(frames);
       },
     };
+  }
+
+  /**
+   * While a finger scales or turns an element, its canvas as last drawn is scaled and turned about the
+   * element's centre by the compositor instead of being drawn again at every move: the same picture,
+   * less sharp until the finger lifts. False where the look changed in more than its pose.
+   */
+  #posed(
+    name: FrameElementName,
+    element: ElementDrawing,
+    old: PlacedElement,
+    canvas: HTMLCanvasElement,
+    ratio: number,
+    screenRatio: number,
+  ): boolean {
+    const drawn = this.#drawnPose.get(name);
+    const now = element.pose;
+    if (!this.#posing.has(name) || !drawn || !now || drawn.base !== now.base) return false;
+    if (drawn.centre.x !== now.centre.x || drawn.centre.y !== now.centre.y || drawn.scale === 0) return false;
+    const ox = (now.centre.x * ratio - old.x) / screenRatio;
+    const oy = (now.centre.y * ratio - old.y) / screenRatio;
+    canvas.style.transformOrigin = `${ox}px ${oy}px`;
+    canvas.style.transform = `translate(${old.x / screenRatio}px, ${old.y / screenRatio}px) rotate(${now.turn - drawn.turn}rad) scale(${now.scale / drawn.scale})`;
+    return true;
   }
 
   /** Many changes between two frames cost one repaint. */
@@ -284,8 +323,9 @@ export class FramePainter {
       }
       const { placed, redraw } = step;
       const old = this.#placed.get(name);
+      const element = elements.find((e) => e.name === name)!;
+      if (redraw && old && this.#posed(name, element, old, canvas, ratio, screenRatio)) continue;
       if (redraw) {
-        const element = elements.find((e) => e.name === name)!;
         // With the handles off a drag on the window pans the photo, a new look at every move: no copy.
         const keepCopy = twinned(name) && (name !== 'window' || input.handles);
         const shown = surface.draw(
@@ -298,6 +338,7 @@ export class FramePainter {
           keepCopy,
         );
         if (!shown) continue;
+        if (element.pose) this.#drawnPose.set(name, element.pose);
         if (!old || old.width !== placed.width || old.height !== placed.height) {
           canvas.style.width = `${placed.width / screenRatio}px`;
           canvas.style.height = `${placed.height / screenRatio}px`;
