@@ -214,8 +214,8 @@ function itemDrawing(item: ItemLayout, pictures: PictureLookup, pixelRatio: numb
     const y = Math.min(...ys);
     room = { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
   }
-  const shared = [item.removeIcon ? 1 : 0, item.box.width, item.box.height, item.scale, item.turn, item.selected, pixelRatio];
-  const look =
+  const shared = [item.removeIcon ? 1 : 0, item.box.width, item.box.height, item.selected, pixelRatio];
+  const base = (
     item.kind === 'sticker'
       ? [
           item.path,
@@ -226,11 +226,14 @@ function itemDrawing(item: ItemLayout, pictures: PictureLookup, pixelRatio: numb
           item.pictureBox.y - item.box.y,
           ...shared,
         ]
-      : [item.text, item.font, item.textColor, item.direction, ...shared];
+      : [item.text, item.font, item.textColor, item.direction, ...shared]
+  ).join('|');
+  const centre = { x: item.box.x + item.box.width / 2, y: item.box.y + item.box.height / 2 };
   return {
     name: item.id,
     room,
-    look: look.join('|'),
+    look: `${base}|${item.scale}|${item.turn}`,
+    pose: { scale: item.scale, turn: item.turn, centre, base },
     draw: (g) => {
       g.save();
       if (posed) {
