@@ -1,6 +1,7 @@
 // The frame road in a 915 × 412 landscape phone with the CPU slowed 4×, round after round: a large
 // frame, the greeting text and a sticker, a 12-megapixel photo through the crop screen, the three
-// elements dragged, and the save. It yields three figures: crop, drag and save.
+// elements dragged, and the save. It yields three figures: crop, drag and save. The studio road does the
+// same with six texts and six stickers, and drags, scales and turns the topmost and the bottom one.
 import { bareEncodeOfFile, closeAd, filesIn, fromTap, keepCopy, pickPhoto, probedPage, readProbes, resetProbes } from './app.mjs';
 import { fingerPath, interactionFloor, line, pinch, startTrace, stopTrace } from './frame_trace.mjs';
 import { benchPhoto } from './photo.mjs';
@@ -29,7 +30,7 @@ async function openEditor(page, frame) {
 async function addTextAndSticker(page) {
   await page.getByRole('button', { name: 'Stickers' }).tap();
   await page.locator('[data-sticker] button').nth(3).tap();
-  await page.getByRole('button', { name: 'Text' }).tap();
+  await page.getByRole('button', { name: 'Text', exact: true }).tap();
   await page.getByLabel('Greeting text').fill('Eid Mubarak');
   await page.getByRole('button', { name: 'Done', exact: true }).tap();
   await page.getByTestId('text-entry-dialog').waitFor({ state: 'detached' });
@@ -47,6 +48,54 @@ const DRAGS = [
   { what: 'photo pan', from: [230, 260], by: [60, 40], zoomFirst: true },
 ];
 
+/** Five more texts and stickers through "Add sticker" and "Add text", beside the first of each. */
+async function addSixOfEach(page) {
+  for (let i = 0; i < 5; i++) await page.getByRole('button', { name: 'Add sticker', exact: true }).tap();
+  for (let i = 0; i < 5; i++) await page.getByRole('button', { name: 'Add text', exact: true }).tap();
+  await page.getByRole('button', { name: 'Text 6: Eid Mubarak' }).waitFor({ state: 'attached' });
+}
+
+/**
+ * With six of each: the topmost element (the sixth text, at (half the width less 100, 300)) and the
+ * bottom one (the first sticker, at (70, 70) under the first text), each at a point no other covers.
+ */
+const studioElements = (width) => [
+  { what: 'top text', at: [width / 2, 325] },
+  { what: 'bottom sticker', at: [130, 160] },
+];
+
+/** Two fingers at the display's rate, each step a pair of points. */
+async function fingersPath(page, pairs, hz = 60) {
+  const cdp = await page.context().newCDPSession(page);
+  const interval = 1000 / hz;
+  const touch = (pair) => pair.map(([x, y], i) => ({ x, y, id: i + 1, radiusX: 4, radiusY: 4, force: 1 }));
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(pairs[0]) });
+    const sent = [];
+    const start = performance.now();
+    for (const [i, pair] of pairs.slice(1).entries()) {
+      const wait = start + (i + 1) * interval - performance.now();
+      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+      sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(pair) }));
+    }
+    await Promise.all(sent);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Two fingers about `c`: spread from 80 apart to 160 and back (scale), then turned by 60° and back (turn). */
+async function scaleAndTurn(page, c) {
+  const pair = (d, angle) => [
+    [c[0] - (d / 2) * Math.cos(angle), c[1] - (d / 2) * Math.sin(angle)],
+    [c[0] + (d / 2) * Math.cos(angle), c[1] + (d / 2) * Math.sin(angle)],
+  ];
+  const steps = Array.from({ length: DRAG_STEPS + 1 }, (_, i) => i / DRAG_STEPS);
+  await fingersPath(page, [...steps.map((t) => pair(80 + 80 * t, 0)), ...steps.map((t) => pair(160 - 80 * t, 0))]);
+  await fingersPath(page, [...steps.map((t) => pair(100, (Math.PI / 3) * t)), ...steps.map((t) => pair(100, (Math.PI / 3) * (1 - t)))]);
+}
+
 /** A finger drags from `from` by `by` and back, in small steps at the display's rate. */
 async function dragThereAndBack(page, box, from, by) {
   const start = [box.x + from[0], box.y + from[1]];
@@ -54,10 +103,11 @@ async function dragThereAndBack(page, box, from, by) {
   await fingerPath(page, [start, ...line(start, end, DRAG_STEPS), ...line(end, start, DRAG_STEPS)]);
 }
 
-async function round(browser, page, index, photo) {
+async function round(browser, page, index, photo, studio = false) {
   const frame = FRAMES[index % FRAMES.length];
   await openEditor(page, frame);
   await addTextAndSticker(page);
+  if (studio) await addSixOfEach(page);
   await page.getByRole('button', { name: 'Done editing' }).tap();
 
   // Crop: from the tap on "Crop" to the cut picture's bytes handed back.
@@ -83,19 +133,30 @@ async function round(browser, page, index, photo) {
   // Drag: the text, the sticker and the zoomed photo's pan, each traced on its own.
   const box = await page.getByTestId('composition-area').boundingBox();
   const drags = {};
-  for (const drag of DRAGS) {
-    if (drag.zoomFirst) {
-      await pinch(page, [box.x + drag.from[0], box.y + drag.from[1]], 20, 120);
-      // The pinch's own frames are not the pan's: the pan starts once the page is quiet again.
-      await page.waitForTimeout(500);
-    }
+  const traced = async (what, moves) => {
     await resetProbes(page);
     await startTrace(browser, page);
-    await dragThereAndBack(page, box, drag.from, drag.by);
+    await moves();
     await page.waitForTimeout(200);
     const trace = await stopTrace(browser);
-    const redraws = (await readProbes(page)).samples.frameRedraw ?? [];
-    drags[drag.what] = { trace, redraws };
+    drags[what] = { trace, redraws: (await readProbes(page)).samples.frameRedraw ?? [] };
+  };
+  if (studio) {
+    for (const { what, at } of studioElements(box.width)) {
+      await traced(what, async () => {
+        await dragThereAndBack(page, box, at, [120, 40]);
+        await scaleAndTurn(page, [box.x + at[0], box.y + at[1]]);
+      });
+    }
+  } else {
+    for (const drag of DRAGS) {
+      if (drag.zoomFirst) {
+        await pinch(page, [box.x + drag.from[0], box.y + drag.from[1]], 20, 120);
+        // The pinch's own frames are not the pan's: the pan starts once the page is quiet again.
+        await page.waitForTimeout(500);
+      }
+      await traced(drag.what, () => dragThereAndBack(page, box, drag.from, drag.by));
+    }
   }
 
   // Save: from the tap on "Save" to the picture written into the save folder.
@@ -119,14 +180,14 @@ async function round(browser, page, index, photo) {
   return { cropMs, cropped, drags, saveMs, saved, savePhases, timeline };
 }
 
-export const frameRoad = {
-  name: 'Frame road',
+const roadScenario = (name, studio) => ({
+  name,
   async run({ browser, base }) {
     const photo = await benchPhoto();
     const { context, page, errors } = await probedPage(browser, base, VIEWPORT);
     const rounds = [];
     try {
-      for (let i = 0; i < ROUNDS; i++) rounds.push(await round(browser, page, i, photo));
+      for (let i = 0; i < ROUNDS; i++) rounds.push(await round(browser, page, i, photo, studio));
       for (const r of rounds) {
         r.cropFloor = await bareEncodeOfFile(page, r.cropped);
         r.saveFloor = await bareEncodeOfFile(page, r.saved);
@@ -148,11 +209,13 @@ export const frameRoad = {
         longTasks: rounds.flatMap((r) => r.drags[what].trace.longTasks),
       };
       return frameFigure(
-        `Drag: ${what}`,
+        studio ? `Drag, six texts and six stickers: ${what}` : `Drag: ${what}`,
         trace,
         rounds.flatMap((r) => r.drags[what].redraws),
         DRAG_BUDGET_MS,
-        `${what} there and back, ${rounds.length} rounds; 3600 × 1800 frame, 12 MP photo`,
+        studio
+          ? `${what} dragged there and back, then scaled and turned with two fingers, ${rounds.length} rounds; 3600 × 1800 frame, 12 MP photo`
+          : `${what} there and back, ${rounds.length} rounds; 3600 × 1800 frame, 12 MP photo`,
         `${THROTTLED}; while a finger drags the text or the sticker, a worker draws it, which is not slowed`,
         floor,
       );
@@ -163,7 +226,7 @@ export const frameRoad = {
     const c = rounds[0].cropFloor;
     return [
       {
-        name: 'Save',
+        name: studio ? 'Save, six texts and six stickers' : 'Save',
         value: saveRatio,
         unit: '× floor',
         ratios: saveRatios,
@@ -178,9 +241,9 @@ export const frameRoad = {
         withinBudget: saveRatio <= SAVE_BUDGET,
         summary: `${saveRatio.toFixed(2)} × the bare PNG encode in a worker (median of ${rounds.length}: from the tap ${ms(median(rounds.map((r) => r.saveMs)))}, worker floor ${ms(median(rounds.map((r) => r.saveFloor.workerMs)))}; against the encode on the page, ${ms(median(rounds.map((r) => r.saveFloor.ms)))}, ${onPage('saveFloor', 'saveMs').toFixed(2)} ×; ${s.width} × ${s.height}; of the save: bands drawn (waiting on encodes in flight) ${ms(median(rounds.map((r) => r.savePhases.draw)))}, then the rest encoded and written ${ms(median(rounds.map((r) => r.savePhases.encode)))}, move ${ms(median(rounds.map((r) => r.savePhases.move)))}; ${THROTTLED}, the band encodes and the floor's run in workers, which are not slowed)`,
       },
-      ...DRAGS.map((d) => dragFigure(d.what)),
+      ...(studio ? studioElements(0) : DRAGS).map((d) => dragFigure(d.what)),
       {
-        name: 'Crop',
+        name: studio ? 'Crop, six texts and six stickers' : 'Crop',
         value: cropRatio,
         unit: '× floor',
         ratios: cropRatios,
@@ -195,4 +258,8 @@ export const frameRoad = {
       },
     ];
   },
-};
+});
+
+export const frameRoad = roadScenario('Frame road', false);
+/** The same road with six texts and six stickers on the picture. */
+export const frameStudio = roadScenario('Frame studio', true);

@@ -5,7 +5,8 @@ import { EidFrameEffect } from '../state_model/eid_frame_editor_state';
 import { emptyTextStyle } from './text_style';
 import { circleShape } from './window_shape';
 import { layoutFrame, type FrameScene, type MeasureText } from './frame_layout';
-import { FrameGestures, windowHandlers } from './frame_gestures';
+import { FrameGestures, MAX_ELEMENT_SCALE, windowHandlers } from './frame_gestures';
+import { addElement, initialFrameElements, type FrameElementsModel } from '../state_model/frame_elements';
 import { hitTest } from './hit_test';
 import { identityPhotoView, MAX_PHOTO_ZOOM } from './photo_view';
 import type { PhotoView } from './types';
@@ -170,5 +171,97 @@ describe('gestures on the composed picture', () => {
     const icon = context().layout.text!.removeIcon!;
     gestures.tap(icon.x + 12, icon.y + 12);
     expect(editor.state.isTextEnable).toBe(false);
+  });
+});
+
+describe('gestures on further elements and on every element’s scale and turn', () => {
+  /** The first sticker at (70, 70) under a further sticker at (300, 100); the list and selection kept here. */
+  function withElements() {
+    const placement = new DragEffectControllerForLand();
+    const editor = new EidFrameEffect();
+    editor.isEnableStickers(true);
+    let model: FrameElementsModel = addElement(initialFrameElements, 'sticker', 's2.webp', { x: 300, y: 100 }, look, {
+      text: false,
+      sticker: true,
+    })!.model;
+    let selected = '';
+    const scene = (): FrameScene => ({
+      width: 800,
+      height: 400,
+      framePath: '',
+      shape: circleShape(),
+      photoPath: '',
+      photoView: identityPhotoView,
+      windowWidth: 100,
+      windowHeight: 100,
+      stickerPath: 's.webp',
+      isEnableStickers: editor.state.isEnableStickers,
+      text: '',
+      textStyle: emptyTextStyle,
+      textSize: 35,
+      textColor: 0xffffffff,
+      isTextEnable: false,
+      placement: { ...placement.state, positionForSpace: { x: 600, y: 250 } },
+      elements: model,
+      selected,
+    });
+    const context = () => ({ layout: layoutFrame(scene(), true, measure), isDragEnable: true, selectAction: '', hasPhoto: false });
+    const elements = {
+      get state() {
+        return model;
+      },
+      set: (m: FrameElementsModel) => void (model = m),
+      get selected() {
+        return selected;
+      },
+      select: (id: string) => void (selected = id),
+    };
+    const gestures = new FrameGestures(placement, editor, context, { get: () => identityPhotoView, set: () => {} }, elements);
+    return { gestures, placement, editor, model: () => model, selected: () => selected, context };
+  }
+  const look = { textSize: 35, textColor: 0xffffffff, textStyle: emptyTextStyle };
+
+  it('a tap selects and brings to the front; a tap on nothing selects nothing', () => {
+    const { gestures, model, selected } = withElements();
+    gestures.tap(80, 150);
+    expect(selected()).toBe('sticker');
+    expect(model().firstSticker.order).toBeGreaterThan(model().added[0].order);
+    gestures.tap(780, 20);
+    expect(selected()).toBe('');
+  });
+
+  it('a further sticker is dragged through the list, and its × takes it off', () => {
+    const { gestures, model, placement, context } = withElements();
+    drag(gestures, [360, 160], [10, 0], [5, -20]);
+    expect(model().added[0].position).toEqual({ x: 315, y: 80 });
+    expect(placement.state.positionForStickers).toEqual({ x: 70, y: 70 });
+    const icon = context().layout.items.find((i) => i.id === 'sticker-2')!.removeIcon!;
+    gestures.tap(icon.x + 12, icon.y + 12);
+    expect(model().added).toEqual([]);
+  });
+
+  it('two fingers scale and turn the element under them from where they began, within the scale’s bounds', () => {
+    const { gestures, model } = withElements();
+    gestures.pinchStart(360, 160);
+    gestures.pinchMove(2, 360, 160, 0.5);
+    gestures.pinchMove(1.5, 360, 160, -0.25);
+    gestures.pinchEnd();
+    expect(model().added[0]).toMatchObject({ scale: 1.5, turn: -0.25 });
+    gestures.pinchStart(360, 160);
+    gestures.pinchMove(100, 360, 160, 0);
+    gestures.pinchEnd();
+    expect(model().added[0].scale).toBe(MAX_ELEMENT_SCALE);
+  });
+
+  it('the selected element’s corner scales it by the finger’s distance from its centre, its knob turns it by the finger’s angle', () => {
+    const { gestures, model } = withElements();
+    gestures.tap(360, 160);
+    // Corner (420, 220), 60√2 from the centre (360, 160): out to 90√2 is half as large again.
+    drag(gestures, [420, 220], [15, 15], [15, 15]);
+    expect(model().added[0].scale).toBeCloseTo(1.5, 9);
+    // The knob above the (now 180 high) box: to the centre's right is a quarter turn clockwise.
+    const knob = { x: 360, y: 160 - 90 - 26 };
+    drag(gestures, [knob.x, knob.y], [116, 116]);
+    expect(model().added[0].turn).toBeCloseTo(Math.PI / 2, 9);
   });
 });

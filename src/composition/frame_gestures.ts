@@ -6,6 +6,22 @@ import type { FrameLayout } from './frame_layout';
 import { hitTest, type FrameElement } from './hit_test';
 import { panPhotoView, zoomPhotoView } from './photo_view';
 import type { Point, PhotoView } from './types';
+import {
+  addedOf,
+  bringToFront,
+  FIRST_STICKER,
+  FIRST_TEXT,
+  removeAdded,
+  setPose,
+  updateAdded,
+  type ElementPose,
+  type FrameElementsModel,
+} from '../state_model/frame_elements';
+
+/** A text or sticker can be made from a fifth to six times its size: smaller cannot be caught again. */
+export const MIN_ELEMENT_SCALE = 0.2;
+export const MAX_ELEMENT_SCALE = 6;
+export const clampScale = (s: number): number => Math.min(MAX_ELEMENT_SCALE, Math.max(MIN_ELEMENT_SCALE, s));
 
 /** Which handlers the window has: pinch only with the "Sizing" tool, none without handles. */
 export function windowHandlers(isDragEnable: boolean, selectAction: string): { drag: boolean; pinch: boolean } {
@@ -26,6 +42,14 @@ export interface EditorOps {
   isTextEnable(enabled: boolean): void;
 }
 
+/** The element list and the selection, where further texts and stickers move and every element scales and turns. */
+export interface ElementOps {
+  readonly state: FrameElementsModel;
+  set(model: FrameElementsModel): void;
+  readonly selected: string;
+  select(id: string): void;
+}
+
 /** What the view shows at the moment a gesture needs it. */
 export interface GestureContext {
   readonly layout: FrameLayout;
@@ -42,6 +66,17 @@ export interface PhotoViewStore {
 type GestureState =
   | { readonly name: 'idle' }
   | { readonly name: 'dragging'; readonly element: FrameElement }
+  /** A corner or the knob of the selected element, followed from where the finger is. */
+  | {
+      readonly name: 'handle';
+      readonly element: FrameElement;
+      readonly handle: 'scale' | 'turn';
+      readonly centre: Point;
+      readonly from: ElementPose;
+      readonly grip: Point;
+      at: Point;
+    }
+  | { readonly name: 'pinchingItem'; readonly element: FrameElement; readonly from: ElementPose }
   | { readonly name: 'panningPhoto' }
   | { readonly name: 'pinchingWindow' }
   | { readonly name: 'zoomingPhoto'; readonly lastFactor: number }
@@ -64,15 +99,17 @@ export class FrameGestures {
     private readonly editor: EditorOps,
     private readonly context: () => GestureContext,
     private readonly photo: PhotoViewStore,
+    private readonly elements: ElementOps | null = null,
   ) {}
 
   get stateName(): GestureState['name'] {
     return this.#state.name;
   }
 
-  /** The element a finger is dragging now, if any. */
-  get dragged(): 'window' | 'sticker' | 'text' | null {
-    return this.#state.name === 'dragging' ? this.#state.element : null;
+  /** The element a finger is dragging, scaling or turning now, if any. */
+  get dragged(): FrameElement | null {
+    const s = this.#state;
+    return s.name === 'dragging' || s.name === 'handle' || s.name === 'pinchingItem' ? s.element : null;
   }
 
   /** On every build: the working positions follow the placement model. */
@@ -85,17 +122,61 @@ export class FrameGestures {
     this.textY = model.positionForText.y;
   }
 
+  /** A tap on a remove icon removes its element; on a text or sticker it selects it and brings it to the front. */
   tap(x: number, y: number): void {
     const hit = hitTest(this.context().layout, x, y);
-    if (!hit?.onRemoveIcon) return;
-    if (hit.element === 'sticker') this.editor.isEnableStickers(false);
-    if (hit.element === 'text') this.editor.isTextEnable(false);
+    if (hit?.onRemoveIcon) return this.remove(hit.element);
+    const els = this.elements;
+    if (!els) return;
+    if (!hit || hit.element === 'window') {
+      if (els.selected !== '') els.select('');
+      return;
+    }
+    if (hit.handle) return;
+    const front = bringToFront(els.state, hit.element);
+    if (front !== els.state) els.set(front);
+    if (els.selected !== hit.element) els.select(hit.element);
+  }
+
+  /** Takes an element off the picture: the first two are hidden, as their remove icons always did. */
+  remove(id: FrameElement): void {
+    if (id === FIRST_STICKER) this.editor.isEnableStickers(false);
+    else if (id === FIRST_TEXT) this.editor.isTextEnable(false);
+    else if (this.elements) this.elements.set(removeAdded(this.elements.state, id));
+    if (this.elements && this.elements.selected === id) this.elements.select('');
+  }
+
+  /** Moves a text or sticker by (dx, dy), through the holder that keeps its place. */
+  moveElement(id: FrameElement, dx: number, dy: number): void {
+    if (id === FIRST_STICKER) {
+      this.stickerX += dx;
+      this.stickerY += dy;
+      this.placement.newPositionForStickersForLand({ x: this.stickerX, y: this.stickerY });
+    } else if (id === FIRST_TEXT) {
+      this.textX += dx;
+      this.textY += dy;
+      this.placement.newPositionForTextForLand({ x: this.textX, y: this.textY });
+    } else if (this.elements) {
+      const e = addedOf(this.elements.state, id);
+      if (e) this.elements.set(updateAdded(this.elements.state, id, { position: { x: e.position.x + dx, y: e.position.y + dy } }));
+    }
+  }
+
+  /** Sets a text's or sticker's scale and turn. */
+  poseElement(id: FrameElement, change: Partial<ElementPose>): void {
+    if (this.elements) this.elements.set(setPose(this.elements.state, id, change));
   }
 
   dragStart(x: number, y: number): void {
     const ctx = this.context();
     const hit = hitTest(ctx.layout, x, y);
     if (!hit) return void (this.#state = { name: 'ignoring' });
+    if (hit.handle) {
+      const item = ctx.layout.items.find((i) => i.id === hit.element)!;
+      const centre = { x: item.box.x + item.box.width / 2, y: item.box.y + item.box.height / 2 };
+      const from = { scale: item.scale, turn: item.turn, order: item.order };
+      return void (this.#state = { name: 'handle', element: hit.element, handle: hit.handle, centre, from, grip: { x, y }, at: { x, y } });
+    }
     if (hit.element !== 'window') return void (this.#state = { name: 'dragging', element: hit.element });
     if (windowHandlers(ctx.isDragEnable, ctx.selectAction).drag) return void (this.#state = { name: 'dragging', element: 'window' });
     // Without handles a drag on the window pans the photo; with "Sizing" only a pinch acts on it.
@@ -105,22 +186,22 @@ export class FrameGestures {
   dragMove(dx: number, dy: number): void {
     const s = this.#state;
     if (s.name === 'dragging') {
-      switch (s.element) {
-        case 'window':
-          this.spaceX += dx;
-          this.spaceY += dy;
-          this.placement.newPositionForSpaceForLand({ x: this.spaceX, y: this.spaceY });
-          break;
-        case 'sticker':
-          this.stickerX += dx;
-          this.stickerY += dy;
-          this.placement.newPositionForStickersForLand({ x: this.stickerX, y: this.stickerY });
-          break;
-        case 'text':
-          this.textX += dx;
-          this.textY += dy;
-          this.placement.newPositionForTextForLand({ x: this.textX, y: this.textY });
-          break;
+      if (s.element === 'window') {
+        this.spaceX += dx;
+        this.spaceY += dy;
+        this.placement.newPositionForSpaceForLand({ x: this.spaceX, y: this.spaceY });
+      } else this.moveElement(s.element, dx, dy);
+    } else if (s.name === 'handle') {
+      s.at = { x: s.at.x + dx, y: s.at.y + dy };
+      const c = s.centre;
+      if (s.handle === 'scale') {
+        const d0 = Math.hypot(s.grip.x - c.x, s.grip.y - c.y);
+        const d = Math.hypot(s.at.x - c.x, s.at.y - c.y);
+        if (d0 > 0) this.poseElement(s.element, { scale: clampScale((s.from.scale * d) / d0) });
+      } else {
+        const a0 = Math.atan2(s.grip.y - c.y, s.grip.x - c.x);
+        const a = Math.atan2(s.at.y - c.y, s.at.x - c.x);
+        this.poseElement(s.element, { turn: s.from.turn + (a - a0) });
       }
     } else if (s.name === 'panningPhoto') {
       const box = this.#drawnContentBox();
@@ -129,7 +210,8 @@ export class FrameGestures {
   }
 
   dragEnd(): void {
-    if (this.#state.name === 'dragging' || this.#state.name === 'panningPhoto' || this.#state.name === 'ignoring') {
+    const n = this.#state.name;
+    if (n === 'dragging' || n === 'handle' || n === 'panningPhoto' || n === 'ignoring') {
       this.#state = { name: 'idle' };
     }
   }
@@ -138,6 +220,12 @@ export class FrameGestures {
   pinchStart(originX: number, originY: number): void {
     const ctx = this.context();
     const hit = hitTest(ctx.layout, originX, originY);
+    if (hit && hit.element !== 'window') {
+      const item = ctx.layout.items.find((i) => i.id === hit.element);
+      if (!item || !this.elements) return void (this.#state = { name: 'ignoring' });
+      const from = { scale: item.scale, turn: item.turn, order: item.order };
+      return void (this.#state = { name: 'pinchingItem', element: hit.element, from });
+    }
     if (hit?.element !== 'window') return void (this.#state = { name: 'ignoring' });
     if (windowHandlers(ctx.isDragEnable, ctx.selectAction).pinch) {
       // From the scale held now, which an undo may have set since the last pinch.
@@ -148,9 +236,11 @@ export class FrameGestures {
   }
 
   /** `factor`: the fingers' spread relative to the start of this pinch. */
-  pinchMove(factor: number, originX: number, originY: number): void {
+  pinchMove(factor: number, originX: number, originY: number, turn = 0): void {
     const s = this.#state;
-    if (s.name === 'pinchingWindow') {
+    if (s.name === 'pinchingItem') {
+      this.poseElement(s.element, { scale: clampScale(s.from.scale * factor), turn: s.from.turn + turn });
+    } else if (s.name === 'pinchingWindow') {
       this.placement.scaleObject(this.baseScale * factor);
     } else if (s.name === 'zoomingPhoto' && factor > 0) {
       const box = this.#drawnContentBox();

@@ -4,9 +4,14 @@ import { argbToCss, lightGreen, teal } from './colour';
 import {
   EDIT_BORDER_RADIUS,
   EDIT_BORDER_WIDTH,
+  HANDLE_RADIUS,
   layoutFrame,
   TEXT_OVERHANG,
+  toArea,
+  turnedBounds,
   type FrameLayout,
+  type ItemHandles,
+  type ItemLayout,
   type FrameScene,
   type MeasureText,
   type WindowLayout,
@@ -32,7 +37,8 @@ export interface RenderOptions {
   readonly handles: boolean;
 }
 
-export type FrameElementName = 'window' | 'sticker' | 'text';
+/** "window", or the id of a text or sticker: "text" and "sticker" are the first two. */
+export type FrameElementName = string;
 
 /** One of the picture's moving elements, as the renderer draws it. */
 export interface ElementDrawing {
@@ -46,6 +52,11 @@ export interface ElementDrawing {
   readonly look: string;
   /** Draws it in area units, onto a context already scaled to device pixels. */
   draw(g: FrameContext): void;
+  /**
+   * A text's or sticker's scale and turn about `centre`, and its look without them: two drawings of
+   * the same base differ only by a scale and turn about that centre.
+   */
+  readonly pose?: { readonly scale: number; readonly turn: number; readonly centre: { x: number; y: number }; readonly base: string };
 }
 
 /** The platform's default body text: 14, black at 87 %, in the interface's faces. */
@@ -115,9 +126,8 @@ export function frameElements(
   handles: boolean,
   measure: MeasureText,
 ): { layout: FrameLayout; elements: ElementDrawing[] } {
-  const sticker = scene.isEnableStickers ? pictures.get(scene.stickerPath) : undefined;
   const photo = scene.photoPath ? pictures.get(scene.photoPath) : undefined;
-  const layout = layoutFrame(scene, handles, measure, sticker);
+  const layout = layoutFrame(scene, handles, measure, (path) => pictures.get(path));
   const elements: ElementDrawing[] = [];
   const w = layout.window;
   if (w.drawScale > 0 && Number.isFinite(w.drawScale)) {
@@ -141,50 +151,9 @@ export function frameElements(
       draw: (g) => drawWindow(g, scene, w, photo, pixelRatio),
     });
   }
-  const st = layout.sticker;
-  if (st) {
-    elements.push({
-      name: 'sticker',
-      room: st.box,
-      look: [
-        scene.stickerPath,
-        !!sticker,
-        st.pictureBox.width,
-        st.pictureBox.height,
-        st.pictureBox.x - st.box.x,
-        st.pictureBox.y - st.box.y,
-        !!st.removeIcon,
-        pixelRatio,
-      ].join('|'),
-      draw: (g) => {
-        if (st.removeIcon) drawRemoveIcon(g, st.removeIcon);
-        if (st.borderBox) strokeEditBorder(g, st.borderBox);
-        const b = st.pictureBox;
-        if (sticker && b.width > 0 && b.height > 0) {
-          g.drawImage(sticker.sourceFor(b.width * pixelRatio, b.height * pixelRatio), b.x, b.y, b.width, b.height);
-        }
-      },
-    });
-  }
-  const t = layout.text;
-  if (t) {
-    // Glyphs may reach past their advance (slants, swashes, marks above the line).
-    const pad = scene.textSize * TEXT_OVERHANG;
-    elements.push({
-      name: 'text',
-      room: { x: t.box.x - pad, y: t.box.y - pad, width: t.box.width + 2 * pad, height: t.box.height + 2 * pad },
-      look: [scene.text, t.font, scene.textColor, t.direction, !!t.removeIcon, t.box.width, t.box.height, pixelRatio].join('|'),
-      draw: (g) => {
-        if (t.removeIcon) drawRemoveIcon(g, t.removeIcon);
-        if (t.borderBox) strokeEditBorder(g, t.borderBox);
-        g.font = t.font;
-        g.fillStyle = argbToCss(scene.textColor);
-        g.textAlign = 'left';
-        g.textBaseline = 'alphabetic';
-        if ('direction' in g) g.direction = t.direction;
-        g.fillText(scene.text, t.baselineX, t.baselineY);
-      },
-    });
+  for (const item of layout.items) {
+    const drawing = itemDrawing(item, pictures, pixelRatio);
+    if (drawing) elements.push(drawing);
   }
   return { layout, elements };
 }
@@ -206,6 +175,128 @@ export function drawFrameContent(
   }
   ctx.restore();
   return layout;
+}
+
+/** A text or a sticker, scaled and turned about its box's centre; the selected one with its outline and handles. */
+function itemDrawing(item: ItemLayout, pictures: PictureLookup, pixelRatio: number): ElementDrawing | null {
+  if (!(Number.isFinite(item.scale) && Number.isFinite(item.turn)) || item.scale === 0) return null;
+  const posed = item.scale !== 1 || item.turn !== 0;
+  const sticker = item.kind === 'sticker' ? pictures.get(item.path) : undefined;
+  // Glyphs may reach past their advance (slants, swashes, marks above the line).
+  const pad = item.kind === 'text' ? item.textSize * TEXT_OVERHANG : 0;
+  const own: Box = { x: item.box.x - pad, y: item.box.y - pad, width: item.box.width + 2 * pad, height: item.box.height + 2 * pad };
+  let room = posed ? turnedBounds(item, own) : own;
+  const h = item.handles;
+  if (h) {
+    const r = HANDLE_RADIUS + 2;
+    const outline = turnedBounds(item, item.box);
+    const xs = [
+      room.x,
+      room.x + room.width,
+      outline.x - 2,
+      outline.x + outline.width + 2,
+      h.scale.x - r,
+      h.scale.x + r,
+      h.turn.x - r,
+      h.turn.x + r,
+    ];
+    const ys = [
+      room.y,
+      room.y + room.height,
+      outline.y - 2,
+      outline.y + outline.height + 2,
+      h.scale.y - r,
+      h.scale.y + r,
+      h.turn.y - r,
+      h.turn.y + r,
+    ];
+    const x = Math.min(...xs);
+    const y = Math.min(...ys);
+    room = { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+  }
+  const shared = [item.removeIcon ? 1 : 0, item.box.width, item.box.height, item.selected, pixelRatio];
+  const base = (
+    item.kind === 'sticker'
+      ? [
+          item.path,
+          !!sticker,
+          item.pictureBox.width,
+          item.pictureBox.height,
+          item.pictureBox.x - item.box.x,
+          item.pictureBox.y - item.box.y,
+          ...shared,
+        ]
+      : [item.text, item.font, item.textColor, item.direction, ...shared]
+  ).join('|');
+  const centre = { x: item.box.x + item.box.width / 2, y: item.box.y + item.box.height / 2 };
+  return {
+    name: item.id,
+    room,
+    look: `${base}|${item.scale}|${item.turn}`,
+    pose: { scale: item.scale, turn: item.turn, centre, base },
+    draw: (g) => {
+      g.save();
+      if (posed) {
+        const cx = item.box.x + item.box.width / 2;
+        const cy = item.box.y + item.box.height / 2;
+        g.translate(cx, cy);
+        g.rotate(item.turn);
+        g.scale(item.scale, item.scale);
+        g.translate(-cx, -cy);
+      }
+      if (item.removeIcon) drawRemoveIcon(g, item.removeIcon);
+      if (item.borderBox) strokeEditBorder(g, item.borderBox);
+      if (item.kind === 'sticker') {
+        const b = item.pictureBox;
+        if (sticker && b.width > 0 && b.height > 0) {
+          const k = Math.abs(item.scale);
+          g.drawImage(sticker.sourceFor(b.width * pixelRatio * k, b.height * pixelRatio * k), b.x, b.y, b.width, b.height);
+        }
+      } else {
+        g.font = item.font;
+        g.fillStyle = argbToCss(item.textColor);
+        g.textAlign = 'left';
+        g.textBaseline = 'alphabetic';
+        if ('direction' in g) g.direction = item.direction;
+        g.fillText(item.text, item.baselineX, item.baselineY);
+      }
+      g.restore();
+      if (h) drawSelection(g, item, h);
+    },
+  };
+}
+
+/** A thin outline along the turned box, a corner that scales and a knob that turns. */
+function drawSelection(g: FrameContext, item: ItemLayout, h: ItemHandles): void {
+  const b = item.box;
+  const corners = [
+    { x: b.x, y: b.y },
+    { x: b.x + b.width, y: b.y },
+    { x: b.x + b.width, y: b.y + b.height },
+    { x: b.x, y: b.y + b.height },
+  ].map((p) => toArea(item, p));
+  const top = toArea(item, { x: b.x + b.width / 2, y: b.y });
+  g.save();
+  g.lineWidth = 1.5;
+  g.strokeStyle = argbToCss(teal);
+  g.setLineDash([5, 3]);
+  g.beginPath();
+  corners.forEach((p, i) => (i === 0 ? g.moveTo(p.x, p.y) : g.lineTo(p.x, p.y)));
+  g.closePath();
+  g.moveTo(top.x, top.y);
+  g.lineTo(h.turn.x, h.turn.y);
+  g.stroke();
+  g.setLineDash([]);
+  for (const p of [h.scale, h.turn]) {
+    g.beginPath();
+    replayPath(g, circlePath(p.x, p.y, HANDLE_RADIUS));
+    g.fillStyle = 'rgba(255, 255, 255, 1)';
+    g.fill();
+    g.lineWidth = 2;
+    g.strokeStyle = argbToCss(teal);
+    g.stroke();
+  }
+  g.restore();
 }
 
 /** The whole composed picture, as the save draws it. */

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { initialDragStateModel } from '../state_model/drag_effect_state';
 import { initialEidFrameEditorModel, type EidFrameEditorModel } from '../state_model/eid_frame_editor_state';
 import { initialFrameCompositionModel, type FrameCompositionModel } from '../state_model/frame_composition_state';
+import { addElement, initialFrameElements } from '../state_model/frame_elements';
 import { allShape } from '../catalogues/editor_catalogues';
 import { frameSceneOf } from './frame_scene';
 
@@ -19,7 +20,22 @@ const editor: EidFrameEditorModel = {
   selectYourImage: '/cache/37edit',
   textSelectStyle: { fontFamily: 'Lobster', fontWeight: 400, fontStyle: 'normal' },
 };
+const added = addElement(
+  initialFrameElements,
+  'sticker',
+  'assets/EidStickers/9.webp',
+  { x: 5, y: 6 },
+  {
+    textSize: 35,
+    textColor: 0xffffffff,
+    textStyle: {},
+  },
+  { text: true, sticker: true },
+)!.model;
 const composition: FrameCompositionModel = {
+  ...initialFrameCompositionModel,
+  elements: added,
+  selected: 'sticker-2',
   framePath: 'assets/EidMubarakFrames/5.jpg',
   text: 'Eid Mubarak',
   photoView: { photoPath: '/cache/37edit', view: zoomed },
@@ -46,6 +62,8 @@ describe('frameSceneOf', () => {
       textColor: 0xff112233,
       isTextEnable: true,
       placement,
+      elements: added,
+      selected: 'sticker-2',
     });
   });
 

@@ -4,6 +4,7 @@
 import type { DragStateModel } from '../state_model/drag_effect_state';
 import type { EidFrameEditorModel } from '../state_model/eid_frame_editor_state';
 import type { FrameCompositionModel, LogicalSize } from '../state_model/frame_composition_state';
+import { initialFrameElements, type FrameElementsModel } from '../state_model/frame_elements';
 import type { FrameScene } from './frame_layout';
 import { identityPhotoView } from './photo_view';
 import type { PhotoView } from './types';
@@ -16,9 +17,11 @@ export interface FrameSceneInput {
   readonly size: LogicalSize;
   readonly framePath: string;
   readonly text: string;
+  readonly elements?: FrameElementsModel;
+  readonly selected?: string;
 }
 
-export function frameScene({ editor, placement, photoView, size, framePath, text }: FrameSceneInput): FrameScene {
+export function frameScene({ editor, placement, photoView, size, framePath, text, elements, selected }: FrameSceneInput): FrameScene {
   return {
     width: size.width,
     height: size.height,
@@ -36,6 +39,8 @@ export function frameScene({ editor, placement, photoView, size, framePath, text
     textColor: editor.textColor,
     isTextEnable: editor.isTextEnable,
     placement,
+    elements: elements ?? initialFrameElements,
+    selected: selected ?? '',
   };
 }
 
@@ -58,5 +63,7 @@ export function frameSceneOf(
     size,
     framePath: composition.framePath,
     text: composition.text,
+    elements: composition.elements,
+    selected: composition.selected,
   });
 }

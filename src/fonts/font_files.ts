@@ -6,6 +6,14 @@ const files = import.meta.glob<string>('/node_modules/@fontsource/*/files/*-lati
   eager: true,
 });
 
-export function fontFileUrl(id: string, subset: 'latin' | 'latin-ext', weight: number, italic: boolean): string | undefined {
-  return files[`/node_modules/@fontsource/${id}/files/${id}-${subset}-${weight}-${italic ? 'italic' : 'normal'}.woff2`];
+// The one catalogue family that carries Arabic letters, for greetings in Arabic and Urdu.
+const arabic = import.meta.glob<string>('/node_modules/@fontsource/cairo/files/cairo-arabic-*-normal.woff2', {
+  query: '?url',
+  import: 'default',
+  eager: true,
+});
+
+export function fontFileUrl(id: string, subset: 'latin' | 'latin-ext' | 'arabic', weight: number, italic: boolean): string | undefined {
+  const path = `/node_modules/@fontsource/${id}/files/${id}-${subset}-${weight}-${italic ? 'italic' : 'normal'}.woff2`;
+  return subset === 'arabic' ? arabic[path] : files[path];
 }

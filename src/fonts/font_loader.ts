@@ -14,6 +14,9 @@ const LATIN =
 const LATIN_EXT =
   'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF';
 
+const ARABIC =
+  'U+0600-06FF,U+0750-077F,U+0870-088E,U+0890-0891,U+0897-08E1,U+08E3-08FF,U+200C-200E,U+2010-2011,U+204F,U+2E41,U+FB50-FDFF,U+FE70-FE74,U+FE76-FEFC';
+
 export function fontInfo(family: string): FontFamilyInfo | undefined {
   return fontCatalogue.find((f) => f.family === family);
 }
@@ -67,6 +70,7 @@ async function addFaces(info: FontFamilyInfo, weight: number, italic: boolean): 
   for (const [subset, range] of [
     ['latin', LATIN],
     ['latin-ext', LATIN_EXT],
+    ['arabic', ARABIC],
   ] as const) {
     const url = fontFileUrl(info.id, subset, weight, italic);
     if (!url) continue;
@@ -75,6 +79,6 @@ async function addFaces(info: FontFamilyInfo, weight: number, italic: boolean): 
     faces.push(face);
   }
   if (faces.length === 0) throw new Error(`No font file for ${info.family} ${weight}${italic ? ' italic' : ''}`);
-  // Latin is what the text needs first; Latin Extended loads when a character asks for it.
+  // Latin is what the text needs first; Latin Extended and Arabic load when a character asks for them.
   await faces[0].load();
 }

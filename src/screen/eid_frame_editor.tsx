@@ -17,7 +17,22 @@ import { dragEffectStateForLand } from '../state_model/drag_effect_state';
 import { editHistoryState } from '../state_model/edit_history';
 import { eidFrameEditorState, type EidFrameEffect } from '../state_model/eid_frame_editor_state';
 import { frameCompositionState } from '../state_model/frame_composition_state';
-import { useRead, useWatch } from '../state_model/state_hooks';
+import { useRead, useWatch, useWatchSelected } from '../state_model/state_hooks';
+import { updateAdded } from '../state_model/frame_elements';
+import { greetingsFor } from '../catalogues/greetings';
+import { ElementBar, PlacedElements, showGreetingsDialog } from '../widgets/editor_tools/element_controls';
+import {
+  addSticker,
+  addText,
+  applyGreeting,
+  greetingStyle,
+  keyOnElement,
+  placedEntries,
+  selectedAdded,
+  stickerTarget,
+  textTarget,
+  type StudioHolders,
+} from './frame_studio';
 import { globalKeyForFrameEditorImage } from '../save/capture';
 import { loadFont } from '../fonts/font_loader';
 import { myGoogleFonts } from '../catalogues/editor_catalogues';
@@ -32,7 +47,7 @@ import { framePictures } from '../pictures/picture_cache';
 import { showSnackBar, useSnackBarInset } from '../widgets/snack_bar';
 import { appGreen, appLightGreen, appTeal, customActionButton } from '../widgets/widgets';
 import { filterRoad, photoRoad, saveRoad, takePendingPhoto, type RoadContext } from './frame_editor_roads';
-import { t, useT } from '../i18n/i18n';
+import { currentLanguage, t, useT, type TextKey } from '../i18n/i18n';
 
 export const SIZING_HINT = 'Moving Block, You can also adjust Size by Pinch';
 export const FONT_MISSING = 'This font is not available offline. Connect to the internet to use it.';
@@ -65,7 +80,7 @@ function useFixedLogicalSize(area: React.RefObject<HTMLDivElement | null>): { wi
 type FrameStatus = 'loading' | 'ready' | 'missing';
 
 /** The composition area: the view a save draws, marked with its capture key. */
-function CompositionArea() {
+function CompositionArea({ children }: { children?: React.ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const logicalSize = useFixedLogicalSize(ref);
   const [frame, setFrame] = useState<FrameStatus>('loading');
@@ -78,6 +93,7 @@ function CompositionArea() {
     >
       <FrameEidMubarak captureKey={globalKeyForFrameEditorImage} logicalSize={logicalSize} onFrameStatus={setFrame} />
       <HistoryButtons />
+      {children}
       {frame === 'missing' && (
         <Box
           role="alert"
@@ -107,8 +123,11 @@ function CompositionArea() {
   );
 }
 
-function SidePanel({ editor, onPickColour, onPickFont }: { editor: EidFrameEffect; onPickColour: () => void; onPickFont: () => void }) {
+function SidePanel({ studio, onPickColour, onPickFont }: { studio: StudioHolders; onPickColour: () => void; onPickFont: () => void }) {
   const model = useWatch(eidFrameEditorState);
+  // The text size slider shows the selected further text's size, where one is selected.
+  const addedSize = useWatchSelected(frameCompositionState, () => selectedAdded(studio, 'text')?.look.textSize);
+  const editor = studio.editor;
   if (!panelTools.includes(model.selectAction)) return null;
   let panel;
   switch (model.selectAction) {
@@ -119,10 +138,12 @@ function SidePanel({ editor, onPickColour, onPickFont }: { editor: EidFrameEffec
       panel = <SizePanel editor={editor} shapeSize={model.shapeSize} />;
       break;
     case 'Stickers':
-      panel = <StickerPanel editor={editor} />;
+      panel = <StickerPanel editor={stickerTarget(studio)} />;
       break;
     default:
-      panel = <TextPanel editor={editor} textSize={model.textSize} onPickColour={onPickColour} onPickFont={onPickFont} />;
+      panel = (
+        <TextPanel editor={textTarget(studio)} textSize={addedSize ?? model.textSize} onPickColour={onPickColour} onPickFont={onPickFont} />
+      );
   }
   return (
     <Box
@@ -231,6 +252,38 @@ function ToolBar({
   );
 }
 
+/** The element bar while the handles are on, and the placed elements' stand-ins for the keyboard. */
+function StudioControls({
+  studio,
+  onAddText,
+  onAddSticker,
+  onGreetings,
+}: {
+  studio: StudioHolders;
+  onAddText: () => void;
+  onAddSticker: () => void;
+  onGreetings: () => void;
+}) {
+  const t = useT();
+  const model = useWatch(eidFrameEditorState);
+  // Rebuilt when the list, the first text or the language changes; not by a drag's moves.
+  const names = useWatchSelected(frameCompositionState, (c) => `${c.text}\u0000${c.elements.added.map((e) => e.id + e.content).join()}`);
+  void names;
+  const entries = placedEntries(studio, (key, values) => t(key as TextKey, values));
+  return (
+    <>
+      {model.isDragEnable && <ElementBar onAddText={onAddText} onAddSticker={onAddSticker} onGreetings={onGreetings} />}
+      <PlacedElements
+        entries={entries}
+        onFocus={(id) => {
+          if (studio.composition.state.selected !== id) studio.composition.select(id);
+        }}
+        onKey={(id, key) => keyOnElement(studio, id, key)}
+      />
+    </>
+  );
+}
+
 function subscribeOrientation(onChange: () => void) {
   const query = window.matchMedia('(orientation: portrait)');
   query.addEventListener('change', onChange);
@@ -313,9 +366,38 @@ export function EidFrameEditor({ framePath }: { framePath: string }) {
   }, [portrait]);
 
   useEffect(
-    () => history.track(editor, placement, { read: () => controller.text, write: (text) => void (controller.text = text) }),
-    [history, editor, placement, controller],
+    () =>
+      history.track(
+        editor,
+        placement,
+        { read: () => controller.text, write: (text) => void (controller.text = text) },
+        { read: () => composition.state.elements, write: (m) => composition.elements(m), subscribe: (f) => composition.subscribe(f) },
+      ),
+    [history, editor, placement, controller, composition],
   );
+  const studio: StudioHolders = { editor, placement, composition, controller };
+  const onAddText = () => {
+    const first = greetingsFor(currentLanguage().code)[0];
+    // The user's language's first greeting, in a face that has its letters.
+    void greetingStyle(first).then((style) => {
+      if (!page.isOpen()) return;
+      const hadFirst = editor.state.isTextEnable;
+      if (!addText(studio, first.text)) return showSnackBar(t('elements.full'), 'hint');
+      const added = selectedAdded(studio, 'text');
+      if (style && added)
+        composition.elements(updateAdded(composition.state.elements, added.id, { look: { ...added.look, textStyle: style } }));
+      else if (style && !hadFirst && controller.text === first.text) editor.textSelectStyle(style);
+    });
+  };
+  const onAddSticker = () => {
+    if (!addSticker(studio)) showSnackBar(t('elements.full'), 'hint');
+  };
+  const onGreetings = async () => {
+    const picked = await showGreetingsDialog(stack, currentLanguage().code);
+    if (!picked || !page.isOpen()) return;
+    const style = await greetingStyle(picked);
+    if (page.isOpen()) applyGreeting(studio, picked, style);
+  };
   useHistoryKeys(history, () => stack.top?.key === page.key);
   const gestureSteps = useGestureSteps(history);
 
@@ -331,6 +413,17 @@ export function EidFrameEditor({ framePath }: { framePath: string }) {
 
   const onText = () => {
     editor.addSelectedAction('Text');
+    const added = selectedAdded(studio, 'text');
+    if (added) {
+      // A further text is typed into a field of its own, and set when confirmed.
+      const own = new TextController();
+      own.text = added.content;
+      void showTextEntryDialog(stack, own, () => {
+        const now = selectedAdded(studio, 'text');
+        if (now) composition.elements(updateAdded(composition.state.elements, now.id, { content: own.text }));
+      });
+      return;
+    }
     // What is typed while the dialog is open is one step. The text the picture draws is the one last
     // entered: taken over when the dialog confirms or closes.
     const end = history.beginGroup();
@@ -346,10 +439,12 @@ export function EidFrameEditor({ framePath }: { framePath: string }) {
   // Every colour tried while the dialog is open is one step.
   const onPickColour = () => {
     const end = history.beginGroup();
-    void showColourDialog(stack, editor.state.textColor, (argb) => editor.textColors(argb)).finally(end);
+    const target = textTarget(studio);
+    void showColourDialog(stack, target.textColor(), (argb) => target.textColors(argb)).finally(end);
   };
   const onPickFont = async () => {
-    const style = editor.state.textSelectStyle;
+    const target = textTarget(studio);
+    const style = target.textStyle();
     const current = style.fontFamily
       ? { family: style.fontFamily, weight: style.fontWeight ?? 400, italic: style.fontStyle === 'italic' }
       : undefined;
@@ -363,7 +458,7 @@ export function EidFrameEditor({ framePath }: { framePath: string }) {
       showSnackBar(t('offline.fontMissing'), 'warning');
       return;
     }
-    editor.textSelectStyle({ fontFamily: font.family, fontWeight: font.weight, fontStyle: font.italic ? 'italic' : 'normal' });
+    target.textSelectStyle({ fontFamily: font.family, fontWeight: font.weight, fontStyle: font.italic ? 'italic' : 'normal' });
   };
 
   return (
@@ -382,8 +477,10 @@ export function EidFrameEditor({ framePath }: { framePath: string }) {
       }}
       {...gestureSteps}
     >
-      <CompositionArea />
-      <SidePanel editor={editor} onPickColour={onPickColour} onPickFont={() => void onPickFont()} />
+      <CompositionArea>
+        <StudioControls studio={studio} onAddText={onAddText} onAddSticker={onAddSticker} onGreetings={() => void onGreetings()} />
+      </CompositionArea>
+      <SidePanel studio={studio} onPickColour={onPickColour} onPickFont={() => void onPickFont()} />
       <ToolBar editor={editor} onText={onText} roads={{ photo: run(photoRoad), filter: run(filterRoad), save: run(saveRoad) }} />
       {portrait && !hintClosed && <TurnHint onClose={() => setHintClosed(true)} />}
     </Box>

@@ -3,6 +3,8 @@ import { allShape } from '../catalogues/editor_catalogues';
 import { DragEffectControllerForLand, initialDragStateModel, type DragStateModel } from './drag_effect_state';
 import { EditHistory } from './edit_history';
 import { EidFrameEffect, initialEidFrameEditorModel, type EidFrameEditorModel } from './eid_frame_editor_state';
+import { FrameCompositionEffect } from './frame_composition_state';
+import { addElement, removeAdded, setPose } from './frame_elements';
 
 function setUp(limit?: number) {
   const editor = new EidFrameEffect();
@@ -180,5 +182,58 @@ describe('EditHistory', () => {
     editor.addShapeSize(240);
     await settle();
     expect(history.state.canUndo).toBe(false);
+  });
+});
+
+describe('history of the element list', () => {
+  function withElements() {
+    const editor = new EidFrameEffect();
+    const placement = new DragEffectControllerForLand();
+    const composition = new FrameCompositionEffect();
+    const history = new EditHistory();
+    history.track(
+      editor,
+      placement,
+      { read: () => '', write: () => {} },
+      { read: () => composition.state.elements, write: (m) => composition.elements(m), subscribe: (f) => composition.subscribe(f) },
+    );
+    return { editor, placement, composition, history };
+  }
+  const look = { textSize: 35, textColor: 0xffffffff, textStyle: {} };
+
+  it('adds, turns and removes as steps of their own, undone and redone in turn; selecting is no step', async () => {
+    const { composition, history, placement } = withElements();
+    const added = addElement(composition.state.elements, 'sticker', 's.webp', { x: 1, y: 2 }, look, { text: false, sticker: false })!;
+    composition.elements(added.model);
+    composition.select(added.id);
+    await settle();
+    composition.elements(setPose(composition.state.elements, added.id, { turn: 0.7 }));
+    await settle();
+    composition.select('');
+    composition.elements(setPose(composition.state.elements, 'text', { scale: 2 }));
+    placement.newPositionForTextForLand({ x: 5, y: 5 });
+    await settle();
+    composition.elements(removeAdded(composition.state.elements, added.id));
+    await settle();
+    const seen: unknown[] = [];
+    for (let i = 0; i < 4; i++) {
+      history.undo();
+      seen.push([
+        composition.state.elements.added.map((e) => e.turn),
+        composition.state.elements.firstText.scale,
+        placement.state.positionForText.x,
+      ]);
+    }
+    expect(seen).toEqual([
+      [[0.7], 2, 5],
+      [[0.7], 1, 70],
+      [[0], 1, 70],
+      [[], 1, 70],
+    ]);
+    expect(history.state.canUndo).toBe(false);
+    history.redo();
+    history.redo();
+    expect(composition.state.elements.added[0].turn).toBe(0.7);
+    expect(composition.state.selected).toBe('');
   });
 });

@@ -3,6 +3,7 @@
 // earlier picture back through those same operations.
 import type { DragEffectControllerForLand, DragStateModel } from './drag_effect_state';
 import type { EidFrameEditorModel, EidFrameEffect } from './eid_frame_editor_state';
+import type { FrameElementsModel } from './frame_elements';
 import { StateHolder, stateProvider } from './state_holder';
 
 /** The picture's content; the active tool and the handles are where the user is, not what was made. */
@@ -13,6 +14,15 @@ export interface Snapshot {
   readonly placement: DragStateModel;
   /** The greeting text, which lives outside the holders. */
   readonly text: string;
+  /** The further texts and stickers and every element's pose; null where not tracked. */
+  readonly elements: FrameElementsModel | null;
+}
+
+/** The element list, held beside the editor and placement holders. */
+export interface ElementsSource {
+  read(): FrameElementsModel;
+  write(model: FrameElementsModel): void;
+  subscribe(onChange: () => void): () => void;
 }
 
 /** A value outside the holders that belongs to the picture (the greeting text). */
@@ -58,6 +68,7 @@ function same(a: unknown, b: unknown): boolean {
 function sameSnapshot(a: Snapshot, b: Snapshot): boolean {
   return (
     a.text === b.text &&
+    same(a.elements, b.elements) &&
     editorOps.every(([k]) => same(a.editor[k], b.editor[k])) &&
     placementOps.every(([k]) => same(a.placement[k], b.placement[k]))
   );
@@ -67,6 +78,7 @@ interface Tracked {
   readonly editor: EidFrameEffect;
   readonly placement: DragEffectControllerForLand;
   readonly text: TextSource;
+  readonly elements: ElementsSource | null;
 }
 
 /**
@@ -91,8 +103,8 @@ export class EditHistory extends StateHolder<HistoryStatus> {
   }
 
   /** Starts recording the holders' changes from their present content; the returned function stops it. */
-  track(editor: EidFrameEffect, placement: DragEffectControllerForLand, text: TextSource): () => void {
-    const tracked = { editor, placement, text };
+  track(editor: EidFrameEffect, placement: DragEffectControllerForLand, text: TextSource, elements?: ElementsSource): () => void {
+    const tracked = { editor, placement, text, elements: elements ?? null };
     this.#tracked = tracked;
     this.#base = this.#snapshot();
     this.#past = [];
@@ -101,6 +113,7 @@ export class EditHistory extends StateHolder<HistoryStatus> {
     this.#publish();
     const onChange = () => this.#changed();
     const stops = [editor.subscribe(onChange), placement.subscribe(onChange)];
+    if (elements) stops.push(elements.subscribe(onChange));
     return () => {
       for (const stop of stops) stop();
       if (this.#tracked === tracked) this.#tracked = null;
@@ -139,9 +152,9 @@ export class EditHistory extends StateHolder<HistoryStatus> {
   }
 
   #snapshot(): Snapshot {
-    const { editor, placement, text } = this.#tracked!;
+    const { editor, placement, text, elements } = this.#tracked!;
     const { selectAction: _tool, isDragEnable: _handles, ...content } = editor.state;
-    return { editor: content, placement: placement.state, text: text.read() };
+    return { editor: content, placement: placement.state, text: text.read(), elements: elements ? elements.read() : null };
   }
 
   #changed(): void {
@@ -169,7 +182,7 @@ export class EditHistory extends StateHolder<HistoryStatus> {
 
   /** Puts `target` back through the holders' own operations, only the fields that differ. */
   #restore(target: Snapshot): void {
-    const { editor, placement, text } = this.#tracked!;
+    const { editor, placement, text, elements } = this.#tracked!;
     this.#restoring = true;
     try {
       let notified = false;
@@ -186,6 +199,7 @@ export class EditHistory extends StateHolder<HistoryStatus> {
         const value = target.placement[field];
         if (!same(placement.state[field], value)) set(placement, value as never);
       }
+      if (elements && target.elements && !same(elements.read(), target.elements)) elements.write(target.elements);
       // Only the text differed: the picture reads it when the editor model notifies.
       if (textChanged && !notified) editor.isTextEnable(editor.state.isTextEnable);
     } finally {

@@ -2,6 +2,7 @@
 // the greeting text as last entered, the photo's pan and zoom, and the composition's logical size.
 // The screen, the painter and the save all read it here, never from a mounted view.
 import { identityPhotoView } from '../composition/photo_view';
+import { initialFrameElements, type FrameElementsModel } from './frame_elements';
 import { StateHolder, stateProvider } from './state_holder';
 import type { PhotoView } from '../composition/types';
 
@@ -18,6 +19,10 @@ export interface FrameCompositionModel {
   readonly photoView: { readonly photoPath: string; readonly view: PhotoView };
   /** Logical size of the composition area; 0 × 0 until it is laid out. */
   readonly logicalSize: LogicalSize;
+  /** The texts and stickers beyond what the editor and placement models hold of the first two. */
+  readonly elements: FrameElementsModel;
+  /** The element the tools act on and that shows its handles, or "" for none; not part of the picture. */
+  readonly selected: string;
 }
 
 export const initialFrameCompositionModel: FrameCompositionModel = Object.freeze({
@@ -25,6 +30,8 @@ export const initialFrameCompositionModel: FrameCompositionModel = Object.freeze
   text: '',
   photoView: Object.freeze({ photoPath: '', view: identityPhotoView }),
   logicalSize: Object.freeze({ width: 0, height: 0 }),
+  elements: initialFrameElements,
+  selected: '',
 });
 
 /** Every operation sets one field and notifies, also when the value is unchanged. */
@@ -48,6 +55,12 @@ export class FrameCompositionEffect extends StateHolder<FrameCompositionModel> {
   }
   logicalSize(size: LogicalSize): void {
     this.#set('logicalSize', Object.freeze({ width: size.width, height: size.height }));
+  }
+  elements(model: FrameElementsModel): void {
+    this.#set('elements', model);
+  }
+  select(id: string): void {
+    this.#set('selected', id);
   }
 }
 

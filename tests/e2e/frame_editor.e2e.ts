@@ -43,7 +43,7 @@ test.describe('landscape', () => {
 
   test('going back asks first; "NO" keeps everything, "YES" returns to the picker', async ({ page }) => {
     await openEditor(page);
-    await page.getByRole('button', { name: 'Text' }).click();
+    await page.getByRole('button', { name: 'Text', exact: true }).click();
     await page.getByLabel('Greeting text').fill('Hello');
     await page.getByRole('button', { name: 'Done', exact: true }).click();
     const before = await compositionPixels(page);
@@ -62,7 +62,7 @@ test.describe('landscape', () => {
 
     // A new editor starts empty: the text typed before is gone.
     await page.getByRole('button', { name: 'Frame 2', exact: true }).click();
-    await page.getByRole('button', { name: 'Text' }).click();
+    await page.getByRole('button', { name: 'Text', exact: true }).click();
     await expect(page.getByLabel('Greeting text')).toHaveValue('');
   });
 

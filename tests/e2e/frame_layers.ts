@@ -35,7 +35,13 @@ function install() {
       const stage = stageOf(view);
       const { out, r } = blank(stage);
       const g = out.getContext('2d')!;
-      for (const c of stage.querySelectorAll<HTMLCanvasElement>('canvas[data-layer]')) {
+      // Stacked as the page stacks them: by their z-index, in page order on a tie.
+      const canvases = [...stage.querySelectorAll<HTMLCanvasElement>('canvas[data-layer]')];
+      const z = (c: HTMLCanvasElement) => Number(c.style.zIndex || 0);
+      for (const c of canvases
+        .map((c, i) => [c, i] as const)
+        .sort((a, b) => z(a[0]) - z(b[0]) || a[1] - b[1])
+        .map(([c]) => c)) {
         if (c.style.display === 'none' || c.width === 0 || c.height === 0) continue;
         const b = c.getBoundingClientRect();
         g.drawImage(c, Math.round((b.left - r.left) * devicePixelRatio), Math.round((b.top - r.top) * devicePixelRatio));

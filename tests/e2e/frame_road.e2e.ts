@@ -101,7 +101,7 @@ test('the frame road: a photo, a shape, a sticker and a text in a chosen font an
   await page.locator('[data-sticker] button').nth(2).click();
   await shot(page, '3-shape-and-sticker');
 
-  await page.getByRole('button', { name: 'Text' }).click();
+  await page.getByRole('button', { name: 'Text', exact: true }).click();
   await page.getByLabel('Greeting text').fill('Eid Mubarak');
   await page.getByRole('button', { name: 'Done', exact: true }).click();
   await expect(page.getByTestId('text-entry-dialog')).toHaveCount(0);

@@ -67,6 +67,7 @@ async function moves(cell: Locator, page: Page): Promise<boolean> {
   const looks: Buffer[] = [];
   for (let i = 0; i < 5; i++) {
     looks.push(await pixels(cell));
+    // Kept: an animation is seen to move only as time passes, so the samples are spread over time.
     await page.waitForTimeout(400);
   }
   const differ = (a: Buffer, b: Buffer) => {

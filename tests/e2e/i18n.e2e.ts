@@ -18,9 +18,9 @@ async function composeAndSave(page: Page, c: Catalogue): Promise<Buffer> {
   await page.getByRole('button', { name: say(c, 'home.frame'), exact: true }).click();
   await page.getByRole('button', { name: say(c, 'frames.item', 5), exact: true }).click();
   await expect(shown(page, 'eidFrameEditorScreen')).toBeAttached();
-  await page.getByRole('button', { name: say(c, 'editor.stickers') }).click();
+  await page.getByRole('button', { name: say(c, 'editor.stickers'), exact: true }).click();
   await page.locator('[data-sticker] button').nth(2).click();
-  await page.getByRole('button', { name: say(c, 'editor.text') }).click();
+  await page.getByRole('button', { name: say(c, 'editor.text'), exact: true }).click();
   await page.getByLabel(say(c, 'text.greeting')).fill('Eid Mubarak');
   await page.getByRole('button', { name: say(c, 'common.done'), exact: true }).click();
   await page.getByRole('button', { name: say(c, 'editor.doneEditing') }).click();

@@ -139,14 +139,14 @@ for (const [lang, c] of [
       await page.getByRole('button', { name: say(c, 'frames.item', 3), exact: true }).click();
       await expect(shown(page, 'eidFrameEditorScreen')).toBeAttached();
       await look('22-editor');
-      await page.getByRole('button', { name: c['editor.shape'] }).click();
+      await page.getByRole('button', { name: c['editor.shape'], exact: true }).click();
       await look('23-shape-panel');
-      await page.getByRole('button', { name: c['editor.sizing'] }).click();
+      await page.getByRole('button', { name: c['editor.sizing'], exact: true }).click();
       await look('24-sizing-hint');
-      await page.getByRole('button', { name: c['editor.stickers'] }).click();
+      await page.getByRole('button', { name: c['editor.stickers'], exact: true }).click();
       await page.locator('[data-sticker] button').first().click();
       await look('25-sticker-panel');
-      await page.getByRole('button', { name: c['editor.text'] }).click();
+      await page.getByRole('button', { name: c['editor.text'], exact: true }).click();
       await page.getByLabel(c['text.greeting']).fill(c['app.title']);
       await look('26-text-entry');
       await page.getByRole('button', { name: c['common.done'], exact: true }).click();

@@ -177,7 +177,7 @@ test('after the background keeping, a frame, a GIF and a font weight never opene
   await expect.poll(() => frameShown(page)).toBe(true);
 
   // A font weight never used online.
-  await page.getByRole('button', { name: 'Text' }).click();
+  await page.getByRole('button', { name: 'Text', exact: true }).click();
   await page.getByLabel('Greeting text').fill('Eid Mubarak');
   await page.getByRole('button', { name: 'Done', exact: true }).click();
   await page.getByRole('button', { name: 'Font' }).click();
@@ -264,7 +264,7 @@ test('offline without the background keeping, nothing is left out silently: fram
 
   // The font page marks the faces it cannot draw offline and does not offer them.
   await page.getByRole('button', { name: 'Edit again' }).click();
-  await page.getByRole('button', { name: 'Text' }).click();
+  await page.getByRole('button', { name: 'Text', exact: true }).click();
   await page.getByLabel('Greeting text').fill('Eid Mubarak');
   await page.getByRole('button', { name: 'Done', exact: true }).click();
   await page.getByRole('button', { name: 'Font' }).click();
@@ -387,7 +387,7 @@ test('the roads the offline test does not take run under the policy with nothing
   await page.getByRole('button', { name: 'Frame' }).click();
   await page.getByRole('button', { name: 'Frame 2', exact: true }).click();
   await expect(page.locator('[data-page="eidFrameEditorScreen"][data-phase="shown"]')).toBeAttached();
-  await page.getByRole('button', { name: 'Text' }).click();
+  await page.getByRole('button', { name: 'Text', exact: true }).click();
   await page.getByLabel('Greeting text').fill('Eid Mubarak');
   await page.getByRole('button', { name: 'Done', exact: true }).click();
   await page.getByRole('button', { name: 'Text colour' }).click();

@@ -191,7 +191,7 @@ test('a sticker and a text placed sideways are in the saved picture where they w
   await openEditor(page);
   await page.getByRole('button', { name: 'Stickers' }).click();
   await page.locator('[data-sticker] button').nth(3).click();
-  await page.getByRole('button', { name: 'Text' }).click();
+  await page.getByRole('button', { name: 'Text', exact: true }).click();
   await page.getByLabel('Greeting text').fill('Eid Mubarak');
   await page.getByRole('button', { name: 'Done', exact: true }).click();
   await page.getByTestId('text-entry-dialog').waitFor({ state: 'detached' });

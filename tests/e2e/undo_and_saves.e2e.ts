@@ -229,7 +229,7 @@ test.describe('frame editor, landscape', () => {
 
     await page.getByRole('button', { name: 'Stickers' }).click();
     await page.locator('[data-sticker] button').nth(4).click();
-    await page.getByRole('button', { name: 'Text' }).click();
+    await page.getByRole('button', { name: 'Text', exact: true }).click();
     await page.getByLabel('Greeting text').pressSequentially('Eid');
     await page.getByRole('button', { name: 'Done', exact: true }).click();
     await page.getByRole('button', { name: 'Text colour' }).click();

@@ -49,7 +49,7 @@ export function ShapePanel({ editor }: { editor: EidFrameEffect }) {
   );
 }
 
-export function StickerPanel({ editor }: { editor: EidFrameEffect }) {
+export function StickerPanel({ editor }: { editor: Pick<EidFrameEffect, 'isEnableStickers' | 'addSticker'> }) {
   const t = useT();
   return (
     <ScrollStrip label={t('panels.stickers')}>
@@ -114,7 +114,7 @@ export function TextPanel({
   onPickColour,
   onPickFont,
 }: {
-  editor: EidFrameEffect;
+  editor: Pick<EidFrameEffect, 'addTextSize'>;
   textSize: number;
   onPickColour: () => void;
   onPickFont: () => void;

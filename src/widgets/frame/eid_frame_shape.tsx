@@ -9,7 +9,7 @@ import { useLoadFailure } from '../missing_picture';
 import { markCaptureView } from '../../save/capture';
 import { argbToCss, teal } from '../../composition/colour';
 import { layoutFrame, type MeasureText, type PlaceholderLabel } from '../../composition/frame_layout';
-import { FrameGestures, type GestureContext, type PlacementOps } from '../../composition/frame_gestures';
+import { FrameGestures, type ElementOps, type GestureContext, type PlacementOps } from '../../composition/frame_gestures';
 import { currentPhotoView } from '../../composition/frame_scene';
 import { strokeShapeBorder } from '../../composition/frame_renderer';
 import { currentFrameScene, frameCaptureSource, type FrameHolders } from './frame_capture';
@@ -53,6 +53,7 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
   const compositionHolder = useRead(frameCompositionState);
 
   const containerRef = useRef<HTMLDivElement>(null);
+  const stageRef = useRef<HTMLDivElement>(null);
   const framePath = useWatchSelected(frameCompositionState, (s) => s.framePath);
   const [frameFailed, markFrameFailed] = useLoadFailure(framePath);
   const windowRef = useRef<HTMLCanvasElement>(null);
@@ -103,7 +104,7 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
       const measure = screenMeasure() ?? roughMeasure;
       const model = h().editor.state;
       return {
-        layout: layoutFrame(scene, model.isDragEnable, measure, model.isEnableStickers ? framePictures.get(model.sticker) : undefined),
+        layout: layoutFrame(scene, model.isDragEnable, measure, (path) => framePictures.get(path)),
         isDragEnable: model.isDragEnable,
         selectAction: live.current.selectAction,
         hasPhoto: framePictures.get(model.selectYourImage) !== undefined,
@@ -113,7 +114,17 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
       get: () => currentPhotoView(h().editor.state, h().composition.state),
       set: (v: PhotoView) => h().composition.photoView(h().editor.state.selectYourImage, v),
     };
-    return new FrameGestures(placement, editor, context, photo);
+    const elements: ElementOps = {
+      get state() {
+        return h().composition.state.elements;
+      },
+      set: (m) => h().composition.elements(m),
+      get selected() {
+        return h().composition.state.selected;
+      },
+      select: (id) => h().composition.select(id),
+    };
+    return new FrameGestures(placement, editor, context, photo, elements);
     // The machine reads everything through the holders; one per view.
   }, []);
 
@@ -156,6 +167,18 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
     painter.attach(
       { window: windowRef.current!, sticker: stickerRef.current!, text: textRef.current! },
       { window: windowTwinRef.current!, sticker: stickerTwinRef.current!, text: textTwinRef.current! },
+      {
+        make: (name) => {
+          const canvas = document.createElement('canvas');
+          canvas.width = 0;
+          canvas.height = 0;
+          canvas.dataset.layer = name;
+          Object.assign(canvas.style, elementStyle);
+          stageRef.current!.appendChild(canvas);
+          return canvas;
+        },
+        remove: (canvas) => canvas.remove(),
+      },
     );
     return () => {
       observer?.disconnect();
@@ -202,8 +225,11 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
           gestures.dragEnd();
           painter.settle();
         },
-        pinchStart: (x, y) => gestures.pinchStart(...local(x, y)),
-        pinchMove: (factor, x, y) => gestures.pinchMove(factor, ...local(x, y)),
+        pinchStart: (x, y) => {
+          gestures.pinchStart(...local(x, y));
+          if (gestures.dragged) painter.prepareDrag(gestures.dragged);
+        },
+        pinchMove: (factor, x, y, turn) => gestures.pinchMove(factor, ...local(x, y), turn),
         pinchEnd: () => {
           gestures.pinchEnd();
           painter.settle();
@@ -219,7 +245,7 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
       data-testid="frame-eid-mubarak"
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
     >
-      <div data-testid="frame-stage" style={fittedStyle(fit, compositionHolder.state.logicalSize, props.logicalSize)}>
+      <div ref={stageRef} data-testid="frame-stage" style={fittedStyle(fit, compositionHolder.state.logicalSize, props.logicalSize)}>
         {/* The frame picture is shown as a picture: the browser decodes and scales it off the main
             thread, into a cache of its own that it gives back when memory is short, and draws it
             once. Only a save decodes it into the app's memory. */}
@@ -255,7 +281,7 @@ const frameStyle = { position: 'absolute', inset: 0, width: '100%', height: '100
  * Each element's canvas is sized and moved by the painter; its own layer, so a move draws nothing, and
  * hidden while its twin shows it by its opacity alone.
  */
-const elementStyle = { position: 'absolute', left: 0, top: 0, display: 'none', willChange: 'transform, opacity' } as const;
+const elementStyle = { position: 'absolute', left: '0', top: '0', display: 'none', willChange: 'transform, opacity' } as const;
 /**
  * Where a dragged element shows while its own canvas is hidden, drawn off the page; just above that
  * canvas, so the elements keep their order. Sized when a drag begins (no size attributes: its drawing

@@ -6,6 +6,7 @@ import { type FrameScene, type MeasureText } from '../../composition/frame_layou
 import { placeElements } from './frame_painter';
 import { frameElements, type LoadedPicture, type PictureLookup } from '../../composition/frame_renderer';
 import { identityPhotoView } from '../../composition/photo_view';
+import { addElement, bringToFront, initialFrameElements, setPose, updateAdded } from '../../state_model/frame_elements';
 
 const measure: MeasureText = (text) => ({ width: text.length * 10, ascent: 30, height: 40 });
 const base: FrameScene = {
@@ -75,5 +76,45 @@ describe('drawing only what changed', () => {
     const placed = placeElements(text.elements, new Map(), RATIO).get('text')!.placed;
     expect(placed.x).toBeLessThanOrEqual((box.x - 0.6 * 35) * RATIO);
     expect(placed.x + placed.width).toBeGreaterThanOrEqual((box.x + box.width + 0.6 * 35) * RATIO);
+  });
+});
+
+describe('texts and stickers beyond the first two, scaled and turned', () => {
+  const further = addElement(
+    initialFrameElements,
+    'sticker',
+    'assets/EidStickers/3.webp',
+    { x: 400, y: 50 },
+    {
+      textSize: 35,
+      textColor: 0xffffffff,
+      textStyle: emptyTextStyle,
+    },
+    { text: true, sticker: true },
+  )!;
+  const withFurther: FrameScene = { ...base, elements: further.model };
+
+  it('each is an element of its own, stacked by its order; moving one only moves it', () => {
+    expect(elementsOf(withFurther, none).map((e) => e.name)).toEqual(['window', 'sticker', 'text', further.id]);
+    const front = { ...withFurther, elements: bringToFront(further.model, 'sticker') };
+    expect(elementsOf(front, none).map((e) => e.name)).toEqual(['window', 'text', further.id, 'sticker']);
+    const moved = { ...withFurther, elements: updateAdded(further.model, further.id, { position: { x: 420, y: 60 } }) };
+    const before = new Map([...placeElements(elementsOf(withFurther, none), new Map(), RATIO)].map(([n, s]) => [n, s.placed]));
+    const after = placeElements(elementsOf(moved, none), before, RATIO);
+    expect([...after].filter(([, s]) => s.redraw).map(([n]) => n)).toEqual([]);
+    expect(after.get(further.id)!.placed.x - before.get(further.id)!.x).toBe(40);
+  });
+
+  it('a scale or turn changes the look but not the base, and the room holds the turned element', () => {
+    const turned = { ...withFurther, elements: setPose(further.model, further.id, { scale: 1.5, turn: Math.PI / 4 }) };
+    const [a, b] = [withFurther, turned].map((s) => elementsOf(s, none).find((e) => e.name === further.id)!);
+    expect(a.look).not.toBe(b.look);
+    expect(b.pose).toMatchObject({ base: a.pose!.base, scale: 1.5, turn: Math.PI / 4, centre: a.pose!.centre });
+    // A 120 box at 1.5 turned by 45°: 180√2 across, about the same centre.
+    expect(b.room.width).toBeCloseTo(180 * Math.SQRT2, 6);
+    expect(b.room.x + b.room.width / 2).toBeCloseTo(a.room.x + a.room.width / 2, 6);
+    // Another look entirely (a new picture) is a new base.
+    const other = { ...turned, elements: updateAdded(turned.elements, further.id, { content: 'assets/EidStickers/5.webp' }) };
+    expect(elementsOf(other, none).find((e) => e.name === further.id)!.pose!.base).not.toBe(a.pose!.base);
   });
 });

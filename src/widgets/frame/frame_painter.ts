@@ -23,10 +23,19 @@ export interface PaintInput {
   readonly viewScale?: number;
 }
 
-const ELEMENT_NAMES: readonly FrameElementName[] = ['window', 'sticker', 'text'];
+/** The elements whose drags a worker-drawn twin may show. */
+const TWINNED = ['window', 'sticker', 'text'] as const;
+type Twinned = (typeof TWINNED)[number];
+const twinned = (name: FrameElementName): name is Twinned => (TWINNED as readonly string[]).includes(name);
 
-/** The canvas of each element, stacked in this order over the frame picture; sized and moved here. */
-export type PaintSurfaces = Readonly<Record<FrameElementName, HTMLCanvasElement>>;
+/** The canvases of the window, the first sticker and the first text; sized, moved and stacked here. */
+export type PaintSurfaces = Readonly<Record<Twinned, HTMLCanvasElement>>;
+
+/** Makes and takes back the canvas of a further text or sticker, on the same stage. */
+export interface SurfaceFactory {
+  make(name: FrameElementName): HTMLCanvasElement;
+  remove(canvas: HTMLCanvasElement): void;
+}
 
 /** Where an element's canvas stands and what it holds, in device pixels of the composition. */
 export interface PlacedElement {
@@ -129,10 +138,16 @@ class ElementSurface extends BitmapLayer {
 }
 
 export class FramePainter {
-  #surfaces: Record<FrameElementName, ElementSurface> | null = null;
+  #surfaces: Map<FrameElementName, ElementSurface> | null = null;
+  #twins: PaintSurfaces | null = null;
+  #factory: SurfaceFactory | null = null;
   #frameRequest = 0;
   #fontsAsked = new Set<string>();
   #placed = new Map<FrameElementName, PlacedElement>();
+  /** The scale and turn each text's or sticker's canvas was last drawn at. */
+  #drawnPose = new Map<FrameElementName, NonNullable<ElementDrawing['pose']>>();
+  /** Elements a finger is scaling or turning: their canvas is scaled and turned as it is, and drawn afresh when it lifts. */
+  #posing = new Set<FrameElementName>();
   /** Where each element's own canvas stands on the page, which lags its place while a twin shows it. */
   #pageAt = new Map<FrameElementName, Spot>();
   #handOver = new MovingHandOver(null, this.#pageCanvases());
@@ -151,12 +166,10 @@ export class FramePainter {
     private readonly input: () => PaintInput | null,
   ) {}
 
-  attach(surfaces: PaintSurfaces, twins?: PaintSurfaces): void {
-    this.#surfaces = {
-      window: new ElementSurface(surfaces.window),
-      sticker: new ElementSurface(surfaces.sticker),
-      text: new ElementSurface(surfaces.text),
-    };
+  attach(surfaces: PaintSurfaces, twins?: PaintSurfaces, factory?: SurfaceFactory): void {
+    this.#surfaces = new Map(TWINNED.map((name) => [name, new ElementSurface(surfaces[name])]));
+    this.#twins = twins ?? null;
+    this.#factory = factory ?? null;
     this.#placed = new Map();
     this.#pageAt = new Map();
     this.#handOver = new MovingHandOver(twins ? workerMovingLayers(twins) : null, this.#pageCanvases());
@@ -172,25 +185,46 @@ export class FramePainter {
     this.#unsubscribe?.();
     this.#unsubscribe = null;
     document.fonts?.removeEventListener?.('loadingdone', this.#onFontsLoaded);
+    for (const [name, surface] of this.#surfaces ?? []) if (!twinned(name)) this.#factory?.remove(surface.canvas);
     this.#surfaces = null;
+  }
+
+  /** The canvas showing `name`, made for a further text or sticker on first need. */
+  #surface(name: FrameElementName): ElementSurface | null {
+    const surfaces = this.#surfaces;
+    if (!surfaces) return null;
+    let surface = surfaces.get(name);
+    if (!surface && this.#factory) surfaces.set(name, (surface = new ElementSurface(this.#factory.make(name))));
+    return surface ?? null;
   }
 
   /** A finger came down on `name` to drag it. */
   prepareDrag(name: FrameElementName): void {
+    this.#posing.add(name);
     const placed = this.#placed.get(name);
-    const surface = this.#surfaces?.[name];
-    if (placed && surface) this.#handOver.prepare(name, placed, { key: lookKey(placed), copy: () => surface.takeCopy() });
+    const surface = this.#surfaces?.get(name);
+    if (placed && surface && twinned(name)) this.#handOver.prepare(name, placed, { key: lookKey(placed), copy: () => surface.takeCopy() });
   }
 
-  /** The finger lifted: a dragged element shows on its own canvas again. */
+  /** The finger lifted: a dragged element shows on its own canvas again, a scaled or turned one drawn at its new pose. */
   settle(): void {
     this.#handOver.settle();
+    for (const name of this.#posing) {
+      const canvas = this.#surfaces?.get(name)?.canvas;
+      if (canvas && canvas.style.transformOrigin) {
+        canvas.style.transformOrigin = '';
+        // Placed afresh by the next paint.
+        this.#pageAt.delete(name);
+      }
+    }
+    this.#posing.clear();
+    this.schedule();
   }
 
   #pageCanvases(): PageCanvases {
     return {
       place: (name, at) => {
-        const canvas = this.#surfaces?.[name].canvas;
+        const canvas = this.#surfaces?.get(name)?.canvas;
         const was = this.#pageAt.get(name);
         if (!canvas || (was && was.x === at.x && was.y === at.y)) return;
         this.#pageAt.set(name, at);
@@ -199,7 +233,7 @@ export class FramePainter {
       },
       show: (name, shown) => {
         // By its opacity, which the compositor changes on its own, without the page painting again.
-        const canvas = this.#surfaces?.[name].canvas;
+        const canvas = this.#surfaces?.get(name)?.canvas;
         if (canvas) canvas.style.opacity = shown ? '' : '0';
       },
       afterFrames: (frames, then) => {
@@ -207,6 +241,30 @@ export class FramePainter {
         next(frames);
       },
     };
+  }
+
+  /**
+   * While a finger scales or turns an element, its canvas as last drawn is scaled and turned about the
+   * element's centre by the compositor instead of being drawn again at every move: the same picture,
+   * less sharp until the finger lifts. False where the look changed in more than its pose.
+   */
+  #posed(
+    name: FrameElementName,
+    element: ElementDrawing,
+    old: PlacedElement,
+    canvas: HTMLCanvasElement,
+    ratio: number,
+    screenRatio: number,
+  ): boolean {
+    const drawn = this.#drawnPose.get(name);
+    const now = element.pose;
+    if (!this.#posing.has(name) || !drawn || !now || drawn.base !== now.base) return false;
+    if (drawn.centre.x !== now.centre.x || drawn.centre.y !== now.centre.y || drawn.scale === 0) return false;
+    const ox = (now.centre.x * ratio - old.x) / screenRatio;
+    const oy = (now.centre.y * ratio - old.y) / screenRatio;
+    canvas.style.transformOrigin = `${ox}px ${oy}px`;
+    canvas.style.transform = `translate(${old.x / screenRatio}px, ${old.y / screenRatio}px) rotate(${now.turn - drawn.turn}rad) scale(${now.scale / drawn.scale})`;
+    return true;
   }
 
   /** Many changes between two frames cost one repaint. */
@@ -233,27 +291,43 @@ export class FramePainter {
     const plan = placeElements(elements, this.#placed, ratio);
     const drawn: ElementSurface[] = [];
     const size = { width: Math.ceil(scene.width * ratio), height: Math.ceil(scene.height * ratio) };
-    for (const name of ELEMENT_NAMES) {
-      const surface = surfaces[name];
-      const canvas = surface.canvas;
+    const order = elements.map((e) => e.name);
+    const names = [...order, ...[...this.#placed.keys()].filter((n) => !plan.has(n))];
+    const page = this.#pageCanvases();
+    for (const name of names) {
       const step = plan.get(name);
       if (!step) {
-        // Gone from the picture: its pixels are let go too.
-        if (this.#placed.has(name)) {
-          this.#handOver.gone(name);
+        const surface = surfaces.get(name);
+        // Gone from the picture: its pixels are let go too, and a further element's canvas with them.
+        if (this.#placed.has(name) && surface) {
+          if (twinned(name)) this.#handOver.gone(name);
           surface.clear();
-          canvas.style.display = 'none';
-          this.#placed.delete(name);
-          this.#pageAt.delete(name);
+          surface.canvas.style.display = 'none';
+          if (!twinned(name) && this.#factory) {
+            this.#factory.remove(surface.canvas);
+            surfaces.delete(name);
+          }
         }
+        this.#placed.delete(name);
+        this.#pageAt.delete(name);
         continue;
+      }
+      const surface = this.#surface(name);
+      if (!surface) continue;
+      const canvas = surface.canvas;
+      // Stacked as drawn; a twin stands just above its element's canvas.
+      const z = String(order.indexOf(name) + 1);
+      if (canvas.style.zIndex !== z) {
+        canvas.style.zIndex = z;
+        if (twinned(name) && this.#twins) this.#twins[name].style.zIndex = z;
       }
       const { placed, redraw } = step;
       const old = this.#placed.get(name);
+      const element = elements.find((e) => e.name === name)!;
+      if (redraw && old && this.#posed(name, element, old, canvas, ratio, screenRatio)) continue;
       if (redraw) {
-        const element = elements.find((e) => e.name === name)!;
         // With the handles off a drag on the window pans the photo, a new look at every move: no copy.
-        const keepCopy = name !== 'window' || input.handles;
+        const keepCopy = twinned(name) && (name !== 'window' || input.handles);
         const shown = surface.draw(
           placed.width,
           placed.height,
@@ -264,6 +338,7 @@ export class FramePainter {
           keepCopy,
         );
         if (!shown) continue;
+        if (element.pose) this.#drawnPose.set(name, element.pose);
         if (!old || old.width !== placed.width || old.height !== placed.height) {
           canvas.style.width = `${placed.width / screenRatio}px`;
           canvas.style.height = `${placed.height / screenRatio}px`;
@@ -271,13 +346,17 @@ export class FramePainter {
         drawn.push(surface);
       }
       const moved = !!old && (old.x !== placed.x || old.y !== placed.y);
-      this.#handOver.step(
-        name,
-        redraw ? 'redrawn' : moved ? 'moved' : 'still',
-        placed,
-        { key: lookKey(placed), copy: () => surface.takeCopy() },
-        size,
-      );
+      if (twinned(name)) {
+        this.#handOver.step(
+          name,
+          redraw ? 'redrawn' : moved ? 'moved' : 'still',
+          placed,
+          { key: lookKey(placed), copy: () => surface.takeCopy() },
+          size,
+        );
+      } else {
+        page.place(name, placed);
+      }
       if (!old) canvas.style.display = '';
       this.#placed.set(name, placed);
     }
@@ -285,32 +364,41 @@ export class FramePainter {
       for (const surface of drawn) surface.flush();
       this.onPainted(performance.now() - started);
     }
-    if (scene.isTextEnable) this.#askFont(scene);
+    for (const { font, text } of sceneTexts(scene)) this.#askFont(font, text);
   }
 
-  /** Loads the text's face if the document declares it; 'loadingdone' then repaints. */
-  #askFont(scene: FrameScene): void {
-    const font = cssFont(scene.textStyle, scene.textSize);
-    const key = `${font}|${scene.text}`;
+  /** Loads a text's face if the document declares it; 'loadingdone' then repaints. */
+  #askFont(font: string, text: string): void {
+    const key = `${font}|${text}`;
     if (this.#fontsAsked.has(key) || !document.fonts) return;
     this.#fontsAsked.add(key);
-    document.fonts.load(font, scene.text || 'A').then(
+    document.fonts.load(font, text || 'A').then(
       () => this.schedule(),
       () => undefined,
     );
   }
 }
 
+/** Every text the scene draws, with its CSS font. */
+function sceneTexts(scene: FrameScene): { font: string; text: string }[] {
+  const texts = scene.isTextEnable ? [{ font: cssFont(scene.textStyle, scene.textSize), text: scene.text }] : [];
+  for (const e of scene.elements?.added ?? []) {
+    if (e.kind === 'text') texts.push({ font: cssFont(e.look.textStyle, e.look.textSize), text: e.content });
+  }
+  return texts;
+}
+
 /** Waits for everything the scene draws, so a save never misses a picture or a font. */
 export async function sceneReady(scene: FrameScene, pictures: PictureCache): Promise<void> {
-  const paths = [scene.framePath, scene.photoPath, scene.isEnableStickers ? scene.stickerPath : ''].filter(Boolean);
-  const font = cssFont(scene.textStyle, scene.textSize);
-  const sample = scene.text || 'A';
+  const stickers = (scene.elements?.added ?? []).filter((e) => e.kind === 'sticker').map((e) => e.content);
+  const paths = [scene.framePath, scene.photoPath, scene.isEnableStickers ? scene.stickerPath : '', ...stickers].filter(Boolean);
   // A face already loaded is not asked for again: the answer would come a task later, behind whatever
   // else the page has queued (a save would start its drawing after the screens it opened are drawn).
   const fonts =
-    scene.isTextEnable && typeof document !== 'undefined' && document.fonts && !document.fonts.check(font, sample)
-      ? [document.fonts.load(font, sample).catch(() => [])]
+    typeof document !== 'undefined' && document.fonts
+      ? sceneTexts(scene)
+          .filter(({ font, text }) => !document.fonts.check(font, text || 'A'))
+          .map(({ font, text }) => document.fonts.load(font, text || 'A').catch(() => []))
       : [];
   const pending = paths.filter((p) => !pictures.has(p));
   if (pending.length === 0 && fonts.length === 0) return;

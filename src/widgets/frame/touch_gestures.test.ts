@@ -75,7 +75,26 @@ describe('touch gestures', () => {
         ['pointerup', 1, 30, 30],
         ['pointerdown', 3, 5, 5],
       ],
-      [['dragStart', 0, 0], ['pinchStart', 50, 0], ['pinchMove', 2, 100, 0], ['pinchEnd'], ['dragStart', 5, 5]],
+      [['dragStart', 0, 0], ['pinchStart', 50, 0], ['pinchMove', 2, 100, 0, 0], ['pinchEnd'], ['dragStart', 5, 5]],
+    ],
+    [
+      'two fingers turning tell the turn, clockwise, the shorter way round',
+      [
+        ['pointerdown', 1, 0, 0],
+        ['pointerdown', 2, 100, 0],
+        ['pointermove', 2, 0, 100],
+        ['pointermove', 2, -100, 1],
+        ['pointermove', 2, -100, -1],
+        ['pointerup', 2, -100, -1],
+      ],
+      [
+        ['dragStart', 0, 0],
+        ['pinchStart', 50, 0],
+        ['pinchMove', 1, 0, 50, 1.571],
+        ['pinchMove', 1, -50, 0.5, 3.132],
+        ['pinchMove', 1, -50, -0.5, -3.132],
+        ['pinchEnd'],
+      ],
     ],
     [
       'a cancelled touch cancels the drag',
@@ -133,11 +152,11 @@ describe('touch gestures', () => {
     vi.advanceTimersByTime(WHEEL_END_MS + 1);
     expect(calls).toEqual([
       ['pinchStart', 40, 30],
-      ['pinchMove', 1.221, 40, 30],
-      ['pinchMove', 1.492, 40, 30],
+      ['pinchMove', 1.221, 40, 30, 0],
+      ['pinchMove', 1.492, 40, 30, 0],
       ['pinchEnd'],
       ['pinchStart', 40, 30],
-      ['pinchMove', 0.607, 40, 30],
+      ['pinchMove', 0.607, 40, 30, 0],
       ['pinchEnd'],
     ]);
     unbind();

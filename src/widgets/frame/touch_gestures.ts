@@ -13,8 +13,11 @@ export interface TouchGestureHandlers {
   dragCancel(): void;
   /** Between the two fingers, or under the wheel. */
   pinchStart(x: number, y: number): void;
-  /** `factor`: the fingers' spread relative to the start of this pinch. */
-  pinchMove(factor: number, x: number, y: number): void;
+  /**
+   * `factor`: the fingers' spread relative to the start of this pinch; `turn`: how far the line between
+   * them has turned since, in radians clockwise (0 for a wheel).
+   */
+  pinchMove(factor: number, x: number, y: number, turn: number): void;
   pinchEnd(): void;
 }
 
@@ -39,12 +42,13 @@ export function bindTouchGestures(element: HTMLElement, handlers: TouchGestureHa
   let mode: 'none' | 'drag' | 'pinch' | 'done' = 'none';
   const start = { x: 0, y: 0, far: false };
   let spread0 = 1;
+  let angle0 = 0;
   let wheelFactor = 1;
   let wheelTimer: ReturnType<typeof setTimeout> | undefined;
 
   const pair = () => {
     const [a, b] = fingers.values();
-    return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2, spread: Math.hypot(a.x - b.x, a.y - b.y) };
+    return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2, spread: Math.hypot(a.x - b.x, a.y - b.y), angle: Math.atan2(b.y - a.y, b.x - a.x) };
   };
 
   const down = (e: PointerEvent) => {
@@ -64,6 +68,7 @@ export function bindTouchGestures(element: HTMLElement, handlers: TouchGestureHa
       mode = 'pinch';
       const p = pair();
       spread0 = p.spread || 1;
+      angle0 = p.angle;
       handlers.pinchStart(p.x, p.y);
     }
   };
@@ -84,7 +89,9 @@ export function bindTouchGestures(element: HTMLElement, handlers: TouchGestureHa
       if (dx !== 0 || dy !== 0) handlers.dragMove(dx, dy);
     } else if (mode === 'pinch') {
       const p = pair();
-      handlers.pinchMove(p.spread / spread0, p.x, p.y);
+      // The shorter way round, so a turn through the line's wrap does not jump by a whole circle.
+      const turn = Math.atan2(Math.sin(p.angle - angle0), Math.cos(p.angle - angle0));
+      handlers.pinchMove(p.spread / spread0, p.x, p.y, turn);
     }
   };
 
@@ -124,7 +131,7 @@ export function bindTouchGestures(element: HTMLElement, handlers: TouchGestureHa
       handlers.pinchStart(e.clientX, e.clientY);
     } else clearTimeout(wheelTimer);
     wheelFactor *= Math.exp(-e.deltaY * rate);
-    handlers.pinchMove(wheelFactor, e.clientX, e.clientY);
+    handlers.pinchMove(wheelFactor, e.clientX, e.clientY, 0);
     wheelTimer = setTimeout(() => {
       wheelTimer = undefined;
       handlers.pinchEnd();
