@@ -300,19 +300,3 @@ export class FramePainter {
     );
   }
 }
-
-/** Waits for everything the scene draws, so a save never misses a picture or a font. */
-export async function sceneReady(scene: FrameScene, pictures: PictureCache): Promise<void> {
-  const paths = [scene.framePath, scene.photoPath, scene.isEnableStickers ? scene.stickerPath : ''].filter(Boolean);
-  const font = cssFont(scene.textStyle, scene.textSize);
-  const sample = scene.text || 'A';
-  // A face already loaded is not asked for again: the answer would come a task later, behind whatever
-  // else the page has queued (a save would start its drawing after the screens it opened are drawn).
-  const fonts =
-    scene.isTextEnable && typeof document !== 'undefined' && document.fonts && !document.fonts.check(font, sample)
-      ? [document.fonts.load(font, sample).catch(() => [])]
-      : [];
-  const pending = paths.filter((p) => !pictures.has(p));
-  if (pending.length === 0 && fonts.length === 0) return;
-  await Promise.all([...pending.map((p) => pictures.load(p).catch(() => undefined)), ...fonts]);
-}
