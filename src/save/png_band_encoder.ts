@@ -4,7 +4,8 @@
 import { CanvasError, createCanvas, encodePng, releaseCanvas } from './canvas_limits';
 import { concatBytes } from '../platform/file_content';
 import { joinBand, pngHead, pngTail, type EncodedBand } from './png_bands';
-import type { BandReply, BandRequest } from './png_band_worker';
+import type { BandRequest } from './png_band_worker';
+import { WorkerCalls } from '../platform/worker_call';
 import { markMoment } from '../platform/perf';
 import type { CaptureContext, CaptureDrawing, CaptureLayer } from './capture_types';
 import { MAX_CANVAS_PIXELS, MAX_CANVAS_SIDE } from '../composition/canvas_size';
@@ -14,11 +15,6 @@ const MIN_BAND_ROWS = 48;
 /** Each band after the first has its first 32 KB written again, so a band is kept well above that. */
 const MIN_BAND_BYTES = 512 * 1024;
 const MAX_WORKERS = 8;
-
-interface Pending {
-  resolve(band: EncodedBand): void;
-  reject(error: Error): void;
-}
 
 function workerCount(): number {
   const cores = typeof navigator !== 'undefined' ? navigator.hardwareConcurrency || 4 : 4;
@@ -40,9 +36,7 @@ const KEEP_WORKERS_MS = 30_000;
 
 /** The band workers, shared by every save: started ahead of one, and stopped a while after the last. */
 class BandEncoderPool {
-  #workers: Worker[] = [];
-  #nextRequest = 1;
-  readonly #pending = new Map<number, Pending>();
+  #workers: WorkerCalls<BandRequest, EncodedBand>[] = [];
   #stopping: ReturnType<typeof setTimeout> | null = null;
 
   get size(): number {
@@ -66,40 +60,25 @@ class BandEncoderPool {
     if (this.#stopping !== null) clearTimeout(this.#stopping);
     this.#stopping = setTimeout(() => {
       this.#stopping = null;
-      if (this.#pending.size === 0) this.#drop(new Error('The band encoders were let go.'));
+      if (this.#workers.every((w) => w.waiting === 0)) this.#drop(new Error('The band encoders were let go.'));
     }, KEEP_WORKERS_MS);
   }
 
   /** Encodes a band on worker `k` (of the pool, round) and takes the bitmap over. */
-  encode(k: number, request: Omit<BandRequest, 'id'>): Promise<EncodedBand> {
-    const worker = this.#workers[k % this.#workers.length];
-    const id = this.#nextRequest++;
-    return new Promise((resolve, reject) => {
-      this.#pending.set(id, { resolve, reject });
-      worker.postMessage({ id, ...request } satisfies BandRequest, [request.bitmap]);
-    });
+  encode(k: number, request: BandRequest): Promise<EncodedBand> {
+    return this.#workers[k % this.#workers.length].call(request, [request.bitmap]);
   }
 
-  #start(): Worker {
+  #start(): WorkerCalls<BandRequest, EncodedBand> {
     const worker = new Worker(new URL('./png_band_worker.ts', import.meta.url), { type: 'module', name: 'png-band-encoder' });
-    worker.onmessage = (event: MessageEvent<BandReply>) => {
-      const reply = event.data;
-      const waiting = this.#pending.get(reply.id);
-      this.#pending.delete(reply.id);
-      if (!waiting) return;
-      if ('error' in reply) waiting.reject(new Error(reply.error));
-      else waiting.resolve(reply);
-    };
     // A broken worker takes the pool with it; the next capture starts a new one.
-    worker.onerror = (event) => this.#drop(new Error(event.message || 'A band encoder stopped.'));
-    return worker;
+    return new WorkerCalls<BandRequest, EncodedBand>(worker, { onLost: (error) => this.#drop(error) });
   }
 
   #drop(error: Error): void {
-    for (const w of this.#workers) w.terminate();
+    const workers = this.#workers;
     this.#workers = [];
-    for (const p of this.#pending.values()) p.reject(error);
-    this.#pending.clear();
+    for (const w of workers) w.terminate(error);
   }
 }
 
