@@ -17,6 +17,8 @@ export type WorkerOutbound<R, E> =
   | { readonly event: E };
 
 export interface WorkerCallOptions<E> {
+  /** What the worker is called in errors: "The file writer" stopped. */
+  readonly what?: string;
   /** Words the worker says unasked (it is ready, it has drawn, it cannot draw). */
   onEvent?(event: E): void;
   /** The worker died (or could not load); every call waiting was rejected with `error` first. */
@@ -40,8 +42,9 @@ export class WorkerCalls<M, R = void, E = never> {
     this.#worker = worker;
     this.#options = options;
     worker.onmessage = (event: MessageEvent<WorkerOutbound<R, E> | null>) => this.#receive(event.data);
-    worker.onerror = (event) => this.#die(new Error(`The worker stopped: ${event.message || 'it failed to load or threw'}`));
-    worker.onmessageerror = () => this.#die(new Error('The worker sent a message that could not be read.'));
+    const what = options.what ?? 'The worker';
+    worker.onerror = (event) => this.#die(new Error(`${what} stopped: ${event.message || 'it failed to load or threw'}`));
+    worker.onmessageerror = () => this.#die(new Error(`${what} sent a message that could not be read.`));
   }
 
   /** False once the worker has died or been let go. */
@@ -150,15 +153,20 @@ export function serveWorker<M, R = void, E = never>(
       const e = error instanceof Error ? error : new Error(String(error));
       answer({ call, error: { name: e.name, message: e.message } });
     };
-    // A throw, a rejection, or an answer that cannot be sent (it will not clone) all go back as the error.
-    Promise.resolve()
-      .then(() => {
-        if (!handlers.call) throw new Error('This worker takes no calls.');
-        return handlers.call(message);
-      })
-      .then((made) => {
-        if (made instanceof Transferring) answer({ call, result: made.result }, made.transfer);
-        else answer({ call, result: made });
+    // Called at once, so that a call and the posts behind it are taken in the order they came; a
+    // throw, a rejection, or an answer that cannot be sent (it will not clone) goes back as the error.
+    let made: R | Transferring<R> | Promise<R | Transferring<R>>;
+    try {
+      if (!handlers.call) throw new Error('This worker takes no calls.');
+      made = handlers.call(message);
+    } catch (error) {
+      failed(error);
+      return;
+    }
+    Promise.resolve(made)
+      .then((done) => {
+        if (done instanceof Transferring) answer({ call, result: done.result }, done.transfer);
+        else answer({ call, result: done });
       })
       .catch(failed);
   };
