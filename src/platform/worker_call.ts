@@ -43,7 +43,7 @@ export class WorkerCalls<M, R = void, E = never> {
     this.#options = options;
     worker.onmessage = (event: MessageEvent<WorkerOutbound<R, E> | null>) => this.#receive(event.data);
     const what = options.what ?? 'The worker';
-    worker.onerror = (event) => this.#die(new Error(`${what} stopped: ${event.message || 'it failed to load or threw'}`));
+    worker.onerror = (event?: ErrorEvent) => this.#die(new Error(`${what} stopped: ${event?.message || 'it failed to load or threw'}`));
     worker.onmessageerror = () => this.#die(new Error(`${what} sent a message that could not be read.`));
   }
 
