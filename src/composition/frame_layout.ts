@@ -350,3 +350,12 @@ export function fitScaleDown(box: Box, width: number, height: number): Box {
   const h = height * k;
   return { x: box.x + (box.width - w) / 2, y: box.y + (box.height - h) / 2, width: w, height: h };
 }
+
+/** Every text the scene draws, with its CSS font. */
+export function sceneTexts(scene: FrameScene): { font: string; text: string }[] {
+  const texts = scene.isTextEnable ? [{ font: cssFont(scene.textStyle, scene.textSize), text: scene.text }] : [];
+  for (const e of scene.elements?.added ?? []) {
+    if (e.kind === 'text') texts.push({ font: cssFont(e.look.textStyle, e.look.textSize), text: e.content });
+  }
+  return texts;
+}

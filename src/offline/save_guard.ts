@@ -1,19 +1,18 @@
+// The offline keeping and an update wait for a save: the save flow says whether one runs.
 import type { PageStack } from '../navigation/page_stack';
+import { saveRunning as running } from '../save/save_flow';
 
-// A save (or a crop) holds the loading overlay open for as long as it runs.
-const SAVE_OVERLAY = 'LoadingView';
-
-/** True while a picture is being saved. */
-export function saveRunning(stack: PageStack): boolean {
-  return stack.entries.some((e) => e.spec.label === SAVE_OVERLAY);
+/** True while a picture is being saved; the stack the callers hand in is no longer needed. */
+export function saveRunning(_stack?: PageStack): boolean {
+  return running.now();
 }
 
 /** Resolves once no save runs. */
-export function noSaveRunning(stack: PageStack): Promise<void> {
+export function noSaveRunning(_stack?: PageStack): Promise<void> {
   return new Promise((resolve) => {
-    if (!saveRunning(stack)) return resolve();
-    const stop = stack.subscribe(() => {
-      if (saveRunning(stack)) return;
+    if (!running.now()) return resolve();
+    const stop = running.subscribe(() => {
+      if (running.now()) return;
       stop();
       resolve();
     });

@@ -1,8 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { PageStack } from '../navigation/page_stack';
 import { SnackBarHost } from '../widgets/snack_bar';
 import { offerUpdate, UPDATE_READY } from './updates';
+import { captureImage } from '../save/save_pipeline';
+import { runSave } from '../save/save_flow';
+import { globalKeyForImage } from '../save/capture';
+
+vi.mock('../save/save_pipeline', async (actual) => ({
+  ...(await actual<typeof import('../save/save_pipeline')>()),
+  captureImage: vi.fn(),
+}));
 
 const spec = (label: string) => ({ build: () => null, transition: 'platform' as const, enterMs: 0, exitMs: 0, label });
 
@@ -14,12 +22,15 @@ it('offers the new version and reloads into it only once no save runs', async ()
   act(() => offerUpdate(stack, async () => void reloads++));
   expect(screen.getByRole('status').textContent).toContain(UPDATE_READY);
 
-  // A save is running (its overlay is up): the reload waits for it to close.
-  act(() => void stack.push(spec('LoadingView')));
+  // A save is running: the reload waits for it to end.
+  let finish: (path: string) => void = () => {};
+  vi.mocked(captureImage).mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+  const view = { show: () => {}, hide: () => {}, saved: () => {}, failed: () => {} };
+  const saving = runSave({ key: globalKeyForImage, view, isOpen: () => true, navigate: () => {} });
   fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
   await act(async () => {});
   expect(reloads).toBe(0);
-  act(() => stack.pop());
-  await act(async () => {});
+  await act(async () => finish('/files/1.png'));
+  await saving;
   expect(reloads).toBe(1);
 });

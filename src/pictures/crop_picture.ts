@@ -2,6 +2,7 @@
 // allows), encoded as PNG off the UI thread where the browser can (a worker with OffscreenCanvas), on
 // it otherwise. Only the cut is decoded, at the scale it is saved at.
 import { CanvasError, encodeBlob } from '../save/canvas_limits';
+import { WorkerCalls } from '../platform/worker_call';
 import { decodeRegion, decodeWithSize, fitSize, type Bound, type PixelRect } from './decode';
 import { fitToCanvas } from '../composition/canvas_size';
 
@@ -117,11 +118,13 @@ function workerAvailable(): boolean {
   return typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined';
 }
 
-/** Messages to the crop worker: the picture, sent as soon as the screen opens, then the square to cut from it. */
+/**
+ * Messages to the crop worker: the picture, posted as soon as the screen opens, then the square to
+ * cut from it, a call answered with its PNG.
+ */
 export type CropWorkerMessage =
   | { readonly kind: 'open'; readonly bytes: Uint8Array; readonly width: number; readonly height: number }
   | { readonly kind: 'cut'; readonly rect: PixelRect };
-export type CropWorkerReply = { readonly ok: true; readonly png: Blob } | { readonly ok: false; readonly message: string };
 
 export interface CropSession {
   /** The square as PNG bytes; on the UI thread where the worker is missing or fails. */
@@ -132,14 +135,17 @@ export interface CropSession {
 
 /** Starts the worker and hands it the picture, which it prepares while the user still places the square. */
 export function prepareCrop(bytes: Uint8Array, size: { width: number; height: number }): CropSession {
-  let worker: Worker | null = null;
+  let worker: WorkerCalls<CropWorkerMessage, Blob> | null = null;
   if (workerAvailable()) {
     try {
-      worker = new Worker(new URL('./crop_worker.ts', import.meta.url), { type: 'module', name: 'crop' });
+      worker = new WorkerCalls(new Worker(new URL('./crop_worker.ts', import.meta.url), { type: 'module', name: 'crop' }), {
+        what: 'The crop worker',
+      });
       // A copy travels: the caller keeps its bytes for the fallback.
       const message: CropWorkerMessage = { kind: 'open', bytes: bytes.slice(), width: size.width, height: size.height };
-      worker.postMessage(message, [message.bytes.buffer]);
+      worker.post(message, [message.bytes.buffer]);
     } catch {
+      worker?.terminate();
       worker = null;
     }
   }
@@ -154,15 +160,8 @@ export function prepareCrop(bytes: Uint8Array, size: { width: number; height: nu
       const w = worker;
       if (!w) return here(rect);
       try {
-        return await new Promise<Uint8Array>((resolve, reject) => {
-          w.onmessage = (e: MessageEvent<CropWorkerReply>) => {
-            if (e.data.ok) resolve(e.data.png.arrayBuffer().then((b) => new Uint8Array(b)));
-            else reject(new CanvasError('CANVAS_ENCODE_FAILED', e.data.message));
-          };
-          w.onerror = () => reject(new CanvasError('CANVAS_ENCODE_FAILED', 'The crop worker failed.'));
-          const message: CropWorkerMessage = { kind: 'cut', rect };
-          w.postMessage(message);
-        });
+        const png = await w.call({ kind: 'cut', rect });
+        return new Uint8Array(await png.arrayBuffer());
       } catch {
         // A worker that cannot start (or a browser without 2D OffscreenCanvas in workers) falls back here.
         dispose();

@@ -5,7 +5,8 @@
 // opens the file while the pieces are still being made, and writes without a swap file.
 import { wholeContent, type FileContent } from './file_content';
 import { EXTERNAL_STORAGE_DIRECTORY, FileSystemError, TEMPORARY_DIRECTORY, pathSegments } from './file_paths';
-import type { WriteReply, WriteRequest } from './opfs_write_worker';
+import type { WriteRequest, WriterWord } from './opfs_write_worker';
+import { WorkerCalls } from './worker_call';
 import { checkFileSize, isStorageFull } from './write_checks';
 import type { FileEntry, FileSystem } from './file_system_types';
 
@@ -267,41 +268,36 @@ function rethrowNotFound(path: string) {
 
 /** Writes through the worker, one request at a time per file system. */
 class WorkerWriter {
-  #worker: Worker | null = null;
+  #calls: WorkerCalls<WriteRequest, number | void, WriterWord> | null = null;
   #hello: Promise<boolean> | null = null;
-  #next = 1;
-  readonly #pending = new Map<number, { resolve: (size?: number) => void; reject: (e: Error) => void }>();
+  #nextStream = 1;
 
   write(segments: string[], bytes: Uint8Array): Promise<number | void> {
-    const worker = this.#start();
-    const id = this.#next++;
-    const done = this.#reply(id);
     const copy = bytes.slice();
-    worker.postMessage({ id, kind: 'write', segments, bytes: copy } satisfies WriteRequest, [copy.buffer]);
-    return done;
+    return this.#start().call({ kind: 'write', segments, bytes: copy }, [copy.buffer]);
   }
 
   /** Streams the pieces as they come; a failed source aborts the write, a failed write stops the reading. */
   /** Streams the pieces as they come; the finished file's size as the worker reads it. */
   async stream(segments: string[], pieces: AsyncIterable<Uint8Array>): Promise<number | void> {
-    const worker = this.#start();
-    const id = this.#next++;
-    const done = this.#reply(id);
+    const calls = this.#start();
+    const stream = this.#nextStream++;
+    // Answered once the file is closed, or at the stream's first error.
+    const done = calls.call({ kind: 'open', stream, segments });
     let failure: unknown = null;
     done.catch((error: unknown) => (failure = error));
-    worker.postMessage({ id, kind: 'open', segments } satisfies WriteRequest);
     try {
       for await (const piece of pieces) {
         if (failure) break;
         // Copied, not moved: the piece is kept in case another writer has to take the file over.
-        worker.postMessage({ id, kind: 'piece', bytes: piece } satisfies WriteRequest);
+        calls.post({ kind: 'piece', stream, bytes: piece });
       }
     } catch (error) {
-      worker.postMessage({ id, kind: 'abort' } satisfies WriteRequest);
+      calls.post({ kind: 'abort', stream });
       await done.catch(() => {});
       throw error;
     }
-    if (!failure) worker.postMessage({ id, kind: 'close' } satisfies WriteRequest);
+    if (!failure) calls.post({ kind: 'close', stream });
     return done;
   }
 
@@ -315,32 +311,20 @@ class WorkerWriter {
     return this.#hello!;
   }
 
-  #reply(id: number): Promise<number | void> {
-    return new Promise<number | void>((resolve, reject) => this.#pending.set(id, { resolve, reject }));
-  }
-
-  #start(): Worker {
-    if (this.#worker) return this.#worker;
+  #start(): WorkerCalls<WriteRequest, number | void, WriterWord> {
+    if (this.#calls) return this.#calls;
     const worker = new Worker(new URL('./opfs_write_worker.ts', import.meta.url), { type: 'module', name: 'opfs-writer' });
     let said!: (syncHandles: boolean) => void;
     this.#hello = new Promise<boolean>((resolve) => (said = resolve));
-    worker.onmessage = (event: MessageEvent<WriteReply>) => {
-      const { id, error, size } = event.data;
-      if (id === 0) return said(event.data.syncHandles === true);
-      const pending = this.#pending.get(id);
-      if (!pending) return;
-      this.#pending.delete(id);
-      if (error) pending.reject(Object.assign(new Error(error.message), { name: error.name }));
-      else pending.resolve(size);
-    };
-    worker.onerror = (event) => {
-      // A worker that never started has no sync access handles to offer either.
-      said(false);
-      for (const pending of this.#pending.values()) pending.reject(new Error(`The file writer stopped: ${event.message}`));
-      this.#pending.clear();
-      this.#worker = null;
-    };
-    this.#worker = worker;
-    return worker;
+    this.#calls = new WorkerCalls<WriteRequest, number | void, WriterWord>(worker, {
+      what: 'The file writer',
+      onEvent: (word) => said(word.syncHandles),
+      onLost: () => {
+        // A worker that never started has no sync access handles to offer either; the next write starts another.
+        said(false);
+        this.#calls = null;
+      },
+    });
+    return this.#calls;
   }
 }

@@ -5,24 +5,25 @@
 
 import { concatBytes } from './file_content';
 import { checkWrittenCount } from './write_checks';
-
-export type WriteRequest =
-  | { readonly id: number; readonly kind: 'write'; readonly segments: string[]; readonly bytes: Uint8Array }
-  | { readonly id: number; readonly kind: 'open'; readonly segments: string[] }
-  | { readonly id: number; readonly kind: 'piece'; readonly bytes: Uint8Array }
-  | { readonly id: number; readonly kind: 'close' | 'abort' };
+import { serveWorker } from './worker_call';
 
 /**
- * Sent once per request id: when a write or a stream's close is done, or at a stream's first error.
- * Id 0 is sent first of all and tells whether this worker has sync access handles: the page cannot
- * see them, as they exist in workers only.
+ * A write and a stream's opening are calls: a write is answered once done, an opening once its
+ * stream is closed (with the finished file's size, as the handle reads it) or at its first error.
+ * A stream's pieces, its close and its abort are posts.
  */
-export interface WriteReply {
-  readonly id: number;
-  readonly error?: { name: string; message: string };
-  readonly syncHandles?: boolean;
-  /** The finished file's size, as the handle reads it after the last write. */
-  readonly size?: number;
+export type WriteRequest =
+  | { readonly kind: 'write'; readonly segments: string[]; readonly bytes: Uint8Array }
+  | { readonly kind: 'open'; readonly stream: number; readonly segments: string[] }
+  | { readonly kind: 'piece'; readonly stream: number; readonly bytes: Uint8Array }
+  | { readonly kind: 'close' | 'abort'; readonly stream: number };
+
+/**
+ * Said first of all: whether this worker has sync access handles. The page cannot see them, as they
+ * exist in workers only.
+ */
+export interface WriterWord {
+  readonly syncHandles: boolean;
 }
 
 interface SyncAccessHandle {
@@ -69,6 +70,9 @@ interface Stream {
   /** Pieces received and not yet written, and whether a write of them is planned. */
   queued: Uint8Array[];
   drainPlanned: boolean;
+  /** Answers the opening call. */
+  finish(size: number | undefined): void;
+  fail(error: unknown): void;
 }
 
 /**
@@ -84,17 +88,6 @@ function drain(stream: Stream): void {
 
 const streams = new Map<number, Stream>();
 
-const scope = globalThis as unknown as { onmessage: ((e: MessageEvent<WriteRequest>) => void) | null; postMessage(m: WriteReply): void };
-
-function reply(id: number, error?: unknown, size?: number): void {
-  if (error === undefined) {
-    scope.postMessage(size === undefined ? { id } : { id, size });
-    return;
-  }
-  const e = error instanceof Error ? error : new Error(String(error));
-  scope.postMessage({ id, error: { name: e.name, message: e.message } });
-}
-
 function step(id: number, work: (stream: Stream) => void | Promise<void>, last = false): void {
   const stream = streams.get(id);
   if (!stream) return;
@@ -102,12 +95,12 @@ function step(id: number, work: (stream: Stream) => void | Promise<void>, last =
     if (stream.failed) return;
     try {
       await work(stream);
-      if (last) reply(id, undefined, stream.size);
+      if (last) stream.finish(stream.size);
     } catch (error) {
       stream.failed = true;
       stream.handle?.close();
       stream.handle = null;
-      reply(id, error);
+      stream.fail(error);
     }
   });
   if (last) void stream.steps.then(() => streams.delete(id));
@@ -133,61 +126,66 @@ async function syncHandlesWork(): Promise<boolean> {
 
 const PROBE_NAME = '.sync-handle-probe';
 
-if (typeof window === 'undefined') {
-  void syncHandlesWork().then((syncHandles) => scope.postMessage({ id: 0, syncHandles }));
-  scope.onmessage = (event) => {
-    const request = event.data;
-    switch (request.kind) {
-      case 'write':
-        writeWhole(request.segments, request.bytes).then(
-          () => reply(request.id),
-          (error: unknown) => reply(request.id, error),
-        );
-        return;
-      case 'open':
-        streams.set(request.id, { steps: Promise.resolve(), handle: null, at: 0, failed: false, queued: [], drainPlanned: false });
-        step(request.id, async (s) => {
-          s.handle = await open(request.segments);
-        });
-        return;
-      case 'piece': {
-        const stream = streams.get(request.id);
-        if (!stream) return;
-        stream.queued.push(request.bytes);
-        if (stream.drainPlanned) return;
-        stream.drainPlanned = true;
-        // A task later, so that pieces already on their way join this write.
-        setTimeout(() =>
-          step(request.id, (s) => {
-            s.drainPlanned = false;
-            drain(s);
-          }),
-        );
-        return;
-      }
-      case 'close':
-        step(
-          request.id,
-          (s) => {
-            drain(s);
-            s.handle!.flush();
-            s.size = s.handle!.getSize();
-            s.handle!.close();
-            s.handle = null;
-          },
-          true,
-        );
-        return;
-      case 'abort':
-        step(
-          request.id,
-          (s) => {
-            s.handle!.close();
-            s.handle = null;
-          },
-          true,
-        );
-        return;
+function openStream(stream: number, segments: string[]): Promise<number | void> {
+  return new Promise((finish, fail) => {
+    streams.set(stream, { steps: Promise.resolve(), handle: null, at: 0, failed: false, queued: [], drainPlanned: false, finish, fail });
+    step(stream, async (s) => {
+      s.handle = await open(segments);
+    });
+  });
+}
+
+function takePost(request: WriteRequest): void {
+  switch (request.kind) {
+    case 'piece': {
+      const stream = streams.get(request.stream);
+      if (!stream) return;
+      stream.queued.push(request.bytes);
+      if (stream.drainPlanned) return;
+      stream.drainPlanned = true;
+      // A task later, so that pieces already on their way join this write.
+      setTimeout(() =>
+        step(request.stream, (s) => {
+          s.drainPlanned = false;
+          drain(s);
+        }),
+      );
+      return;
     }
-  };
+    case 'close':
+      step(
+        request.stream,
+        (s) => {
+          drain(s);
+          s.handle!.flush();
+          s.size = s.handle!.getSize();
+          s.handle!.close();
+          s.handle = null;
+        },
+        true,
+      );
+      return;
+    case 'abort':
+      step(
+        request.stream,
+        (s) => {
+          s.handle!.close();
+          s.handle = null;
+        },
+        true,
+      );
+      return;
+  }
+}
+
+if (typeof window === 'undefined') {
+  const { tell } = serveWorker<WriteRequest, number | void, WriterWord>({
+    call: (request) => {
+      if (request.kind === 'write') return writeWhole(request.segments, request.bytes);
+      if (request.kind === 'open') return openStream(request.stream, request.segments);
+      throw new Error(`A ${request.kind} is posted, not called.`);
+    },
+    post: takePost,
+  });
+  void syncHandlesWork().then((syncHandles) => tell({ syncHandles }));
 }

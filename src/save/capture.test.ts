@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalKeyForFrameEditorImage, markCaptureView, markedSource } from './capture';
-import { prepareSave } from './save_preparation';
+import { prepareSave, type SavePreparation } from './save_preparation';
 import type { CaptureSource } from './capture_types';
 
 vi.mock('./save_preparation', () => ({ prepareSave: vi.fn() }));
@@ -29,7 +29,7 @@ describe('markCaptureView', () => {
   const released = vi.fn();
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.mocked(prepareSave).mockReturnValue(released);
+    vi.mocked(prepareSave).mockImplementation(() => ({ dispose: released }) as unknown as SavePreparation);
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -1,6 +1,6 @@
 // Capture keys: a screen marks the one view it saves. What is saved is drawn from the screen's
 // state holders by a capture source (never from the view's own refs); the mark says which one.
-import { prepareSave } from './save_preparation';
+import { prepareSave, type SavePreparation } from './save_preparation';
 import type { CaptureSource, CaptureKey } from './capture_types';
 
 function makeKey(description: string): CaptureKey {
@@ -10,7 +10,13 @@ function makeKey(description: string): CaptureKey {
 export const globalKeyForImage: CaptureKey = makeKey('globalKeyForImage');
 export const globalKeyForFrameEditorImage: CaptureKey = makeKey('globalKeyForFrameEditorImage');
 
-const marked = new WeakMap<CaptureKey, CaptureSource>();
+interface Mark {
+  readonly source: CaptureSource;
+  /** Its save got ready ahead, while it can be saved. */
+  preparation: SavePreparation | null;
+}
+
+const marked = new WeakMap<CaptureKey, Mark>();
 
 /** How long a screen is left to settle, once a save can be asked for, before the save is got ready. */
 const SETTLE_MS = 300;
@@ -21,25 +27,24 @@ const SETTLE_MS = 300;
  * again when it can no longer be saved or the mark goes: encoders and canvases are held only then.
  */
 export function markCaptureView(key: CaptureKey, source: CaptureSource): () => void {
-  marked.set(key, source);
-  let undo: (() => void) | null = null;
+  const mark: Mark = { source, preparation: null };
+  marked.set(key, mark);
   let planned: ReturnType<typeof setTimeout> | null = null;
   let gone = false;
+  const wanted = () => !gone && marked.get(key) === mark && (source.saveable?.now() ?? true);
   const follow = () => {
-    const wanted = !gone && marked.get(key) === source && (source.saveable?.now() ?? true);
-    if (wanted && !undo && planned === null) {
+    if (wanted() && !mark.preparation && planned === null) {
       planned = setTimeout(() => {
         planned = null;
         whenIdle(() => {
-          const still = !gone && marked.get(key) === source && (source.saveable?.now() ?? true);
-          if (still && !undo) undo = prepareSave(source, whenIdle);
+          if (wanted() && !mark.preparation) mark.preparation = prepareSave(source, whenIdle);
         });
       }, SETTLE_MS);
-    } else if (!wanted) {
+    } else if (!wanted()) {
       if (planned !== null) clearTimeout(planned);
       planned = null;
-      undo?.();
-      undo = null;
+      mark.preparation?.dispose();
+      mark.preparation = null;
     }
   };
   const unsubscribe = source.saveable?.subscribe(follow);
@@ -47,13 +52,18 @@ export function markCaptureView(key: CaptureKey, source: CaptureSource): () => v
   return () => {
     gone = true;
     unsubscribe?.();
-    if (marked.get(key) === source) marked.delete(key);
+    if (marked.get(key) === mark) marked.delete(key);
     follow();
   };
 }
 
 export function markedSource(key: CaptureKey): CaptureSource | undefined {
-  return marked.get(key);
+  return marked.get(key)?.source;
+}
+
+/** What was got ready ahead for the save of the view marked with `key`, if anything. */
+export function markedPreparation(key: CaptureKey): SavePreparation | undefined {
+  return marked.get(key)?.preparation ?? undefined;
 }
 
 function whenIdle(work: () => void): void {

@@ -4,7 +4,8 @@
 import { CanvasError, createCanvas, encodePng, releaseCanvas } from './canvas_limits';
 import { concatBytes } from '../platform/file_content';
 import { joinBand, pngHead, pngTail, type EncodedBand } from './png_bands';
-import type { BandReply, BandRequest } from './png_band_worker';
+import type { BandRequest } from './png_band_worker';
+import { WorkerCalls } from '../platform/worker_call';
 import { markMoment } from '../platform/perf';
 import type { CaptureContext, CaptureDrawing, CaptureLayer } from './capture_types';
 import { MAX_CANVAS_PIXELS, MAX_CANVAS_SIDE } from '../composition/canvas_size';
@@ -14,15 +15,6 @@ const MIN_BAND_ROWS = 48;
 /** Each band after the first has its first 32 KB written again, so a band is kept well above that. */
 const MIN_BAND_BYTES = 512 * 1024;
 const MAX_WORKERS = 8;
-
-interface Pending {
-  resolve(band: EncodedBand): void;
-  reject(error: Error): void;
-}
-
-let pool: Worker[] = [];
-let nextRequest = 1;
-const pending = new Map<number, Pending>();
 
 function workerCount(): number {
   const cores = typeof navigator !== 'undefined' ? navigator.hardwareConcurrency || 4 : 4;
@@ -39,61 +31,58 @@ export function canEncodeInBands(): boolean {
   return typeof Worker === 'function' && typeof OffscreenCanvas === 'function' && 'transferToImageBitmap' in OffscreenCanvas.prototype;
 }
 
-/** Starts the band workers if they are not running, so their start-up overlaps the first band's drawing. */
-export function prepareBandEncoders(): void {
-  if (stopping !== null) clearTimeout(stopping);
-  stopping = null;
-  if (pool.length || !canEncodeInBands()) return;
-  try {
-    for (let i = workerCount(); i > 0; i--) pool.push(startWorker());
-  } catch {
-    dropPool(new Error('The band encoders could not start.'));
-    return;
+/** How long the workers outlive the last screen that could be saved: the next picture often follows at once. */
+const KEEP_WORKERS_MS = 30_000;
+
+/** The band workers, shared by every save: started ahead of one, and stopped a while after the last. */
+class BandEncoderPool {
+  #workers: WorkerCalls<BandRequest, EncodedBand>[] = [];
+  #stopping: ReturnType<typeof setTimeout> | null = null;
+
+  get size(): number {
+    return this.#workers.length;
+  }
+
+  /** Starts the workers if they are not running, so their start-up overlaps the first band's drawing. */
+  prepare(): void {
+    if (this.#stopping !== null) clearTimeout(this.#stopping);
+    this.#stopping = null;
+    if (this.#workers.length || !canEncodeInBands()) return;
+    try {
+      for (let i = workerCount(); i > 0; i--) this.#workers.push(this.#start());
+    } catch {
+      this.#drop(new Error('The band encoders could not start.'));
+    }
+  }
+
+  /** Stops the workers a little later, if no save has got them ready again and no band is in their hands. */
+  release(): void {
+    if (this.#stopping !== null) clearTimeout(this.#stopping);
+    this.#stopping = setTimeout(() => {
+      this.#stopping = null;
+      if (this.#workers.every((w) => w.waiting === 0)) this.#drop(new Error('The band encoders were let go.'));
+    }, KEEP_WORKERS_MS);
+  }
+
+  /** Encodes a band on worker `k` (of the pool, round) and takes the bitmap over. */
+  encode(k: number, request: BandRequest): Promise<EncodedBand> {
+    return this.#workers[k % this.#workers.length].call(request, [request.bitmap]);
+  }
+
+  #start(): WorkerCalls<BandRequest, EncodedBand> {
+    const worker = new Worker(new URL('./png_band_worker.ts', import.meta.url), { type: 'module', name: 'png-band-encoder' });
+    // A broken worker takes the pool with it; the next capture starts a new one.
+    return new WorkerCalls<BandRequest, EncodedBand>(worker, { onLost: (error) => this.#drop(error) });
+  }
+
+  #drop(error: Error): void {
+    const workers = this.#workers;
+    this.#workers = [];
+    for (const w of workers) w.terminate(error);
   }
 }
 
-function startWorker(): Worker {
-  const worker = new Worker(new URL('./png_band_worker.ts', import.meta.url), { type: 'module', name: 'png-band-encoder' });
-  worker.onmessage = (event: MessageEvent<BandReply>) => {
-    const reply = event.data;
-    const waiting = pending.get(reply.id);
-    pending.delete(reply.id);
-    if (!waiting) return;
-    if ('error' in reply) waiting.reject(new Error(reply.error));
-    else waiting.resolve(reply);
-  };
-  // A broken worker takes the pool with it; the next capture starts a new one.
-  worker.onerror = (event) => dropPool(new Error(event.message || 'A band encoder stopped.'));
-  return worker;
-}
-
-/** How long the workers outlive the last screen that could be saved: the next picture often follows at once. */
-const KEEP_WORKERS_MS = 30_000;
-let stopping: ReturnType<typeof setTimeout> | null = null;
-
-/** Stops the workers a little later, if no save has got them ready again and no band is in their hands. */
-export function releaseBandEncoders(): void {
-  if (stopping !== null) clearTimeout(stopping);
-  stopping = setTimeout(() => {
-    stopping = null;
-    if (pending.size === 0) dropPool(new Error('The band encoders were let go.'));
-  }, KEEP_WORKERS_MS);
-}
-
-function dropPool(error: Error): void {
-  for (const w of pool) w.terminate();
-  pool = [];
-  for (const p of pending.values()) p.reject(error);
-  pending.clear();
-}
-
-function send(worker: Worker, request: Omit<BandRequest, 'id'>): Promise<EncodedBand> {
-  const id = nextRequest++;
-  return new Promise((resolve, reject) => {
-    pending.set(id, { resolve, reject });
-    worker.postMessage({ id, ...request } satisfies BandRequest, [request.bitmap]);
-  });
-}
+export const bandEncoders = new BandEncoderPool();
 
 /**
  * Row where each band starts, for `height` rows of `width` pixels over at most `count` bands; the last
@@ -132,35 +121,71 @@ interface MadeCanvas {
   readonly under: string | null;
 }
 
-let ready: { width: number; height: number; canvases: Map<number, MadeCanvas> } | null = null;
+/** The band canvases a save of one screen can start from, made ahead in idle moments. */
+export class BandCanvases {
+  #made: { width: number; height: number; canvases: Map<number, MadeCanvas> } | null = null;
 
-/**
- * Makes the band canvases for a `width` × `height` save, one per idle moment, if they are not made
- * yet, with `under` (once it is ready) drawn into them.
- */
-export function prepareBandCanvases(
-  width: number,
-  height: number,
-  whenIdle: (work: () => void) => void,
-  under: Promise<CaptureLayer | null> = Promise.resolve(null),
-): void {
-  if (!canEncodeInBands() || !pool.length || !(width >= 1 && height >= 1) || width * height > MAX_READY_PIXELS || width > MAX_CANVAS_SIDE)
-    return;
-  if (ready && ready.width === width && ready.height === height) return;
-  const planned = { width, height, canvases: new Map<number, MadeCanvas>() };
-  ready = planned;
-  const edges = bandEdges(width, height, pool.length);
-  const makeFrom = (k: number, layer: CaptureLayer | null) => {
-    if (ready !== planned || k + 1 >= edges.length) return;
-    const top = edges[k];
-    const canvas = new OffscreenCanvas(width, edges[k + 1] - top);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    planned.canvases.set(top, { canvas, under: drawAhead(canvas, ctx, top, layer) });
-    if (k + 2 === edges.length) markMoment('bandCanvasesReady');
-    whenIdle(() => makeFrom(k + 1, layer));
-  };
-  void under.catch(() => null).then((layer) => whenIdle(() => makeFrom(0, layer)));
+  /**
+   * Makes the band canvases for a `width` × `height` save, one per idle moment, if they are not made
+   * yet, with `under` (once it is ready) drawn into them.
+   */
+  prepare(
+    width: number,
+    height: number,
+    whenIdle: (work: () => void) => void,
+    under: Promise<CaptureLayer | null> = Promise.resolve(null),
+  ): void {
+    if (
+      !canEncodeInBands() ||
+      !bandEncoders.size ||
+      !(width >= 1 && height >= 1) ||
+      width * height > MAX_READY_PIXELS ||
+      width > MAX_CANVAS_SIDE
+    )
+      return;
+    if (this.#made && this.#made.width === width && this.#made.height === height) return;
+    this.release();
+    const planned = { width, height, canvases: new Map<number, MadeCanvas>() };
+    this.#made = planned;
+    const edges = bandEdges(width, height, bandEncoders.size);
+    const makeFrom = (k: number, layer: CaptureLayer | null) => {
+      if (this.#made !== planned || k + 1 >= edges.length) return;
+      const top = edges[k];
+      const canvas = new OffscreenCanvas(width, edges[k + 1] - top);
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return;
+      planned.canvases.set(top, { canvas, under: drawAhead(canvas, ctx, top, layer) });
+      if (k + 2 === edges.length) markMoment('bandCanvasesReady');
+      whenIdle(() => makeFrom(k + 1, layer));
+    };
+    void under.catch(() => null).then((layer) => whenIdle(() => makeFrom(0, layer)));
+  }
+
+  /** Lets the canvases made ahead go (the screen that would have been saved is gone). */
+  release(): void {
+    for (const made of this.#made?.canvases.values() ?? []) releaseCanvas(made.canvas);
+    this.#made = null;
+  }
+
+  /** Lets them go unless they were made for a `width` × `height` picture. */
+  keepOnlyFor(width: number, height: number): void {
+    if (this.#made && (this.#made.width !== width || this.#made.height !== height)) this.release();
+  }
+
+  /** The canvas made ahead for this band, taken out of the set; once all are taken, the set is made anew next time. */
+  take(width: number, height: number, top: number, rows: number): MadeCanvas | undefined {
+    const set = this.#made;
+    if (!set || set.width !== width || set.height !== height) return undefined;
+    const made = set.canvases.get(top);
+    if (!made || made.canvas.height !== rows) return undefined;
+    set.canvases.delete(top);
+    return made;
+  }
+
+  /** Forgets a set whose canvases all went with their bitmaps, so the next preparation makes new ones. */
+  settle(width: number, height: number): void {
+    if (this.#made?.width === width && this.#made.height === height && this.#made.canvases.size === 0) this.#made = null;
+  }
 }
 
 /** Draws `layer` (or nothing) into a new band canvas and has it rastered now; the key it holds. */
@@ -195,22 +220,16 @@ function drawAhead(
   return holds;
 }
 
-/** Lets the canvases made ahead go (the screen that would have been saved is gone). */
-export function releaseBandCanvases(): void {
-  for (const made of ready?.canvases.values() ?? []) releaseCanvas(made.canvas);
-  ready = null;
-}
-
 /** The band canvas made ahead for this band, or a new one. */
 function bandCanvas(
+  ready: BandCanvases | undefined,
   width: number,
   height: number,
   top: number,
   rows: number,
 ): { canvas: OffscreenCanvas | HTMLCanvasElement; ctx: CaptureContext; under: string | null } {
-  const made = ready?.width === width && ready.height === height ? ready.canvases.get(top) : undefined;
-  if (made && made.canvas.height === rows) {
-    ready!.canvases.delete(top);
+  const made = ready?.take(width, height, top, rows);
+  if (made) {
     const ctx = made.canvas.getContext('2d');
     if (ctx) return { canvas: made.canvas, ctx, under: made.under };
   }
@@ -234,6 +253,7 @@ export type BandEncoding = 'workers' | 'page';
  * in order, each as soon as it and those before it are ready, so writing can overlap encoding.
  * Each band is a canvas within the device's limit; a band whose canvas cannot be made is split in
  * two. A failure of the drawing is passed on as it is; a failure of the workers is a BandEncodeError.
+ * Canvases `ready` made ahead for this size are drawn on first.
  */
 export async function encodePngInBands(
   width: number,
@@ -241,21 +261,23 @@ export async function encodePngInBands(
   drawing: CaptureDrawing,
   put: (piece: Uint8Array) => void,
   encoding: BandEncoding = 'workers',
+  ready?: BandCanvases,
 ): Promise<void> {
   if (!(width >= 1 && height >= 1)) throw new CanvasError('CANVAS_EMPTY', `A ${width} × ${height} picture has nothing to draw on.`);
   if (width > MAX_CANVAS_SIDE) throw new CanvasError('CANVAS_TOO_BIG', `A picture ${width} pixels wide is wider than this device allows.`);
   const onPage = encoding === 'page';
   if (!onPage) {
-    prepareBandEncoders();
-    if (!pool.length) throw new BandEncodeError('no workers');
+    bandEncoders.prepare();
+    if (!bandEncoders.size) throw new BandEncodeError('no workers');
   }
-  if (ready && (onPage || ready.width !== width || ready.height !== height)) releaseBandCanvases();
-  const edges = bandEdges(width, height, onPage ? 1 : pool.length);
+  if (onPage) ready?.release();
+  else ready?.keepOnlyFor(width, height);
+  const edges = bandEdges(width, height, onPage ? 1 : bandEncoders.size);
   const planned = edges.slice(1).map((bottom, k) => ({ top: edges[k], bottom }));
   // The head goes out with the first band: each write of a file costs a round trip of its own.
   const head = pngHead(width, height);
   const bands: Promise<EncodedBand>[] = [];
-  const inFlight = Math.max(2, Math.ceil(pool.length / 2));
+  const inFlight = Math.max(2, Math.ceil(bandEncoders.size / 2));
   let inOrder: Promise<unknown> = Promise.resolve();
   try {
     for (let k = 0; planned.length > 0;) {
@@ -265,7 +287,7 @@ export async function encodePngInBands(
       const { top, bottom } = planned.shift()!;
       let made: ReturnType<typeof bandCanvas>;
       try {
-        made = bandCanvas(width, height, top, bottom - top);
+        made = bandCanvas(ready, width, height, top, bottom - top);
       } catch (error) {
         if (!(error instanceof CanvasError) || bottom - top < 2) throw error;
         // This device gives less than its limit promised (memory is short): two halves then.
@@ -293,11 +315,11 @@ export async function encodePngInBands(
         await band;
       } else {
         const bitmap = (canvas as OffscreenCanvas).transferToImageBitmap();
-        if (!pool.length) {
+        if (!bandEncoders.size) {
           bitmap.close();
           throw new BandEncodeError('the workers stopped');
         }
-        band = send(pool[k % pool.length], { bitmap, first, last }).catch((error: unknown) => {
+        band = bandEncoders.encode(k, { bitmap, first, last }).catch((error: unknown) => {
           throw new BandEncodeError(error);
         });
       }
@@ -321,7 +343,7 @@ export async function encodePngInBands(
   await inOrder;
   put(concatBytes(pngTail(encoded)));
   // The canvases went with their bitmaps; the next screen that can be saved makes new ones.
-  if (ready?.width === width && ready.height === height && ready.canvases.size === 0) ready = null;
+  ready?.settle(width, height);
 }
 
 /** A band encoded by the page's own encoder, where no worker can do it. */

@@ -3,21 +3,14 @@
 // each, so a 5x save uses several cores for what would otherwise be one long encode.
 import { concatBytes } from '../platform/file_content';
 import { joinBand, type EncodedBand } from './png_bands';
+import { serveWorker, Transferring } from '../platform/worker_call';
 
 export interface BandRequest {
-  readonly id: number;
   readonly bitmap: ImageBitmap;
   /** The picture's top band, and its bottom one. */
   readonly first: boolean;
   readonly last: boolean;
 }
-
-export type BandReply = ({ readonly id: number } & EncodedBand) | { readonly id: number; readonly error: string };
-
-const scope = globalThis as unknown as {
-  onmessage: ((e: MessageEvent<BandRequest>) => void) | null;
-  postMessage(m: BandReply, transfer?: Transferable[]): void;
-};
 
 /**
  * The band on a canvas of its own: a bitmap renderer takes the pixels over instead of drawing them
@@ -51,15 +44,12 @@ async function encode({ bitmap, first, last }: BandRequest): Promise<EncodedBand
 }
 
 if (typeof window === 'undefined') {
-  scope.onmessage = (event) => {
-    const { id } = event.data;
-    encode(event.data).then(
-      (band) => {
-        // One piece per band: the page's writer then makes one write of it, not one per chunk.
-        const joined = concatBytes(band.pieces);
-        scope.postMessage({ id, pieces: [joined], adler: band.adler, length: band.length }, [joined.buffer]);
-      },
-      (error: unknown) => scope.postMessage({ id, error: String((error as Error)?.message ?? error) }),
-    );
-  };
+  serveWorker<BandRequest, EncodedBand>({
+    call: async (request) => {
+      const band = await encode(request);
+      // One piece per band: the page's writer then makes one write of it, not one per chunk.
+      const joined = concatBytes(band.pieces);
+      return new Transferring({ pieces: [joined], adler: band.adler, length: band.length }, [joined.buffer]);
+    },
+  });
 }

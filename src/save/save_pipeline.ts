@@ -1,8 +1,8 @@
 // One save for every composition: draw the bands, encode them, write them to a staged file as they
 // come, check the file, move it into the save folder. A save that cannot complete leaves nothing
 // behind and says why: the storage is full, or it failed otherwise.
-import { markedSource } from './capture';
-import { BandEncodeError, canEncodeInBands, encodePngInBands, type BandEncoding } from './png_band_encoder';
+import { markedPreparation, markedSource } from './capture';
+import { BandEncodeError, canEncodeInBands, encodePngInBands, type BandCanvases, type BandEncoding } from './png_band_encoder';
 import { PieceQueue } from './piece_queue';
 import { forgetSaveTarget, moveIntoFolder, saveTarget, whileStaging, type SaveTarget } from './save_folder';
 import { fileSystem, joinPath } from '../platform/file_system';
@@ -42,10 +42,15 @@ export function saveFailureOf(error: unknown): SaveFailure {
 export async function captureImage(key: CaptureKey): Promise<string | undefined> {
   const source = markedSource(key);
   if (!source) throw new SaveError('failed', new Error(`Nothing to capture: no view is marked with ${key.description}.`));
-  return savePicture(source);
+  return savePicture(source, CAPTURE_PIXEL_RATIO, markedPreparation(key)?.bands);
 }
 
-export async function savePicture(source: CaptureSource, pixelRatio = CAPTURE_PIXEL_RATIO): Promise<string | undefined> {
+/** `ready` holds band canvases made ahead for this save, where a screen got it ready. */
+export async function savePicture(
+  source: CaptureSource,
+  pixelRatio = CAPTURE_PIXEL_RATIO,
+  ready?: BandCanvases,
+): Promise<string | undefined> {
   const { width, height } = source.size();
   const w = Math.round(width * pixelRatio);
   const h = Math.round(height * pixelRatio);
@@ -56,7 +61,7 @@ export async function savePicture(source: CaptureSource, pixelRatio = CAPTURE_PI
   try {
     return await whileStaging(async () => {
       drawing = await source.prepare(pixelRatio);
-      const staged = await stageBands(target, w, h, drawing);
+      const staged = await stageBands(target, w, h, drawing, ready);
       markMoment('captureEncoded');
       if (staged === null) return undefined;
       const { folder } = (await target)!;
@@ -88,11 +93,12 @@ async function stageBands(
   w: number,
   h: number,
   drawing: CaptureDrawing,
+  ready: BandCanvases | undefined,
 ): Promise<{ path: string; size: number } | null> {
   const ways: BandEncoding[] = canEncodeInBands() ? ['workers', 'page'] : ['page'];
   for (let i = 0; ; i++) {
     try {
-      return await stageOnce(target, w, h, drawing, ways[i]);
+      return await stageOnce(target, w, h, drawing, ways[i], ready);
     } catch (error) {
       if (!(error instanceof BandEncodeError) || i + 1 >= ways.length) throw error;
       debugLog(error.message);
@@ -106,6 +112,7 @@ async function stageOnce(
   h: number,
   drawing: CaptureDrawing,
   encoding: BandEncoding,
+  ready: BandCanvases | undefined,
 ): Promise<{ path: string; size: number } | null> {
   const fs = fileSystem.get();
   const pieces = new PieceQueue();
@@ -132,6 +139,7 @@ async function stageOnce(
           pieces.put(piece);
         },
         encoding,
+        ready,
       );
       pieces.end();
     } catch (error) {
@@ -155,20 +163,6 @@ async function removeQuietly(path: string): Promise<void> {
     .get()
     .removeFile(path)
     .catch(() => {});
-}
-
-// Saves that are asked for while one runs (a second tap, a tap of the other screen) do nothing.
-let running = false;
-
-/** True, and the save is then this caller's, when no save runs; every true is followed by `endSave`. */
-export function beginSave(): boolean {
-  if (running) return false;
-  running = true;
-  return true;
-}
-
-export function endSave(): void {
-  running = false;
 }
 
 function noop(): void {}

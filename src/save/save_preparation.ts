@@ -1,22 +1,37 @@
 // Work a save would otherwise begin with, done while a marked screen is idle: the folders are made,
 // the file writer is started, and the band encoders and their canvases are made ready.
-import { prepareBandCanvases, prepareBandEncoders, releaseBandCanvases, releaseBandEncoders } from './png_band_encoder';
+import { BandCanvases, bandEncoders } from './png_band_encoder';
 import { saveTarget } from './save_folder';
 import { fileSystem } from '../platform/file_system';
 import type { CaptureSource } from './capture_types';
 
 export const CAPTURE_PIXEL_RATIO = 5;
 
-/** Gets the save of `source` ready, a step per idle moment; what it returns lets it all go again. */
-export function prepareSave(source: CaptureSource, whenIdle: (work: () => void) => void): () => void {
-  prepareBandEncoders();
-  const { width, height } = source.size();
-  const under = source.prepareUnder?.(CAPTURE_PIXEL_RATIO).catch(() => null);
-  prepareBandCanvases(Math.round(width * CAPTURE_PIXEL_RATIO), Math.round(height * CAPTURE_PIXEL_RATIO), whenIdle, under);
-  void saveTarget().catch(() => {});
-  fileSystem.get().prepareStreamedWrite?.();
-  return () => {
-    releaseBandCanvases();
-    releaseBandEncoders();
-  };
+/** The save of one marked screen, got ready ahead; it holds its canvases until it is disposed. */
+export class SavePreparation {
+  /** The band canvases made for this screen's save. */
+  readonly bands = new BandCanvases();
+  #disposed = false;
+
+  constructor(source: CaptureSource, whenIdle: (work: () => void) => void) {
+    bandEncoders.prepare();
+    const { width, height } = source.size();
+    const under = source.prepareUnder?.(CAPTURE_PIXEL_RATIO).catch(() => null);
+    this.bands.prepare(Math.round(width * CAPTURE_PIXEL_RATIO), Math.round(height * CAPTURE_PIXEL_RATIO), whenIdle, under);
+    void saveTarget().catch(() => {});
+    fileSystem.get().prepareStreamedWrite?.();
+  }
+
+  /** Lets it all go again: the screen can no longer be saved, or it is gone. */
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.bands.release();
+    bandEncoders.release();
+  }
+}
+
+/** Gets the save of `source` ready, a step per idle moment. */
+export function prepareSave(source: CaptureSource, whenIdle: (work: () => void) => void): SavePreparation {
+  return new SavePreparation(source, whenIdle);
 }

@@ -11,17 +11,17 @@ import { blurEditorState, type BlurEffectModel } from '../state_model/blur_effec
 import { useRead, useWatch, useWatchSelected } from '../state_model/state_hooks';
 import { blurCompositionState } from '../state_model/blur_composition_state';
 import { globalKeyForImage, markCaptureView } from '../save/capture';
-import { beginSave, captureImage, endSave, saveFailureOf } from '../save/save_pipeline';
+import { runSave } from '../save/save_flow';
 import { loadImageIntoUnitList } from '../pictures/temporary_pictures';
-import { showSaveFailure, storedOrTold } from './picture_messages';
-import { blurCaptureSource } from '../widgets/blur/blur_capture';
+import { storedOrTold } from './picture_messages';
+import { overlaySaveView } from './save_view';
+import { blurCaptureSource } from '../save/blur_capture';
 import { BlurCompositor, type ScreenComposition } from '../widgets/blur/blur_compositor';
 import { browserBackdropEnvironment, layerBlurs } from '../widgets/blur/blur_environment';
 import { workerLayerAvailable } from '../widgets/blur/backdrop_layer';
 import { insetBox, panView, zoomView } from '../composition/blur_geometry';
 import { decodePicturePath, reducedCopy, type BlurPicture } from '../pictures/blur_pictures';
 import { BACKDROP_TINT, sharpView, type Picture } from '../composition/blur_scene';
-import { LoadingView } from '../widgets/loading';
 import { RangeSlider } from '../widgets/range_slider/range_slider';
 import { appBarView, appGreen, appLightGreen, appLightTeal, appTeal, customFilterBTN } from '../widgets/widgets';
 import { useT } from '../i18n/i18n';
@@ -98,34 +98,10 @@ export function BLurEffect({ imagePath }: { imagePath: string }) {
   const t = useT();
   useTemporaryRoad([imagePath]);
 
-  // A tap while a save runs does nothing.
-  const save = async () => {
-    if (!beginSave()) return;
-    try {
-      await saveOnce();
-    } finally {
-      endSave();
-    }
-  };
-
-  const saveOnce = async () => {
-    LoadingView.onLoading(stack);
-    let saved: string | undefined;
-    let failure: unknown = null;
-    try {
-      saved = await captureImage(globalKeyForImage);
-    } catch (error) {
-      failure = error;
-    }
-    // Only the overlay is closed here: if the user already closed it, the screen must not go too.
-    if (stack.top?.spec.label === 'LoadingView') LoadingView.hideDialog(stack);
-    if (!saved) {
-      // The screen stays with its settings, and says why: "Save" can be tapped again.
-      if (page.isOpen()) showSaveFailure(failure === null ? 'failed' : saveFailureOf(failure));
-      return;
-    }
-    page.close(saved);
-  };
+  // A tap while a save runs does nothing; a failed save keeps the screen with its settings, so
+  // "Save" can be tapped again.
+  const save = () =>
+    runSave({ key: globalKeyForImage, view: overlaySaveView(stack), isOpen: () => page.isOpen(), navigate: (path) => page.close(path) });
 
   const filters = async () => {
     const bytes = await loadImageIntoUnitList(imagePath);
@@ -319,7 +295,11 @@ function BlurComposition({
 
   // The save draws what the holders say, from full-size decodes of the pictures.
   useEffect(
-    () => markCaptureView(globalKeyForImage, blurCaptureSource(imagePath, { tool, composition: compositionHolder })),
+    () =>
+      markCaptureView(
+        globalKeyForImage,
+        blurCaptureSource(imagePath, { tool, composition: compositionHolder }, browserBackdropEnvironment()),
+      ),
     [imagePath, tool, compositionHolder],
   );
 

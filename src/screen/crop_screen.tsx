@@ -120,7 +120,7 @@ export function CropScreen({ bytes }: { bytes: Uint8Array }) {
     () =>
       new CropController((png) => {
         // The user may have closed the overlay with the back key meanwhile.
-        if (stack.top?.spec.label === 'LoadingView') LoadingView.hideDialog(stack);
+        LoadingView.hideIfShown(stack);
         if (png) page.close(png);
         else showSnackBar(translate('crop.failed'), 'warning');
       }),

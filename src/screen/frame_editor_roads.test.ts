@@ -31,6 +31,7 @@ vi.mock('../widgets/loading', () => ({
     onLoading: (stack: PageStack) =>
       void stack.push({ build: () => null, transition: 'dialog', enterMs: 0, exitMs: 0, label: 'LoadingView' }),
     hideDialog: (stack: PageStack) => stack.pop(),
+    hideIfShown: (stack: PageStack) => void (stack.top?.spec.label === 'LoadingView' && stack.pop()),
   },
 }));
 

@@ -3,15 +3,13 @@
 import type { PageStack } from '../navigation/page_stack';
 import { landscapeOnly, orientationControl, portraitOnly } from '../platform/orientation';
 import { storagePermission } from '../platform/permissions';
-import { markMoment } from '../platform/perf';
 import type { EidFrameEffect } from '../state_model/eid_frame_editor_state';
 import { globalKeyForFrameEditorImage } from '../save/capture';
-import { beginSave, captureImage, endSave, saveFailureOf } from '../save/save_pipeline';
+import { runSave } from '../save/save_flow';
 import { loadImageIntoUnitList, pickImage } from '../pictures/temporary_pictures';
-import { LoadingView } from '../widgets/loading';
-import { showSavedSnackBar } from '../widgets/saved_snack_bar';
 import { showSnackBar } from '../widgets/snack_bar';
-import { pickedPath, showSaveFailure, storedOrTold } from './picture_messages';
+import { pickedPath, storedOrTold } from './picture_messages';
+import { overlaySaveView } from './save_view';
 
 import { t } from '../i18n/i18n';
 
@@ -82,50 +80,26 @@ export async function filterRoad({ stack, editor, isOpen }: RoadContext): Promis
   editor.selectYourImage(path);
 }
 
-const overlayIsTop = (stack: PageStack) => stack.top?.spec.label === 'LoadingView';
-
 /**
  * "Save": the composition at five times its size into the save folder, then a fresh home screen. A
  * tap while a save runs does nothing.
  */
-export async function saveRoad(context: RoadContext): Promise<void> {
-  if (!beginSave()) return;
-  try {
-    await saveOnce(context);
-  } finally {
-    endSave();
-  }
-}
-
-async function saveOnce({ stack, editor, isOpen, frameReady }: RoadContext): Promise<void> {
-  if (editor.state.selectYourImage === '') {
-    showSnackBar(t('editor.selectYourImage'), 'warning');
-    return;
-  }
-  if (!(await frameReady())) {
-    showSnackBar(t('offline.frameMissing'), 'warning');
-    return;
-  }
-  if (!(await storagePermission.get().request())) return;
-  if (!isOpen()) return;
-  LoadingView.onLoading(stack);
-  markMoment('saveStarted');
-  let path: string | undefined;
-  let failure: unknown = null;
-  try {
-    path = await captureImage(globalKeyForFrameEditorImage);
-    markMoment('saveWritten');
-  } catch (error) {
-    failure = error;
-  }
-  if (!isOpen()) return;
-  // A failure is not reported as success: the overlay goes, the editor keeps its state and the user
-  // hears why nothing changed.
-  if (overlayIsTop(stack)) LoadingView.hideDialog(stack);
-  if (path === undefined) {
-    showSaveFailure(failure === null ? 'failed' : saveFailureOf(failure));
-    return;
-  }
-  void stack.pushNamedAndRemoveAll('homeScreen');
-  showSavedSnackBar(path);
+export async function saveRoad({ stack, editor, isOpen, frameReady }: RoadContext): Promise<void> {
+  await runSave({
+    key: globalKeyForFrameEditorImage,
+    view: overlaySaveView(stack),
+    isOpen,
+    ready: async () => {
+      if (editor.state.selectYourImage === '') {
+        showSnackBar(t('editor.selectYourImage'), 'warning');
+        return false;
+      }
+      if (!(await frameReady())) {
+        showSnackBar(t('offline.frameMissing'), 'warning');
+        return false;
+      }
+      return storagePermission.get().request();
+    },
+    navigate: () => void stack.pushNamedAndRemoveAll('homeScreen'),
+  });
 }

@@ -14,7 +14,6 @@ import { pickImage } from '../pictures/temporary_pictures';
 import { pickedPath } from './picture_messages';
 import { showCreditsDialog } from '../widgets/credits_dialog';
 import { showYesNoDialog } from '../widgets/dialogs';
-import { showSavedSnackBar } from '../widgets/saved_snack_bar';
 import { showSnackBar } from '../widgets/snack_bar';
 import { appBarView, appLightGreen, customButton } from '../widgets/widgets';
 import { LanguageButton } from '../widgets/language_menu';
@@ -57,11 +56,9 @@ export function blurRoad(stack: PageStack): Promise<void> {
   });
 }
 
-/** The blur tool over `path`; it closes with the saved picture's path, which is then said. */
+/** The blur tool over `path`; it closes with the saved picture's path (the save has said so). */
 export function openBlurScreen(stack: PageStack, path: string): void {
-  void stack.pushNamed<string>('blurScreen', path).then((saved) => {
-    if (typeof saved === 'string' && saved !== '') showSavedSnackBar(saved);
-  });
+  void stack.pushNamed<string>('blurScreen', path);
 }
 
 /** The main menu: five tiles, a banner, and a question before the back key closes the app. */

@@ -57,10 +57,16 @@ function LoadingOverlay() {
   );
 }
 
+const LABEL = 'LoadingView';
+
 export const LoadingView = {
   /** Opens the modal overlay and returns at once; a tap outside does not close it, back does. */
   onLoading(stack: PageStack): void {
-    void stack.push(dialogPage(<LoadingOverlay />, 'LoadingView', false));
+    void stack.push(dialogPage(<LoadingOverlay />, LABEL, false));
+  },
+  /** Closes the overlay if it is the top page (the user may have closed it with back meanwhile). */
+  hideIfShown(stack: PageStack): void {
+    if (stack.top?.spec.label === LABEL) stack.pop();
   },
   /** Closes the topmost page, which after onLoading is the overlay. */
   hideDialog(stack: PageStack): void {

@@ -5,6 +5,7 @@
 import type { Picture } from '../../composition/blur_scene';
 import type { BackdropLayerMessage, BackdropLayerReply } from './backdrop_layer_worker';
 import { blurPath } from './blur_environment';
+import { WorkerCalls } from '../../platform/worker_call';
 
 export interface BackdropLayerInput {
   readonly width: number;
@@ -42,15 +43,20 @@ export class WorkerBackdropLayer {
   #blur = Number.NaN;
   #closed = false;
 
+  private readonly worker: WorkerCalls<BackdropLayerMessage, void, BackdropLayerReply>;
+
   private constructor(
-    private readonly worker: Worker,
+    worker: Worker,
     private readonly events: BackdropLayerEvents,
   ) {
-    worker.onmessage = (event: MessageEvent<BackdropLayerReply>) => {
-      if ('drawn' in event.data) events.drawn(event.data.drawn);
-      else this.#fail();
-    };
-    worker.onerror = () => this.#fail();
+    this.worker = new WorkerCalls(worker, {
+      what: 'The backdrop worker',
+      onEvent: (word) => {
+        if ('drawn' in word) events.drawn(word.drawn);
+        else this.#fail();
+      },
+      onLost: () => this.#fail(),
+    });
   }
 
   /** Hands `canvas` (which must have no context yet) to a new worker; null where that cannot be done. */
@@ -59,8 +65,9 @@ export class WorkerBackdropLayer {
     try {
       worker = new Worker(new URL('./backdrop_layer_worker.ts', import.meta.url), { type: 'module', name: 'backdrop' });
       const offscreen = canvas.transferControlToOffscreen();
-      worker.postMessage({ kind: 'canvas', canvas: offscreen } satisfies BackdropLayerMessage, [offscreen]);
-      return new WorkerBackdropLayer(worker, events);
+      const layer = new WorkerBackdropLayer(worker, events);
+      layer.worker.post({ kind: 'canvas', canvas: offscreen }, [offscreen]);
+      return layer;
     } catch {
       worker?.terminate();
       return null;
@@ -81,7 +88,7 @@ export class WorkerBackdropLayer {
         ([sharp, blurred]) => {
           if (!current()) return void [sharp, blurred].forEach((b) => b.close());
           const message: BackdropLayerMessage = { kind: 'picture', sharp, blurred, width, height, pixelRatio };
-          this.worker.postMessage(message, [sharp, blurred]);
+          this.worker.post(message, [sharp, blurred]);
         },
         () => this.#fail(),
       );
@@ -92,7 +99,7 @@ export class WorkerBackdropLayer {
   blur(blur: number): void {
     if (this.#closed || blur === this.#blur) return;
     this.#blur = blur;
-    this.worker.postMessage({ kind: 'blur', blur } satisfies BackdropLayerMessage);
+    this.worker.post({ kind: 'blur', blur });
   }
 
   dispose(): void {

@@ -3,6 +3,7 @@
 // of the latest blur.
 import { blurPixelsHere, drawBackdropLayer, renderBackdrop, type Context2D } from '../../composition/blur_scene';
 import { workerBackdropRatio } from './screen_backdrop';
+import { serveWorker } from '../../platform/worker_call';
 
 export type BackdropLayerMessage =
   | { readonly kind: 'canvas'; readonly canvas: OffscreenCanvas }
@@ -69,18 +70,17 @@ function draw(): void {
     drawBackdropLayer(ctx, { width, height }, ratio, backdrop);
     clearTimeout(told);
     const drawn = blur;
-    told = setTimeout(() => self.postMessage({ drawn } satisfies BackdropLayerReply), TELL_AFTER_MS);
+    told = setTimeout(() => tell({ drawn }), TELL_AFTER_MS);
   } catch (error) {
-    self.postMessage({ failed: String(error) } satisfies BackdropLayerReply);
+    tell({ failed: String(error) });
   }
 }
 
-self.onmessage = (event: MessageEvent<BackdropLayerMessage>) => {
-  const message = event.data;
+function take(message: BackdropLayerMessage): void {
   if (message.kind === 'canvas') {
     canvas = message.canvas;
     ctx = canvas.getContext('2d');
-    if (!ctx) self.postMessage({ failed: 'No 2D canvas available.' } satisfies BackdropLayerReply);
+    if (!ctx) tell({ failed: 'No 2D canvas available.' });
   } else if (message.kind === 'picture') {
     picture?.sharp.close();
     picture?.blurred.close();
@@ -92,4 +92,6 @@ self.onmessage = (event: MessageEvent<BackdropLayerMessage>) => {
     queued = true;
     nextFrame(draw);
   }
-};
+}
+
+const { tell } = serveWorker<BackdropLayerMessage, void, BackdropLayerReply>({ post: take });

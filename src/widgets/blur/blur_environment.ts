@@ -1,6 +1,7 @@
 // The browser's side of the blur: canvases to work on, the choice of blur path, and the workers.
 import { blurPixelsHere, canvasFilterBlurs, type BackdropEnvironment, type BlurPath, type Surface } from '../../composition/blur_scene';
-import type { BlurReply, BlurRequest } from './blur_worker';
+import type { BlurRequest } from './blur_worker';
+import { WorkerCalls } from '../../platform/worker_call';
 import { planBlurBands } from '../../composition/gaussian_blur';
 
 export function makeSurface(width: number, height: number): Surface {
@@ -44,38 +45,19 @@ function poolSize(): number {
   return Math.max(1, Math.min(4, cores - 1));
 }
 
-type Waiting = { resolve: (data: Uint8ClampedArray) => void; reject: (error: Error) => void };
-
+/** A blur worker; one that has failed is not asked again. */
 class BlurWorker {
-  readonly #worker: Worker;
-  readonly #waiting = new Map<number, Waiting>();
-  #next = 1;
-  failed = false;
+  readonly #calls = new WorkerCalls<BlurRequest, Uint8ClampedArray>(
+    new Worker(new URL('./blur_worker.ts', import.meta.url), { type: 'module', name: 'blur' }),
+    { what: 'The blur worker' },
+  );
 
-  constructor() {
-    this.#worker = new Worker(new URL('./blur_worker.ts', import.meta.url), { type: 'module', name: 'blur' });
-    this.#worker.onmessage = (event: MessageEvent<BlurReply>) => {
-      const { id, data, error } = event.data;
-      const w = this.#waiting.get(id);
-      this.#waiting.delete(id);
-      if (!w) return;
-      if (data) w.resolve(data);
-      else w.reject(new Error(error ?? 'Blur failed.'));
-    };
-    this.#worker.onerror = () => {
-      this.failed = true;
-      for (const w of this.#waiting.values()) w.reject(new Error('Blur worker failed.'));
-      this.#waiting.clear();
-      this.#worker.terminate();
-    };
+  get failed(): boolean {
+    return !this.#calls.alive;
   }
 
-  blur(request: Omit<BlurRequest, 'id'>): Promise<Uint8ClampedArray> {
-    const id = this.#next++;
-    return new Promise<Uint8ClampedArray>((resolve, reject) => {
-      this.#waiting.set(id, { resolve, reject });
-      this.#worker.postMessage({ ...request, id } satisfies BlurRequest, [request.data.buffer]);
-    });
+  blur(request: BlurRequest): Promise<Uint8ClampedArray> {
+    return this.#calls.call(request, [request.data.buffer]);
   }
 }
 

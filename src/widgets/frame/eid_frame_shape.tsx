@@ -12,7 +12,7 @@ import { layoutFrame, type MeasureText, type PlaceholderLabel } from '../../comp
 import { FrameGestures, type ElementOps, type GestureContext, type PlacementOps } from '../../composition/frame_gestures';
 import { currentPhotoView } from '../../composition/frame_scene';
 import { strokeShapeBorder } from '../../composition/frame_renderer';
-import { currentFrameScene, frameCaptureSource, type FrameHolders } from './frame_capture';
+import { currentFrameScene, frameCaptureSource, type FrameHolders } from '../../save/frame_capture';
 import { FramePainter, screenMeasure } from './frame_painter';
 import { bindTouchGestures } from './touch_gestures';
 import { framePictures } from '../../pictures/picture_cache';

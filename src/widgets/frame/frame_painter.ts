@@ -3,7 +3,7 @@
 // canvas, which the compositor does without drawing or copying any pixels; a canvas as large as the
 // picture would be copied whole for the compositor at every frame it changed, and a software-composited
 // one at every frame. Everything is checked at most once per animation frame.
-import { cssFont, type FrameScene, type MeasureText } from '../../composition/frame_layout';
+import { sceneTexts, type FrameScene, type MeasureText } from '../../composition/frame_layout';
 import {
   frameElements,
   measureWith,
@@ -377,30 +377,4 @@ export class FramePainter {
       () => undefined,
     );
   }
-}
-
-/** Every text the scene draws, with its CSS font. */
-function sceneTexts(scene: FrameScene): { font: string; text: string }[] {
-  const texts = scene.isTextEnable ? [{ font: cssFont(scene.textStyle, scene.textSize), text: scene.text }] : [];
-  for (const e of scene.elements?.added ?? []) {
-    if (e.kind === 'text') texts.push({ font: cssFont(e.look.textStyle, e.look.textSize), text: e.content });
-  }
-  return texts;
-}
-
-/** Waits for everything the scene draws, so a save never misses a picture or a font. */
-export async function sceneReady(scene: FrameScene, pictures: PictureCache): Promise<void> {
-  const stickers = (scene.elements?.added ?? []).filter((e) => e.kind === 'sticker').map((e) => e.content);
-  const paths = [scene.framePath, scene.photoPath, scene.isEnableStickers ? scene.stickerPath : '', ...stickers].filter(Boolean);
-  // A face already loaded is not asked for again: the answer would come a task later, behind whatever
-  // else the page has queued (a save would start its drawing after the screens it opened are drawn).
-  const fonts =
-    typeof document !== 'undefined' && document.fonts
-      ? sceneTexts(scene)
-          .filter(({ font, text }) => !document.fonts.check(font, text || 'A'))
-          .map(({ font, text }) => document.fonts.load(font, text || 'A').catch(() => []))
-      : [];
-  const pending = paths.filter((p) => !pictures.has(p));
-  if (pending.length === 0 && fonts.length === 0) return;
-  await Promise.all([...pending.map((p) => pictures.load(p).catch(() => undefined)), ...fonts]);
 }

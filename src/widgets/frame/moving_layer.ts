@@ -6,14 +6,15 @@
 // changes) the element's own canvas shows again at its last place, and the twin is cleared after.
 // Where a browser has no such canvas (or the worker fails), the element's canvas itself is moved.
 import type { FrameElementName } from '../../composition/frame_renderer';
+import { WorkerCalls } from '../../platform/worker_call';
 
+/** Posts, but for a take: a call, answered once the look is drawn (false where it could not be). */
 export type MovingMessage =
   | { readonly type: 'add'; readonly id: number; readonly canvas: OffscreenCanvas }
   | { readonly type: 'forget'; readonly id: number }
   | {
       readonly type: 'take';
       readonly id: number;
-      readonly take: number;
       /** The look, where the twin does not hold it yet. */
       readonly bitmap?: ImageBitmap;
       readonly x: number;
@@ -23,8 +24,6 @@ export type MovingMessage =
     }
   | { readonly type: 'move'; readonly id: number; readonly x: number; readonly y: number }
   | { readonly type: 'drop'; readonly id: number };
-
-export type MovingReply = { readonly type: 'taken'; readonly id: number; readonly take: number; readonly ok: boolean };
 
 /** Where an element's look stands, in device pixels of the composition. */
 export interface Spot {
@@ -51,34 +50,22 @@ export interface MovingLayers {
   drop(name: FrameElementName): void;
 }
 
-let worker: Worker | null | undefined;
+let worker: WorkerCalls<MovingMessage, boolean> | null | undefined;
 let nextId = 1;
 const ids = new WeakMap<HTMLCanvasElement, number>();
-const pending = new Map<number, (ok: boolean) => void>();
-let nextTake = 1;
 // A twin whose page canvas is gone is forgotten by the worker too.
 const forgetting =
-  typeof FinalizationRegistry === 'undefined'
-    ? null
-    : new FinalizationRegistry<number>((id) => worker?.postMessage({ type: 'forget', id } satisfies MovingMessage));
+  typeof FinalizationRegistry === 'undefined' ? null : new FinalizationRegistry<number>((id) => worker?.post({ type: 'forget', id }));
 
 /** The one worker behind every twin, started on first use; null where it cannot run. */
-function movingWorker(): Worker | null {
+function movingWorker(): WorkerCalls<MovingMessage, boolean> | null {
   if (worker !== undefined) return worker;
   try {
-    worker = new Worker(new URL('./moving_layer_worker.ts', import.meta.url), { type: 'module', name: 'moving-layer' });
-    worker.onmessage = (event: MessageEvent<MovingReply>) => {
-      const { take, ok } = event.data;
-      pending.get(take)?.(ok);
-      pending.delete(take);
-    };
-    worker.onerror = () => {
-      // Nothing is drawn off the page any more: every element shows on its own canvas again.
-      worker?.terminate();
-      worker = null;
-      for (const answer of pending.values()) answer(false);
-      pending.clear();
-    };
+    worker = new WorkerCalls(new Worker(new URL('./moving_layer_worker.ts', import.meta.url), { type: 'module', name: 'moving-layer' }), {
+      what: 'The moving layer worker',
+      // Nothing is drawn off the page any more (every take waiting says false): each element shows on its own canvas again.
+      onLost: () => (worker = null),
+    });
   } catch {
     worker = null;
   }
@@ -119,7 +106,7 @@ export function workerMovingLayers(twins: Readonly<Record<FrameElementName, HTML
       const id = nextId++;
       ids.set(canvas, id);
       forgetting?.register(canvas, id);
-      w.postMessage({ type: 'add', id, canvas: offscreen } satisfies MovingMessage, [offscreen]);
+      w.post({ type: 'add', id, canvas: offscreen }, [offscreen]);
     }
   } catch {
     return null;
@@ -158,22 +145,18 @@ export function workerMovingLayers(twins: Readonly<Record<FrameElementName, HTML
         bitmap?.close();
         return false;
       }
-      const take = nextTake++;
-      const drawn = new Promise<boolean>((resolve) => pending.set(take, resolve));
-      live.postMessage(
-        { type: 'take', id: idOf(name), take, bitmap, x: at.x, y: at.y, width, height } satisfies MovingMessage,
-        bitmap ? [bitmap] : [],
-      );
-      const ok = await drawn;
+      const ok = await live
+        .call({ type: 'take', id: idOf(name), bitmap, x: at.x, y: at.y, width, height }, bitmap ? [bitmap] : [])
+        .catch(() => false);
       if (ok) held.set(name, look.key);
       else held.delete(name);
       return ok;
     },
     move(name, at) {
-      worker?.postMessage({ type: 'move', id: idOf(name), x: at.x, y: at.y } satisfies MovingMessage);
+      worker?.post({ type: 'move', id: idOf(name), x: at.x, y: at.y });
     },
     drop(name) {
-      worker?.postMessage({ type: 'drop', id: idOf(name) } satisfies MovingMessage);
+      worker?.post({ type: 'drop', id: idOf(name) });
     },
   };
 }

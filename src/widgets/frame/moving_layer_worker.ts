@@ -1,6 +1,7 @@
 // Draws the element being dragged on its canvas's off-page twin: the page's main thread only says where
 // the element now stands, and the frames go from here to the screen without it.
-import type { MovingMessage, MovingReply } from './moving_layer';
+import type { MovingMessage } from './moving_layer';
+import { serveWorker } from '../../platform/worker_call';
 
 interface Twin {
   readonly canvas: OffscreenCanvas;
@@ -31,25 +32,22 @@ function drawAt(twin: Twin, x: number, y: number): void {
   ctx.drawImage(bitmap, x, y);
 }
 
-self.onmessage = (event: MessageEvent<MovingMessage>) => {
-  const m = event.data;
+/** Takes a post; for a take, says whether the look is drawn. */
+function take(m: MovingMessage): boolean {
   if (m.type === 'add') {
     twins.set(m.id, { canvas: m.canvas, ctx: m.canvas.getContext('2d'), bitmap: null, x: 0, y: 0, shown: false });
-    return;
+    return true;
   }
   if (m.type === 'forget') {
     clearTimeout(twins.get(m.id)?.shrink);
     twins.get(m.id)?.bitmap?.close();
     twins.delete(m.id);
-    return;
+    return true;
   }
   const twin = twins.get(m.id);
   if (!twin || (m.type === 'take' && !m.bitmap && !twin.bitmap)) {
-    if (m.type === 'take') {
-      m.bitmap?.close();
-      self.postMessage({ type: 'taken', id: m.id, take: m.take, ok: false } satisfies MovingReply);
-    }
-    return;
+    if (m.type === 'take') m.bitmap?.close();
+    return false;
   }
   if (m.type === 'take') {
     clearTimeout(twin.shrink);
@@ -67,7 +65,7 @@ self.onmessage = (event: MessageEvent<MovingMessage>) => {
     twin.y = m.y;
     twin.shown = true;
     twin.ctx?.drawImage(bitmap, m.x, m.y);
-    self.postMessage({ type: 'taken', id: m.id, take: m.take, ok: twin.ctx !== null } satisfies MovingReply);
+    return twin.ctx !== null;
   } else if (m.type === 'move') {
     drawAt(twin, m.x, m.y);
   } else if (m.type === 'drop') {
@@ -80,4 +78,7 @@ self.onmessage = (event: MessageEvent<MovingMessage>) => {
       twin.canvas.height = 1;
     }, SHRINK_AFTER_MS);
   }
-};
+  return true;
+}
+
+serveWorker<MovingMessage, boolean>({ call: take, post: take });

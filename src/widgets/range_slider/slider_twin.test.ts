@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { workerSliderTwin, type TwinMessage } from './slider_twin';
 
-/** The one worker the twins share: what it was sent, and a way to answer or fail. */
+/** The one worker the twins share: what it was posted, and a way to answer or fail. */
 class FakeWorker {
   static last: FakeWorker | null = null;
   sent: TwinMessage[] = [];
@@ -11,8 +11,8 @@ class FakeWorker {
   constructor() {
     FakeWorker.last = this;
   }
-  postMessage(m: TwinMessage) {
-    this.sent.push(m);
+  postMessage(m: { message: TwinMessage }) {
+    this.sent.push(m.message);
   }
 }
 
@@ -41,7 +41,7 @@ describe('workerSliderTwin', () => {
       twin.press(0.5, 0, shown);
       const press = worker.sent.at(-1) as Extract<TwinMessage, { type: 'press' }>;
       expect(press).toMatchObject({ type: 'press', fraction: 0.5, halo: 0 });
-      worker.onmessage!({ data: { type: 'shown', id: press.id, press: press.press } });
+      worker.onmessage!({ data: { event: { type: 'shown', id: press.id, press: press.press } } });
       expect(shown).toHaveBeenCalledOnce();
 
       twin.press(0.2, 0, shown);

@@ -6,7 +6,9 @@
 // parts follow the finger themselves.
 import { wholePixels } from '../frame/moving_layer';
 import { HEIGHT, TWIN_PAD, type SliderLook } from './slider_look';
+import { WorkerCalls } from '../../platform/worker_call';
 
+/** All posts: a stream of moves waits for no answer. */
 export type TwinMessage =
   | { type: 'canvas'; id: number; canvas: OffscreenCanvas }
   | {
@@ -22,6 +24,7 @@ export type TwinMessage =
   | { type: 'lift'; id: number }
   | { type: 'forget'; id: number };
 
+/** The worker's word that a press is drawn (a press lifted before its frame is never answered). */
 export type TwinReply = { type: 'shown'; id: number; press: number };
 
 /** A slider's canvas drawn by the worker. */
@@ -40,7 +43,7 @@ export interface SliderTwin {
   dispose(): void;
 }
 
-let worker: Worker | null | undefined;
+let worker: WorkerCalls<TwinMessage, void, TwinReply> | null | undefined;
 let nextId = 1;
 let nextPress = 1;
 const ids = new WeakMap<HTMLCanvasElement, number>();
@@ -48,34 +51,34 @@ const waiting = new Map<number, () => void>();
 // Each twin's canvas, and what its slider does when the worker is gone.
 const lost = new Map<HTMLCanvasElement, () => void>();
 const forgetting =
-  typeof FinalizationRegistry === 'undefined'
-    ? null
-    : new FinalizationRegistry<number>((id) => worker?.postMessage({ type: 'forget', id } satisfies TwinMessage));
+  typeof FinalizationRegistry === 'undefined' ? null : new FinalizationRegistry<number>((id) => worker?.post({ type: 'forget', id }));
 
-function twinWorker(): Worker | null {
+function twinWorker(): WorkerCalls<TwinMessage, void, TwinReply> | null {
   if (worker !== undefined) return worker;
   try {
-    worker = new Worker(new URL('./slider_twin_worker.ts', import.meta.url), { type: 'module', name: 'slider-twin' });
-    worker.onmessage = (event: MessageEvent<TwinReply>) => {
-      waiting.get(event.data.press)?.();
-      waiting.delete(event.data.press);
-    };
-    worker.onerror = () => {
-      // No press is answered any more, and a canvas would keep the worker's last drawing: each is
-      // hidden for good, and its slider's own parts take the finger back.
-      worker?.terminate();
-      worker = null;
-      waiting.clear();
-      for (const [canvas, giveBack] of lost) {
-        canvas.style.visibility = 'hidden';
-        giveBack();
-      }
-      lost.clear();
-    };
+    const started = new Worker(new URL('./slider_twin_worker.ts', import.meta.url), { type: 'module', name: 'slider-twin' });
+    worker = new WorkerCalls(started, { what: 'The slider twin worker', onEvent: said, onLost: lostWorker });
   } catch {
     worker = null;
   }
   return worker;
+}
+
+function said({ press }: TwinReply): void {
+  waiting.get(press)?.();
+  waiting.delete(press);
+}
+
+function lostWorker(): void {
+  // No press is answered any more, and a canvas would keep the worker's last drawing: each is
+  // hidden for good, and its slider's own parts take the finger back.
+  worker = null;
+  waiting.clear();
+  for (const [canvas, giveBack] of lost) {
+    canvas.style.visibility = 'hidden';
+    giveBack();
+  }
+  lost.clear();
 }
 
 /**
@@ -94,14 +97,14 @@ export function workerSliderTwin(canvas: HTMLCanvasElement, onLost: () => void):
       id = nextId++;
       ids.set(canvas, id);
       forgetting?.register(canvas, id);
-      w.postMessage({ type: 'canvas', id, canvas: offscreen } satisfies TwinMessage, [offscreen]);
+      w.post({ type: 'canvas', id, canvas: offscreen }, [offscreen]);
     } catch {
       return null;
     }
   }
   const own = id;
   lost.set(canvas, onLost);
-  const post = (m: TwinMessage) => worker?.postMessage(m);
+  const post = (m: TwinMessage) => worker?.post(m);
   let pressing = 0;
   return {
     look(look, ratio, at) {

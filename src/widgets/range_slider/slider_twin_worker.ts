@@ -3,6 +3,7 @@
 // canvas is cleared, by when the page's own parts show again.
 import { drawSlider, HALO_MS, haloEase, TWIN_PAD, type SliderLook } from './slider_look';
 import type { TwinMessage, TwinReply } from './slider_twin';
+import { serveWorker } from '../../platform/worker_call';
 
 interface Twin {
   readonly canvas: OffscreenCanvas;
@@ -22,12 +23,8 @@ interface Twin {
   answer: number | null;
 }
 
-// The worker's own scope: its frames where it has them, and its messages.
-const scope = self as unknown as {
-  requestAnimationFrame?: (run: () => void) => number;
-  postMessage(message: TwinReply): void;
-  onmessage: ((event: MessageEvent<TwinMessage>) => void) | null;
-};
+// The worker's own scope: its frames where it has them.
+const scope = self as unknown as { requestAnimationFrame?: (run: () => void) => number };
 const twins = new Map<number, Twin>();
 let frameAsked = false;
 
@@ -48,7 +45,7 @@ function frame(): void {
       const grown = Math.min(1, (now - twin.pressedAt) / HALO_MS);
       draw(twin, haloEase(grown));
       if (twin.answer !== null) {
-        scope.postMessage({ type: 'shown', id, press: twin.answer } satisfies TwinReply);
+        tell({ type: 'shown', id, press: twin.answer });
         twin.answer = null;
       }
       if (grown < 1) ask();
@@ -73,8 +70,7 @@ function draw(twin: Twin, halo: number): void {
   drawSlider(ctx, twin.look!, twin.fraction, halo, scale);
 }
 
-scope.onmessage = (event: MessageEvent<TwinMessage>) => {
-  const m = event.data;
+function take(m: TwinMessage): void {
   if (m.type === 'canvas') {
     const ctx = m.canvas.getContext('2d');
     if (ctx)
@@ -129,4 +125,6 @@ scope.onmessage = (event: MessageEvent<TwinMessage>) => {
       twins.delete(m.id);
       break;
   }
-};
+}
+
+const { tell } = serveWorker<TwinMessage, void, TwinReply>({ post: take });

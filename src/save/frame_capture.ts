@@ -1,14 +1,13 @@
 // How the composed frame is saved: its scene made from the three holders' models at the moment of
-// the save, drawn by the same renderer the screen uses.
-import type { DragEffectControllerForLand } from '../../state_model/drag_effect_state';
-import type { EidFrameEffect } from '../../state_model/eid_frame_editor_state';
-import type { FrameCompositionEffect } from '../../state_model/frame_composition_state';
-import { frameSceneOf } from '../../composition/frame_scene';
-import type { FrameScene } from '../../composition/frame_layout';
-import { drawFrameBackground, drawFrameContent, drawFrameEidMubarak, frameBackgroundKey } from '../../composition/frame_renderer';
-import { sceneReady } from './frame_painter';
-import type { PictureCache } from '../../pictures/picture_cache';
-import type { CaptureSource } from '../../save/capture_types';
+// the save, drawn by the same renderer the screen uses, once everything it draws is loaded.
+import type { DragEffectControllerForLand } from '../state_model/drag_effect_state';
+import type { EidFrameEffect } from '../state_model/eid_frame_editor_state';
+import type { FrameCompositionEffect } from '../state_model/frame_composition_state';
+import { frameSceneOf } from '../composition/frame_scene';
+import { sceneTexts, type FrameScene } from '../composition/frame_layout';
+import { drawFrameBackground, drawFrameContent, drawFrameEidMubarak, frameBackgroundKey } from '../composition/frame_renderer';
+import type { PictureCache } from '../pictures/picture_cache';
+import type { CaptureSource } from './capture_types';
 
 export interface FrameHolders {
   readonly editor: EidFrameEffect;
@@ -49,4 +48,21 @@ export function frameCaptureSource(holders: FrameHolders, pictures: PictureCache
       return key === null ? null : { key, draw: (ctx) => drawFrameBackground(ctx, scene, made, ratio) };
     },
   };
+}
+
+/** Waits for everything the scene draws, so a save never misses a picture or a font. */
+export async function sceneReady(scene: FrameScene, pictures: PictureCache): Promise<void> {
+  const stickers = (scene.elements?.added ?? []).filter((e) => e.kind === 'sticker').map((e) => e.content);
+  const paths = [scene.framePath, scene.photoPath, scene.isEnableStickers ? scene.stickerPath : '', ...stickers].filter(Boolean);
+  // A face already loaded is not asked for again: the answer would come a task later, behind whatever
+  // else the page has queued (a save would start its drawing after the screens it opened are drawn).
+  const fonts =
+    typeof document !== 'undefined' && document.fonts
+      ? sceneTexts(scene)
+          .filter(({ font, text }) => !document.fonts.check(font, text || 'A'))
+          .map(({ font, text }) => document.fonts.load(font, text || 'A').catch(() => []))
+      : [];
+  const pending = paths.filter((p) => !pictures.has(p));
+  if (pending.length === 0 && fonts.length === 0) return;
+  await Promise.all([...pending.map((p) => pictures.load(p).catch(() => undefined)), ...fonts]);
 }

@@ -1,18 +1,18 @@
 // How the blur composition is saved: its scene made from the blur tool's holders at the moment of
 // the save, over decodes of its pictures made for the saved size, drawn by the same renderer the screen uses.
-import type { BlurCompositionEffect } from '../../state_model/blur_composition_state';
-import type { BlurImageEffect } from '../../state_model/blur_effect_state';
-import { blurPicturePaths, blurScene, drawBlurComposition, renderBackdrop } from '../../composition/blur_scene';
-import { browserBackdropEnvironment } from './blur_environment';
-import { decodePicturePath } from '../../pictures/blur_pictures';
-import type { CaptureSource } from '../../save/capture_types';
+import type { BlurCompositionEffect } from '../state_model/blur_composition_state';
+import type { BlurImageEffect } from '../state_model/blur_effect_state';
+import { blurPicturePaths, blurScene, drawBlurComposition, renderBackdrop, type BackdropEnvironment } from '../composition/blur_scene';
+import { decodePicturePath } from '../pictures/blur_pictures';
+import type { CaptureSource } from './capture_types';
 
 export interface BlurHolders {
   readonly tool: BlurImageEffect;
   readonly composition: BlurCompositionEffect;
 }
 
-export function blurCaptureSource(imagePath: string, holders: BlurHolders): CaptureSource {
+/** `environment` blurs the backdrop (the screen's workers, or the page where it has none). */
+export function blurCaptureSource(imagePath: string, holders: BlurHolders, environment: BackdropEnvironment): CaptureSource {
   return {
     size: () => holders.composition.state.logicalSize,
     prepare: async (ratio) => {
@@ -30,7 +30,7 @@ export function blurCaptureSource(imagePath: string, holders: BlurHolders): Capt
         decoded.push(background.image);
         const foreground = paths.foreground === paths.background ? background : await decodePicturePath(paths.foreground, bound);
         if (foreground !== background) decoded.push(foreground.image);
-        const backdrop = await renderBackdrop(browserBackdropEnvironment(), background, width, height, model.blur, ratio);
+        const backdrop = await renderBackdrop(environment, background, width, height, model.blur, ratio);
         const scene = blurScene(model, composition, foreground);
         return {
           draw: (ctx) => drawBlurComposition(ctx, scene, ratio, backdrop),
