@@ -1,8 +1,8 @@
 // Thumbnails are made in a worker, a few at a time: each holds a whole decoded picture for a moment.
 import type { Bound } from './decode';
+import { WorkerCalls } from '../platform/worker_call';
 
-export type ThumbnailRequest = { readonly id: number; readonly bytes: Uint8Array } & Bound;
-export type ThumbnailReply = { readonly id: number; readonly bytes?: Uint8Array; readonly error?: string };
+export type ThumbnailRequest = { readonly bytes: Uint8Array } & Bound;
 
 /** Encoded thumbnail bytes of an encoded picture, fitted into the bound. */
 export type ThumbnailMaker = (bytes: Uint8Array, bound: Bound) => Promise<Uint8Array>;
@@ -10,30 +10,17 @@ export type ThumbnailMaker = (bytes: Uint8Array, bound: Bound) => Promise<Uint8A
 /** At most this many pictures decoded at once (some 34 MB each for a frame road save). */
 const AT_ONCE = 2;
 
-let worker: Worker | null = null;
-let next = 1;
-const pending = new Map<number, { resolve: (b: Uint8Array) => void; reject: (e: Error) => void }>();
+let worker: WorkerCalls<ThumbnailRequest, Uint8Array> | null = null;
 let running = 0;
 const waiting: Array<() => void> = [];
 
-function start(): Worker {
-  if (worker) return worker;
-  const made = new Worker(new URL('./thumbnail_worker.ts', import.meta.url), { type: 'module', name: 'thumbnails' });
-  made.onmessage = (event: MessageEvent<ThumbnailReply>) => {
-    const { id, bytes, error } = event.data;
-    const p = pending.get(id);
-    if (!p) return;
-    pending.delete(id);
-    if (bytes) p.resolve(bytes);
-    else p.reject(new Error(error ?? 'No thumbnail made.'));
-  };
-  made.onerror = (event) => {
-    for (const p of pending.values()) p.reject(new Error(`The thumbnail worker stopped: ${event.message}`));
-    pending.clear();
-    worker = null;
-  };
-  worker = made;
-  return made;
+function start(): WorkerCalls<ThumbnailRequest, Uint8Array> {
+  if (worker?.alive) return worker;
+  // A worker that stopped is made again for the next thumbnail; the calls it held were refused.
+  worker = new WorkerCalls(new Worker(new URL('./thumbnail_worker.ts', import.meta.url), { type: 'module', name: 'thumbnails' }), {
+    what: 'The thumbnail worker',
+  });
+  return worker;
 }
 
 /** The worker's maker; refused where the browser has no workers or no offscreen canvas. */
@@ -42,12 +29,8 @@ export const makeThumbnailInWorker: ThumbnailMaker = async (bytes, bound) => {
   if (running >= AT_ONCE) await new Promise<void>((go) => waiting.push(go));
   running += 1;
   try {
-    const w = start();
-    const id = next++;
-    const done = new Promise<Uint8Array>((resolve, reject) => pending.set(id, { resolve, reject }));
     const copy = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
-    w.postMessage({ id, bytes: copy, maxWidth: bound.maxWidth, maxHeight: bound.maxHeight } satisfies ThumbnailRequest, [copy.buffer]);
-    return await done;
+    return await start().call({ bytes: copy, maxWidth: bound.maxWidth, maxHeight: bound.maxHeight }, [copy.buffer]);
   } finally {
     running -= 1;
     waiting.shift()?.();
