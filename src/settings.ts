@@ -4,8 +4,11 @@
 export interface AppSettings {
   /** Push service application identifier (a UUID); without it the browser's own prompt is used. */
   readonly pushAppId: string | undefined;
-  /** Ad service SDK key (86 characters). */
-  readonly adSdkKey: string;
+  /**
+   * Ad service SDK key (86 characters). The build checks `VITE_AD_SDK_KEY` but puts it into the
+   * bundle only for an ad client that reads it; the house ads read none, so here it is absent.
+   */
+  readonly adSdkKey?: string;
   /** Banner and interstitial ad unit identifiers (16 hexadecimal digits each). */
   readonly bannerAdUnit: string;
   readonly interstitialAdUnit: string;
@@ -16,7 +19,6 @@ const given = (value: string | undefined) => (value === undefined || value === '
 
 export const appSettings: AppSettings = Object.freeze({
   pushAppId: given(env.VITE_PUSH_APP_ID),
-  adSdkKey: given(env.VITE_AD_SDK_KEY) ?? '',
   // The house ads answer any unit; these stand-ins keep the two units apart when none is configured.
   bannerAdUnit: given(env.VITE_BANNER_AD_UNIT) ?? 'house-banner',
   interstitialAdUnit: given(env.VITE_INTERSTITIAL_AD_UNIT) ?? 'house-interstitial',
