@@ -31,6 +31,23 @@ describe('keeping for offline use', () => {
     expect(store.fetched).toEqual([]);
   });
 
+  it('stops within a group when a file could not be kept for want of room, keeping what it kept', async () => {
+    const store = new MemoryOfflineStore();
+    const keep = store.keep.bind(store);
+    // The storage runs full while g1 is fetched: g1 is not kept, and nothing after it is fetched.
+    store.keep = async (url) => {
+      if (url === 'g1') {
+        store.freeBytes = ROOM_RESERVE_BYTES - 1;
+        store.failing.add(url);
+      }
+      return keep(url);
+    };
+    const big = [{ name: 'gifs', urls: ['g1', 'g2', 'g3', 'g4', 'g5', 'g6'] }, ...groups];
+    expect(await keepGroups(big, store, now)).toBe('no room');
+    expect(store.fetched).toEqual(['g1', 'g2', 'g3', 'g4']);
+    expect([...store.kept]).toEqual(['g2', 'g3', 'g4']);
+  });
+
   it('fetches nothing until the connection may be used', async () => {
     const store = new MemoryOfflineStore();
     let allow!: () => void;

@@ -1,25 +1,54 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PageStack } from '../navigation/page_stack';
 import { SnackBarHost } from '../widgets/snack_bar';
 import { offerUpdate, UPDATE_READY } from './updates';
 
 const spec = (label: string) => ({ build: () => null, transition: 'platform' as const, enterMs: 0, exitMs: 0, label });
 
-it('offers the new version and reloads into it only once no save runs', async () => {
+/** A stack with `labels` open and the offer shown; counts the reloads. */
+function offered(labels: string[]) {
   const stack = new PageStack(() => spec('x'), { exitApp: () => {} });
-  void stack.push(spec('eidFrameEditorScreen'));
+  for (const label of labels) void stack.push(spec(label));
   render(<SnackBarHost stack={stack} />);
-  let reloads = 0;
-  act(() => offerUpdate(stack, async () => void reloads++));
+  const reloads = { count: 0 };
+  act(() => offerUpdate(stack, async () => void reloads.count++));
   expect(screen.getByRole('status').textContent).toContain(UPDATE_READY);
+  return { stack, reloads };
+}
 
-  // A save is running (its overlay is up): the reload waits for it to close.
-  act(() => void stack.push(spec('LoadingView')));
-  fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
-  await act(async () => {});
-  expect(reloads).toBe(0);
-  act(() => stack.pop());
-  await act(async () => {});
-  expect(reloads).toBe(1);
+const flush = () => act(async () => {});
+
+describe('the offer of a new version', () => {
+  it('reloads at once from a page that holds no picture being made', async () => {
+    const { reloads } = offered(['MyHomePage', 'gifScreen']);
+    fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    await flush();
+    expect(reloads.count).toBe(1);
+  });
+
+  it('waits for a running save to end, then asks before dropping the picture being made', async () => {
+    const { stack, reloads } = offered(['MyHomePage', 'eidFrameEditorScreen']);
+    // A save is running (its overlay is up): nothing happens until it closes.
+    act(() => void stack.push(spec('LoadingView')));
+    fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    await flush();
+    expect(stack.top?.spec.label).toBe('LoadingView');
+    act(() => stack.pop());
+    await flush();
+    // Then the question; no keeps the page and offers the version again.
+    expect(stack.top?.spec.label).toBe('YesNoDialog');
+    act(() => stack.pop(false));
+    await flush();
+    expect(reloads.count).toBe(0);
+    expect(stack.top?.spec.label).toBe('eidFrameEditorScreen');
+    expect(screen.getByRole('status').textContent).toContain(UPDATE_READY);
+    // Asked again, yes reloads.
+    fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    await flush();
+    expect(stack.top?.spec.label).toBe('YesNoDialog');
+    act(() => stack.pop(true));
+    await flush();
+    expect(reloads.count).toBe(1);
+  });
 });

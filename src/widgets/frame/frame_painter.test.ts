@@ -4,6 +4,7 @@ import { allShape } from '../../utils/catalogues';
 import { emptyTextStyle } from '../../utils/text_style';
 import { type FrameScene, type MeasureText } from '../../composition/frame_layout';
 import { placeElements } from './frame_painter';
+import { fitsCanvas } from '../../save/canvas_limits';
 import { frameElements, type LoadedPicture, type PictureLookup } from '../../composition/frame_renderer';
 import { identityPhotoView } from '../../composition/photo_view';
 
@@ -75,5 +76,20 @@ describe('drawing only what changed', () => {
     const placed = placeElements(text.elements, new Map(), RATIO).get('text')!.placed;
     expect(placed.x).toBeLessThanOrEqual((box.x - 0.6 * 35) * RATIO);
     expect(placed.x + placed.width).toBeGreaterThanOrEqual((box.x + box.width + 0.6 * 35) * RATIO);
+  });
+
+  it.each([
+    ['a greeting', 'Eid Mubarak', 1],
+    ['a greeting of 3000 characters', 'Eid Mubarak! '.repeat(231), 0],
+  ])('%s is held on a canvas within the limits, at full resolution while it fits', (_name, text, fullScale) => {
+    const scene = { ...base, text };
+    const placed = placeElements(elementsOf(scene, none), new Map(), RATIO).get('text')!.placed;
+    const s = placed.scale;
+    expect(fitsCanvas(Math.floor(placed.width * s), Math.floor(placed.height * s))).toBe(true);
+    if (fullScale) expect(s).toBe(1);
+    else {
+      expect(fitsCanvas(placed.width, placed.height)).toBe(false);
+      expect(s).toBeLessThan(1);
+    }
   });
 });

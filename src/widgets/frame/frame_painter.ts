@@ -13,8 +13,9 @@ import {
 } from '../../composition/frame_renderer';
 import type { PictureCache } from '../../pictures/picture_cache';
 import { BitmapLayer } from '../bitmap_layer';
+import { fitToCanvas } from '../../save/canvas_limits';
 import { timed } from '../../platform/perf';
-import { MovingHandOver, workerMovingLayers, type PageCanvases, type Spot } from './moving_layer';
+import { MovingHandOver, workerMovingLayers, type Look, type PageCanvases, type Spot } from './moving_layer';
 
 export interface PaintInput {
   readonly scene: FrameScene;
@@ -35,6 +36,11 @@ export interface PlacedElement {
   readonly y: number;
   readonly width: number;
   readonly height: number;
+  /**
+   * Canvas pixels per device pixel: below 1 where the element is larger than a canvas may be (a
+   * very long greeting), whose canvas then holds it at a lower resolution and is stretched to its size.
+   */
+  readonly scale: number;
 }
 
 /** Device pixels left around an element's room, for anti-aliased edges. */
@@ -51,12 +57,15 @@ export function placeElements(
 ): Map<FrameElementName, { placed: PlacedElement; redraw: boolean }> {
   const out = new Map<FrameElementName, { placed: PlacedElement; redraw: boolean }>();
   for (const e of elements) {
+    const width = Math.max(1, Math.ceil(e.room.width * ratio) + 2 * EDGE + 1);
+    const height = Math.max(1, Math.ceil(e.room.height * ratio) + 2 * EDGE + 1);
     const placed: PlacedElement = {
       look: e.look,
       x: Math.round(e.room.x * ratio) - EDGE,
       y: Math.round(e.room.y * ratio) - EDGE,
-      width: Math.max(1, Math.ceil(e.room.width * ratio) + 2 * EDGE + 1),
-      height: Math.max(1, Math.ceil(e.room.height * ratio) + 2 * EDGE + 1),
+      width,
+      height,
+      scale: fitToCanvas(width, height).scale,
     };
     const old = before.get(e.name);
     const redraw = !old || old.look !== placed.look || old.width !== placed.width || old.height !== placed.height;
@@ -67,6 +76,12 @@ export function placeElements(
 
 /** Tells one look from another: what is drawn, at what size. */
 const lookKey = (p: PlacedElement) => `${p.look}|${p.width}x${p.height}`;
+
+/** The look an element's canvas shows, for its twin; none for a scaled-down one (moved on its own canvas). */
+const lookOf = (p: PlacedElement, surface: BitmapLayer): Look => ({
+  key: lookKey(p),
+  copy: () => (p.scale === 1 ? surface.takeCopy() : null),
+});
 
 let measuring: MeasureText | null | undefined;
 const measured = new Map<string, ReturnType<MeasureText>>();
@@ -179,7 +194,7 @@ export class FramePainter {
   prepareDrag(name: FrameElementName): void {
     const placed = this.#placed.get(name);
     const surface = this.#surfaces?.[name];
-    if (placed && surface) this.#handOver.prepare(name, placed, { key: lookKey(placed), copy: () => surface.takeCopy() });
+    if (placed && surface) this.#handOver.prepare(name, placed, lookOf(placed, surface));
   }
 
   /** The finger lifted: a dragged element shows on its own canvas again. */
@@ -253,12 +268,14 @@ export class FramePainter {
       if (redraw) {
         const element = elements.find((e) => e.name === name)!;
         // With the handles off a drag on the window pans the photo, a new look at every move: no copy.
-        const keepCopy = name !== 'window' || input.handles;
+        // A scaled-down look is not handed to a twin, which shows looks at their own size.
+        const keepCopy = (name !== 'window' || input.handles) && placed.scale === 1;
+        const s = placed.scale;
         const shown = surface.draw(
-          placed.width,
-          placed.height,
+          s === 1 ? placed.width : Math.max(1, Math.floor(placed.width * s)),
+          s === 1 ? placed.height : Math.max(1, Math.floor(placed.height * s)),
           (g) => {
-            g.setTransform(ratio, 0, 0, ratio, -placed.x, -placed.y);
+            g.setTransform(ratio * s, 0, 0, ratio * s, -placed.x * s, -placed.y * s);
             element.draw(g);
           },
           keepCopy,
@@ -271,13 +288,7 @@ export class FramePainter {
         drawn.push(surface);
       }
       const moved = !!old && (old.x !== placed.x || old.y !== placed.y);
-      this.#handOver.step(
-        name,
-        redraw ? 'redrawn' : moved ? 'moved' : 'still',
-        placed,
-        { key: lookKey(placed), copy: () => surface.takeCopy() },
-        size,
-      );
+      this.#handOver.step(name, redraw ? 'redrawn' : moved ? 'moved' : 'still', placed, lookOf(placed, surface), size);
       if (!old) canvas.style.display = '';
       this.#placed.set(name, placed);
     }
