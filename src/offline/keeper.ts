@@ -121,7 +121,7 @@ export async function keepGroups(groups: readonly KeepGroup[], store: OfflineSto
       });
       missing += failed;
       // Storage that ran full halfway through a group (the worker could not write its copy).
-      if (failed > 0 && (await short())) return 'no room';
+      if (failed > 0 && ((await short()) || !(await store.writable()))) return 'no room';
     }
   }
   return missing === 0 ? 'done' : 'incomplete';
