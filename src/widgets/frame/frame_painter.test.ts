@@ -79,17 +79,30 @@ describe('drawing only what changed', () => {
   });
 
   it.each([
-    ['a greeting', 'Eid Mubarak', 1],
-    ['a greeting of 3000 characters', 'Eid Mubarak! '.repeat(231), 0],
-  ])('%s is held on a canvas within the limits, at full resolution while it fits', (_name, text, fullScale) => {
-    const scene = { ...base, text };
-    const placed = placeElements(elementsOf(scene, none), new Map(), RATIO).get('text')!.placed;
-    const s = placed.scale;
-    expect(fitsCanvas(Math.floor(placed.width * s), Math.floor(placed.height * s))).toBe(true);
-    if (fullScale) expect(s).toBe(1);
-    else {
-      expect(fitsCanvas(placed.width, placed.height)).toBe(false);
-      expect(s).toBeLessThan(1);
-    }
+    ['a greeting', 'Eid Mubarak'],
+    ['a greeting of 3000 characters', 'Eid Mubarak! '.repeat(231)],
+  ])('%s is held on a canvas within the limits, at full resolution', (_name, text) => {
+    const area = { width: base.width * RATIO, height: base.height * RATIO };
+    const placed = placeElements(elementsOf({ ...base, text }, none), new Map(), RATIO, area).get('text')!.placed;
+    expect(fitsCanvas(placed.width, placed.height)).toBe(true);
+    expect(placed.scale).toBe(1);
+  });
+
+  it('a greeting too long for a canvas is held where it can show, and drawn again as it moves', () => {
+    const long = { ...base, text: 'Eid Mubarak! '.repeat(2000) };
+    const area = { width: base.width * RATIO, height: base.height * RATIO };
+    const place = (scene: FrameScene, before = new Map()) => placeElements(elementsOf(scene, none), before, RATIO, area).get('text')!;
+    const first = place(long).placed;
+    expect(first.x).toBeGreaterThanOrEqual(-area.width / 2);
+    expect(first.x + first.width).toBeLessThanOrEqual(area.width * 1.5);
+    const moved = place(
+      { ...long, placement: { ...initialDragStateModel, positionForText: { x: 300, y: 200 } } },
+      new Map([['text', first]]),
+    );
+    expect(moved.redraw).toBe(true);
+    // Without the composition's size the same greeting is held whole, at a lower resolution.
+    const whole = placeElements(elementsOf(long, none), new Map(), RATIO).get('text')!.placed;
+    expect(whole.scale).toBeLessThan(1);
+    expect(fitsCanvas(Math.floor(whole.width * whole.scale), Math.floor(whole.height * whole.scale))).toBe(true);
   });
 });

@@ -13,7 +13,7 @@ import {
 } from '../../composition/frame_renderer';
 import type { PictureCache } from '../../pictures/picture_cache';
 import { BitmapLayer } from '../bitmap_layer';
-import { fitToCanvas } from '../../save/canvas_limits';
+import { fitsCanvas, fitToCanvas } from '../../save/canvas_limits';
 import { timed } from '../../platform/perf';
 import { MovingHandOver, workerMovingLayers, type Look, type PageCanvases, type Spot } from './moving_layer';
 
@@ -49,24 +49,38 @@ const EDGE = 2;
 /**
  * Where each element's canvas goes and whether it must be drawn again: only a new look (or a canvas of
  * another size) is drawn; a look that only moved keeps its pixels and moves.
+ *
+ * An element larger than a canvas may be (a greeting of thousands of characters on one line) is held
+ * only where it can show: its part over the composition (`area`, device pixels), and as far again
+ * around it, so that it still moves a little without being drawn again. Its canvas then holds a part
+ * of it that changes as it moves, so each move draws it again. What still does not fit is held at a
+ * lower resolution (`scale`).
  */
 export function placeElements(
   elements: readonly ElementDrawing[],
   before: ReadonlyMap<FrameElementName, PlacedElement>,
   ratio: number,
+  area?: { readonly width: number; readonly height: number },
 ): Map<FrameElementName, { placed: PlacedElement; redraw: boolean }> {
   const out = new Map<FrameElementName, { placed: PlacedElement; redraw: boolean }>();
   for (const e of elements) {
-    const width = Math.max(1, Math.ceil(e.room.width * ratio) + 2 * EDGE + 1);
-    const height = Math.max(1, Math.ceil(e.room.height * ratio) + 2 * EDGE + 1);
-    const placed: PlacedElement = {
-      look: e.look,
-      x: Math.round(e.room.x * ratio) - EDGE,
-      y: Math.round(e.room.y * ratio) - EDGE,
-      width,
-      height,
-      scale: fitToCanvas(width, height).scale,
-    };
+    let x = Math.round(e.room.x * ratio) - EDGE;
+    let y = Math.round(e.room.y * ratio) - EDGE;
+    let width = Math.max(1, Math.ceil(e.room.width * ratio) + 2 * EDGE + 1);
+    let height = Math.max(1, Math.ceil(e.room.height * ratio) + 2 * EDGE + 1);
+    let look = e.look;
+    if (area && !fitsCanvas(width, height)) {
+      const left = Math.max(x, -Math.ceil(area.width / 2));
+      const top = Math.max(y, -Math.ceil(area.height / 2));
+      const right = Math.min(x + width, Math.ceil(area.width * 1.5));
+      const bottom = Math.min(y + height, Math.ceil(area.height * 1.5));
+      look = `${e.look}|part ${left - x},${top - y}`;
+      x = left;
+      y = top;
+      width = Math.max(1, right - left);
+      height = Math.max(1, bottom - top);
+    }
+    const placed: PlacedElement = { look, x, y, width, height, scale: fitToCanvas(width, height).scale };
     const old = before.get(e.name);
     const redraw = !old || old.look !== placed.look || old.width !== placed.width || old.height !== placed.height;
     out.set(e.name, { placed, redraw });
@@ -245,9 +259,9 @@ export class FramePainter {
     if (!measure) return;
     const started = performance.now();
     const { elements } = frameElements(scene, this.pictures, ratio, input.handles, measure);
-    const plan = placeElements(elements, this.#placed, ratio);
-    const drawn: ElementSurface[] = [];
     const size = { width: Math.ceil(scene.width * ratio), height: Math.ceil(scene.height * ratio) };
+    const plan = placeElements(elements, this.#placed, ratio, size);
+    const drawn: ElementSurface[] = [];
     for (const name of ELEMENT_NAMES) {
       const surface = surfaces[name];
       const canvas = surface.canvas;
