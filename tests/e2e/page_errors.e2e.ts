@@ -87,6 +87,7 @@ test.describe('a screen that fails', () => {
     await page.getByRole('button', { name: 'GIF' }).click();
     const failed = page.locator('[data-page="gifScreen"]').getByRole('alert');
     await expect(failed).toContainText('Something went wrong on this screen.');
+    await expect(page.locator('[data-page="gifScreen"][data-phase="shown"]')).toBeAttached();
     await page.screenshot({ path: `${shots}/2-page-failed.png` });
     // The home screen beneath is untouched, and the way home leads there.
     await failed.getByRole('button', { name: 'Back to home' }).click();
