@@ -14,12 +14,13 @@ export interface AppSettings {
   readonly interstitialAdUnit: string;
 }
 
-const env = import.meta.env;
+// Each read by its own name: the build puts into the bundle only the variables named, where the whole
+// `import.meta.env` object would carry every VITE_ variable set, the unread ones too.
 const given = (value: string | undefined) => (value === undefined || value === '' ? undefined : value);
 
 export const appSettings: AppSettings = Object.freeze({
-  pushAppId: given(env.VITE_PUSH_APP_ID),
+  pushAppId: given(import.meta.env.VITE_PUSH_APP_ID),
   // The house ads answer any unit; these stand-ins keep the two units apart when none is configured.
-  bannerAdUnit: given(env.VITE_BANNER_AD_UNIT) ?? 'house-banner',
-  interstitialAdUnit: given(env.VITE_INTERSTITIAL_AD_UNIT) ?? 'house-interstitial',
+  bannerAdUnit: given(import.meta.env.VITE_BANNER_AD_UNIT) ?? 'house-banner',
+  interstitialAdUnit: given(import.meta.env.VITE_INTERSTITIAL_AD_UNIT) ?? 'house-interstitial',
 });
