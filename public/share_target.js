@@ -9,16 +9,16 @@
   /** Larger than any photo a phone takes; a body past it is not read to its end. */
   const LIMIT_BYTES = 50 * 1024 * 1024;
   // The kept file is named from its type, never from what the sender called it.
-  const EXTENSIONS = {
-    'image/jpeg': 'jpg',
-    'image/png': 'png',
-    'image/webp': 'webp',
-    'image/gif': 'gif',
-    'image/avif': 'avif',
-    'image/heic': 'heic',
-    'image/heif': 'heif',
-    'image/bmp': 'bmp',
-  };
+  const EXTENSIONS = new Map([
+    ['image/jpeg', 'jpg'],
+    ['image/png', 'png'],
+    ['image/webp', 'webp'],
+    ['image/gif', 'gif'],
+    ['image/avif', 'avif'],
+    ['image/heic', 'heic'],
+    ['image/heif', 'heif'],
+    ['image/bmp', 'bmp'],
+  ]);
 
   const scope = new URL(self.registration.scope);
   const actionUrl = new URL(ACTION, scope).href;
@@ -74,7 +74,7 @@
     }
     // The manifest names the field "photo"; a sharer that names it otherwise still counts.
     const files = [form.get('photo'), ...form.values()].filter((v) => v instanceof File);
-    const file = files.find((f) => f.type.toLowerCase() in EXTENSIONS) ?? null;
+    const file = files.find((f) => EXTENSIONS.has(f.type.toLowerCase())) ?? null;
     if (!file || file.size === 0 || file.size > LIMIT_BYTES) return null;
     return file;
   }
@@ -92,7 +92,7 @@
         const type = file.type.toLowerCase();
         await cache.put(
           entryUrl,
-          new Response(file, { headers: { 'Content-Type': type, 'X-File-Name': `shared.${EXTENSIONS[type]}` } }),
+          new Response(file, { headers: { 'Content-Type': type, 'X-File-Name': `shared.${EXTENSIONS.get(type)}` } }),
         );
         kept = true;
       }

@@ -89,8 +89,7 @@ test('every road runs with no page error and nothing refused by the policy', asy
   await closeAnyAd(page);
   await expect(page.locator('[data-page="ImageGifView"][data-phase="shown"]')).toBeAttached();
   await page.screenshot({ path: `${shots}/3-viewer.png` });
-  await page.goBack();
-  await page.goBack();
+  await page.goto('/');
   await home(page);
 
   // The GIFs: the gallery animating, one in the viewer, shared.
