@@ -55,13 +55,21 @@ function controllerChange(ms: number): Promise<void> {
   });
 }
 
+/** Tells the other tabs that this one is handing the site to the new version. */
+const TAKING_OVER = 'velmora-update-taking-over';
+
 export async function watchForUpdates(stack: PageStack): Promise<void> {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  // The new worker takes over only once the old one has no fetch in flight, so every tab's keeping
+  // stops for it (a tab that stays on the old page need not keep anything the new version uses).
+  const tabs = typeof BroadcastChannel === 'function' ? new BroadcastChannel(TAKING_OVER) : null;
+  if (tabs) tabs.onmessage = () => pauseKeeping();
   const { registerSW } = await import('virtual:pwa-register');
   const update = registerSW({
     onNeedRefresh: () =>
       offerUpdate(stack, async () => {
         pauseKeeping();
+        tabs?.postMessage('pause');
         // The version waits until this tab asks it to take over; once another tab has, it already
         // controls this one, and only this page is left to reload.
         const registration = await navigator.serviceWorker.getRegistration();
