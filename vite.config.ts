@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkSettings } from './scripts/settings.mjs';
 import { headersFile, metaPolicy, securityHeaders } from './scripts/security.mjs';
-import { fontCatalogue } from './src/utils/font_catalogue';
+import { fontCatalogue } from './src/fonts/font_catalogue';
 
 const GREEN = '#82CD47';
 /** The bundled packages' licences, written by the build beside the app. */
@@ -29,9 +29,12 @@ function screenChunks(): Plugin {
       const files = new Set<string>();
       // A module of styles alone leaves no script behind (the build drops its empty chunk).
       const stylesOnly = (chunk: { moduleIds: readonly string[] }) => chunk.moduleIds.every((id) => /\.css($|\?)/.test(id));
+      // A language's catalogue is fetched when that language is chosen, not ahead for everyone.
+      const catalogueOnly = (chunk: { moduleIds: readonly string[] }) =>
+        chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => /\/src\/i18n\/catalogues\//.test(id));
       const add = (name: string) => {
         const chunk = bundle[name];
-        if (!chunk || chunk.type !== 'chunk' || files.has(name) || stylesOnly(chunk)) return;
+        if (!chunk || chunk.type !== 'chunk' || files.has(name) || stylesOnly(chunk) || catalogueOnly(chunk)) return;
         files.add(name);
         chunk.imports.forEach(add);
         chunk.dynamicImports.forEach(add);
@@ -205,7 +208,7 @@ export default defineConfig(({ mode, command }) => {
               // Served under fixed names, so a cached copy is shown at once and refreshed behind it:
               // a new version's artwork arrives the next time the picture is opened online.
               urlPattern: ({ url, sameOrigin }) =>
-                sameOrigin && /\/assets\/(EidMubarakFrames\/\d+\.jpg|EidGif\/\d+\.gif)$/.test(url.pathname),
+                sameOrigin && /\/assets\/(EidMubarakFrames\/\d+\.jpg|EidGif\/\d+\.gif|EidGif\/previews\/\d+\.webp)$/.test(url.pathname),
               handler: 'StaleWhileRevalidate',
               options: {
                 cacheName: 'velmora-pictures',

@@ -4,10 +4,13 @@ import { createRoot } from 'react-dom/client';
 import { NavigatorView } from './navigation/navigator_view';
 import { PageStack, type PageSpec } from './navigation/page_stack';
 import { leaveApp } from './navigation/browser_back';
-import { generateRoute, lazyScreens, platformPage, prefetchScreens } from './route_config';
+import { generateRoute, lazyScreens, prefetchScreens } from './route_config';
+import { platformPage } from './navigation/platform_page';
 import { StateScopeView } from './state_model/state_hooks';
 import { SplashScreen } from './screen/splash_screen';
 import { startServices } from './startup';
+import { adService } from './platform/ads';
+import { HouseAdService } from './widgets/house_ads/house_ad_service';
 import { startLanguage } from './i18n/languages';
 import { takeStartRequest } from './start_request';
 import { lazyView } from './navigation/lazy_view';
@@ -118,7 +121,7 @@ function loadTheRest(): void {
   if (started) return;
   started = true;
   // Not imported statically: a stylesheet in the first script would hold the first paint back.
-  void import('./app_fonts');
+  void import('./fonts/app_fonts');
   // A save cut off by a closed page left its staged file; nothing else will ever take it.
   void import('./save/save_folder').then((m) => m.removeInterruptedSaves()).catch(() => {});
   const home = Promise.all([AppTheme.load(), MyHomePage.load(), languageReady]);
@@ -139,6 +142,8 @@ export async function main(): Promise<void> {
       document.querySelector('.launch-spinner')?.setAttribute('aria-label', m.t('common.loading'));
     })
     .catch(() => {});
+  // The app's own house ads are its ad client; a native shell installs its SDK's instead.
+  adService.install(new HouseAdService());
   await startServices();
   const root = createRoot(document.getElementById('root')!);
   // Drawn at once, in the task that ran the start: a render left to React's scheduler waits behind

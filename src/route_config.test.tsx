@@ -11,7 +11,7 @@ import { ImageEditorScreen } from './screen/image_editor_screen';
 import { ImageGifView } from './screen/image_gif_view';
 import { EidFrameEditor } from './screen/eid_frame_editor';
 import { CropScreen } from './screen/crop_screen';
-import { stickerPackFolder, stickerPackList } from './utils/utils';
+import { stickerPackFolder, stickerPackList } from './sticker_pack/pack_rows';
 
 // The image editor's library wants a real canvas, which the test environment lacks.
 vi.mock('./screen/image_editor_plus', () => ({ default: () => null }));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { lazyView, type LazyView } from './navigation/lazy_view';
 import type { PageSpec } from './navigation/page_stack';
-import { stickerPackFolder, stickerPackList } from './utils/sticker_pack_rows';
+import { stickerPackFolder, stickerPackList } from './sticker_pack/pack_rows';
 
 export interface RouteRequest {
   readonly name?: string | null;
@@ -146,9 +146,5 @@ export class RouteNavigationConfig {
 }
 
 /** Pages opened without the table use the platform's default transition. */
-export function platformPage(screen: ReactNode, label?: string): PageSpec {
-  return { build: () => screen, transition: 'platform', enterMs: 300, exitMs: 200, label };
-}
-
 export const generateRoute = (name: string, argument: unknown): PageSpec =>
   RouteNavigationConfig.onGenerateRoute({ name, arguments: argument });

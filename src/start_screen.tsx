@@ -4,7 +4,7 @@ import { sharedInbox } from './platform/shared_inbox';
 import { t } from './i18n/i18n';
 import { blurRoad, openBlurScreen, withStorage } from './screen/home_page';
 import { handPhotoToNextFrame } from './screen/frame_editor_roads';
-import { keepPickedFile } from './utils/pictures';
+import { keepPickedFile } from './pictures/temporary_pictures';
 import { pickedPath } from './screen/picture_messages';
 import { showChoiceDialog } from './widgets/dialogs';
 import { showSnackBar } from './widgets/snack_bar';

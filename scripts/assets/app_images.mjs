@@ -89,10 +89,12 @@ function hsv(h, s, v) {
 
 export const SPLASH_SIZE = 660;
 
-async function writePng(canvas, file) {
+async function writePng(canvas, file, { palette = false } = {}) {
   await fs.mkdir(path.dirname(file), { recursive: true });
   await sharp(await canvas.encode('png'))
-    .png({ compressionLevel: 9 })
+    // The small icon comes before the home screen on a first visit: in a palette of 256 colours it is
+    // a quarter of its full-colour size (51 KB); the launcher's 512 px icons keep every colour.
+    .png(palette ? { compressionLevel: 9, palette: true, quality: 95, effort: 10 } : { compressionLevel: 9 })
     .toFile(file);
 }
 
@@ -112,7 +114,7 @@ export async function renderAppImages() {
   for (const size of [192, 512]) {
     const icon = createCanvas(size, size);
     drawLogo(icon.getContext('2d'), size, { disc: false });
-    await writePng(icon, path.join(ICONS_DIR, `icon-${size}.png`));
+    await writePng(icon, path.join(ICONS_DIR, `icon-${size}.png`), { palette: size === 192 });
   }
   // Maskable: the launcher may cut the icon to a circle of 80 % of its width, so the logo keeps inside it.
   const maskable = createCanvas(512, 512);

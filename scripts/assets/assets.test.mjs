@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Every packed picture the app refers to exists and keeps the rules of the place it is used:
-// WhatsApp's sticker limits, the gallery's GIF budget, the frame picker's thumbnails, the manifest's icons.
+// WhatsApp's sticker limits, the gallery's GIF and preview budgets, the frame picker's thumbnails, the manifest's icons.
 import { describe, it, expect } from 'vitest';
 import sharp from 'sharp';
 import fs from 'node:fs';
@@ -9,10 +9,13 @@ import { createCanvas } from '@napi-rs/canvas';
 import { ASSETS, FRAMES_DIR, THUMBS_DIR, STICKERS_DIR, GIF_DIR, ICONS_DIR, PUBLIC } from './lib/paths.mjs';
 import { registerFonts } from './lib/fonts.mjs';
 import { frameDesigns } from './frames/index.mjs';
-import { W, H, greetingBox, windowBoxes } from './frames/common.mjs';
+import { W, H, greetingBox, windowBoxes, SLOT } from './frames/common.mjs';
+import { whiteContrast, whiteReadableShare, MIDDLE_BAND } from './lib/contrast.mjs';
 import { drawSticker } from './stickers/render.mjs';
 import { PACK_ROWS } from './stickers/emoji_stickers.mjs';
 import { posterOf } from './gifs/posters.mjs';
+import { gifScenes } from './gifs/index.mjs';
+import { PREVIEW_WIDTH, PREVIEW_HEIGHT, MAX_PREVIEW_BYTES } from './gifs/previews.mjs';
 
 const KB = 1024;
 const range = (a, b) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
@@ -69,6 +72,40 @@ describe('frame pictures', () => {
     }
   });
 
+  // The editor's text starts white; it is read in the middle of the picture, so the art there must carry it.
+  it.each(range(1, 31))('white reads at 3:1 over at least 60 %% of the middle band of %i.jpg', async (n) => {
+    const { data, info } = await sharp(path.join(FRAMES_DIR, `${n}.jpg`))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const share = whiteReadableShare(data, info.width, info.height, info.channels, MIDDLE_BAND);
+    expect(share, `${Math.round(share * 100)} %`).toBeGreaterThanOrEqual(0.6);
+  });
+
+  // Where the photo window opens the art gives it a calm ground: a photo placed there hides no drawing.
+  it.each(range(1, 31))('the photo window of %i.jpg opens on a plain ground', async (n) => {
+    const { data, info } = await sharp(path.join(FRAMES_DIR, `${n}.jpg`))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const lum = [];
+    for (let y = Math.ceil(SLOT.cy - SLOT.ry); y < SLOT.cy + SLOT.ry; y += 4)
+      for (let x = Math.ceil(SLOT.cx - SLOT.rx); x < SLOT.cx + SLOT.rx; x += 4) {
+        if (((x - SLOT.cx) / SLOT.rx) ** 2 + ((y - SLOT.cy) / SLOT.ry) ** 2 > 0.92 ** 2) continue;
+        const i = (y * info.width + x) * info.channels;
+        lum.push(data[i] * 0.2126 + data[i + 1] * 0.7152 + data[i + 2] * 0.0722);
+      }
+    const mean = lum.reduce((a, b) => a + b, 0) / lum.length;
+    const spread = Math.sqrt(lum.reduce((a, b) => a + (b - mean) ** 2, 0) / lum.length);
+    expect(spread).toBeLessThan(6);
+  });
+
+  it('the contrast measure matches the reference values for white', () => {
+    expect(whiteContrast(0, 0, 0)).toBeCloseTo(21, 1);
+    expect(whiteContrast(255, 255, 255)).toBeCloseTo(1, 5);
+    // #767676 is the lightest grey that still gives 4.5:1, #959595 about 3:1
+    expect(whiteContrast(0x76, 0x76, 0x76)).toBeGreaterThanOrEqual(4.5);
+    expect(whiteContrast(0x95, 0x95, 0x95)).toBeCloseTo(3, 1);
+  });
+
   it('no one colour family dominates the set: at most five frames are dark blue', async () => {
     let navy = 0;
     for (const n of range(1, 31)) {
@@ -106,11 +143,30 @@ describe('stickers', () => {
     }
   }, 60_000);
 
-  it('the tray picture is a 96 x 96 PNG of at most 50 KB', async () => {
-    const info = await inspect(path.join(STICKERS_DIR, 'trayImage.png'));
+  it('the tray picture is a 96 x 96 PNG of at most 50 KB, its art clear of the edges', async () => {
+    const file = path.join(STICKERS_DIR, 'trayImage.png');
+    const info = await inspect(file);
     expect(info.format).toBe('png');
     expect([info.width, info.height]).toEqual([96, 96]);
     expect(info.bytes).toBeLessThanOrEqual(50 * KB);
+    const { data } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const edge = [];
+    for (let y = 0; y < 96; y++)
+      for (let x = 0; x < 96; x++) if (Math.min(x, y, 95 - x, 95 - y) < 3 && data[(y * 96 + x) * 4 + 3] > 0) edge.push([x, y]);
+    expect(edge.length, `art at ${edge.slice(0, 3).join(' ')}`).toBe(0);
+  });
+
+  // The editor's stickers stand beside the pack's in the same panel: as much of the square, neither specks nor slabs.
+  it.each(range(21, 30))('decoration sticker %i covers 55 to 70 %% of its square', async (n) => {
+    const { data } = await sharp(path.join(STICKERS_DIR, `${n}.webp`))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    let ink = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) ink++;
+    const share = ink / (512 * 512);
+    expect(share, `${Math.round(share * 100)} %`).toBeGreaterThanOrEqual(0.55);
+    expect(share).toBeLessThanOrEqual(0.7);
   });
 
   it('no two pack stickers are near copies: each has its own caption and shares at most one emoji picture with any other', () => {
@@ -129,50 +185,116 @@ describe('stickers', () => {
   });
 });
 
-/** Mean change per colour channel between consecutive pictures of a decoded GIF, and from the last back to the first. */
-async function loopSteps(file) {
-  const { data, info } = await sharp(file, { animated: true }).raw().toBuffer({ resolveWithObject: true });
+/** The pictures of an animated file, decoded; `shrink` first resizes them (to compare with a smaller file). */
+async function decode(file, shrink) {
+  let image = sharp(file, { animated: true });
+  if (shrink) image = image.resize(shrink[0], shrink[1], { fit: 'fill' });
+  const { data, info } = await image.raw().toBuffer({ resolveWithObject: true });
   const pages = info.height / info.pageHeight;
   const size = info.width * info.pageHeight * info.channels;
-  const step = (a, b) => {
-    let sum = 0;
-    for (let i = 0; i < size; i += 4) for (let k = 0; k < 3; k++) sum += Math.abs(data[a * size + i + k] - data[b * size + i + k]);
-    return sum / ((size / 4) * 3);
-  };
-  const steps = range(1, pages - 1).map((p) => step(p - 1, p));
-  return { steps, seam: step(pages - 1, 0) };
+  return { pages, page: (p) => data.subarray(p * size, (p + 1) * size), channels: info.channels };
+}
+
+/** Mean change per colour channel between two pictures. */
+function change(a, b, channels) {
+  let sum = 0;
+  for (let i = 0; i < a.length; i += channels) for (let k = 0; k < 3; k++) sum += Math.abs(a[i + k] - b[i + k]);
+  return sum / ((a.length / channels) * 3);
+}
+
+/**
+ * The steps of a loop, from every picture to the next and from the last back to the first (the seam),
+ * and its jumps: steps that are plainly visible and well over both steps beside them, as when a loop is
+ * cut short and a picture falls out of the motion (a mean of 5 over the picture when a moon and a greeting
+ * leap). Below 2 lies the grain of lossy coding: a WebP's first picture is coded whole, the same picture
+ * at the end of the loop piece by piece, so their edges differ a little.
+ */
+function jumps(steps) {
+  const n = steps.length;
+  const around = (i) => Math.max(steps[(i + n - 1) % n], steps[(i + 1) % n]);
+  return steps.flatMap((s, i) => (s > 2 && s > 2 * around(i) ? [`${i + 1}->${((i + 1) % n) + 1}: ${s.toFixed(2)}`] : []));
+}
+
+async function loopSteps(file) {
+  const { pages, page, channels } = await decode(file);
+  const steps = range(0, pages - 1).map((p) => change(page(p), page((p + 1) % pages), channels));
+  return { steps: steps.slice(0, -1), seam: steps.at(-1), jumps: jumps(steps) };
+}
+
+it.each([
+  ['a smooth loop', [0.5, 0.6, 0.7, 0.6, 0.5, 0.5], 0],
+  ['motion speeding up and slowing down', [0.2, 1.4, 2.6, 3.5, 2.6, 1.4], 0],
+  // the steps of a moon fading and then leaping to the horizon while the greeting goes (as measured)
+  ['a loop cut short', [1.4, 1.5, 1.5, 1.9, 5.1, 0.4, 0.6, 0.8], 1],
+  ['a seam that leaps', [0.3, 0.3, 0.3, 0.3, 4.0], 1],
+])('the jump count sees %s', (_, steps, count) => {
+  expect(jumps(steps)).toHaveLength(count);
+});
+
+/** The step back to the first picture is no bigger than the loop's own steps, and nothing in the loop jumps. */
+async function expectSeamless(file, beats) {
+  const { steps, seam, jumps } = await loopSteps(file);
+  const mean = steps.reduce((a, b) => a + b, 0) / steps.length;
+  const beat = [...steps].sort((a, b) => a - b)[Math.floor(steps.length * 0.9)];
+  // Within 2.5 times the mean step, or, for loops that move in beats (lights blinking on), no bigger than its usual beat.
+  expect(seam <= 2.5 * mean || seam <= 1.2 * beat, `seam ${seam.toFixed(2)}, mean step ${mean.toFixed(2)}, beat ${beat.toFixed(2)}`).toBe(
+    true,
+  );
+  if (!beats) expect(jumps, `${path.basename(file)} jumps`).toEqual([]);
 }
 
 describe('GIFs', () => {
+  it.each(range(1, 25))('%i.gif is 480 x 480, loops seamlessly at 12 or more pictures a second within 600 KB', async (n) => {
+    const file = path.join(GIF_DIR, `${n}.gif`);
+    const info = await inspect(file);
+    expect(info.format).toBe('gif');
+    expect([info.width, info.frameHeight]).toEqual([480, 480]);
+    expect(info.pages).toBeGreaterThanOrEqual(12);
+    expect(info.loop).toBe(0);
+    for (const d of info.delay) expect(d).toBeLessThanOrEqual(1000 / 12);
+    expect(info.bytes).toBeLessThanOrEqual(600 * KB);
+    await expectSeamless(file, gifScenes[n - 1].beats);
+  });
+
   it.each(range(1, 25))(
-    '%i.gif is 480 x 480, loops at 12 or more pictures a second within 600 KB, with a seamless seam and a poster',
+    "%i.gif has a grid preview at the cell's size: an animated WebP of the same loop, opening on the GIF's first picture, and its poster",
     async (n) => {
-      const file = path.join(GIF_DIR, `${n}.gif`);
+      const gif = path.join(GIF_DIR, `${n}.gif`);
+      const file = path.join(GIF_DIR, 'previews', `${n}.webp`);
       const info = await inspect(file);
-      expect(info.format).toBe('gif');
-      expect([info.width, info.frameHeight]).toEqual([480, 480]);
-      expect(info.pages).toBeGreaterThanOrEqual(12);
+      expect(info.format).toBe('webp');
+      expect([info.width, info.frameHeight]).toEqual([PREVIEW_WIDTH, PREVIEW_HEIGHT]);
+      expect(info.pages).toBeGreaterThanOrEqual(8);
       expect(info.loop).toBe(0);
-      for (const d of info.delay) expect(d).toBeLessThanOrEqual(1000 / 12);
-      expect(info.bytes).toBeLessThanOrEqual(600 * KB);
-      // The step from the last picture back to the first is no bigger than the loop's own steps: within 2.5 times
-      // the mean, or, for loops that move in beats (lights blinking on), no bigger than its usual beat.
-      const { steps, seam } = await loopSteps(file);
-      const mean = steps.reduce((a, b) => a + b, 0) / steps.length;
-      const beat = [...steps].sort((a, b) => a - b)[Math.floor(steps.length * 0.9)];
-      expect(
-        seam <= 2.5 * mean || seam <= 1.2 * beat,
-        `seam ${seam.toFixed(2)}, mean step ${mean.toFixed(2)}, beat ${beat.toFixed(2)}`,
-      ).toBe(true);
-      // the still the gallery shows first: the GIF's first picture, so the swap to the animation does not jump
+      // 10 or more pictures a second while it moves (the encoder joins pictures that do not change), over the scene's loop
+      expect(Math.min(...info.delay)).toBeLessThanOrEqual(100);
+      const scene = gifScenes[n - 1];
+      const loop = info.delay.reduce((a, b) => a + b, 0);
+      expect(Math.abs(loop - scene.frames * (scene.delay ?? 60))).toBeLessThanOrEqual(Math.min(...info.delay));
+      expect(info.bytes).toBeLessThanOrEqual(80 * KB);
+      await expectSeamless(file, scene.beats);
+      // It opens on the GIF's first picture, no other of its loop: the viewer then opens on what the cell showed.
+      const [a, b] = await Promise.all([decode(gif, [PREVIEW_WIDTH, PREVIEW_HEIGHT]), decode(file)]);
+      const apart = range(0, a.pages - 1).map((p) => change(a.page(p), b.page(0), 4));
+      expect(apart[0], `first pictures ${apart[0].toFixed(2)} apart, nearest ${Math.min(...apart).toFixed(2)}`).toBeLessThanOrEqual(
+        Math.min(...apart) + 0.05,
+      );
+      // the still the grid shows first: the preview's first picture, so the swap to the animation does not jump
       const posterFile = path.join(GIF_DIR, 'posters', `${n}.webp`);
       const poster = await inspect(posterFile);
       expect(poster.format).toBe('webp');
-      expect([poster.width, poster.height]).toEqual([480, 480]);
-      expect(poster.bytes).toBeLessThanOrEqual(40 * KB);
+      expect([poster.width, poster.height]).toEqual([PREVIEW_WIDTH, PREVIEW_HEIGHT]);
+      expect(poster.bytes).toBeLessThanOrEqual(16 * KB);
       expect(Buffer.compare(await posterOf(file), fs.readFileSync(posterFile))).toBe(0);
     },
   );
+
+  it('most previews are within 60 KB: the grid animates a phone screen of them within its data budget', () => {
+    const sizes = range(1, 25).map((n) => fs.statSync(path.join(GIF_DIR, 'previews', `${n}.webp`)).size);
+    const median = [...sizes].sort((a, b) => a - b)[12];
+    expect(median).toBeLessThanOrEqual(MAX_PREVIEW_BYTES);
+    expect(sizes.filter((s) => s > MAX_PREVIEW_BYTES).length).toBeLessThanOrEqual(5);
+  });
 });
 
 describe('app pictures', () => {

@@ -52,4 +52,6 @@ console.log(
   `${frameDesigns.length} frames, ${gifs.length} GIFs (largest ${Math.max(...gifs.map((g) => g.bytes))} bytes), stickers and app images in ${((Date.now() - t0) / 1000).toFixed(1)} s on ${threads} threads`,
 );
 console.log(`${posters.count} GIF posters, ${posters.bytes} bytes`);
+const previewBytes = gifs.map((g) => g.previewBytes);
+console.log(`${gifs.length} GIF previews, largest ${Math.max(...previewBytes)} bytes, ${previewBytes.reduce((a, b) => a + b, 0)} in all`);
 console.log(`contact sheet: ${await buildContactSheet()}`);

@@ -8,5 +8,5 @@ if (kind === 'frame') {
   await renderFrame(index);
   parentPort.postMessage({ bytes: 0 });
 } else {
-  parentPort.postMessage({ bytes: await renderGif(index) });
+  parentPort.postMessage(await renderGif(index));
 }

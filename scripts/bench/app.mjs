@@ -62,9 +62,29 @@ export async function between(page, from, to, timeout = 60_000) {
  * The floor for a PNG save: the browser's own encode (`convertToBlob`) of a canvas holding the
  * same pixels as `png`, the best of `tries`. `png` is read from the origin's file system at `path`.
  */
+/** The bench's own worker: the bare PNG encode of a picture handed over as a bitmap, best of `tries`. */
+export const ENCODE_WORKER = 'bench_encode_worker.js';
+export const encodeWorkerSource = `onmessage = async ({ data: { bitmap, tries } }) => {
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  canvas.getContext('2d').drawImage(bitmap, 0, 0);
+  bitmap.close();
+  let best = Infinity;
+  for (let i = 0; i < tries; i++) {
+    const t = performance.now();
+    await canvas.convertToBlob({ type: 'image/png' });
+    best = Math.min(best, performance.now() - t);
+  }
+  postMessage({ ms: best, width: canvas.width, height: canvas.height });
+};
+`;
+
+/**
+ * The browser's bare PNG encode of a saved file's pixels, best of `tries`: on the page's main thread
+ * (which the CPU setting slows) and in a worker (which it does not, as the save's own encoders).
+ */
 export function bareEncodeOfFile(page, path, tries = 2) {
   return page.evaluate(
-    async ({ path, tries }) => {
+    async ({ path, tries, worker }) => {
       let dir = await navigator.storage.getDirectory();
       const segments = path.split('/').filter(Boolean);
       for (const s of segments.slice(0, -1)) dir = await dir.getDirectoryHandle(s);
@@ -79,9 +99,16 @@ export function bareEncodeOfFile(page, path, tries = 2) {
         await canvas.convertToBlob({ type: 'image/png' });
         best = Math.min(best, performance.now() - t);
       }
-      return { ms: best, width: canvas.width, height: canvas.height };
+      const encoder = new Worker(`/${worker}`);
+      const inWorker = await new Promise((resolve, reject) => {
+        encoder.onmessage = (e) => resolve(e.data.ms);
+        encoder.onerror = (e) => reject(new Error(e.message || 'the bench encode worker failed'));
+        createImageBitmap(file).then((b) => encoder.postMessage({ bitmap: b, tries }, [b]), reject);
+      });
+      encoder.terminate();
+      return { ms: best, workerMs: inWorker, width: canvas.width, height: canvas.height };
     },
-    { path, tries },
+    { path, tries, worker: ENCODE_WORKER },
   );
 }
 

@@ -34,11 +34,13 @@ function watchStart() {
       };
       channel.port2.postMessage(0);
     });
-  // The home screen counts once its own content is in its page: the page alone may still hold the
-  // plain stand-in shown while a screen's script is on its way.
+  // The home screen counts once its own content is in its page (the page alone may still hold the
+  // plain stand-in shown while a screen's script is on its way) and its entrance has ended: while it
+  // fades in, its tiles are not yet fully there. The first frame with its content is kept beside it.
   const pages = [
     ['[data-page="SplashScreen"]', 'splash'],
-    ['[data-page="MyHomePage"] main', 'home'],
+    ['[data-page="MyHomePage"] main', 'homeContent'],
+    ['[data-page="MyHomePage"][data-phase="shown"] main', 'home'],
   ];
   new MutationObserver(() => {
     for (const [selector, key] of pages) {
@@ -47,7 +49,7 @@ function watchStart() {
         afterNextPaint(key);
       }
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-phase'] });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') seen.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -160,7 +162,8 @@ export const firstVisit = {
           ...home,
           splash: s.splash,
           budget: `≤ ${HOME_BUDGET_MS} ms`,
-          summary: `home screen painted ${ms(s.home)} after navigation started, splash screen at ${ms(s.splash)} (${THROTTLED_3G})`,
+          contentAt: s.homeContent,
+          summary: `home screen fully shown ${ms(s.home)} after navigation started (its content first painted at ${ms(s.homeContent)}, then its entrance), splash screen at ${ms(s.splash)} (${THROTTLED_3G})`,
         },
         {
           name: 'Home, second visit',
@@ -168,7 +171,8 @@ export const firstVisit = {
           ...again,
           splash: second.seen.splash,
           budget: `≤ ${SECOND_HOME_BUDGET_MS} ms`,
-          summary: `home screen painted ${ms(second.seen.home)}, splash screen at ${ms(second.seen.splash)}, served by the service worker (${THROTTLED_3G})`,
+          contentAt: second.seen.homeContent,
+          summary: `home screen fully shown ${ms(second.seen.home)} (its content first painted at ${ms(second.seen.homeContent)}), splash screen at ${ms(second.seen.splash)}, served by the service worker (${THROTTLED_3G})`,
         },
         {
           name: 'Bytes before launch screen',

@@ -2,7 +2,7 @@
 // frame, the greeting text and a sticker, a 12-megapixel photo through the crop screen, the three
 // elements dragged, and the save. It yields three figures: crop, drag and save.
 import { bareEncodeOfFile, closeAd, filesIn, fromTap, keepCopy, pickPhoto, probedPage, readProbes, resetProbes } from './app.mjs';
-import { fingerPath, interactionFloor, line, startTrace, stopTrace } from './frame_trace.mjs';
+import { fingerPath, interactionFloor, line, pinch, startTrace, stopTrace } from './frame_trace.mjs';
 import { benchPhoto } from './photo.mjs';
 import { frameFigure, median, ms } from './stats.mjs';
 import { THROTTLED } from './throttle.mjs';
@@ -38,12 +38,13 @@ async function addTextAndSticker(page) {
 /**
  * Where each element stands before the drags (logical pixels inside the composition; the sticker and
  * the text start at the same corner, the text on top), a point of each that no other covers, and how
- * far it is dragged. With the handles off, a drag on the window pans the photo.
+ * far it is dragged. With the handles off, a drag on the window pans the photo; at its least zoom the
+ * photo cannot move, so it is pinched to its largest zoom first (untimed) and then panned.
  */
 const DRAGS = [
   { what: 'text', from: [240, 92], by: [0, 150] },
   { what: 'sticker', from: [130, 150], by: [300, 40] },
-  { what: 'window', from: [230, 260], by: [120, 60] },
+  { what: 'photo pan', from: [230, 260], by: [60, 40], zoomFirst: true },
 ];
 
 /** A finger drags from `from` by `by` and back, in small steps at the display's rate. */
@@ -79,14 +80,23 @@ async function round(browser, page, index, photo) {
   // The photo is decoded and shown before the drags start.
   await page.waitForTimeout(1500);
 
-  // Drag: the text, the sticker and the window (which, with the handles off, pans the photo).
+  // Drag: the text, the sticker and the zoomed photo's pan, each traced on its own.
   const box = await page.getByTestId('composition-area').boundingBox();
-  await resetProbes(page);
-  await startTrace(browser, page);
-  for (const drag of DRAGS) await dragThereAndBack(page, box, drag.from, drag.by);
-  await page.waitForTimeout(200);
-  const trace = await stopTrace(browser);
-  const redraws = (await readProbes(page)).samples.frameRedraw ?? [];
+  const drags = {};
+  for (const drag of DRAGS) {
+    if (drag.zoomFirst) {
+      await pinch(page, [box.x + drag.from[0], box.y + drag.from[1]], 20, 120);
+      // The pinch's own frames are not the pan's: the pan starts once the page is quiet again.
+      await page.waitForTimeout(500);
+    }
+    await resetProbes(page);
+    await startTrace(browser, page);
+    await dragThereAndBack(page, box, drag.from, drag.by);
+    await page.waitForTimeout(200);
+    const trace = await stopTrace(browser);
+    const redraws = (await readProbes(page)).samples.frameRedraw ?? [];
+    drags[drag.what] = { trace, redraws };
+  }
 
   // Save: from the tap on "Save" to the picture written into the save folder.
   await resetProbes(page);
@@ -106,7 +116,7 @@ async function round(browser, page, index, photo) {
   };
   await page.locator('[data-page="MyHomePage"]').waitFor({ state: 'attached' });
   const saved = (await filesIn(page, '/files/Qandiro'))[0];
-  return { cropMs, cropped, redraws, trace, saveMs, saved, savePhases, timeline };
+  return { cropMs, cropped, drags, saveMs, saved, savePhases, timeline };
 }
 
 export const frameRoad = {
@@ -126,10 +136,27 @@ export const frameRoad = {
     }
     if (errors.length) throw new Error(`the page failed: ${errors[0]}`);
 
-    const saveRatios = rounds.map((r) => r.saveMs / r.saveFloor.ms);
-    const cropRatios = rounds.map((r) => r.cropMs / r.cropFloor.ms);
-    const redraws = rounds.flatMap((r) => r.redraws);
-    const trace = { frames: rounds.flatMap((r) => r.trace.frames), longTasks: rounds.flatMap((r) => r.trace.longTasks) };
+    // Judged on the encode in a worker, as the save's and the crop's encodes are: the 4× setting slows
+    // the page's main thread only, so the page's encode is a floor the app does not stand on.
+    const saveRatios = rounds.map((r) => r.saveMs / r.saveFloor.workerMs);
+    const cropRatios = rounds.map((r) => r.cropMs / r.cropFloor.workerMs);
+    const onPage = (floor, of) => median(rounds.map((r) => r[of] / r[floor].ms));
+    const floor = await interactionFloor(browser);
+    const dragFigure = (what) => {
+      const trace = {
+        frames: rounds.flatMap((r) => r.drags[what].trace.frames),
+        longTasks: rounds.flatMap((r) => r.drags[what].trace.longTasks),
+      };
+      return frameFigure(
+        `Drag: ${what}`,
+        trace,
+        rounds.flatMap((r) => r.drags[what].redraws),
+        DRAG_BUDGET_MS,
+        `${what} there and back, ${rounds.length} rounds; 3600 × 1800 frame, 12 MP photo`,
+        `${THROTTLED}; while a finger drags the text or the sticker, a worker draws it, which is not slowed`,
+        floor,
+      );
+    };
     const saveRatio = median(saveRatios);
     const cropRatio = median(cropRatios);
     const s = rounds[0].saveFloor;
@@ -141,34 +168,30 @@ export const frameRoad = {
         unit: '× floor',
         ratios: saveRatios,
         saveMs: rounds.map((r) => r.saveMs),
-        floorMs: rounds.map((r) => r.saveFloor.ms),
+        floorMs: rounds.map((r) => r.saveFloor.workerMs),
+        pageFloorMs: rounds.map((r) => r.saveFloor.ms),
+        ratioToPageFloor: onPage('saveFloor', 'saveMs'),
         phases: rounds.map((r) => r.savePhases),
         timelines: rounds.map((r) => r.timeline),
         pixels: `${s.width} × ${s.height}`,
         budget: `≤ ${SAVE_BUDGET} × floor`,
         withinBudget: saveRatio <= SAVE_BUDGET,
-        summary: `${saveRatio.toFixed(2)} × the bare PNG encode (median of ${rounds.length}: from the tap ${ms(median(rounds.map((r) => r.saveMs)))}, floor ${ms(median(rounds.map((r) => r.saveFloor.ms)))}, ${s.width} × ${s.height}; of the save: bands drawn (waiting on encodes in flight) ${ms(median(rounds.map((r) => r.savePhases.draw)))}, then the rest encoded and written ${ms(median(rounds.map((r) => r.savePhases.encode)))}, move ${ms(median(rounds.map((r) => r.savePhases.move)))}; ${THROTTLED}, the band encodes run in workers, which are not slowed)`,
+        summary: `${saveRatio.toFixed(2)} × the bare PNG encode in a worker (median of ${rounds.length}: from the tap ${ms(median(rounds.map((r) => r.saveMs)))}, worker floor ${ms(median(rounds.map((r) => r.saveFloor.workerMs)))}; against the encode on the page, ${ms(median(rounds.map((r) => r.saveFloor.ms)))}, ${onPage('saveFloor', 'saveMs').toFixed(2)} ×; ${s.width} × ${s.height}; of the save: bands drawn (waiting on encodes in flight) ${ms(median(rounds.map((r) => r.savePhases.draw)))}, then the rest encoded and written ${ms(median(rounds.map((r) => r.savePhases.encode)))}, move ${ms(median(rounds.map((r) => r.savePhases.move)))}; ${THROTTLED}, the band encodes and the floor's run in workers, which are not slowed)`,
       },
-      frameFigure(
-        'Drag',
-        trace,
-        redraws,
-        DRAG_BUDGET_MS,
-        'text, sticker, window; 3600 × 1800 frame, 12 MP photo',
-        `${THROTTLED}; while a finger drags the text or the sticker, a worker draws it, which is not slowed`,
-        await interactionFloor(browser),
-      ),
+      ...DRAGS.map((d) => dragFigure(d.what)),
       {
         name: 'Crop',
         value: cropRatio,
         unit: '× floor',
         ratios: cropRatios,
         cropMs: rounds.map((r) => r.cropMs),
-        floorMs: rounds.map((r) => r.cropFloor.ms),
+        floorMs: rounds.map((r) => r.cropFloor.workerMs),
+        pageFloorMs: rounds.map((r) => r.cropFloor.ms),
+        ratioToPageFloor: onPage('cropFloor', 'cropMs'),
         pixels: `${c.width} × ${c.height}`,
         budget: `≤ ${CROP_BUDGET} × floor`,
         withinBudget: cropRatio <= CROP_BUDGET,
-        summary: `${cropRatio.toFixed(2)} × the bare PNG encode of the square (median of ${rounds.length}: from the tap ${ms(median(rounds.map((r) => r.cropMs)))}, floor ${ms(median(rounds.map((r) => r.cropFloor.ms)))}, ${c.width} × ${c.height}; ${THROTTLED}, the cut runs in a worker, which is not slowed)`,
+        summary: `${cropRatio.toFixed(2)} × the bare PNG encode of the square in a worker (median of ${rounds.length}: from the tap ${ms(median(rounds.map((r) => r.cropMs)))}, worker floor ${ms(median(rounds.map((r) => r.cropFloor.workerMs)))}; against the encode on the page, ${ms(median(rounds.map((r) => r.cropFloor.ms)))}, ${onPage('cropFloor', 'cropMs').toFixed(2)} ×; ${c.width} × ${c.height}; ${THROTTLED}, the cut and the floor's encode run in workers, which are not slowed)`,
       },
     ];
   },

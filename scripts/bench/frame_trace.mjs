@@ -111,6 +111,29 @@ export async function fingerPath(page, points, hz = 60) {
   }
 }
 
+/**
+ * Two fingers around `center`, from `fromGap` to `toGap` apart along x in `steps` moves at 60 Hz,
+ * then lifted: a pinch as a touchscreen sends it.
+ */
+export async function pinch(page, center, fromGap, toGap, steps = 20) {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (gap) => [
+    { x: center[0] - gap / 2, y: center[1], id: 1, radiusX: 4, radiusY: 4, force: 1 },
+    { x: center[0] + gap / 2, y: center[1], id: 2, radiusX: 4, radiusY: 4, force: 1 },
+  ];
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(fromGap).slice(0, 1) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(fromGap) });
+    for (let i = 1; i <= steps; i++) {
+      await sleep(1000 / 60);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(fromGap + ((toGap - fromGap) * i) / steps) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** `steps` points from `from` to `to`, the end included, the start not. */
 export function line(from, to, steps) {
   return Array.from({ length: steps }, (_, i) => [

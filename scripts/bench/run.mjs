@@ -6,6 +6,7 @@ import { cpus, loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { ensureChromium } from '../chromium.mjs';
 import { scenarios } from './scenarios.mjs';
+import { ENCODE_WORKER, encodeWorkerSource } from './app.mjs';
 
 const port = process.env.BENCH_PORT ?? '4210';
 const outDir = 'dist-bench';
@@ -15,6 +16,9 @@ const vite = 'node_modules/vite/bin/vite.js';
 const only = process.argv.slice(2).length ? process.argv.slice(2).map((a) => a.toLowerCase()) : null;
 
 execFileSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+// The bare encode's worker, served from the app's own origin (its policy allows no other worker);
+// only the bench's build has it.
+writeFileSync(`${outDir}/${ENCODE_WORKER}`, encodeWorkerSource);
 const server = spawn(
   process.execPath,
   [vite, 'preview', '--outDir', outDir, '--port', port, '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],

@@ -1,15 +1,9 @@
 // Layout of the blur composition and the pan-and-zoom of its sharp picture: plain numbers only.
-import { fitsCanvas, fitToCanvas } from '../save/canvas_limits';
-
-export interface Rect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
+import type { ViewTransform, Box } from './types';
+import { fitsCanvas, fitToCanvas } from './canvas_size';
 
 /** A picture of `w` × `h` in a box: scaled down to fit (never enlarged), proportions kept, centred. */
-export function fitCentred(w: number, h: number, box: Rect): Rect {
+export function fitCentred(w: number, h: number, box: Box): Box {
   const scale = Math.min(1, box.width / w, box.height / h);
   const width = w * scale;
   const height = h * scale;
@@ -17,15 +11,8 @@ export function fitCentred(w: number, h: number, box: Rect): Rect {
 }
 
 /** The box inside a margin of `space` on all four sides; empty when the margin eats it up. */
-export function insetBox(width: number, height: number, space: number): Rect {
+export function insetBox(width: number, height: number, space: number): Box {
   return { x: space, y: space, width: Math.max(0, width - 2 * space), height: Math.max(0, height - 2 * space) };
-}
-
-/** Pan and zoom of the sharp picture's box: a point p of the box shows at p × scale + (x, y). */
-export interface ViewTransform {
-  readonly x: number;
-  readonly y: number;
-  readonly scale: number;
 }
 
 export const identityView: ViewTransform = Object.freeze({ x: 0, y: 0, scale: 1 });

@@ -3,8 +3,9 @@
 // inside a margin.
 import type { BlurCompositionModel } from '../state_model/blur_composition_state';
 import type { BlurEffectModel } from '../state_model/blur_effect_state';
-import { clampView, fitCentred, insetBox, planBackdrop, type BackdropPlan, type ViewTransform } from './blur_geometry';
+import { clampView, fitCentred, insetBox, planBackdrop, type BackdropPlan } from './blur_geometry';
 import { gaussianBlurRGBA } from './gaussian_blur';
+import type { ViewTransform } from './types';
 
 export type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 

@@ -2,12 +2,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DragEffectControllerForLand } from '../state_model/drag_effect_state';
 import { EidFrameEffect } from '../state_model/eid_frame_editor_state';
-import { emptyTextStyle } from '../utils/text_style';
-import { circleShape } from '../utils/window_shape';
+import { emptyTextStyle } from './text_style';
+import { circleShape } from './window_shape';
 import { layoutFrame, type FrameScene, type MeasureText } from './frame_layout';
 import { FrameGestures, windowHandlers } from './frame_gestures';
 import { hitTest } from './hit_test';
-import { identityPhotoView, MAX_PHOTO_ZOOM, type PhotoView } from './photo_view';
+import { identityPhotoView, MAX_PHOTO_ZOOM } from './photo_view';
+import type { PhotoView } from './types';
 
 /** 10 per character, 40 high: enough to place the text box. */
 const measure: MeasureText = (text) => ({ width: text.length * 10, ascent: 30, height: 40 });

@@ -1,10 +1,11 @@
 // Touch handling of the composed picture as a small state machine over pure geometry: which element a
 // gesture belongs to is decided where it starts, topmost first, and each handler works on the view's
 // own working values before storing them in the placement state.
-import type { DragStateModel, Point } from '../state_model/drag_effect_state';
+import type { DragStateModel } from '../state_model/drag_effect_state';
 import type { FrameLayout } from './frame_layout';
 import { hitTest, type FrameElement } from './hit_test';
-import { panPhotoView, zoomPhotoView, type PhotoView } from './photo_view';
+import { panPhotoView, zoomPhotoView } from './photo_view';
+import type { Point, PhotoView } from './types';
 
 /** Which handlers the window has: pinch only with the "Sizing" tool, none without handles. */
 export function windowHandlers(isDragEnable: boolean, selectAction: string): { drag: boolean; pinch: boolean } {

@@ -1,10 +1,7 @@
 // Where each element of the composed picture lies, in logical pixels of the composition area.
 // Shared by the renderer and the hit-test, so a touch lands on what is drawn.
 import type { DragStateModel } from '../state_model/drag_effect_state';
-import type { TextStyle } from '../utils/text_style';
-import type { WindowShape } from '../utils/window_shape';
-import type { PhotoView } from './photo_view';
-import type { Box } from './shape_outline';
+import type { TextStyle, WindowShape, PhotoView, Box } from './types';
 
 export const EDIT_BORDER_WIDTH = 4;
 export const EDIT_BORDER_RADIUS = 12;
@@ -38,6 +35,14 @@ export interface FrameScene {
   readonly textColor: number;
   readonly isTextEnable: boolean;
   readonly placement: DragStateModel;
+  /** The hint an empty window shows on screen, in the interface's language; a save never has one. */
+  readonly placeholder?: PlaceholderLabel;
+}
+
+export interface PlaceholderLabel {
+  readonly text: string;
+  /** A CSS font. */
+  readonly font: string;
 }
 
 export interface TextMetrics {

@@ -2,8 +2,8 @@
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { initialDragStateModel, type DragStateModel } from '../state_model/drag_effect_state';
-import { allShape } from '../utils/catalogues';
-import { emptyTextStyle } from '../utils/text_style';
+import { allShape } from '../catalogues/editor_catalogues';
+import { emptyTextStyle } from './text_style';
 import type { FrameScene } from './frame_layout';
 import { drawFrameEidMubarak, type FrameContext, type LoadedPicture, type PictureLookup } from './frame_renderer';
 import { identityPhotoView } from './photo_view';

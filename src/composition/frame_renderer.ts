@@ -1,7 +1,6 @@
 // The composed picture, drawn by one function for the screen and for the 5x save. Only the pixel ratio
 // differs between the two, so what is saved is what is seen.
-import type { WindowShape } from '../utils/window_shape';
-import { argbToCss, lightGreen, teal } from './argb';
+import { argbToCss, lightGreen, teal } from './colour';
 import {
   EDIT_BORDER_RADIUS,
   EDIT_BORDER_WIDTH,
@@ -12,8 +11,8 @@ import {
   type MeasureText,
   type WindowLayout,
 } from './frame_layout';
-import { circlePath, replayPath, roundedRectPath, shapeBorderLine, shapeOutline, type Box } from './shape_outline';
-import { currentLanguage, interfaceFontFamily, t } from '../i18n/i18n';
+import { circlePath, replayPath, roundedRectPath, shapeBorderLine, shapeOutline } from './shape_outline';
+import type { WindowShape, Box } from './types';
 
 export type FrameContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -50,7 +49,6 @@ export interface ElementDrawing {
 }
 
 /** The platform's default body text: 14, black at 87 %, in the interface's faces. */
-const placeholderFont = () => `400 14px ${interfaceFontFamily(currentLanguage().code)}`;
 const PLACEHOLDER_COLOR = 'rgba(0, 0, 0, 0.87)';
 
 /** Line metrics from the context itself, so layout and drawing agree on every engine. */
@@ -254,14 +252,13 @@ function drawWindowContent(ctx: FrameContext, scene: FrameScene, cb: Box, photo:
     ctx.fillStyle = argbToCss(lightGreen);
     ctx.fillRect(cb.x, cb.y, cb.width, cb.height);
     // While a chosen photo is still decoding, the window stays empty rather than flashing the hint.
-    if (!scene.photoPath) {
-      ctx.font = placeholderFont();
+    if (!scene.photoPath && scene.placeholder) {
+      ctx.font = scene.placeholder.font;
       ctx.fillStyle = PLACEHOLDER_COLOR;
       ctx.textAlign = 'center';
       ctx.textBaseline = 'middle';
       if ('direction' in ctx) ctx.direction = 'ltr';
-      // Shown only while the window is empty, which a save never is: it may follow the interface language.
-      ctx.fillText(t('editor.yourImage'), cb.x + cb.width / 2, cb.y + cb.height / 2);
+      ctx.fillText(scene.placeholder.text, cb.x + cb.width / 2, cb.y + cb.height / 2);
     }
   }
   ctx.restore();

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { initialDragStateModel } from '../state_model/drag_effect_state';
 import { initialEidFrameEditorModel, type EidFrameEditorModel } from '../state_model/eid_frame_editor_state';
 import { initialFrameCompositionModel, type FrameCompositionModel } from '../state_model/frame_composition_state';
-import { allShape } from '../utils/catalogues';
+import { allShape } from '../catalogues/editor_catalogues';
 import { frameSceneOf } from './frame_scene';
 
 const zoomed = { zoom: 2, x: -0.5, y: -0.25 };

@@ -5,7 +5,8 @@ import type { DragStateModel } from '../state_model/drag_effect_state';
 import type { EidFrameEditorModel } from '../state_model/eid_frame_editor_state';
 import type { FrameCompositionModel, LogicalSize } from '../state_model/frame_composition_state';
 import type { FrameScene } from './frame_layout';
-import { identityPhotoView, type PhotoView } from './photo_view';
+import { identityPhotoView } from './photo_view';
+import type { PhotoView } from './types';
 
 export interface FrameSceneInput {
   readonly editor: EidFrameEditorModel;

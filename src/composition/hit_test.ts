@@ -1,6 +1,6 @@
 // Which element a touch lands on, topmost first: text, sticker, window.
 import type { FrameLayout } from './frame_layout';
-import type { Box } from './shape_outline';
+import type { Box } from './types';
 
 export type FrameElement = 'text' | 'sticker' | 'window';
 

@@ -1,12 +1,6 @@
 // Pan and zoom of the photo inside its window while the handles are off. Translations are fractions of
 // the window's content box, so the view survives a change of window size or scale.
-
-export interface PhotoView {
-  readonly zoom: number;
-  /** Left/top edge of the zoomed content relative to the box's, in box widths/heights (≤ 0). */
-  readonly x: number;
-  readonly y: number;
-}
+import type { PhotoView } from './types';
 
 export const MIN_PHOTO_ZOOM = 1;
 export const MAX_PHOTO_ZOOM = 2.5;

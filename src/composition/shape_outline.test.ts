@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { allShape } from '../utils/catalogues';
-import { circleShape, roundedRectangleShape, type WindowShape } from '../utils/window_shape';
+import { allShape } from '../catalogues/editor_catalogues';
+import { circleShape, roundedRectangleShape } from './window_shape';
 import { shapeBorderLine, shapeOutline, type Path } from './shape_outline';
+import type { WindowShape } from './types';
 
 const box212 = { x: 0, y: 0, width: 212, height: 212 };
 const shape = (name: string): WindowShape => allShape.get(name)!;

@@ -1,6 +1,6 @@
 // Window outlines as plain path commands, so that the canvas renderer, the picker tiles and the tests
 // share one geometry. Boxes have their origin at the top-left corner, x to the right, y downwards.
-import type { WindowShape } from '../utils/window_shape';
+import type { WindowShape, Box } from './types';
 
 export type PathCommand =
   | readonly ['M', number, number]
@@ -11,13 +11,6 @@ export type PathCommand =
   | readonly ['Z'];
 
 export type Path = readonly PathCommand[];
-
-export interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
 
 /** A white line to stroke along a shape: its path (the middle of the line) and its width. */
 export interface BorderLine {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryOfflineStore } from '../platform/offline_store';
-import { familyFaceUrls, familyOrder, keepGroups, ROOM_RESERVE_BYTES, type KeepHooks } from './keeper';
-import { fontCatalogue } from '../utils/font_catalogue';
+import { familyFaceUrls, familyOrder, keepGroups, offlineGroups, ROOM_RESERVE_BYTES, type KeepHooks } from './keeper';
+import { fontCatalogue } from '../fonts/font_catalogue';
 
 const now: KeepHooks = { idle: async () => {}, mayUseConnection: async () => {} };
 const groups = [
@@ -60,6 +60,15 @@ describe('keeping for offline use', () => {
     expect(store.fetched).toEqual([]);
     allow();
     expect(await run).toBe('done');
+  });
+
+  it("keeps the GIF gallery's previews, which its grid animates from, before the GIFs themselves", async () => {
+    const groups = await offlineGroups();
+    const names = groups.map((g) => g.name);
+    expect(names.slice(names.indexOf('frames'), names.indexOf('GIFs') + 1)).toEqual(['frames', 'GIF posters', 'GIF previews', 'GIFs']);
+    const previews = groups.find((g) => g.name === 'GIF previews')!.urls.map((u) => new URL(u).pathname);
+    expect(previews).toHaveLength(25);
+    expect([previews[0], previews[24]]).toEqual(['/assets/EidGif/previews/1.webp', '/assets/EidGif/previews/25.webp']);
   });
 
   it('orders the font families recently chosen first, then the catalogue, each once', () => {

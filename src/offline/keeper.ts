@@ -1,13 +1,14 @@
 // After the first visit, while the page is idle, every picture and face the app can show is fetched
 // through the offline worker so that it keeps them: the interface's own font faces (fetched before
-// the worker controlled the page), every frame, every GIF, then the font page's families, the
+// the worker controlled the page), every frame, the GIF gallery's previews and then its GIFs (the grid
+// animates from the previews, so they come first), then the font page's families, the
 // recently chosen first. One file at a time, never while a save runs, and only while storage has room.
 import type { PageStack } from '../navigation/page_stack';
 import { offlineStore, type OfflineStore } from '../platform/offline_store';
 import { recentFonts } from '../platform/recent_fonts';
-import { eidMubarakFrameList } from '../utils/frames';
-import { fontCatalogue, type FontFamilyInfo } from '../utils/font_catalogue';
-import { gifList, gifPoster } from '../utils/gif_catalogue';
+import { eidMubarakFrameList } from '../catalogues/frames';
+import { fontCatalogue, type FontFamilyInfo } from '../fonts/font_catalogue';
+import { gifList, gifPoster, gifPreview } from '../catalogues/gifs';
 import { showSnackBar, showStandingSnackBar } from '../widgets/snack_bar';
 import { noSaveRunning } from './save_guard';
 import { debugLog } from '../platform/debug_log';
@@ -75,11 +76,12 @@ export function familyOrder(recent: readonly string[]): FontFamilyInfo[] {
 }
 
 export async function offlineGroups(): Promise<KeepGroup[]> {
-  const { fontFileUrl } = await import('../utils/font_files');
+  const { fontFileUrl } = await import('../fonts/font_files');
   return [
     { name: 'interface fonts', urls: interfaceFaceUrls() },
     { name: 'frames', urls: eidMubarakFrameList.map(absolute) },
     { name: 'GIF posters', urls: gifList.map((g) => absolute(gifPoster(g))) },
+    { name: 'GIF previews', urls: gifList.map((g) => absolute(gifPreview(g))) },
     { name: 'GIFs', urls: gifList.map(absolute) },
     ...familyOrder(recentFonts.get().load()).map((info) => ({ name: info.family, urls: familyFaceUrls(info, fontFileUrl) })),
   ];

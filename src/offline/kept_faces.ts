@@ -1,12 +1,12 @@
 // Which font faces can be drawn offline: those whose Latin file the offline worker keeps.
-import type { FontFamilyInfo } from '../utils/font_catalogue';
+import type { FontFamilyInfo } from '../fonts/font_catalogue';
 import type { OfflineStore } from '../platform/offline_store';
 
 export const faceKey = (family: string, weight: number, italic: boolean) => `${family}/${weight}/${italic ? 'italic' : 'normal'}`;
 
 /** The keys (`faceKey`) of every kept face of the given families. */
 export async function keptFaces(infos: readonly FontFamilyInfo[], store: OfflineStore): Promise<Set<string>> {
-  const { fontFileUrl } = await import('../utils/font_files');
+  const { fontFileUrl } = await import('../fonts/font_files');
   const kept = new Set<string>();
   const checks: Promise<void>[] = [];
   for (const info of infos) {

@@ -1,6 +1,6 @@
 // The blur tool's pictures: decoded at the size the screen draws them (and twice that for the sharp
 // picture zoomed in), and at the saved size only while a save draws.
-import { loadImageIntoUnitList } from '../utils/pictures';
+import { loadImageIntoUnitList } from './temporary_pictures';
 import type { Picture } from '../composition/blur_scene';
 import { decodeWithSize, type Bound } from './decode';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { MAX_CANVAS_PIXELS } from '../save/canvas_limits';
 import { planCrop, preparedBound } from './crop_picture';
+import { MAX_CANVAS_PIXELS } from '../composition/canvas_size';
 
 describe('planCrop', () => {
   it.each([

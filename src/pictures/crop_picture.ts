@@ -1,8 +1,9 @@
 // Cutting a square out of a picture at the picture's own resolution (or what the device's canvas
 // allows), encoded as PNG off the UI thread where the browser can (a worker with OffscreenCanvas), on
 // it otherwise. Only the cut is decoded, at the scale it is saved at.
-import { CanvasError, encodeBlob, fitToCanvas } from '../save/canvas_limits';
+import { CanvasError, encodeBlob } from '../save/canvas_limits';
 import { decodeRegion, decodeWithSize, fitSize, type Bound, type PixelRect } from './decode';
+import { fitToCanvas } from '../composition/canvas_size';
 
 export type { PixelRect } from './decode';
 

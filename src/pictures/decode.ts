@@ -3,8 +3,9 @@
 // decoded scaled inside the decoder where the browser can (WebCodecs' ImageDecoder with a desired
 // size decodes an n/8 scale of the DCT), so a 108-megapixel photo shown at 3000 pixels never
 // takes 430 MB, not even for a moment. Elsewhere the browser decodes and scales in one call.
-import { createCanvas, encodeBlob, fitToCanvas, MAX_CANVAS_PIXELS, releaseCanvas } from '../save/canvas_limits';
+import { createCanvas, encodeBlob, releaseCanvas } from '../save/canvas_limits';
 import { readPictureSize, type PictureSize } from './picture_size';
+import { fitToCanvas, MAX_CANVAS_PIXELS } from '../composition/canvas_size';
 
 export interface Bound {
   /** Largest size wanted, in pixels; proportions are kept and a picture is never enlarged. */

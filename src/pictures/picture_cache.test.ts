@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../utils/pictures', () => ({
+vi.mock('./temporary_pictures', () => ({
   loadImageIntoUnitList: vi.fn(async (path: string) => new TextEncoder().encode(`bytes of ${path}`)),
 }));
 
-import { loadImageIntoUnitList } from '../utils/pictures';
+import { loadImageIntoUnitList } from './temporary_pictures';
 import { debugLines } from '../platform/debug_log';
 import { decodeSize, MAX_DECODED_SIDE, PictureCache } from './picture_cache';
 
@@ -63,5 +63,56 @@ describe('picture cache', () => {
     expect(read).toHaveBeenCalledTimes(1);
     fail = false;
     await expect(cache.load('/missing.png')).resolves.toMatchObject({ width: 10 });
+  });
+
+  it('draws on screen from copies made off the page, never the whole decode while a copy is on its way', async () => {
+    // Each copy the cache asks for is held until the test lets it come, as a slow phone would.
+    const asked: { w: number; h: number; come: () => void }[] = [];
+    vi.stubGlobal('createImageBitmap', (_: unknown, o: { resizeWidth: number; resizeHeight: number }) => {
+      return new Promise<ImageBitmap>((resolve) =>
+        asked.push({ w: o.resizeWidth, h: o.resizeHeight, come: () => resolve(fakeBitmap(o.resizeWidth, o.resizeHeight)) }),
+      );
+    });
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    const cache = new PictureCache(undefined, async () => fakeBitmap(4096, 3072));
+    const photo = await cache.load('/photo.png');
+    const size = (source: CanvasImageSource) => [(source as ImageBitmap).width, (source as ImageBitmap).height];
+
+    // Nothing smaller yet: the decode itself, and the half-size copy is asked for.
+    expect(size(photo.sourceFor(1000, 750))).toEqual([4096, 3072]);
+    expect(asked.map((a) => [a.w, a.h])).toEqual([[1024, 768]]);
+    asked[0].come();
+    await settle();
+    expect(size(photo.sourceFor(1000, 750))).toEqual([1024, 768]);
+
+    // A pinch asks for more: the smaller copy stands in until the larger one comes; a save, which
+    // must have the pixels it asks for, draws from the decode.
+    expect(size(photo.sourceFor(1500, 1100))).toEqual([1024, 768]);
+    expect(size(cache.asMade.get('/photo.png')!.sourceFor(1500, 1100))).toEqual([4096, 3072]);
+    const half = asked.find((a) => a.w === 2048)!;
+    half.come();
+    await settle();
+    expect(size(photo.sourceFor(1500, 1100))).toEqual([2048, 1536]);
+
+    // Asked at the same size again: a copy of exactly that size, scaled off the page, drawn once it is there.
+    const exact = asked.find((a) => a.w === 1500 && a.h === 1100)!;
+    expect(size(photo.sourceFor(1500, 1100))).toEqual([2048, 1536]);
+    exact.come();
+    await settle();
+    expect(size(photo.sourceFor(1500, 1100))).toEqual([1500, 1100]);
+  });
+
+  it('decodes the halved copies from the file where it can, off the main thread', async () => {
+    const decodeAt = vi.fn(async (_blob: Blob, w: number, h: number) => fakeBitmap(w, h));
+    const cache = new PictureCache(
+      async () => new Blob(['photo']),
+      async () => fakeBitmap(4096, 3072),
+      decodeAt,
+    );
+    const photo = await cache.load('/photo.png');
+    photo.sourceFor(1000, 750);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(decodeAt.mock.calls.map(([blob, w, h]) => [blob.size, w, h])).toEqual([[5, 1024, 768]]);
+    expect((photo.sourceFor(1000, 750) as ImageBitmap).width).toBe(1024);
   });
 });

@@ -2,9 +2,10 @@
 // save of the composition can use, and smaller copies are made on demand so a redraw never scales a
 // huge bitmap down on every frame.
 import { debugLog } from '../platform/debug_log';
-import { loadImageIntoUnitList } from '../utils/pictures';
+import { loadImageIntoUnitList } from './temporary_pictures';
 import type { LoadedPicture, PictureLookup } from '../composition/frame_renderer';
 import { decodePicture as decodeFitting, fitSize } from './decode';
+import { scaledDecode } from './scaled_decode';
 
 /**
  * Longest side kept after decoding. A 5x save of a phone-sized composition is about 4,600 device pixels
@@ -48,11 +49,15 @@ class CachedPicture implements LoadedPicture {
   readonly #levels: (ImageBitmap | undefined)[];
   readonly #pending = new Set<number>();
   #exact: ImageBitmap | null = null;
+  #exactPending = '';
+  #exactSize = '';
   #lastAsked = '';
 
   constructor(
     bitmap: ImageBitmap,
     private readonly onChange: () => void,
+    /** Decodes the picture's file again at a smaller size, off the main thread; null: scale the decode. */
+    private readonly decodeAt: ((width: number, height: number) => Promise<ImageBitmap>) | null = null,
   ) {
     this.width = bitmap.width;
     this.height = bitmap.height;
@@ -78,25 +83,41 @@ class CachedPicture implements LoadedPicture {
     const w = Math.round(deviceWidth);
     const h = Math.round(deviceHeight);
     const exact = this.#exact;
-    if (exact && exact.width === w && exact.height === h) return exact;
+    if (exact && this.#exactSize === `${w}x${h}`) return exact;
     if (!makeCopies) return this.#levelFor(deviceWidth, deviceHeight, false);
     const asked = `${w}x${h}`;
     const steady = asked === this.#lastAsked;
     this.#lastAsked = asked;
     const level = this.#levelFor(deviceWidth, deviceHeight, true);
-    if (steady && w > 0 && h > 0 && w * h <= EXACT_COPY_MAX_PIXELS && typeof OffscreenCanvas !== 'undefined') {
-      const copy = new OffscreenCanvas(w, h);
-      const g = copy.getContext('2d');
-      if (g) {
-        g.imageSmoothingQuality = 'high';
-        g.drawImage(level, 0, 0, w, h);
-        this.#exact?.close();
-        // A bitmap draws as a plain blit; a canvas would be snapshotted on every draw.
-        this.#exact = copy.transferToImageBitmap();
-        return this.#exact;
-      }
-    }
+    if (steady && w > 0 && h > 0 && w * h <= EXACT_COPY_MAX_PIXELS) this.#makeExact(level as ImageBitmap, w, h);
     return level;
+  }
+
+  /**
+   * Makes a copy of exactly `w` × `h` (a bitmap draws as a plain blit), decoded from the file by a
+   * worker where it can be, and has the picture drawn again once it is there. Scaled in the page (or a
+   * bitmap handed to a worker, which copies its pixels), the copy of a zoomed photo held a slowed
+   * phone's frame for 40 to 200 ms, the first frame a pan after a pinch drew.
+   */
+  #makeExact(level: ImageBitmap, w: number, h: number): void {
+    const size = `${w}x${h}`;
+    if (this.#exactPending === size) return;
+    this.#exactPending = size;
+    const made = this.decodeAt ? this.decodeAt(w, h) : createImageBitmap(level, { resizeWidth: w, resizeHeight: h, resizeQuality: 'high' });
+    made
+      .then((copy) => {
+        // Asked for another size meanwhile: this one is no longer wanted.
+        if (this.#exactPending !== size) return copy.close();
+        this.#exact?.close();
+        // A decode that fits may round a pixel off; it stands for the size it was made for.
+        this.#exact = copy;
+        this.#exactSize = size;
+        this.onChange();
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (this.#exactPending === size) this.#exactPending = '';
+      });
   }
 
   #levelFor(deviceWidth: number, deviceHeight: number, makeCopies: boolean): CanvasImageSource {
@@ -109,7 +130,14 @@ class CachedPicture implements LoadedPicture {
       const level = this.#levels[i];
       if (level) return level;
     }
-    if (wanted > 0 && makeCopies) this.#make(wanted);
+    if (wanted > 0 && makeCopies) {
+      this.#make(wanted);
+      // On screen, while the copy is made: a smaller one drawn a little soft for a frame or two, not the
+      // whole decode scaled down, which held a slowed phone's frame for over 100 ms (a pinch asks for a
+      // new size at every move). A save, which makes no copies, always draws enough pixels.
+      const smaller = this.#levels.slice(wanted + 1).find((level) => level !== undefined);
+      if (smaller) return smaller;
+    }
     return this.#levels[0]!;
   }
 
@@ -118,7 +146,12 @@ class CachedPicture implements LoadedPicture {
     this.#pending.add(level);
     const w = Math.max(1, this.width >> level);
     const h = Math.max(1, this.height >> level);
-    createImageBitmap(this.#levels[0]!, { resizeWidth: w, resizeHeight: h, resizeQuality: 'medium' })
+    // From the file where it can be had, decoded at its size by a worker: a bitmap scaled in the page
+    // held a slowed phone's frame for over 100 ms.
+    (this.decodeAt
+      ? this.decodeAt(w, h)
+      : createImageBitmap(this.#levels[0]!, { resizeWidth: w, resizeHeight: h, resizeQuality: 'medium' })
+    )
       .then((bitmap) => {
         this.#levels[level] = bitmap;
         this.onChange();
@@ -144,6 +177,10 @@ export class PictureCache implements PictureLookup {
   constructor(
     private readonly read: (path: string) => Promise<Blob> = readPicture,
     private readonly decode: (blob: Blob) => Promise<ImageBitmap> = decodePicture,
+    /** Smaller copies decoded from the file; by default only where the pictures are decoded as in the app. */
+    private readonly decodeAt: ((blob: Blob, width: number, height: number) => Promise<ImageBitmap>) | null = decode === decodePicture
+      ? scaledDecode
+      : null,
   ) {}
 
   /** The decoded picture, or undefined while it is not (yet) decoded; a miss starts the decode. */
@@ -168,9 +205,10 @@ export class PictureCache implements PictureLookup {
     if (existing?.loading && !existing.failed) return existing.loading;
     const entry: Entry = { lastUse: ++this.#clock };
     entry.loading = this.read(path)
-      .then((blob) => this.decode(blob))
-      .then((bitmap) => {
-        const picture = new CachedPicture(bitmap, () => this.#changed());
+      .then(async (blob) => ({ blob, bitmap: await this.decode(blob) }))
+      .then(({ blob, bitmap }) => {
+        const decodeAt = this.decodeAt;
+        const picture = new CachedPicture(bitmap, () => this.#changed(), decodeAt && ((w, h) => decodeAt(blob, w, h)));
         entry.picture = picture;
         entry.loading = undefined;
         this.#trim(path);

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { MAX_CANVAS_PIXELS } from '../save/canvas_limits';
 import { fitSize } from './decode';
 import { readPictureSize } from './picture_size';
+import { MAX_CANVAS_PIXELS } from '../composition/canvas_size';
 
 const picture = (format: 'jpeg' | 'png' | 'gif' | 'webp', width: number, height: number, orientation?: number) => {
   let made = sharp({ create: { width, height, channels: 3, background: '#2a8' } })[format]();

@@ -1,13 +1,17 @@
-import { createElement, type ReactElement } from 'react';
-import { HouseAdService } from './house_ads';
+// The ad service the app talks to, kept apart from any one client: the app's own house ads
+// (widgets/house_ads/) are installed at start; a native shell would install its SDK's.
 import { service } from './service';
 
 /** What the app needs of an ad service client: exactly the calls it makes. */
 export interface AdService {
   /** Resolves once the service is ready; its configuration is not used. No key where no client needs one. */
   initialize(sdkKey?: string): Promise<void>;
-  /** A view of the standard banner size that loads (and, with autoRefresh, refreshes) by itself. */
-  bannerView(options: BannerOptions): ReactElement;
+  /**
+   * Places a banner into `host`, a box of the standard size (`bannerSize`) that the app lays out, as a
+   * native ad view is added to its container; it fills the box and loads (and, with autoRefresh,
+   * refreshes) by itself, telling the listener. Returns its removal.
+   */
+  attachBanner(host: HTMLElement, options: BannerOptions): () => void;
   /** Replaces the one interstitial listener. */
   setInterstitialListener(listener: InterstitialListener): void;
   /** Later exactly one of the listener's onAdLoaded or onAdLoadFailed. */
@@ -64,9 +68,13 @@ export class MemoryAdService implements AdService {
   async initialize(sdkKey?: string): Promise<void> {
     this.initialized.push(sdkKey);
   }
-  bannerView(options: BannerOptions): ReactElement {
+  attachBanner(host: HTMLElement, options: BannerOptions): () => void {
     this.banners.push(options);
-    return createElement('div', { 'data-testid': 'banner', 'data-unit': options.adUnitId });
+    const banner = host.ownerDocument.createElement('div');
+    banner.dataset.testid = 'banner';
+    banner.dataset.unit = options.adUnitId;
+    host.appendChild(banner);
+    return () => banner.remove();
   }
   setInterstitialListener(listener: InterstitialListener): void {
     this.listener = listener;
@@ -88,4 +96,30 @@ export class MemoryAdService implements AdService {
   }
 }
 
-export const adService = service<AdService>(() => new HouseAdService());
+/** The standard banner sizes: phones 320 × 50, tablets (shortest side 600 or more) 728 × 90. */
+export function bannerSize(viewport: { width: number; height: number }): { width: number; height: number } {
+  return Math.min(viewport.width, viewport.height) >= 600 ? { width: 728, height: 90 } : { width: 320, height: 50 };
+}
+
+/** Where no ad client is installed: banners stay empty and every interstitial fails to load. */
+export class NoAdService implements AdService {
+  #listener: InterstitialListener | undefined;
+  async initialize(): Promise<void> {}
+  attachBanner(): () => void {
+    return () => {};
+  }
+  setInterstitialListener(listener: InterstitialListener): void {
+    this.#listener = listener;
+  }
+  loadInterstitial(adUnitId: string): void {
+    queueMicrotask(() => this.#listener?.onAdLoadFailed(adUnitId, { code: -1009, message: 'No ad client' }));
+  }
+  async isInterstitialReady(): Promise<boolean> {
+    return false;
+  }
+  showInterstitial(adUnitId: string): void {
+    this.#listener?.onAdDisplayFailed({ adUnitId }, { code: -23, message: 'No ad client' });
+  }
+}
+
+export const adService = service<AdService>(() => new NoAdService());

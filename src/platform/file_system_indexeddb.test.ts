@@ -2,10 +2,10 @@
 // the same cases run against both, over an in-memory IndexedDB.
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { FileSystem } from './file_system';
 import { FileSystemError } from './file_paths';
 import { IndexedDbFileSystem } from './file_system_indexeddb';
 import { MemoryFileSystem } from './file_system_memory';
+import type { FileSystem } from './file_system_types';
 
 let clock = 1000;
 const now = () => clock;

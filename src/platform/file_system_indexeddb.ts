@@ -3,9 +3,9 @@
 // bytes) live in two stores, so listing a folder never reads its pictures. Every change is one
 // transaction: a write or a move is whole or not at all.
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb';
-import type { FileEntry, FileSystem } from './file_system';
 import { wholeContent, type FileContent } from './file_content';
 import { EXTERNAL_STORAGE_DIRECTORY, FileSystemError, TEMPORARY_DIRECTORY, baseName, pathSegments } from './file_paths';
+import type { FileEntry, FileSystem } from './file_system_types';
 
 interface StoredEntry {
   readonly path: string;

@@ -1,7 +1,7 @@
 // An in-memory file system with the browser one's behaviour, for unit tests.
-import type { FileEntry, FileSystem } from './file_system';
 import { wholeContent, type FileContent } from './file_content';
 import { EXTERNAL_STORAGE_DIRECTORY, FileSystemError, TEMPORARY_DIRECTORY, baseName, pathSegments } from './file_paths';
+import type { FileEntry, FileSystem } from './file_system_types';
 
 interface MemoryFile {
   bytes: Uint8Array;

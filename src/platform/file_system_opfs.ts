@@ -3,11 +3,11 @@
 // before 26) a worker writes them with a sync access handle, the only writer those browsers offer.
 // Files that arrive in pieces are streamed to that worker wherever sync access handles exist: it
 // opens the file while the pieces are still being made, and writes without a swap file.
-import type { FileEntry, FileSystem } from './file_system';
 import { wholeContent, type FileContent } from './file_content';
 import { EXTERNAL_STORAGE_DIRECTORY, FileSystemError, TEMPORARY_DIRECTORY, pathSegments } from './file_paths';
 import type { WriteReply, WriteRequest } from './opfs_write_worker';
 import { checkFileSize, isStorageFull } from './write_checks';
+import type { FileEntry, FileSystem } from './file_system_types';
 
 type MovableHandle = FileSystemFileHandle & { move?: (directory: FileSystemDirectoryHandle, name: string) => Promise<void> };
 

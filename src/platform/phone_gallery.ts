@@ -2,26 +2,26 @@
 // in the browser's private storage; a download lands in the phone's Downloads, which galleries list.
 import { service } from './service';
 import { download } from './share';
-import { t } from '../i18n/i18n';
 
 export interface PhoneGallery {
-  /** Saves a copy of the file under its own name; where it went, in words for the user. */
-  saveCopy(file: File): Promise<string>;
+  /** Saves a copy of the file under its own name; where it went. */
+  saveCopy(file: File): Promise<GalleryPlace>;
 }
 
-export const DOWNLOADS_PLACE = 'your Downloads folder';
+/** Where a copy went: the phone's Downloads, or (in tests) nowhere outside the app. */
+export type GalleryPlace = 'downloads' | 'memory';
 
 export class BrowserPhoneGallery implements PhoneGallery {
-  async saveCopy(file: File): Promise<string> {
+  async saveCopy(file: File): Promise<GalleryPlace> {
     download(file);
-    return t('phone.downloads');
+    return 'downloads';
   }
 }
 
 /** For tests: keeps the copies. */
 export class MemoryPhoneGallery implements PhoneGallery {
   readonly saved: File[] = [];
-  async saveCopy(file: File): Promise<string> {
+  async saveCopy(file: File): Promise<GalleryPlace> {
     this.saved.push(file);
     return 'memory';
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from './file_system_memory';
-import type { FileSystem } from './file_system';
 import { ChosenFileSystem, chooseStorage, StorageUnavailableError, type StorageWay } from './storage_choice';
+import type { FileSystem } from './file_system_types';
 
 /** A way whose file system breaks in one step, as browsers that offer an API but refuse it do. */
 function way(kind: StorageWay['kind'], breaks?: 'open' | 'write' | 'read' | 'hang' | 'garble'): StorageWay & { made: number } {

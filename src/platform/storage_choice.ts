@@ -2,11 +2,11 @@
 // Each way is tried once per page with a tiny file written, read back and removed (a browser can
 // offer an API that then refuses to work: private windows, throwaway storage), and the first that
 // passes serves every later call. Where none passes, storage is not usable at all.
-import type { FileEntry, FileSystem } from './file_system';
 import type { FileContent } from './file_content';
 import { joinPath } from './file_paths';
 import { IndexedDbFileSystem } from './file_system_indexeddb';
 import { OpfsFileSystem } from './file_system_opfs';
+import type { FileEntry, FileSystem } from './file_system_types';
 
 export type StorageKind = 'opfs' | 'indexeddb';
 

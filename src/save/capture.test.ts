@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalKeyForFrameEditorImage, markCaptureView, markedSource, type CaptureSource } from './capture';
+import { globalKeyForFrameEditorImage, markCaptureView, markedSource } from './capture';
 import { prepareSave } from './save_preparation';
+import type { CaptureSource } from './capture_types';
 
 vi.mock('./save_preparation', () => ({ prepareSave: vi.fn() }));
 

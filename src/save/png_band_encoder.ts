@@ -1,12 +1,13 @@
 // PNG encoding of a large capture across a pool of workers, one horizontal band each. The page draws
 // band after band while the workers already compress the ones before, so a 5x save costs about the
 // drawing plus one band's encode instead of the drawing plus a whole single-threaded encode.
-import type { CaptureContext, CaptureDrawing, CaptureLayer } from './capture';
-import { CanvasError, createCanvas, encodePng, MAX_CANVAS_PIXELS, MAX_CANVAS_SIDE, releaseCanvas } from './canvas_limits';
+import { CanvasError, createCanvas, encodePng, releaseCanvas } from './canvas_limits';
 import { concatBytes } from '../platform/file_content';
 import { joinBand, pngHead, pngTail, type EncodedBand } from './png_bands';
 import type { BandReply, BandRequest } from './png_band_worker';
 import { markMoment } from '../platform/perf';
+import type { CaptureContext, CaptureDrawing, CaptureLayer } from './capture_types';
+import { MAX_CANVAS_PIXELS, MAX_CANVAS_SIDE } from '../composition/canvas_size';
 
 /** Bands thinner than this cost more in set-up than they save. */
 const MIN_BAND_ROWS = 48;

@@ -1,8 +1,9 @@
 // The save folder and its staging room: where saved pictures are named and land, how a save is
 // staged so that no partial file ever stands in the folder, what an interrupted save left behind,
 // and the listing and deletion "My Photos" uses.
-import { fileSystem, joinPath, type FileSystem } from '../platform/file_system';
+import { fileSystem, joinPath } from '../platform/file_system';
 import { debugLog } from '../platform/debug_log';
+import type { FileSystem } from '../platform/file_system_types';
 
 export const SAVE_FOLDER_NAME = 'Qandiro';
 const STAGING_FOLDER_NAME = 'staging';

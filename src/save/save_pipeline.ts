@@ -1,7 +1,6 @@
 // One save for every composition: draw the bands, encode them, write them to a staged file as they
 // come, check the file, move it into the save folder. A save that cannot complete leaves nothing
 // behind and says why: the storage is full, or it failed otherwise.
-import type { CaptureDrawing, CaptureKey, CaptureSource } from './capture';
 import { markedSource } from './capture';
 import { BandEncodeError, canEncodeInBands, encodePngInBands, type BandEncoding } from './png_band_encoder';
 import { PieceQueue } from './piece_queue';
@@ -10,6 +9,7 @@ import { fileSystem, joinPath } from '../platform/file_system';
 import { checkFileSize, isStorageFull } from '../platform/write_checks';
 import { debugLog } from '../platform/debug_log';
 import { markMoment } from '../platform/perf';
+import type { CaptureDrawing, CaptureKey, CaptureSource } from './capture_types';
 
 export { CAPTURE_PIXEL_RATIO } from './save_preparation';
 import { CAPTURE_PIXEL_RATIO } from './save_preparation';

@@ -1,9 +1,9 @@
 // Work a save would otherwise begin with, done while a marked screen is idle: the folders are made,
 // the file writer is started, and the band encoders and their canvases are made ready.
-import type { CaptureSource } from './capture';
 import { prepareBandCanvases, prepareBandEncoders, releaseBandCanvases, releaseBandEncoders } from './png_band_encoder';
 import { saveTarget } from './save_folder';
 import { fileSystem } from '../platform/file_system';
+import type { CaptureSource } from './capture_types';
 
 export const CAPTURE_PIXEL_RATIO = 5;
 

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { adService, MemoryAdService } from '../platform/ads';
 import { InMemoryStickerExporter, stickerPackExporter } from '../platform/sticker_export';
 import { installBrowserStandIns, mountScreen } from '../test_support/screen_harness';
-import { stickerPackFolder, stickerPackList } from '../utils/utils';
+import { stickerPackFolder, stickerPackList } from '../sticker_pack/pack_rows';
 import { AllStickerView } from './all_stiker_view';
 
 let sticker: Uint8Array;

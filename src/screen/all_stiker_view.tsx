@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
-import { hasStickerExporter, installSticker, stickerPackTrayImage, type StickerRow } from '../utils/utils';
+import { hasStickerExporter, installSticker } from '../sticker_pack/sticker_pack';
+import { stickerPackTrayImage, type StickerRow } from '../sticker_pack/pack_rows';
 import { useState } from 'react';
 import { useNavigator } from '../navigation/navigator_view';
 import { bannerAds } from '../utils/ads_intigration';

@@ -5,16 +5,21 @@ import { PageStack, type PageSpec } from '../navigation/page_stack';
 import { blurEditorState } from '../state_model/blur_effect_state';
 import { StateScopeView } from '../state_model/state_hooks';
 import { StateScope } from '../state_model/state_scope';
-import { generateRoute, platformPage } from '../route_config';
-import { captureImage, loadImageIntoUnitList, SaveError, storeImageInTemp } from '../utils/pictures';
+import { generateRoute } from '../route_config';
+import { platformPage } from '../navigation/platform_page';
+import { captureImage, SaveError } from '../save/save_pipeline';
+import { loadImageIntoUnitList, storeImageInTemp } from '../pictures/temporary_pictures';
 import { showSnackBar } from '../widgets/snack_bar';
 import { SAVE_FAILED, SAVE_STORAGE_FULL } from './picture_messages';
 import { BLurEffect } from './blur_effect';
 
-vi.mock('../utils/pictures', async (actual) => ({
-  ...(await actual<typeof import('../utils/pictures')>()),
+vi.mock('../pictures/temporary_pictures', async (actual) => ({
+  ...(await actual<typeof import('../pictures/temporary_pictures')>()),
   loadImageIntoUnitList: vi.fn(),
   storeImageInTemp: vi.fn(),
+}));
+vi.mock('../save/save_pipeline', async (actual) => ({
+  ...(await actual<typeof import('../save/save_pipeline')>()),
   captureImage: vi.fn(),
 }));
 vi.mock('../widgets/snack_bar', async (actual) => ({ ...(await actual<typeof import('../widgets/snack_bar')>()), showSnackBar: vi.fn() }));

@@ -10,19 +10,21 @@ import { blurEditorState, type BlurEffectModel } from '../state_model/blur_effec
 import { useRead, useWatch, useWatchSelected } from '../state_model/state_hooks';
 import { blurCompositionState } from '../state_model/blur_composition_state';
 import { globalKeyForImage, markCaptureView } from '../save/capture';
-import { beginSave, captureImage, endSave, loadImageIntoUnitList, saveFailureOf } from '../utils/pictures';
+import { beginSave, captureImage, endSave, saveFailureOf } from '../save/save_pipeline';
+import { loadImageIntoUnitList } from '../pictures/temporary_pictures';
 import { showSaveFailure, storedOrTold } from './picture_messages';
 import { blurCaptureSource } from '../widgets/blur/blur_capture';
 import { BlurCompositor, type ScreenComposition } from '../widgets/blur/blur_compositor';
 import { browserBackdropEnvironment, layerBlurs } from '../widgets/blur/blur_environment';
 import { workerLayerAvailable } from '../widgets/blur/backdrop_layer';
-import { insetBox, panView, zoomView, type ViewTransform } from '../composition/blur_geometry';
+import { insetBox, panView, zoomView } from '../composition/blur_geometry';
 import { decodePicturePath, reducedCopy, type BlurPicture } from '../pictures/blur_pictures';
 import { BACKDROP_TINT, sharpView, type Picture } from '../composition/blur_scene';
 import { LoadingView } from '../widgets/loading';
 import { RangeSlider } from '../widgets/range_slider/range_slider';
 import { appBarView, appGreen, appLightGreen, appLightTeal, appTeal, customFilterBTN } from '../widgets/widgets';
 import { useT } from '../i18n/i18n';
+import type { ViewTransform } from '../composition/types';
 
 const GREEN = appGreen;
 const LIGHT_GREEN = appLightGreen;

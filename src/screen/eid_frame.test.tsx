@@ -4,7 +4,7 @@ import type { PageSpec, PageStack } from '../navigation/page_stack';
 import { mountStack } from '../test_support/screen_harness';
 import { adService, MemoryAdService } from '../platform/ads';
 import { MemoryOrientation, allOrientations, orientationControl } from '../platform/orientation';
-import { eidMubarakFrameList } from '../utils/utils';
+import { eidMubarakFrameList } from '../catalogues/frames';
 import { EidMubarakFrame } from './eid_frame';
 
 describe('eidMubarakFrameList', () => {

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useNavigator } from '../navigation/navigator_view';
 import { allOrientations, orientationControl } from '../platform/orientation';
 import { bannerAds } from '../utils/ads_intigration';
-import { eidMubarakFrameList, frameThumbnail } from '../utils/utils';
+import { eidMubarakFrameList, frameThumbnail } from '../catalogues/frames';
 import { appLightGreen } from '../widgets/widgets';
 import { useT } from '../i18n/i18n';
 import { handPhotoToNextFrame } from './frame_editor_roads';

@@ -18,8 +18,8 @@ import { eidFrameEditorState, type EidFrameEffect } from '../state_model/eid_fra
 import { frameCompositionState } from '../state_model/frame_composition_state';
 import { useRead, useWatch } from '../state_model/state_hooks';
 import { globalKeyForFrameEditorImage } from '../save/capture';
-import { loadFont } from '../utils/font_loader';
-import { myGoogleFonts } from '../utils/utils';
+import { loadFont } from '../fonts/font_loader';
+import { myGoogleFonts } from '../catalogues/editor_catalogues';
 import { showYesNoDialog } from '../widgets/dialogs';
 import { showColourDialog } from '../widgets/editor_tools/colour_dialog';
 import { showFontPicker } from '../widgets/editor_tools/font_picker_page';

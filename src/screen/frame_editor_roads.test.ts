@@ -8,7 +8,7 @@ import { MemoryOrientation, landscapeOnly, orientationControl, portraitOnly } fr
 import { MemoryStoragePermission, storagePermission } from '../platform/permissions';
 import { EidFrameEffect } from '../state_model/eid_frame_editor_state';
 import { markCaptureView, globalKeyForFrameEditorImage } from '../save/capture';
-import { resetTemporaryNames, storeImageInTemp } from '../utils/pictures';
+import { resetTemporaryNames, storeImageInTemp } from '../pictures/temporary_pictures';
 import { installNodeOffscreenCanvas, nodeCanvasControl, pngSize } from '../test_support/node_canvas';
 import { SAVED_TO_MY_PHOTOS } from '../widgets/saved_snack_bar';
 import {

@@ -3,7 +3,7 @@ import { Suspense, lazy } from 'react';
 import { usePage } from '../navigation/navigator_view';
 import { FourRotatingDots } from '../widgets/loading';
 import { usePreview } from '../pictures/preview';
-import { MAX_CANVAS_SIDE } from '../save/canvas_limits';
+import { MAX_CANVAS_SIDE } from '../composition/canvas_size';
 
 /** The editor's library is large: fetched when the screen first opens, or ahead of it. */
 export const loadImageEditorPlus = () => import('./image_editor_plus');

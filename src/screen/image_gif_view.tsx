@@ -4,10 +4,10 @@ import Download from '@mui/icons-material/Download';
 import Share from '@mui/icons-material/Share';
 import { useEffect, useRef } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { phoneGallery } from '../platform/phone_gallery';
+import { phoneGallery, type GalleryPlace } from '../platform/phone_gallery';
 import { shareSheet } from '../platform/share';
 import { debugLog } from '../platform/debug_log';
-import { fileForSharing, isPackedAsset, renamedGifFile } from '../utils/sharing';
+import { fileForSharing, isPackedAsset, renamedGifFile } from '../sharing/share_files';
 import { PictureFile } from '../widgets/picture_file';
 import { closeWithSharedElement, sharedElementTarget } from '../widgets/shared_element';
 import { useBackHandler, usePage } from '../navigation/navigator_view';
@@ -16,7 +16,8 @@ import { appBarView } from '../widgets/widgets';
 import { MissingPicture, useLoadFailure } from '../widgets/missing_picture';
 import { t as translate, useT } from '../i18n/i18n';
 
-export const savedToPhone = (name: string, place: string) => translate('viewer.savedToPhone', { name, place });
+export const savedToPhone = (name: string, place: GalleryPlace) =>
+  translate('viewer.savedToPhone', { name, place: place === 'downloads' ? translate('phone.downloads') : place });
 export const NOT_SAVED_TO_PHONE = 'The picture could not be saved to your phone. Try again.';
 
 export function ImageGifView({ path }: { path: string }) {

@@ -1,6 +1,7 @@
 // What the screens tell the user when a save or a pick does not go through.
 import { isStorageFull } from '../platform/write_checks';
-import { storeImageInTemp, type PickResult, type SaveFailure } from '../utils/pictures';
+import { storeImageInTemp, type PickResult } from '../pictures/temporary_pictures';
+import { type SaveFailure } from '../save/save_pipeline';
 import { showSnackBar } from '../widgets/snack_bar';
 import { t } from '../i18n/i18n';
 

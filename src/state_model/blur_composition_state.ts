@@ -1,8 +1,9 @@
 // What the blur composition is drawn from beside the blur tool's model: the pan and zoom of the
 // sharp picture and the composition's logical size. The screen and the save both read it here.
-import { identityView, type ViewTransform } from '../composition/blur_geometry';
+import { identityView } from '../composition/blur_geometry';
 import type { LogicalSize } from './frame_composition_state';
 import { StateHolder, stateProvider } from './state_holder';
+import type { ViewTransform } from '../composition/types';
 
 export interface BlurCompositionModel {
   readonly view: ViewTransform;

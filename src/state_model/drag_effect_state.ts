@@ -1,12 +1,7 @@
 // Where the window, the sticker and the text stand on the composed picture, and the window's scale.
 // The composed view computes every value; the holder stores it as given.
 import { StateHolder, stateProvider } from './state_holder';
-
-/** Logical pixels, x to the right and y downwards. */
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
+import type { Point } from '../composition/types';
 
 export interface DragStateModel {
   /** Top-left corner of the window's layout box. */

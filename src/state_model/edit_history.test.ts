@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { allShape } from '../utils/catalogues';
+import { allShape } from '../catalogues/editor_catalogues';
 import { DragEffectControllerForLand, initialDragStateModel, type DragStateModel } from './drag_effect_state';
 import { EditHistory } from './edit_history';
 import { EidFrameEffect, initialEidFrameEditorModel, type EidFrameEditorModel } from './eid_frame_editor_state';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { allShape } from '../utils/catalogues';
+import { allShape } from '../catalogues/editor_catalogues';
 import { EidFrameEffect, eidFrameEditorState, type EidFrameEditorModel } from './eid_frame_editor_state';
 import { StateScope } from './state_scope';
 

@@ -1,8 +1,9 @@
 // The frame editor's state while it is open: active tool, window outline and size, sticker, text look,
 // editing handles and the user's photo. Positions and scale are the placement state.
-import { emptyTextStyle, type TextStyle } from '../utils/text_style';
-import { circleShape, type WindowShape } from '../utils/window_shape';
+import { emptyTextStyle } from '../composition/text_style';
+import { circleShape } from '../composition/window_shape';
 import { StateHolder, stateProvider } from './state_holder';
+import type { TextStyle, WindowShape } from '../composition/types';
 
 export interface EidFrameEditorModel {
   /** "", "Shape", "Sizing", "Stickers" or "Text"; only "Sizing" changes how the window reacts. */

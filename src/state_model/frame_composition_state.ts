@@ -1,8 +1,9 @@
 // What the composed frame is drawn from beside the editor and placement models: the frame picture,
 // the greeting text as last entered, the photo's pan and zoom, and the composition's logical size.
 // The screen, the painter and the save all read it here, never from a mounted view.
-import { identityPhotoView, type PhotoView } from '../composition/photo_view';
+import { identityPhotoView } from '../composition/photo_view';
 import { StateHolder, stateProvider } from './state_holder';
+import type { PhotoView } from '../composition/types';
 
 export interface LogicalSize {
   readonly width: number;

@@ -3,7 +3,7 @@ import sharp, { type WebpOptions } from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { readPictureHeader } from '../platform/picture_header';
 import type { StickerPack } from '../platform/sticker_export';
-import { buildStickerPack } from '../utils/sticker_pack';
+import { buildStickerPack } from './sticker_pack';
 import { stickerPackProblems } from './rules';
 
 const solid = (width: number, height: number) =>

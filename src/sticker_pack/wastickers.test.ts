@@ -3,7 +3,8 @@ import { strFromU8, unzipSync, type Unzipped } from 'fflate';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { readPictureHeader } from '../platform/picture_header';
-import { buildStickerPack, stickerPackCredits, stickerPackList } from '../utils/sticker_pack';
+import { buildStickerPack, stickerPackCredits } from './sticker_pack';
+import { stickerPackList } from './pack_rows';
 import { assetPathOf, preparePack, type PreparedPack, type ReadAsset } from './prepared_pack';
 import { StickerPackError } from './rules';
 

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { NavigatorView } from '../navigation/navigator_view';
 import { PageStack, type AppExit, type RouteFactory } from '../navigation/page_stack';
-import { generateRoute, platformPage } from '../route_config';
+import { generateRoute } from '../route_config';
+import { platformPage } from '../navigation/platform_page';
 import { StateScopeView } from '../state_model/state_hooks';
 
 /** Mounts the pages bottom first on a fresh page stack inside a fresh state scope. */

@@ -1,7 +1,7 @@
 // The app's two ad placements: banners placed by screens, and interstitials loaded on demand and
 // shown as soon as they have loaded.
-import type { ReactElement } from 'react';
-import { adService } from '../platform/ads';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { adService, bannerSize, type BannerOptions } from '../platform/ads';
 import { debugLog } from '../platform/debug_log';
 import { appSettings } from '../settings';
 
@@ -10,19 +10,63 @@ const nothing = () => {};
 
 /** A new banner view of the standard size; a failed load logs one line and keeps the space. */
 export function bannerAds(): ReactElement {
-  return adService.get().bannerView({
-    adUnitId: appSettings.bannerAdUnit,
-    format: 'banner',
-    autoRefresh: true,
-    listener: {
-      onAdLoaded: nothing,
-      onAdLoadFailed: () => debugLog(BANNER_FAILED),
-      onAdClicked: nothing,
-      onAdExpanded: nothing,
-      onAdCollapsed: nothing,
-    },
-  });
+  return <BannerHost />;
 }
+
+const bannerOptions: BannerOptions = {
+  adUnitId: appSettings.bannerAdUnit,
+  format: 'banner',
+  autoRefresh: true,
+  listener: {
+    onAdLoaded: nothing,
+    onAdLoadFailed: () => debugLog(BANNER_FAILED),
+    onAdClicked: nothing,
+    onAdExpanded: nothing,
+    onAdCollapsed: nothing,
+  },
+};
+
+/** Keeps the standard banner box for the ad service's view, and says whether it shows an ad. */
+function BannerHost() {
+  const host = useRef<HTMLDivElement>(null);
+  const [state, setState] = useState<'empty' | 'shown'>('empty');
+  const size = useSyncExternalStore(onResize, viewportKey);
+  useLayoutEffect(
+    () =>
+      adService.get().attachBanner(host.current!, {
+        ...bannerOptions,
+        listener: {
+          ...bannerOptions.listener,
+          onAdLoaded: (ad) => {
+            setState('shown');
+            bannerOptions.listener.onAdLoaded(ad);
+          },
+          // A failed load keeps the banner's space, empty.
+          onAdLoadFailed: (unit, error) => {
+            setState('empty');
+            bannerOptions.listener.onAdLoadFailed(unit, error);
+          },
+        },
+      }),
+    [],
+  );
+  const [width, height] = size.split('x').map(Number);
+  const box = bannerSize({ width, height });
+  return (
+    <div
+      ref={host}
+      data-testid="banner-ad"
+      data-state={state}
+      style={{ width: box.width, height: box.height, flexShrink: 0, margin: '0 auto', overflow: 'hidden', boxSizing: 'border-box' }}
+    />
+  );
+}
+
+const onResize = (change: () => void) => {
+  window.addEventListener('resize', change);
+  return () => window.removeEventListener('resize', change);
+};
+const viewportKey = () => `${window.innerWidth}x${window.innerHeight}`;
 
 // One counter for the whole app, shared by every interstitial load.
 let retryAttempt = 0;

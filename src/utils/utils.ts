@@ -1,17 +1,14 @@
-// The public face of the app's catalogues and picture routines; each lives in its own module beside this one.
-export {
-  hasStickerExporter,
-  installSticker,
-  prepareStickerPack,
-  stickerPackFolder,
-  stickerPackList,
-  stickerPackTrayImage,
-  type StickerRow,
-} from './sticker_pack';
-export { gifList } from './gif_catalogue';
-export { onShareXFileFromAssets, isPackedAsset, mimeTypeOf, fileForSharing } from './sharing';
-export { getImage, loadImageIntoUnitList, storeImageInTemp, captureImage, getImagesFromFolder, deleteFile, saveFolder } from './pictures';
-export { allShape, myGoogleFonts, stickersList } from './catalogues';
-export { borderWidthOf, circleShape, roundedRectangleShape, windowBorderColor, type WindowShape } from './window_shape';
-export { emptyTextStyle, type TextStyle } from './text_style';
-export { eidMubarakFrameList, frameThumbnail } from './frames';
+// The catalogues and picture routines under the names the design gives them, in one list for a
+// reader who looks for them here. The app imports each from its own room, never through this face.
+export { hasStickerExporter, installSticker, prepareStickerPack } from '../sticker_pack/sticker_pack';
+export { stickerPackFolder, stickerPackList, stickerPackTrayImage, type StickerRow } from '../sticker_pack/pack_rows';
+export { gifList } from '../catalogues/gifs';
+export { onShareXFileFromAssets, isPackedAsset, mimeTypeOf, fileForSharing } from '../sharing/share_files';
+export { getImage, loadImageIntoUnitList, storeImageInTemp } from '../pictures/temporary_pictures';
+export { captureImage } from '../save/save_pipeline';
+export { getImagesFromFolder, deleteFile, saveFolder } from '../save/save_folder';
+export { allShape, myGoogleFonts, stickersList } from '../catalogues/editor_catalogues';
+export { borderWidthOf, circleShape, roundedRectangleShape, windowBorderColor } from '../composition/window_shape';
+export { emptyTextStyle } from '../composition/text_style';
+export type { TextStyle, WindowShape } from '../composition/types';
+export { eidMubarakFrameList, frameThumbnail } from '../catalogues/frames';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../navigation/navigator_view';
 import { PageStack } from '../navigation/page_stack';
-import { platformPage } from '../route_config';
+import { platformPage } from '../navigation/platform_page';
 import { LoadingView } from './loading';
 
 function setUp() {

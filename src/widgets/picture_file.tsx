@@ -4,7 +4,7 @@
 // dozen of them decoded at full size would exhaust a phone's memory.
 import { forwardRef, useEffect, useState, type ImgHTMLAttributes } from 'react';
 import { fileSystem } from '../platform/file_system';
-import { isPackedAsset, mimeTypeOf } from '../utils/sharing';
+import { isPackedAsset, mimeTypeOf } from '../sharing/share_files';
 import { createCanvas, encodeBlob, releaseCanvas } from '../save/canvas_limits';
 import { decodePicture, pictureSize } from '../pictures/decode';
 

@@ -1,7 +1,7 @@
 // The word that a save went through, with the new picture one tap from the share sheet.
 import { debugLog } from '../platform/debug_log';
 import { shareSheet } from '../platform/share';
-import { fileAtPath } from '../utils/sharing';
+import { fileAtPath } from '../sharing/share_files';
 import { showSnackBar } from './snack_bar';
 import { t } from '../i18n/i18n';
 

@@ -3,7 +3,7 @@ import BlurOn from '@mui/icons-material/BlurOn';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorView, useBackHandler } from '../navigation/navigator_view';
 import { PageStack } from '../navigation/page_stack';
-import { platformPage } from '../route_config';
+import { platformPage } from '../navigation/platform_page';
 import { appBarView, customActionButton } from './widgets';
 
 describe('appBarView', () => {

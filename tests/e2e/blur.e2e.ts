@@ -3,7 +3,7 @@ import sharp from 'sharp';
 import { ar } from '../../src/i18n/catalogues/ar';
 import { en } from '../../src/i18n/catalogues/en';
 import { layerPixel, sharpDrawn } from './blur_layers';
-import { theSavedFile } from './saved_picture';
+import { openBlurTool as openBlurToolWith, screenSettled, steady, theSavedFile } from './fixtures';
 import { refuseBitmaps } from './refuse_bitmaps';
 import { refuseWorkers } from './refuse_worker';
 
@@ -31,14 +31,9 @@ async function photo(): Promise<Buffer> {
     .toBuffer();
 }
 
+/** The blur tool with `picture`, else the barred photo, shown in its composition. */
 async function openBlurTool(page: Page, picture?: Buffer): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached({ timeout: 10_000 });
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Blur Effect' }).click();
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: picture ?? (await photo()) });
-  await expect(page.locator('[data-page="blurScreen"][data-phase="shown"]')).toBeAttached();
-  await waitForDrawn(page);
+  await openBlurToolWith(page, picture ?? (await photo()));
 }
 
 /** Waits until the composition canvas shows the picture (its centre is no longer blank). */
@@ -114,7 +109,7 @@ test('blur road: pick a photo, set the blur, save at five times the composition 
   await setSliderToEnd(page, 'Select size');
   await expect(page.getByRole('slider', { name: 'Select size' })).toHaveAttribute('aria-valuenow', String(0.2 * VIEW.width));
   await expect(page.getByTestId('blur-pan-zoom')).toHaveCSS('left', `${0.2 * VIEW.width}px`);
-  await page.waitForTimeout(100);
+  await screenSettled(page);
   await page.screenshot({ path: 'test-results/blur-slider-shape.png' });
 
   // Zoom in with the wheel and drag the sharp picture; the save must show it so.
@@ -498,12 +493,10 @@ test('a held slider drawn by its worker looks as the page draws it, and nothing 
       await s.touch('touchStart', 0.6);
       await s.touch('touchMove', 0.35);
       await expect.poll(() => partsOpacity(s.page)).toBe(s === twin ? '0' : '1');
-      // The halo has grown.
-      await s.page.waitForTimeout(400);
-      held.push(await s.area());
+      // Once the halo has grown and no longer changes.
+      held.push(await steady(s.area));
       await s.touch('touchEnd');
-      await s.page.waitForTimeout(400);
-      lifted.push(await s.area());
+      lifted.push(await steady(s.area));
     }
     // Edges fall a hair apart (0.18 % of the area here); a thumb one unit off differs in 0.46 %.
     expect(await differing(held[0], held[1])).toBeLessThan(0.003);

@@ -1,7 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { portraitPhoto } from './photo_fixture';
-import { theSavedFile } from './saved_picture';
+import { portraitPhoto, theSavedFile } from './fixtures';
 import { sharpDrawn } from './blur_layers';
 
 const VIEW = { width: 412, height: 915 };

@@ -6,6 +6,7 @@ import { cpus, loadavg } from 'node:os';
 import { exposeFrameLayers, type FrameLayersWindow } from './frame_layers';
 import type { FrameCompositionEffect } from '../../src/state_model/frame_composition_state';
 import { refuseBitmaps } from './refuse_bitmaps';
+import { contentChecksum, framesPainted, steady } from './fixtures';
 
 test.use({ viewport: { width: 915, height: 412 } });
 // One at a time: the timing test should not compete with its neighbours for the processor.
@@ -112,7 +113,55 @@ const call = (page: Page, holder: 'editor' | 'placement', op: string, arg: unkno
   );
 
 /** Waits two animation frames so that a scheduled repaint has happened. */
-const painted = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+const painted = framesPainted;
+
+/**
+ * True once the frame picture is shown and each element asked for is drawn: the sticker's and the
+ * text's canvases hold ink, and the window shows a photo rather than the placeholder's plain green.
+ */
+const drawn = (page: Page, want: { photo?: boolean; sticker?: boolean; text?: boolean }) =>
+  page.evaluate((want) => {
+    const view = document.querySelector('[data-testid="frame-eid-mubarak"]')!;
+    if (!(window as unknown as FrameLayersWindow).__frameLayers.frame(view)) return false;
+    const pixels = (layer: string) => {
+      const c = view.querySelector<HTMLCanvasElement>(`canvas[data-layer="${layer}"]`);
+      if (!c || c.width === 0 || c.height === 0) return null;
+      const copy = document.createElement('canvas');
+      copy.width = c.width;
+      copy.height = c.height;
+      const g = copy.getContext('2d')!;
+      g.drawImage(c, 0, 0);
+      return g.getImageData(0, 0, c.width, c.height).data;
+    };
+    const inked = (layer: string) => {
+      const d = pixels(layer);
+      if (!d) return false;
+      for (let i = 3; i < d.length; i += 4) if (d[i] > 0) return true;
+      return false;
+    };
+    if (want.sticker && !inked('sticker')) return false;
+    if (want.text && !inked('text')) return false;
+    if (want.photo) {
+      const d = pixels('window');
+      if (!d) return false;
+      let plain = 0;
+      let seen = 0;
+      for (let i = 0; i < d.length; i += 4 * 7) {
+        if (d[i + 3] === 0) continue;
+        seen++;
+        if (Math.abs(d[i] - 0xd9) < 8 && Math.abs(d[i + 1] - 0xf8) < 8 && Math.abs(d[i + 2] - 0xc4) < 8) plain++;
+      }
+      if (seen === 0 || plain > seen * 0.1) return false;
+    }
+    return true;
+  }, want);
+
+/** Waits until the elements asked for are drawn and the layers have stopped changing. */
+async function composed(page: Page, want: { photo?: boolean; sticker?: boolean; text?: boolean }) {
+  await expect.poll(() => drawn(page, want), { timeout: 20_000 }).toBe(true);
+  await steady(() => contentChecksum(page));
+  await painted(page);
+}
 
 test('composition in landscape: shape, sticker and text are placed by touch and the window is pinched with "Sizing"', async ({ page }) => {
   await openHarness(page);
@@ -162,12 +211,15 @@ test('composition in landscape: shape, sticker and text are placed by touch and 
 
   // On a desktop the wheel, and a trackpad pinch (a wheel with ctrlKey), stand in for a pinch.
   const wheel = async (deltaY: number, ctrl: boolean) => {
+    const start = (await state(page)).placement.scale;
     await page.mouse.move(o.x + 150, o.y + 190);
     if (ctrl) await page.keyboard.down('Control');
     for (let i = 0; i < 5; i++) await page.mouse.wheel(0, deltaY);
     if (ctrl) await page.keyboard.up('Control');
-    await page.waitForTimeout(300);
-    return (await state(page)).placement.scale;
+    return steady(
+      async () => (await state(page)).placement.scale,
+      (scale) => scale !== start,
+    );
   };
   const beforeWheel = (await state(page)).placement.scale;
   const afterWheel = await wheel(-40, false);
@@ -197,8 +249,7 @@ test('with the handles off the photo pans inside its window, and the save draws 
   await call(page, 'editor', 'addTextSize', 44);
   await call(page, 'editor', 'selectYourImage', 'assets/harness/photo.jpg');
   await call(page, 'editor', 'isDragEnable', false);
-  await page.waitForTimeout(1500);
-  await painted(page);
+  await composed(page, { photo: true, sticker: true, text: true });
   await page.screenshot({ path: `${shots}/5-handles-off.png` });
 
   // Pinch-zoom then pan the photo; the window itself stays put.
@@ -302,7 +353,7 @@ test('a drag moves the window without drawing it, and a pan of the photo stays c
   await call(page, 'editor', 'isTextEnable', true);
   await call(page, 'placement', 'newPositionForStickersForLand', { x: 400, y: 100 });
   await call(page, 'placement', 'newPositionForTextForLand', { x: 400, y: 280 });
-  await page.waitForTimeout(1500);
+  await composed(page, { photo: true, sticker: true, text: true });
   // The frame picture is shown under the elements.
   const frameAlpha = await page.evaluate(() => {
     const bg = (window as unknown as FrameLayersWindow).__frameLayers.frame(document.querySelector('[data-testid="frame-eid-mubarak"]')!)!;
@@ -372,8 +423,7 @@ test('where a canvas cannot take bitmaps, the elements are drawn on their own ca
     await call(p, 'editor', 'addSticker', 'assets/EidStickers/1.webp');
     // No text: Chromium lays glyphs out a little differently on a canvas on the page than off it.
     await call(p, 'placement', 'newPositionForStickersForLand', { x: 400, y: 100 });
-    await p.waitForTimeout(800);
-    await painted(p);
+    await composed(p, { sticker: true });
   };
   /** The composed elements as a PNG, and the kind of context each element canvas has. */
   const content = (p: Page) =>
@@ -427,8 +477,7 @@ test('while a finger drags an element it is drawn off the page, in its place und
     await call(p, 'placement', 'newPositionForStickersForLand', { x: 400, y: 100 });
     // The text lies over the sticker's lower half, and still does where the drag holds it.
     await call(p, 'placement', 'newPositionForTextForLand', { x: 380, y: 160 });
-    await p.waitForTimeout(800);
-    await painted(p);
+    await composed(p, { sticker: true, text: true });
   };
   const state = (p: Page) =>
     p.evaluate(() => {
@@ -447,9 +496,8 @@ test('while a finger drags an element it is drawn off the page, in its place und
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: o.x + 440, y: o.y + 115, id: 1 }] });
     for (let i = 1; i <= 10; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: o.x + 440 + 4 * i, y: o.y + 115, id: 1 }] });
-      await p.waitForTimeout(20);
+      await painted(p);
     }
-    await p.waitForTimeout(300);
     return { lift: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }), o };
   };
   const shot = async (p: Page, o: Pt) =>
@@ -464,18 +512,14 @@ test('while a finger drags an element it is drawn off the page, in its place und
 
   await arrange(page);
   const { lift, o } = await hold(page);
-  const held = await state(page);
   // The sticker's own canvas is hidden and its twin spans the composition.
-  expect(held.hidden).toBe(true);
-  expect(held.twinWidth).toBeGreaterThan(800);
-  const during = await shot(page, o);
+  await expect.poll(async () => (await state(page)).hidden).toBe(true);
+  expect((await state(page)).twinWidth).toBeGreaterThan(800);
+  const during = await steady(() => shot(page, o));
   await page.screenshot({ path: `${shots}/9-drag-held.png` });
   await lift();
-  await page.waitForTimeout(300);
-  await painted(page);
-  const after = await state(page);
-  expect(after.hidden).toBe(false);
-  const lifted = await shot(page, o);
+  await expect.poll(async () => (await state(page)).hidden).toBe(false);
+  const lifted = await steady(() => shot(page, o));
   // The same pixels with the finger down (the twin, under the text) and lifted (the sticker's own
   // canvas, 40 px right of where it started): a twin drawn over the text, or off its place, would differ
   // over thousands of pixels.
@@ -485,17 +529,17 @@ test('while a finger drags an element it is drawn off the page, in its place und
   // sticker behind on its twin: the screen just after the lift is the screen once the twin has let its
   // pixels go.
   const turned = await hold(page);
-  await page.setViewportSize({ width: 412, height: 915 });
-  await page.waitForTimeout(300);
-  await turned.lift();
-  await page.waitForTimeout(300);
-  await painted(page);
-  expect((await state(page)).hidden).toBe(false);
+  await expect.poll(async () => (await state(page)).hidden).toBe(true);
   const whole = async () =>
     sharp(await page.screenshot())
       .raw()
       .toBuffer();
-  const soon = await whole();
+  await page.setViewportSize({ width: 412, height: 915 });
+  await steady(whole);
+  await turned.lift();
+  await expect.poll(async () => (await state(page)).hidden).toBe(false);
+  const soon = await steady(whole);
+  // Kept: proves the screen does not change later, as it would where the twin let a leftover copy go.
   await page.waitForTimeout(3500);
   expect(differing(soon, await whole())).toBeLessThan(0.001);
   await page.setViewportSize({ width: 915, height: 412 });
@@ -508,8 +552,7 @@ test('while a finger drags an element it is drawn off the page, in its place und
   await arrange(refused);
   const start = (await state(refused)).ownX;
   const second = await hold(refused);
-  const fallback = await state(refused);
-  expect(fallback.hidden).toBe(false);
-  expect(fallback.ownX - start).toBe(40);
+  await expect.poll(async () => (await state(refused)).ownX - start).toBe(40);
+  expect((await state(refused)).hidden).toBe(false);
   await second.lift();
 });

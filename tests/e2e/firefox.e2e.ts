@@ -5,7 +5,7 @@ import { expect, test } from '@playwright/test';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import sharp from 'sharp';
 import { findFirefox } from '../../scripts/chromium.mjs';
-import { portraitPhoto } from './photo_fixture';
+import { portraitPhoto, theSavedFileInPage } from './fixtures';
 
 const firefox = findFirefox();
 
@@ -66,17 +66,7 @@ const gone = (page: Page, name: string) =>
 
 /** The one picture in the save folder, decoded whole, and the size of the view it was saved from. */
 async function savedPicture(page: Page): Promise<{ data: Buffer; width: number; height: number }> {
-  const base64 = await page.evaluate(async () => {
-    const folder = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('files')).getDirectoryHandle('Qandiro');
-    const files: File[] = [];
-    for await (const handle of (folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values())
-      files.push(await handle.getFile());
-    if (files.length !== 1) throw new Error(`${files.length} saved files`);
-    const bytes = new Uint8Array(await files[0].arrayBuffer());
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(text);
-  });
+  const base64 = await page.evaluate(theSavedFileInPage);
   const { data, info } = await sharp(Buffer.from(base64, 'base64')).raw().toBuffer({ resolveWithObject: true });
   return { data, width: info.width, height: info.height };
 }

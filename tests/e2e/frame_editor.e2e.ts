@@ -1,16 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { portraitPhoto } from './photo_fixture';
+import { cropView, openFrame, portraitPhoto, screenSettled, steady } from './fixtures';
 import { exposeFrameLayers, type FrameLayersWindow } from './frame_layers';
 
 const shots = 'test-results/frame-editor';
 
 async function openEditor(page: Page) {
   await exposeFrameLayers(page);
-  await page.goto('/');
-  await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached({ timeout: 10_000 });
-  await page.getByRole('button', { name: 'Frame' }).click();
-  await page.getByRole('button', { name: 'Frame 2', exact: true }).click();
-  await expect(page.locator('[data-page="eidFrameEditorScreen"][data-phase="shown"]')).toBeAttached();
+  await openFrame(page, 2);
 }
 
 async function pickPhoto(page: Page, crop: boolean) {
@@ -90,8 +86,10 @@ test.describe('landscape', () => {
     expect(await compositionPixels(page)).toBe(empty);
 
     await pickPhoto(page, true);
-    await page.waitForTimeout(300);
-    const withPhoto = await compositionPixels(page);
+    const withPhoto = await steady(
+      () => compositionPixels(page),
+      (pixels) => pixels !== empty,
+    );
     expect(withPhoto).not.toBe(empty);
 
     await page.getByRole('button', { name: 'Filters' }).click();
@@ -101,15 +99,14 @@ test.describe('landscape', () => {
     // The editor's own back button, as the system back key is covered by the back question test.
     await page.locator('[data-page="imageEditorPlusScreen"]').getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('[data-page="imageEditorPlusScreen"]')).toHaveCount(0);
-    await page.waitForTimeout(300);
-    expect(await compositionPixels(page)).toBe(withPhoto);
+    await screenSettled(page);
+    expect(await steady(() => compositionPixels(page))).toBe(withPhoto);
 
     // The cancel button clears the photo and turns the handles back on.
     await page.getByRole('button', { name: 'Edit again' }).click();
     await expect(page.getByRole('button', { name: 'Shape' })).toBeVisible();
     await page.getByRole('button', { name: 'Done editing' }).click();
-    await page.waitForTimeout(300);
-    expect(await compositionPixels(page)).toBe(empty);
+    await expect.poll(() => compositionPixels(page)).toBe(empty);
   });
 
   test("the crop is a square PNG of the photo's own pixels; zooming in first cuts fewer of them", async ({ page }) => {
@@ -141,8 +138,12 @@ test.describe('landscape', () => {
     await expect(page.locator('[data-page="cropScreen"][data-phase="shown"]')).toBeAttached(); // not sliding any more
     const area = (await page.getByTestId('crop-area').boundingBox())!;
     await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+    const unzoomed = await cropView(page);
     await page.mouse.wheel(0, -400);
-    await page.waitForTimeout(400);
+    await steady(
+      () => cropView(page),
+      (v) => v.media !== unzoomed.media,
+    );
     await page.getByRole('button', { name: 'Crop' }).click();
     await expect.poll(async () => (await croppedSizes()).length).toBe(2);
 
@@ -156,9 +157,12 @@ test.describe('landscape', () => {
   test('the image editor hands the edited photo back', async ({ page }) => {
     await openEditor(page);
     await page.getByRole('button', { name: 'Done editing' }).click();
+    const empty = await compositionPixels(page);
     await pickPhoto(page, true);
-    await page.waitForTimeout(300);
-    const before = await compositionPixels(page);
+    const before = await steady(
+      () => compositionPixels(page),
+      (pixels) => pixels !== empty,
+    );
     await page.getByRole('button', { name: 'Filters' }).click();
     const editorPage = page.locator('[data-page="imageEditorPlusScreen"]');
     await expect(editorPage.getByRole('button', { name: 'Save' })).toBeVisible({ timeout: 20_000 });

@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { cropPhotoIntoWindow, portraitPhoto } from './photo_fixture';
+import { cropPhotoIntoWindow, portraitPhoto, screenSettled } from './fixtures';
 
 test.use({ viewport: { width: 915, height: 412 } });
 
@@ -138,7 +138,7 @@ test('the frame road: a photo, a shape, a sticker and a text in a chosen font an
 
   await page.getByRole('button', { name: 'Done editing' }).click();
   await cropPhotoIntoWindow(page, await portraitPhoto(), () => shot(page, '7-crop'));
-  await page.waitForTimeout(500);
+  await screenSettled(page);
   await shot(page, '8-with-photo');
 
   const size = (await page.getByTestId('composition-area').boundingBox())!;

@@ -2,13 +2,9 @@ import { devices, expect, test, type Browser, type Page } from '@playwright/test
 import sharp from 'sharp';
 import { en } from '../../src/i18n/catalogues/en';
 import { ar } from '../../src/i18n/catalogues/ar';
-import { portraitPhoto } from './photo_fixture';
+import { portraitPhoto, say, screenSettled, shown, type Catalogue } from './fixtures';
 
-type Catalogue = Readonly<Record<string, string>>;
-const say = (c: Catalogue, key: keyof typeof en, n?: number) => (n === undefined ? c[key] : c[key].replace(/\{\{n\}\}/, String(n)));
-
-const home = (page: Page) => page.locator('[data-page="MyHomePage"][data-phase="shown"]');
-const shown = (page: Page, label: string) => page.locator(`[data-page="${label}"][data-phase="shown"]`);
+const home = (page: Page) => shown(page, 'MyHomePage');
 
 async function newPhone(browser: Browser, locale: string, viewport = { width: 412, height: 915 }) {
   const context = await browser.newContext({ ...devices['Pixel 7'], viewport, locale, baseURL: test.info().project.use.baseURL });
@@ -36,7 +32,7 @@ async function composeAndSave(page: Page, c: Catalogue): Promise<Buffer> {
   await expect(page.getByRole('button', { name: say(c, 'crop.button') })).toBeEnabled();
   await page.getByRole('button', { name: say(c, 'crop.button') }).click();
   await expect(page.locator('[data-page="cropScreen"]')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await screenSettled(page);
 
   await page.getByRole('button', { name: say(c, 'editor.save') }).click();
   // A fresh home screen as the only page: the save is written.
@@ -207,6 +203,7 @@ test.describe('opened from the phone', () => {
     test(`the shortcut ?open=${open} opens ${page_} after the splash`, async ({ page }) => {
       await page.goto(`/?open=${open}`);
       await expect(shown(page, page_)).toBeAttached({ timeout: 10_000 });
+      // Kept: time for a page the shortcut must not push to show itself.
       await page.waitForTimeout(400);
       await expect(page.locator('[data-page]')).toHaveCount(page_ === 'MyHomePage' ? 1 : 2);
       expect(new URL(page.url()).search).toBe('');

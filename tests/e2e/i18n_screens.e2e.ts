@@ -2,16 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { en } from '../../src/i18n/catalogues/en';
 import { ar } from '../../src/i18n/catalogues/ar';
 import { id } from '../../src/i18n/catalogues/id';
-import { portraitPhoto } from './photo_fixture';
-import { fontCatalogue } from '../../src/utils/font_catalogue';
+import { portraitPhoto, say, screenSettled, shown, type Catalogue } from './fixtures';
+import { fontCatalogue } from '../../src/fonts/font_catalogue';
 import { languages } from '../../src/i18n/languages';
 
 // Walks every screen in a language, keeps a screenshot of each (test-results/i18n-screens/) and
 // checks that no English interface text is left on any of them.
-type Catalogue = Readonly<Record<string, string>>;
-const shown = (page: Page, label: string) => page.locator(`[data-page="${label}"][data-phase="shown"]`);
-const say = (c: Catalogue, key: keyof typeof en, n?: number) =>
-  n === undefined ? c[key] : c[key].replace(/\{\{n(, number)?\}\}/, String(n));
 
 // Latin words an Arabic screen may show: names of things, of licences and of fonts, and the sticker
 // pack's own name ("EidStickers Stickers"), which is what WhatsApp lists it by.
@@ -62,7 +58,7 @@ for (const [lang, c] of [
       test.setTimeout(120_000);
       const leaks: Record<string, string[]> = {};
       const look = async (name: string) => {
-        await page.waitForTimeout(350);
+        await screenSettled(page);
         await page.screenshot({ path: `${dir}/${name}.png` });
         const left = await englishLeft(page, c, lang !== 'ar');
         if (left.length) leaks[name] = left;
@@ -129,7 +125,7 @@ for (const [lang, c] of [
       await page.setViewportSize({ width: 915, height: 412 });
       const leaks: Record<string, string[]> = {};
       const look = async (name: string) => {
-        await page.waitForTimeout(350);
+        await screenSettled(page);
         await page.screenshot({ path: `${dir}/${name}.png` });
         const left = await englishLeft(page, c, lang !== 'ar');
         if (left.length) leaks[name] = left;

@@ -73,6 +73,7 @@ test('the home screen is drawn ahead behind the splash screen, and starts nothin
   await expect(page.locator('[data-page="SplashScreen"]')).toBeVisible();
   await expect(page.locator('[data-page="MyHomePage"]')).toHaveCount(0);
   // Its banner has not started loading: a banner's load takes 400 ms once it has started.
+  // Kept: the time in which a banner that had started would have loaded.
   await page.waitForTimeout(1000);
   const stillSplash = await page.locator('[data-page="SplashScreen"]').count();
   await expect(ahead.getByTestId('banner-ad')).toHaveAttribute('data-state', 'empty');

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { cropPhotoIntoWindow, portraitPhoto } from './photo_fixture';
+import { cropPhotoIntoWindow, portraitPhoto, screenSettled } from './fixtures';
 import { watchPolicy } from './policy_watch';
 import { serveFolder } from './static_server';
 import { sharpDrawn } from './blur_layers';
@@ -84,7 +84,7 @@ test('after one visit the app starts offline and both the frame road and the blu
   await page.locator('[data-sticker] button').nth(2).click();
   await page.getByRole('button', { name: 'Done editing' }).click();
   await cropPhotoIntoWindow(page, await portraitPhoto());
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   await page.screenshot({ path: `${shots}/2-editor-offline.png` });
   await page.getByRole('button', { name: 'Save' }).click();
   await home(page);
@@ -139,7 +139,7 @@ test('after the background keeping, a frame, a GIF and a font weight never opene
   await controlled(page);
   await expect.poll(() => keeping(page), { timeout: 150_000, intervals: [1000] }).toBe('done');
   await expect(page.getByText('Velmora is ready to use offline')).toBeVisible();
-  // Every frame, GIF and face of the font page is kept, and the interface's own Roboto weights.
+  // Every frame, GIF, GIF preview and face of the font page is kept, and the interface's own Roboto weights.
   const kept = await page.evaluate(async () => {
     const names = await caches.keys();
     const all: string[] = [];
@@ -147,11 +147,21 @@ test('after the background keeping, a frame, a GIF and a font weight never opene
     return {
       frames: all.filter((p) => /EidMubarakFrames\/\d+\.jpg$/.test(p)).length,
       gifs: all.filter((p) => /EidGif\/\d+\.gif$/.test(p)).length,
+      previews: all.filter((p) => /EidGif\/previews\/\d+\.webp$/.test(p)).length,
       roboto: all.filter((p) => /roboto-latin-(400|500|700)-normal/.test(p)).length,
       montserrat: all.filter((p) => /montserrat-latin-\d+-(normal|italic)/.test(p)).length,
     };
   });
-  expect(kept).toEqual({ frames: 31, gifs: 25, roboto: 3, montserrat: 18 });
+  expect(kept).toEqual({ frames: 31, gifs: 25, previews: 25, roboto: 3, montserrat: 18 });
+  // One preview let go again, as a browser short of room might: its cell must say so offline.
+  expect(
+    await page.evaluate(async () => {
+      let gone = false;
+      for (const n of await caches.keys())
+        gone = (await (await caches.open(n)).delete(new URL('assets/EidGif/previews/2.webp', location.href).href)) || gone;
+      return gone;
+    }),
+  ).toBe(true);
 
   await context.setOffline(true);
   await page.reload();
@@ -184,16 +194,22 @@ test('after the background keeping, a frame, a GIF and a font weight never opene
     )
     .toContain('loaded');
   await expect(page.getByText('This font is not available offline. Connect to the internet to use it.')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   await page.screenshot({ path: `${shots}/5b-editor-semibold-offline.png` });
 
-  // A GIF never opened online: the cells on screen animate and the viewer shows it.
+  // A GIF never opened online: the cells on screen animate from their kept previews, the one whose
+  // preview is gone says so, and the viewer shows the GIF.
   await page.goto('/');
   await home(page);
   await page.getByRole('button', { name: 'GIF' }).click();
   await expect(page.locator('[data-page="gifScreen"][data-phase="shown"]')).toBeAttached();
-  await expect(page.locator('[data-gif-state="animated"]').first()).toBeAttached();
-  await expect(page.locator('[data-gif-state="missing"]')).toHaveCount(0);
+  await expect(page.getByRole('listitem', { name: 'GIF 1', exact: true })).toHaveAttribute('data-gif-state', 'animated');
+  await expect(page.getByRole('listitem', { name: 'GIF 3', exact: true })).toHaveAttribute('data-gif-state', 'animated');
+  const withoutPreview = page.getByRole('listitem', { name: 'GIF 2', exact: true });
+  await expect(withoutPreview).toHaveAttribute('data-gif-state', 'missing');
+  await expect(withoutPreview.locator('[data-gif-missing]')).toHaveText('Not available offline');
+  await expect(page.locator('[data-gif-state="missing"]')).toHaveCount(1);
+  await page.screenshot({ path: `${shots}/6a-gif-grid-kept.png` });
   await page.getByRole('listitem', { name: 'GIF 22' }).click();
   await expect(page.locator('[data-page="gifImageView"][data-phase="shown"]')).toBeAttached();
   const shown = page.getByTestId('viewer-picture');
@@ -406,6 +422,7 @@ test('the roads the offline test does not take run under the policy with nothing
   await page.getByRole('listitem', { name: 'GIF 1', exact: true }).click();
   await expect(page.locator('[data-page="gifImageView"][data-phase="shown"]')).toBeAttached();
   await page.getByRole('button', { name: 'Share' }).click();
+  // Kept: time for an error or a policy violation the share must not raise to be reported.
   await page.waitForTimeout(500);
   expect(errors).toEqual([]);
   expect(await violations()).toEqual([]);

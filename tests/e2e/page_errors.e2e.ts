@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cropPhotoIntoWindow, portraitPhoto } from './photo_fixture';
-import { theSavedPicture } from './saved_picture';
+import { cropPhotoIntoWindow, portraitPhoto, theSavedPicture } from './fixtures';
 
 const shots = 'test-results/page-errors';
 

@@ -2,10 +2,19 @@ import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import gifenc from 'gifenc';
 import { refuseWorkers } from './refuse_worker';
+import {
+  blurPictureShown,
+  installShareStandIn,
+  longPress,
+  openHome,
+  SAVE_FOLDER,
+  screenSettled,
+  seedSavedFiles,
+  sharedFiles,
+} from './fixtures';
 
 const { GIFEncoder, quantize, applyPalette } = gifenc;
 
-const SAVE_FOLDER = '/files/Qandiro';
 const SHOTS = 'test-results/pictures-shots';
 
 test.use({ serviceWorkers: 'block' });
@@ -58,21 +67,6 @@ async function serveGifs(page: Page) {
   });
 }
 
-/** Records what the app hands to the share sheet, as headless Chromium has none. */
-async function installShareStandIn(page: Page) {
-  await page.addInitScript(() => {
-    const shared: Array<Array<{ name: string; type: string; size: number }>> = [];
-    Object.assign(window, { __shared: shared });
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data: ShareData) => !!data.files?.length });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        shared.push((data.files ?? []).map((f) => ({ name: f.name, type: f.type, size: f.size })));
-      },
-    });
-  });
-}
-
 /** Records whether each shared-element move ran or was skipped (a name on two elements skips it). */
 async function recordViewTransitions(page: Page) {
   await page.addInitScript(() => {
@@ -91,34 +85,17 @@ async function recordViewTransitions(page: Page) {
   });
 }
 
+/** Resolves once a shared-element move has begun and every part of it is at least halfway through. */
+const halfwayThroughViewTransition = (page: Page) =>
+  page.waitForFunction(() => {
+    if ((window as unknown as { __transitions: string[] }).__transitions.length === 0) return false;
+    return document.getAnimations().every((a) => {
+      if (!(a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition')) return true;
+      return a.playState !== 'running' || (a.effect?.getComputedTiming().progress ?? 0) >= 0.5;
+    });
+  });
+
 const transitions = (page: Page) => page.evaluate(() => (window as unknown as { __transitions: string[] }).__transitions);
-
-const sharedFiles = (page: Page) => page.evaluate(() => (window as unknown as { __shared: unknown[][] }).__shared);
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached({ timeout: 10_000 });
-  await expect(page.locator('[data-page="SplashScreen"]')).toHaveCount(0);
-}
-
-/** Writes files straight into the private file system, as another app putting them in the folder would. */
-async function seed(page: Page, files: Array<{ name: string; bytes: Buffer }>) {
-  await page.evaluate(
-    async ({ folder, files }) => {
-      let dir = await navigator.storage.getDirectory();
-      for (const part of folder.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(part, { create: true });
-      for (const f of files) {
-        const handle = await dir.getFileHandle(f.name, { create: true });
-        const original = (window as unknown as { __createWritable?: () => Promise<FileSystemWritableFileStream> }).__createWritable;
-        const w = original ? await original.call(handle) : await handle.createWritable();
-        await w.write(new Uint8Array(f.bytes));
-        await w.close();
-        await new Promise((r) => setTimeout(r, 20));
-      }
-    },
-    { folder: SAVE_FOLDER, files: files.map((f) => ({ name: f.name, bytes: [...f.bytes] })) },
-  );
-}
 
 async function folderFiles(page: Page): Promise<Array<{ name: string; size: number; width: number; height: number }> | null> {
   // Null when a file the app was removing vanished in the middle of the listing: read it again.
@@ -146,15 +123,7 @@ async function folderFiles(page: Page): Promise<Array<{ name: string; size: numb
   }, SAVE_FOLDER);
 }
 
-async function longPress(page: Page, selector: string) {
-  const box = (await page.locator(selector).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
-
-const cell = (path: string) => `[data-page="imageScreen"] [role="listitem"][data-path="${path}"]`;
+const cell = (page: Page, path: string) => page.locator(`[data-page="imageScreen"] [role="listitem"][data-path="${path}"]`);
 
 for (const writer of ['createWritable', 'sync access handle in a worker'] as const) {
   test(`a photo saved from the blur tool (${writer}) is listed first, opens in the viewer and is shared as its own PNG`, async ({
@@ -176,13 +145,13 @@ for (const writer of ['createWritable', 'sync access handle in a worker'] as con
     const workers: string[] = [];
     page.on('worker', (w) => workers.push(w.url()));
     await openHome(page);
-    await seed(page, [{ name: 'older.png', bytes: await picture(40, 40, '#0000ff') }]);
+    await seedSavedFiles(page, [{ name: 'older.png', bytes: await picture(40, 40, '#0000ff') }]);
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Blur Effect' }).click();
     await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await picture(300, 200, '#e03030') });
     await expect(page.getByTestId('blur-screen')).toBeVisible();
-    await page.waitForTimeout(800);
+    await expect.poll(() => blurPictureShown(page)).toBe(true);
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByTestId('blur-screen')).toHaveCount(0, { timeout: 30_000 });
 
@@ -218,7 +187,7 @@ for (const writer of ['createWritable', 'sync access handle in a worker'] as con
     await expect(viewer.getByTestId('viewer-picture')).toHaveJSProperty('naturalWidth', 412 * 5);
     await expect.poll(() => transitions(page)).toEqual(['ran']);
     if (writer === 'createWritable') {
-      await page.waitForTimeout(600);
+      await screenSettled(page);
       await page.screenshot({ path: `${SHOTS}/viewer_saved.png` });
     }
     await viewer.getByRole('button', { name: 'Share' }).click();
@@ -228,7 +197,7 @@ for (const writer of ['createWritable', 'sync access handle in a worker'] as con
 
 test('three pictures selected by long press are deleted with the bin, a vanished one only logged, then "No Image"', async ({ page }) => {
   await openHome(page);
-  await seed(page, [
+  await seedSavedFiles(page, [
     { name: 'a.png', bytes: await picture(120, 80, '#ff8800') },
     { name: 'b.png', bytes: await picture(80, 120, '#00aa44') },
     { name: 'c.jpg', bytes: await picture(100, 100, '#3355ff', 'jpeg') },
@@ -242,24 +211,25 @@ test('three pictures selected by long press are deleted with the bin, a vanished
   await page.screenshot({ path: `${SHOTS}/my_photos_browsing.png` });
 
   // Long press selects, a second one unselects; back with a selection only clears it.
-  await longPress(page, cell(`${SAVE_FOLDER}/a.png`));
-  await expect(page.locator(cell(`${SAVE_FOLDER}/a.png`))).toHaveAttribute('aria-selected', 'true');
-  await longPress(page, cell(`${SAVE_FOLDER}/a.png`));
-  await expect(page.locator(cell(`${SAVE_FOLDER}/a.png`))).toHaveAttribute('aria-selected', 'false');
-  await longPress(page, cell(`${SAVE_FOLDER}/b.png`));
+  await longPress(page, cell(page, `${SAVE_FOLDER}/a.png`));
+  await expect(cell(page, `${SAVE_FOLDER}/a.png`)).toHaveAttribute('aria-selected', 'true');
+  await longPress(page, cell(page, `${SAVE_FOLDER}/a.png`));
+  await expect(cell(page, `${SAVE_FOLDER}/a.png`)).toHaveAttribute('aria-selected', 'false');
+  await longPress(page, cell(page, `${SAVE_FOLDER}/b.png`));
   await page.goBack();
-  await expect(page.locator(cell(`${SAVE_FOLDER}/b.png`))).toHaveAttribute('aria-selected', 'false');
+  await expect(cell(page, `${SAVE_FOLDER}/b.png`)).toHaveAttribute('aria-selected', 'false');
   await expect(screen).toBeVisible();
 
-  for (const name of ['a.png', 'b.png', 'c.jpg']) await longPress(page, cell(`${SAVE_FOLDER}/${name}`));
-  const selected = page.locator(cell(`${SAVE_FOLDER}/b.png`));
+  for (const name of ['a.png', 'b.png', 'c.jpg']) await longPress(page, cell(page, `${SAVE_FOLDER}/${name}`));
+  const selected = cell(page, `${SAVE_FOLDER}/b.png`);
   await expect(selected.getByTestId('selected-mark')).toBeVisible();
   await expect(selected.locator('img')).toHaveCSS('filter', 'grayscale(0.9)');
   await expect(screen.getByRole('button', { name: 'Delete' })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/my_photos_selecting.png` });
 
   // A tap while selecting opens nothing.
-  await page.locator(cell(`${SAVE_FOLDER}/c.jpg`)).click();
+  await cell(page, `${SAVE_FOLDER}/c.jpg`).click();
+  // Kept: time for a viewer that must not open to show itself.
   await page.waitForTimeout(500);
   await expect(page.locator('[data-page="ImageGifView"]')).toHaveCount(0);
 
@@ -296,20 +266,22 @@ test('the GIF gallery shows 25 GIFs in numeric order, paces interstitials, and s
   expect(await cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-path')))).toEqual(
     Array.from({ length: 25 }, (_, i) => `assets/EidGif/${i + 1}.gif`),
   );
-  // The cell shows its poster first, then the animation.
-  await expect(cells.first().locator('img[src$=".gif"]')).toHaveJSProperty('complete', true);
-  await page.waitForTimeout(300);
+  // The cell shows its poster first, then its animated preview; the GIF itself only in the viewer.
+  await expect(cells.first().locator('img[src$="previews/1.webp"]')).toHaveJSProperty('complete', true);
+  await expect(cells.first()).toHaveAttribute('data-gif-state', 'animated');
+  await expect(gallery.locator('img[src$=".gif"]')).toHaveCount(0);
+  await screenSettled(page);
   await page.screenshot({ path: `${SHOTS}/gif_gallery.png` });
 
   const attempts = () => page.evaluate(() => (window as unknown as { __velmoraAds: { attempts: number[] } }).__velmoraAds.attempts.length);
   await cells.nth(9).click();
-  await page.waitForTimeout(120);
+  await halfwayThroughViewTransition(page);
   await page.screenshot({ path: `${SHOTS}/gif_to_viewer_midway.png` });
   // The picture moves from its cell into the viewer as one shared element.
   await expect.poll(() => transitions(page)).toEqual(['ran']);
   const viewer = page.locator('[data-page="gifImageView"]');
   await expect(viewer.getByTestId('viewer-picture')).toHaveAttribute('src', 'assets/EidGif/10.gif');
-  await page.waitForTimeout(1000);
+  await screenSettled(page);
   await page.screenshot({ path: `${SHOTS}/gif_viewer.png` });
   expect(await attempts()).toBe(0);
 
@@ -353,6 +325,7 @@ test('a file that is not a picture gives the message and opens nothing', async (
   await picker.setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: Buffer.from('this is not a picture') });
 
   await expect(page.getByText('This picture cannot be opened')).toBeVisible();
+  // Kept: time for a blur screen that must not open to show itself.
   await page.waitForTimeout(500);
   await expect(page.locator('[data-page="blurScreen"]')).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { cropPhotoIntoWindow, portraitPhoto } from './photo_fixture';
+import { cropPhotoIntoWindow, portraitPhoto } from './fixtures';
 import { sharpDrawn } from './blur_layers';
 import { expect, test } from './page_watch';
 import { ar } from '../../src/i18n/catalogues/ar';

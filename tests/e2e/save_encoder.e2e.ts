@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { portraitPhoto } from './photo_fixture';
+import { openBlurTool, openFrameEditor, portraitPhoto, theSavedFile } from './fixtures';
 import { refuseWorkers } from './refuse_worker';
-import { openBlurTool, openFrameEditor, theSavedFile } from './saved_picture';
 import { serveWorkerScript } from './test_worker_script';
 
 test.skip(process.env.E2E_SERVER === 'dev', 'the encoder workers are bundled only in the production build');

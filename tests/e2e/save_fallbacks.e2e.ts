@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { portraitPhoto } from './photo_fixture';
-import { openBlurTool, theSavedPicture } from './saved_picture';
+import { openBlurTool, portraitPhoto, theSavedPicture } from './fixtures';
 import { serveWorkerScript } from './test_worker_script';
 
 test.skip(process.env.E2E_SERVER === 'dev', 'the save workers are bundled only in the production build');

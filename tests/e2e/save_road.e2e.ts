@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { portraitPhoto } from './photo_fixture';
-import { openBlurTool, openFrameEditor, theSavedPicture } from './saved_picture';
+import { openBlurTool, openFrameEditor, portraitPhoto, screenSettled, theSavedPicture } from './fixtures';
 
 test.skip(process.env.E2E_SERVER === 'dev', 'the save workers are bundled only in the production build');
 
@@ -77,7 +76,7 @@ test.describe('frame road', () => {
     await expect(snack(page)).toHaveText(SAVE_STORAGE_FULL, { timeout: 30_000 });
     await expect(page.locator('[data-page="LoadingView"]')).toHaveCount(0);
     // Once the overlay's fade and the snack bar's entrance are over.
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     await page.screenshot({ path: `${shots}/frame-storage-full.png` });
     await expect(page.locator('[data-page="eidFrameEditorScreen"]')).toHaveCount(1);
     await expect(page.getByRole('toolbar', { name: 'Frame tools' })).toHaveAttribute('data-mode', 'finishing');
@@ -134,7 +133,8 @@ test.describe('frame road', () => {
     const page = await context.newPage();
     await openFrameEditor(page, await portraitPhoto());
     await page.getByRole('button', { name: 'Save' }).click();
-    await page.waitForTimeout(150);
+    // Closed in the middle of writing: the save holds the staging lock from its first write to its move.
+    await page.waitForFunction(async () => (await navigator.locks.query()).held?.some((l) => l.name === 'velmora-staging'));
     await page.close({ runBeforeUnload: false });
 
     const again = await context.newPage();
@@ -158,7 +158,7 @@ test.describe('blur road', () => {
     await expect(snack(page)).toHaveText(SAVE_STORAGE_FULL, { timeout: 30_000 });
     await expect(page.locator('[data-page="LoadingView"]')).toHaveCount(0);
     // Once the overlay's fade and the snack bar's entrance are over.
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     await page.screenshot({ path: `${shots}/blur-storage-full.png` });
     await expect(page.locator('[data-page="blurScreen"]')).toHaveCount(1);
     await expect(page.getByRole('slider', { name: 'Select size' })).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createServer } from 'node:http';
 import sharp from 'sharp';
-import { portraitPhoto } from './photo_fixture';
+import { portraitPhoto } from './fixtures';
 
 // The share target and the runtime caches live in the production build's service worker.
 test.skip(process.env.E2E_SERVER === 'dev', 'no service worker on the dev server');

@@ -1,12 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openHome } from './fixtures';
 
 const home = (page: Page) => page.locator('[data-page="MyHomePage"]');
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(home(page)).toHaveAttribute('data-phase', 'shown', { timeout: 8000 });
-  await expect(page.locator('[data-page="SplashScreen"]')).toHaveCount(0);
-}
 
 test('the splash shows its title for five seconds, then gives way to the home screen', async ({ page }) => {
   await page.goto('/');
@@ -138,6 +133,7 @@ test('the "Blur Effect" tile lets the user pick a photo and opens the blur tool 
   const cancelled = page.waitForEvent('filechooser');
   await tile.click();
   await (await cancelled).setFiles([]);
+  // Kept: time for a blur screen that must not open after a cancelled picker to show itself.
   await page.waitForTimeout(2000);
   await expect(page.locator('[data-page="blurScreen"]')).toHaveCount(0);
   await expect(home(page)).not.toHaveAttribute('aria-hidden', 'true');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { portraitPhoto } from './photo_fixture';
+import { portraitPhoto } from './fixtures';
 import { sharpDrawn } from './blur_layers';
 
 const VIEW = { width: 412, height: 915 };

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { refuseWorkers } from './refuse_worker';
 import { exposeFrameLayers, type FrameLayersWindow } from './frame_layers';
+import { contentChecksum, cropView, framesPainted, openFrame, screenSettled, steady } from './fixtures';
 
 // The composed view's layers are read back as the screen shows them.
 test.beforeEach(({ page }) => exposeFrameLayers(page));
@@ -29,13 +30,7 @@ async function gradientPhoto(width: number, height: number): Promise<Buffer> {
     .toBuffer();
 }
 
-async function openEditor(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached({ timeout: 10_000 });
-  await page.getByRole('button', { name: 'Frame' }).click();
-  await page.getByRole('button', { name: 'Frame 5', exact: true }).click();
-  await expect(page.locator('[data-page="eidFrameEditorScreen"][data-phase="shown"]')).toBeAttached();
-}
+const openEditor = (page: Page) => openFrame(page, 5);
 
 async function openCrop(page: Page, photo: Buffer) {
   const chooser = page.waitForEvent('filechooser');
@@ -47,9 +42,13 @@ async function openCrop(page: Page, photo: Buffer) {
 
 /** Turns the phone and waits until the crop control is made for the new area and shows the photo. */
 async function turn(page: Page, size: { width: number; height: number }) {
+  const before = await cropView(page);
   await page.setViewportSize(size);
   await expect(page.getByRole('button', { name: 'Crop' })).toBeEnabled();
-  await page.waitForTimeout(400);
+  await steady(
+    () => cropView(page),
+    (v) => v.area !== before.area && v.shown,
+  );
 }
 
 /** The newest cropped picture (a temporary "…edit" file): its size and its pixels' colours at fractions of its sides. */
@@ -78,7 +77,8 @@ async function zoomAllTheWayOut(page: Page) {
   const area = (await page.getByTestId('crop-area').boundingBox())!;
   await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 800);
-  await page.waitForTimeout(400);
+  await framesPainted(page);
+  await steady(() => cropView(page));
 }
 
 async function cropAndWait(page: Page) {
@@ -161,8 +161,12 @@ test('zoomed out all the way, the cut keeps the whole short side, held sideways 
     if (size !== LANDSCAPE) await turn(page, size);
     const area = (await page.getByTestId('crop-area').boundingBox())!;
     await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+    const unzoomed = await cropView(page);
     await page.mouse.wheel(0, -500);
-    await page.waitForTimeout(300);
+    await steady(
+      () => cropView(page),
+      (v) => v.media !== unzoomed.media,
+    );
     await zoomAllTheWayOut(page);
     await page.screenshot({ path: `${shots}/crop-zoomed-out-${size.width}x${size.height}.png` });
     await cropAndWait(page);
@@ -192,9 +196,9 @@ test('a sticker and a text placed sideways are in the saved picture where they w
   await page.getByRole('button', { name: 'Done', exact: true }).click();
   await page.getByTestId('text-entry-dialog').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Done editing' }).click();
-  await page.waitForTimeout(300);
+  await screenSettled(page);
 
-  const area = (await page.getByTestId('composition-area').boundingBox())!;
+  const area = (await steady(() => page.getByTestId('composition-area').boundingBox()))!;
   const logical = { width: area.width, height: area.height };
   // Both start at (70, 70) with the text on top: the text goes first, then the sticker.
   const drag = async (from: [number, number], by: [number, number]) => {
@@ -205,7 +209,7 @@ test('a sticker and a text placed sideways are in the saved picture where they w
   };
   await drag([90, 85], [350, 200]);
   await drag([130, 130], [480, 100]);
-  await page.waitForTimeout(300);
+  await steady(() => contentChecksum(page));
   await page.screenshot({ path: `${shots}/1-editor-sideways.png` });
 
   // What the sticker and the text look like on screen, without the frame under them.
@@ -224,18 +228,22 @@ test('a sticker and a text placed sideways are in the saved picture where they w
   await page.screenshot({ path: `${shots}/2-crop-upright.png` });
   await cropAndWait(page);
   await expect(page.locator('[data-page="eidFrameEditorScreen"]')).toBeVisible();
-  await page.waitForTimeout(800);
+  await screenSettled(page);
+  const canvas = (await steady(() => page.getByTestId('frame-stage').boundingBox()))!;
   await page.screenshot({ path: `${shots}/3-editor-upright.png` });
   // Upright, the composition is the same picture scaled down to fit, not laid out again.
-  const canvas = (await page.getByTestId('frame-stage').boundingBox())!;
   expect(canvas.width / canvas.height).toBeCloseTo(logical.width / logical.height, 2);
   // Sideways again it fills its area as it did at first; then upright once more for the save.
   await page.setViewportSize(LANDSCAPE);
-  await page.waitForTimeout(500);
+  await expect.poll(async () => (await page.getByTestId('frame-stage').boundingBox())!.width).toBeCloseTo(logical.width, 0);
+  await screenSettled(page);
   await page.screenshot({ path: `${shots}/4-editor-sideways-again.png` });
-  expect((await page.getByTestId('frame-stage').boundingBox())!.width).toBeCloseTo(logical.width, 0);
   await page.setViewportSize(PORTRAIT);
-  await page.waitForTimeout(500);
+  await steady(
+    () => page.getByTestId('frame-stage').boundingBox(),
+    (b) => b!.width < logical.width - 1,
+  );
+  await screenSettled(page);
 
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('[data-page="eidFrameEditorScreen"]')).toHaveCount(0, { timeout: 60_000 });
@@ -324,8 +332,8 @@ test('held upright, a drag moves the sticker by what the finger moved over the s
   await page.getByRole('button', { name: 'Stickers' }).click();
   await page.locator('[data-sticker] button').nth(3).click();
   await page.getByRole('button', { name: 'Done editing' }).click();
-  await page.waitForTimeout(300);
-  const logical = (await page.getByTestId('composition-area').boundingBox())!;
+  await screenSettled(page);
+  const logical = (await steady(() => page.getByTestId('composition-area').boundingBox()))!;
   /** The box of what the content layer draws right of the photo window, in logical units. */
   const stickerBox = () =>
     page.getByTestId('frame-eid-mubarak').evaluate((view, width) => {
@@ -352,12 +360,13 @@ test('held upright, a drag moves the sticker by what the finger moved over the s
   await page.mouse.down();
   await page.mouse.move(logical.x + 130 + 330, logical.y + 150, { steps: 8 });
   await page.mouse.up();
-  await page.waitForTimeout(200);
-  const before = await stickerBox();
+  const before = await steady(stickerBox);
 
   await page.setViewportSize(PORTRAIT);
-  await page.waitForTimeout(500);
-  const shown = (await page.getByTestId('frame-stage').boundingBox())!;
+  const shown = (await steady(
+    () => page.getByTestId('frame-stage').boundingBox(),
+    (b) => b!.width < logical.width - 1,
+  ))!;
   const scale = shown.width / logical.width;
   expect(scale).toBeLessThan(0.6);
   const at = [shown.x + (before.x + before.width / 2) * scale, shown.y + (before.y + before.height / 2) * scale];
@@ -368,8 +377,11 @@ test('held upright, a drag moves the sticker by what the finger moved over the s
   await page.screenshot({ path: `${shots}/drag-upright.png` });
 
   await page.setViewportSize(LANDSCAPE);
-  await page.waitForTimeout(500);
-  const after = await stickerBox();
+  await steady(
+    () => page.getByTestId('frame-stage').boundingBox(),
+    (b) => Math.abs(b!.width - logical.width) < 1,
+  );
+  const after = await steady(stickerBox);
   expect(after.x - before.x).toBeCloseTo(60 / scale, -0.5);
   expect(after.y - before.y).toBeCloseTo(30 / scale, -0.5);
   expect(after.width).toBeCloseTo(before.width, 0);

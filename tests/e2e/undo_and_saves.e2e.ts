@@ -1,13 +1,23 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { cropPhotoIntoWindow, portraitPhoto } from './photo_fixture';
+import {
+  blurPictureShown,
+  cropPhotoIntoWindow,
+  installShareStandIn,
+  longPress,
+  openHome,
+  portraitPhoto,
+  SAVE_FOLDER,
+  screenSettled,
+  seedSavedFiles,
+  sharedFiles,
+} from './fixtures';
 import { exposeFrameLayers, type FrameLayersWindow } from './frame_layers';
 
 // The composed view's layers are read back as the screen shows them.
 test.beforeEach(({ page }) => exposeFrameLayers(page));
 
-const SAVE_FOLDER = '/files/Qandiro';
 const shots = 'test-results/undo-and-saves';
 const portrait = { width: 412, height: 915 };
 const landscape = { width: 915, height: 412 };
@@ -18,24 +28,9 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
     // No interstitial covers the screen under test.
     Object.assign(window, { __velmoraAds: { fail: true, attempts: [] } });
-    // Headless Chromium has no share sheet: record what would go to it.
-    const shared: Array<Array<{ name: string; type: string; size: number }>> = [];
-    Object.assign(window, { __shared: shared });
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data: ShareData) => !!data.files?.length });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => void shared.push((data.files ?? []).map((f) => ({ name: f.name, type: f.type, size: f.size }))),
-    });
   });
+  await installShareStandIn(page);
 });
-
-const sharedFiles = (page: Page) => page.evaluate(() => (window as unknown as { __shared: unknown[][] }).__shared);
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached({ timeout: 10_000 });
-  await expect(page.locator('[data-page="SplashScreen"]')).toHaveCount(0);
-}
 
 /** Both orientations of whatever is on screen now. */
 async function shootBoth(page: Page, name: string) {
@@ -44,7 +39,7 @@ async function shootBoth(page: Page, name: string) {
     ['landscape', landscape],
   ] as const) {
     await page.setViewportSize(size);
-    await page.waitForTimeout(250);
+    await screenSettled(page);
     await page.screenshot({ path: `${shots}/${name}-${label}.png` });
   }
 }
@@ -69,22 +64,6 @@ async function savedFiles(page: Page) {
     }
     return out.sort((a, b) => (a.name < b.name ? -1 : 1));
   }, SAVE_FOLDER);
-}
-
-async function seed(page: Page, files: Array<{ name: string; bytes: Buffer }>) {
-  await page.evaluate(
-    async ({ folder, files }) => {
-      let dir = await navigator.storage.getDirectory();
-      for (const part of folder.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(part, { create: true });
-      for (const f of files) {
-        const w = await (await dir.getFileHandle(f.name, { create: true })).createWritable();
-        await w.write(new Uint8Array(f.bytes));
-        await w.close();
-        await new Promise((r) => setTimeout(r, 20));
-      }
-    },
-    { folder: SAVE_FOLDER, files: files.map((f) => ({ name: f.name, bytes: [...f.bytes] })) },
-  );
 }
 
 const picture = (colour: string) =>
@@ -126,37 +105,32 @@ test.describe('frame editor, landscape', () => {
     await page.getByRole('button', { name: 'Stickers' }).click();
     await page.locator('[data-sticker] button').nth(2).click();
     await expect(undo).toBeEnabled();
-    await page.waitForTimeout(300);
 
     // From its starting box at (70, 70) to (470, 220) in logical pixels; the moves in between are one step.
     const view = (await page.getByTestId('frame-eid-mubarak').boundingBox())!;
     const k = view.width / logical.width;
     const moved = { x: 470 * k, y: 220 * k, w: 120 * k, h: 120 * k };
+    await expect.poll(() => contentInk(page, { x: 70 * k, y: 70 * k, w: 120 * k, h: 120 * k })).toBeGreaterThan(0);
     expect(await contentInk(page, moved)).toBe(0);
     await page.mouse.move(view.x + 130 * k, view.y + 140 * k);
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(view.x + (130 + 40 * i) * k, view.y + (140 + 15 * i) * k);
     await page.mouse.up();
-    await page.waitForTimeout(200);
-    expect(await contentInk(page, moved)).toBeGreaterThan(0);
+    await expect.poll(() => contentInk(page, moved)).toBeGreaterThan(0);
     await shootBoth(page, 'editor-undo-redo');
     await page.setViewportSize(landscape);
-    await page.waitForTimeout(300);
+    await screenSettled(page);
 
     await undo.click();
-    await page.waitForTimeout(200);
-    expect(await contentInk(page, moved)).toBe(0);
+    await expect.poll(() => contentInk(page, moved)).toBe(0);
     await expect(redo).toBeEnabled();
     await redo.click();
-    await page.waitForTimeout(200);
-    expect(await contentInk(page, moved)).toBeGreaterThan(0);
+    await expect.poll(() => contentInk(page, moved)).toBeGreaterThan(0);
     // The keyboard does the same.
     await page.keyboard.press('Control+z');
-    await page.waitForTimeout(200);
-    expect(await contentInk(page, moved)).toBe(0);
+    await expect.poll(() => contentInk(page, moved)).toBe(0);
     await page.keyboard.press('Control+Shift+z');
-    await page.waitForTimeout(200);
-    expect(await contentInk(page, moved)).toBeGreaterThan(0);
+    await expect.poll(() => contentInk(page, moved)).toBeGreaterThan(0);
     await expect(redo).toBeDisabled();
     // One more undo takes the sticker pick back, a redo brings it again.
     await undo.click();
@@ -164,12 +138,11 @@ test.describe('frame editor, landscape', () => {
     await expect(undo).toBeDisabled();
     await page.keyboard.press('Control+y');
     await page.keyboard.press('Control+y');
-    await page.waitForTimeout(200);
-    expect(await contentInk(page, moved)).toBeGreaterThan(0);
+    await expect.poll(() => contentInk(page, moved)).toBeGreaterThan(0);
 
     await page.getByRole('button', { name: 'Done editing' }).click();
     await cropPhotoIntoWindow(page, await portraitPhoto());
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     await page.screenshot({ path: `${shots}/editor-finishing-landscape.png` });
     // The frame alone, as the layer under the moving elements holds it, to compare the save with.
     const whole = (await page.getByTestId('frame-eid-mubarak').boundingBox())!;
@@ -300,7 +273,7 @@ test("the blur tool's save shows the same bar, and its Share sends the new pictu
   await page.getByRole('button', { name: 'Blur Effect' }).click();
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await picture('#e03030') });
   await expect(page.getByTestId('blur-screen')).toBeVisible();
-  await page.waitForTimeout(500);
+  await expect.poll(() => blurPictureShown(page)).toBe(true);
   await page.getByRole('button', { name: 'Save' }).click();
   const bar = page.getByRole('status').filter({ hasText: 'Saved to My Photos' });
   await expect(bar).toBeVisible({ timeout: 30_000 });
@@ -315,7 +288,7 @@ test('the viewer saves a copy to the phone as a download of the same PNG', async
   const bytes = await sharp({ create: { width: 90, height: 50, channels: 3, background: '#12a0c8' } })
     .png()
     .toBuffer();
-  await seed(page, [{ name: '1734000000000.png', bytes }]);
+  await seedSavedFiles(page, [{ name: '1734000000000.png', bytes }]);
   await page.getByRole('button', { name: 'My Photos' }).click();
   await expect(page.locator('[data-page="imageScreen"]')).toHaveAttribute('data-phase', 'shown');
   await page.locator('[role="listitem"]').first().click();
@@ -332,13 +305,13 @@ test('the viewer saves a copy to the phone as a download of the same PNG', async
   expect([info.width, info.height]).toEqual([90, 50]);
   expect([...data.subarray(0, 3)]).toEqual([0x12, 0xa0, 0xc8]);
   await expect(page.getByRole('status')).toHaveText('Saved 1734000000000.png to your Downloads folder');
-  await page.waitForTimeout(400);
+  await screenSettled(page);
   await shootBoth(page, 'viewer-save-to-phone');
 });
 
 test('a deletion in My Photos hides at once; Undo or closing the app keeps the files, waiting removes them', async ({ page, context }) => {
   await openHome(page);
-  await seed(page, [
+  await seedSavedFiles(page, [
     { name: 'a.png', bytes: await picture('#ff8800') },
     { name: 'b.png', bytes: await picture('#00aa44') },
     { name: 'c.png', bytes: await picture('#3355ff') },
@@ -349,20 +322,14 @@ test('a deletion in My Photos hides at once; Undo or closing the app keeps the f
     await expect(screen).toHaveAttribute('data-phase', 'shown');
     return screen;
   };
-  const longPress = async (p: Page, name: string) => {
-    const box = (await p.locator(`[data-page="imageScreen"] [data-path="${SAVE_FOLDER}/${name}"]`).boundingBox())!;
-    await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await p.mouse.down();
-    await p.waitForTimeout(700);
-    await p.mouse.up();
-  };
+  const cell = (p: Page, name: string) => p.locator(`[data-page="imageScreen"] [data-path="${SAVE_FOLDER}/${name}"]`);
   const names = async (p: Page) => (await savedFiles(p)).map((f) => f.name);
 
   let screen = await openMyPhotos(page);
   let cells = screen.getByRole('listitem');
   await expect(cells).toHaveCount(3);
-  await longPress(page, 'a.png');
-  await longPress(page, 'b.png');
+  await longPress(page, cell(page, 'a.png'));
+  await longPress(page, cell(page, 'b.png'));
   await screen.getByRole('button', { name: 'Delete' }).click();
   await expect(cells).toHaveCount(1);
   let bar = page.getByRole('status');
@@ -370,24 +337,26 @@ test('a deletion in My Photos hides at once; Undo or closing the app keeps the f
   await shootBoth(page, 'my-photos-deleted');
   await bar.getByRole('button', { name: 'Undo' }).click();
   await expect(cells).toHaveCount(3);
+  // Kept: past the four seconds after which an undone deletion must still not have removed anything.
   await page.waitForTimeout(4500);
   expect(await names(page)).toEqual(['a.png', 'b.png', 'c.png']);
   await expect(cells).toHaveCount(3);
 
   // The app closed while the bar is up: nothing is removed.
-  await longPress(page, 'c.png');
+  await longPress(page, cell(page, 'c.png'));
   await screen.getByRole('button', { name: 'Delete' }).click();
   await expect(cells).toHaveCount(2);
   await page.close();
   const again = await context.newPage();
   await openHome(again);
+  // Kept: past the four seconds after which a deletion cut off by closing must still not have removed anything.
   await again.waitForTimeout(4500);
   expect(await names(again)).toEqual(['a.png', 'b.png', 'c.png']);
 
   screen = await openMyPhotos(again);
   cells = screen.getByRole('listitem');
   await expect(cells).toHaveCount(3);
-  await longPress(again, 'c.png');
+  await longPress(again, cell(again, 'c.png'));
   await screen.getByRole('button', { name: 'Delete' }).click();
   bar = again.getByRole('status');
   await expect(bar).toContainText('Deleted 1 picture');

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { cropPhotoIntoWindow, portraitPhoto } from './photo_fixture';
+import { cropPhotoIntoWindow, portraitPhoto } from './fixtures';
 import { serveFolder } from './static_server';
 
 // The offline worker exists only in the production build.

@@ -7,7 +7,7 @@ import { writeFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import sharp from 'sharp';
 import { findWebKit } from '../../scripts/chromium.mjs';
-import { portraitPhoto } from './photo_fixture';
+import { portraitPhoto } from './fixtures';
 import { startWebKit, type WebKitSession } from './webkit_driver';
 
 /**

@@ -9,7 +9,7 @@ import { eidFrameEditorState } from '../../src/state_model/eid_frame_editor_stat
 import { frameCompositionState } from '../../src/state_model/frame_composition_state';
 import { StateScopeView, useRead, useWatch } from '../../src/state_model/state_hooks';
 import { globalKeyForFrameEditorImage, markedSource } from '../../src/save/capture';
-import { allShape, stickersList } from '../../src/utils/catalogues';
+import { allShape, stickersList } from '../../src/catalogues/editor_catalogues';
 import { FrameEidMubarak, MyShapeWidget, MyStickersWidget } from '../../src/widgets/frame/eid_frame_shape';
 
 const paintTimes: number[] = [];

@@ -1,86 +1,120 @@
-// Arcades: a row of arches runs across the top and columns stand at both sides; the middle is open wall.
-import { linear, radial } from '../lib/paint.mjs';
-import { archPath } from '../lib/architecture.mjs';
-import { eightPointStar } from '../lib/stars.mjs';
+// The great arch: one tall arch in a patterned wall opens on the night of the feast, the city's domes at its foot and
+// a lamp hung from its crown; the photo sits in a round window of the same stone at the left.
+import { linear, radial, metal } from '../lib/paint.mjs';
+import { archPath, skyline } from '../lib/architecture.mjs';
+import { eightPointStar, starField } from '../lib/stars.mjs';
 import { crescent } from '../lib/crescent.mjs';
+import { lantern } from '../lib/lantern.mjs';
+import { latticeStrip } from '../lib/borders.mjs';
 import { EID_AR, EID_EN } from '../lib/lettering.mjs';
-import { W, H } from './common.mjs';
+import { W, H, photoSlot } from './common.mjs';
 
-function arcade({ name, wall, wallEdge, stone, shadow, inlay, kind, text, bays = 7 }) {
+function greatArch({ name, wall, wallEdge, stone, inlay, night, city, lamp, kind, text }) {
   return {
     name,
     greetings: [text],
-    draw(ctx) {
-      ctx.fillStyle = radial(ctx, W / 2, H * 0.5, 0, W * 0.6, [
+    draw(ctx, rand) {
+      ctx.fillStyle = radial(ctx, W * 0.6, H * 0.45, 0, W * 0.6, [
         [0, wall],
         [1, wallEdge],
       ]);
       ctx.fillRect(0, 0, W, H);
-      const col = W * 0.055,
-        bayW = W / bays,
-        spring = H * 0.13;
-      // the arcade: stone above and between the arches, open wall beneath each
+      ctx.globalAlpha = 0.12;
+      latticeStrip(ctx, 0, 0, W, H * 0.8, 200, { stroke: stone, lineWidth: 6 });
+      ctx.globalAlpha = 1;
+      const x = W * 0.35,
+        w = W * 0.52,
+        bottom = H * 0.77,
+        h = H * 0.71;
+      const opening = () => {
+        ctx.beginPath();
+        archPath(ctx, x, bottom, w, h, kind);
+      };
+      // the stone surround, then the night seen through the opening
+      ctx.save();
+      ctx.beginPath();
+      archPath(ctx, x - 70, bottom, w + 140, h + 70, kind);
       ctx.fillStyle = stone;
+      ctx.shadowColor = 'rgba(0,0,0,0.3)';
+      ctx.shadowBlur = 40;
+      ctx.fill();
+      ctx.restore();
       ctx.beginPath();
-      ctx.rect(0, 0, W, spring + H * 0.06);
-      for (let i = 0; i < bays; i++) archPath(ctx, i * bayW + col * 0.6, spring + H * 0.06, bayW - col * 1.2, H * 0.1, kind);
-      ctx.fill('evenodd');
+      archPath(ctx, x - 36, bottom, w + 72, h + 36, kind);
       ctx.strokeStyle = inlay;
-      ctx.lineWidth = 7;
-      ctx.beginPath();
-      for (let i = 0; i < bays; i++) archPath(ctx, i * bayW + col * 0.75, spring + H * 0.06, bayW - col * 1.5, H * 0.085, kind);
+      ctx.lineWidth = 8;
       ctx.stroke();
-      for (let i = 0; i <= bays; i++) eightPointStar(ctx, i * bayW, H * 0.06, 34, { fill: inlay });
-      // two columns at the sides, full height, with capitals
-      for (const x of [0, W - col * 1.6]) {
-        ctx.fillStyle = linear(ctx, x, 0, x + col * 1.6, 0, [
-          [0, shadow],
-          [0.5, stone],
-          [1, shadow],
-        ]);
-        ctx.fillRect(x, spring, col * 1.6, H - spring);
-        ctx.fillStyle = inlay;
-        ctx.fillRect(x - 10, spring + H * 0.06, col * 1.6 + 20, 18);
-        for (let y = H * 0.3; y < H * 0.95; y += H * 0.14) eightPointStar(ctx, x + col * 0.8, y, 30, { stroke: inlay, lineWidth: 5 });
-      }
-      ctx.fillStyle = shadow;
-      ctx.fillRect(0, H * 0.965, W, H * 0.035);
-      crescent(ctx, W * 0.5, H * 0.075, H * 0.035, { fill: inlay, angle: -Math.PI / 2, thickness: 0.3 });
+      ctx.save();
+      opening();
+      ctx.clip();
+      ctx.fillStyle = linear(ctx, 0, bottom - h, 0, bottom, night);
+      ctx.fillRect(x, bottom - h, w, h);
+      starField(ctx, W, bottom, rand, 260, { maxR: 4 });
+      crescent(ctx, x + w * 0.28, H * 0.26, H * 0.07, {
+        fill: metal(ctx, x, H * 0.15, x + w * 0.4, H * 0.35, 'gold'),
+        glowColor: 'rgba(255,220,140,0.8)',
+        glowBlur: 60,
+        angle: Math.PI + 0.5,
+        thickness: 0.3,
+      });
+      skyline(ctx, W, bottom, rand, city, { scale: 0.9 });
+      ctx.restore();
+      lantern(ctx, x + w / 2, bottom - h + 260, 230, { style: 'fanous', light: lamp, tone: 'gold', chain: 240 });
+      // the sill the arch stands on, where the greeting is written
+      ctx.fillStyle = stone;
+      ctx.fillRect(0, bottom, W, 26);
+      ctx.fillStyle = inlay;
+      ctx.fillRect(0, bottom + 26, W, 6);
+      for (let i = 0; i < 9; i++) eightPointStar(ctx, (W / 8) * i, bottom + 13, 22, { fill: inlay });
+      photoSlot(ctx, { ring: stone, ground: night[1][1], line: inlay, width: 60 });
     },
   };
 }
 
 export const arcades = [
-  arcade({
-    name: 'sandstone arcade',
+  greatArch({
+    name: 'sandstone arch on the night of the feast',
     wall: '#fbeed6',
-    wallEdge: '#e7c99a',
-    stone: '#c98f55',
-    shadow: '#8a5a2e',
+    wallEdge: '#e2c08e',
+    stone: '#b57a42',
     inlay: '#fff2d4',
+    night: [
+      [0, '#0f1d44'],
+      [1, '#2a3d78'],
+    ],
+    city: '#0b1430',
+    lamp: '#ffd36b',
     kind: 'pointed',
-    text: { band: 'bottom', text: EID_AR, font: 'Aref Ruqaa', size: 250, rtl: true, fill: '#8a4a1e' },
+    text: { band: 'bottom', text: EID_AR, font: 'Aref Ruqaa', size: 250, rtl: true, fill: '#7a3f16', x: W * 0.6 },
   }),
-  arcade({
-    name: 'green and gold arcade',
-    wall: '#e9f3e4',
-    wallEdge: '#b9d6b0',
+  greatArch({
+    name: 'green and gold ogee arch at dusk',
+    wall: '#eef4e6',
+    wallEdge: '#bcd3b0',
     stone: '#2e7d5b',
-    shadow: '#164a35',
     inlay: '#e8c46a',
+    night: [
+      [0, '#0c3a2c'],
+      [1, '#2f6f55'],
+    ],
+    city: '#07261c',
+    lamp: '#ffe08a',
     kind: 'ogee',
-    bays: 6,
-    text: { band: 'bottom', text: EID_EN, font: 'Great Vibes', size: 270, fill: '#1f5a40' },
+    text: { band: 'bottom', text: EID_EN, font: 'Great Vibes', size: 270, fill: '#1f5a40', x: W * 0.6 },
   }),
-  arcade({
-    name: 'rose courtyard arcade',
+  greatArch({
+    name: 'rose horseshoe arch under a plum sky',
     wall: '#fde8e3',
-    wallEdge: '#f2b9ad',
-    stone: '#c65d6b',
-    shadow: '#7f2f3d',
+    wallEdge: '#efb3a6',
+    stone: '#b5505f',
     inlay: '#ffe7c2',
+    night: [
+      [0, '#2c1240'],
+      [1, '#6a2e6a'],
+    ],
+    city: '#1c0a2a',
+    lamp: '#ffd7a8',
     kind: 'horseshoe',
-    bays: 8,
-    text: { band: 'bottom', text: 'EID MUBARAK', font: 'Cinzel', size: 200, letterSpacing: 22, fill: '#7f2f3d' },
+    text: { band: 'bottom', text: 'EID MUBARAK', font: 'Cinzel', size: 200, letterSpacing: 22, fill: '#7f2f3d', x: W * 0.6 },
   }),
 ];

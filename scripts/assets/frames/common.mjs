@@ -62,3 +62,57 @@ export function greet(ctx, g) {
   lettering(ctx, g.text, b.cx, b.cy, { ...g, maxWidth: b.maxWidth });
   return b;
 }
+
+/**
+ * Where the photo window opens, in frame pixels: the editor's circle of 220 at (70, 70) on the picture area of a
+ * phone held sideways beside the editor's side panel (823 x 412 on a 915 x 412 screen), over which the frame is
+ * stretched; so an ellipse in the frame. On the wider and narrower areas the photo shifts by 20 logical pixels
+ * at most, which the ring's band takes up.
+ */
+export const SLOT = { cx: (180 / 823) * W, cy: (180 / 412) * H, rx: (110 / 823) * W, ry: (110 / 412) * H };
+
+/** An ellipse path around the slot, grown by d pixels. */
+export function slotPath(ctx, d = 0) {
+  ctx.beginPath();
+  ctx.ellipse(SLOT.cx, SLOT.cy, SLOT.rx + d, SLOT.ry + d, 0, 0, Math.PI * 2);
+}
+
+/**
+ * The medallion the photo is placed in: a calm ground where the photo lies, inside a ring of the design's metal or
+ * colour, so the window at its start looks meant and hides nothing. ring: fill of the band; ground: the inside;
+ * line: a fine line inside the band; beads: dots along the band; width: the band's width in pixels.
+ */
+export function photoSlot(ctx, { ring, ground, line, beads, width = 56, shadow = 'rgba(0,0,0,0.35)' }) {
+  ctx.save();
+  ctx.shadowColor = shadow;
+  ctx.shadowBlur = 50;
+  slotPath(ctx, width);
+  ctx.fillStyle = ring;
+  ctx.fill();
+  ctx.restore();
+  slotPath(ctx, 4);
+  ctx.fillStyle = ground;
+  ctx.fill();
+  if (line) {
+    slotPath(ctx, width * 0.55);
+    ctx.strokeStyle = line;
+    ctx.lineWidth = Math.max(3, width * 0.08);
+    ctx.stroke();
+  }
+  if (beads) {
+    ctx.fillStyle = beads;
+    const n = 48;
+    for (let i = 0; i < n; i++) {
+      const a = (i / n) * Math.PI * 2;
+      ctx.beginPath();
+      ctx.arc(
+        SLOT.cx + Math.cos(a) * (SLOT.rx + width * 0.28),
+        SLOT.cy + Math.sin(a) * (SLOT.ry + width * 0.28),
+        width * 0.11,
+        0,
+        Math.PI * 2,
+      );
+      ctx.fill();
+    }
+  }
+}

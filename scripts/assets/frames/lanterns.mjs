@@ -3,7 +3,8 @@ import { glowBackground, bokeh } from '../lib/paint.mjs';
 import { lantern } from '../lib/lantern.mjs';
 import { starField, sparkle } from '../lib/stars.mjs';
 import { EID_AR, EID_EN } from '../lib/lettering.mjs';
-import { W, H, gold, goldText } from './common.mjs';
+import { W, H, gold, goldText, SLOT, photoSlot } from './common.mjs';
+import { metal } from '../lib/paint.mjs';
 
 function garland({ name, centre, mid, edge, style, tone = 'gold', light, bokehColour, text, drops }) {
   return {
@@ -32,11 +33,21 @@ function garland({ name, centre, mid, edge, style, tone = 'gold', light, bokehCo
         lantern(ctx, x, y + len, size, { style, light, tone, chain: len, swing });
       }
       for (let i = 0; i < 8; i++) sparkle(ctx, rand() * W, H * (0.05 + rand() * 0.6), 14 + rand() * 20, '#fff6da');
+      // the photo medallion hangs from the cord like one more lantern
+      const hook = 40 + Math.abs(Math.sin((SLOT.cx / W) * nails * Math.PI)) * 70;
+      ctx.strokeStyle = metal(ctx, 0, hook, 0, SLOT.cy, tone);
+      ctx.lineWidth = 6;
+      ctx.beginPath();
+      ctx.moveTo(SLOT.cx, hook);
+      ctx.lineTo(SLOT.cx, SLOT.cy - SLOT.ry - 40);
+      ctx.stroke();
+      photoSlot(ctx, { ring: metal(ctx, SLOT.cx - SLOT.rx, 0, SLOT.cx + SLOT.rx, 0, tone), ground: edge, beads: light, width: 50 });
     },
   };
 }
 
-// Long drops stand at the sides and on the right, short ones over the middle, where the photo goes.
+// Long drops stand at the right and at the far left, short ones over the middle; the medallion hangs at the left.
+// The amber one gathers its lanterns in a cluster at the right.
 export const garlands = [
   garland({
     name: 'glass fanous on deep green',
@@ -47,9 +58,8 @@ export const garlands = [
     light: '#ffcf5a',
     bokehColour: '#ffe08a',
     drops: [
-      [0.035, 380, 300, 0],
-      [0.2, 60, 180, 0.04],
-      [0.33, 20, 150, -0.03],
+      [0.03, 380, 260, 0],
+      [0.36, 40, 150, -0.03],
       [0.5, 40, 160, 0],
       [0.66, 20, 150, 0.03],
       [0.78, 260, 280, -0.02],
@@ -67,9 +77,8 @@ export const garlands = [
     light: '#ffd7a8',
     bokehColour: '#ffc7d2',
     drops: [
-      [0.06, 300, 260, 0],
-      [0.24, 40, 150, 0],
-      [0.42, 10, 130, 0],
+      [0.035, 300, 220, 0],
+      [0.38, 30, 140, 0],
       [0.58, 30, 140, 0],
       [0.74, 200, 230, 0],
       [0.88, 420, 300, 0],
@@ -77,21 +86,21 @@ export const garlands = [
     text: { band: 'bottom', text: EID_EN, font: 'Great Vibes', size: 260, fill: '#ffe6da', glowColor: 'rgba(255,190,200,0.6)' },
   }),
   garland({
-    name: 'star lanterns at amber dusk',
-    centre: '#f7b65c',
-    mid: '#d9743a',
-    edge: '#6e2a1a',
+    name: 'a cluster of star lanterns at amber dusk',
+    centre: '#b8502a',
+    mid: '#8a3418',
+    edge: '#3e1208',
     style: 'star',
     light: '#fff0b0',
     bokehColour: '#fff2c0',
     drops: [
-      [0.05, 420, 260, 0],
-      [0.22, 50, 150, 0.1],
-      [0.38, 10, 120, -0.1],
-      [0.55, 30, 130, 0.1],
-      [0.72, 300, 240, -0.05],
-      [0.85, 100, 180, 0.06],
-      [0.95, 560, 250, 0],
+      [0.5, 60, 150, 0.05],
+      [0.58, 260, 210, -0.04],
+      [0.66, 90, 180, 0.06],
+      [0.74, 520, 280, -0.02],
+      [0.82, 200, 230, 0.04],
+      [0.9, 640, 300, 0],
+      [0.97, 320, 220, -0.05],
     ],
     text: {
       band: 'bottom',
@@ -113,9 +122,8 @@ export const garlands = [
     light: '#ffd38a',
     bokehColour: '#9ff2e8',
     drops: [
-      [0.04, 360, 280, 0],
-      [0.19, 80, 170, 0],
-      [0.35, 20, 140, 0],
+      [0.03, 360, 240, 0],
+      [0.37, 20, 140, 0],
       [0.52, 40, 150, 0],
       [0.7, 240, 250, 0],
       [0.84, 460, 300, 0],

@@ -1,10 +1,11 @@
-// Night skies: the crescent of the new month and its stars; kept to a few of the set.
+// Night skies: the crescent of the new month and its stars; kept to a few of the set. Each holds the photo in a
+// medallion of its own metal at the left.
 import { glowBackground, radial, metal, glow } from '../lib/paint.mjs';
 import { starField, sparkle, eightPointStar } from '../lib/stars.mjs';
 import { crescent } from '../lib/crescent.mjs';
 import { linedBorder, cornerArabesque } from '../lib/borders.mjs';
 import { EID_AR, EID_EN } from '../lib/lettering.mjs';
-import { W, H, gold, goldText } from './common.mjs';
+import { W, H, gold, goldText, SLOT, photoSlot } from './common.mjs';
 
 function cloud(ctx, cx, cy, s, c) {
   ctx.fillStyle = c;
@@ -48,6 +49,7 @@ export const nights = [
         ],
         gold(ctx),
       );
+      photoSlot(ctx, { ring: gold(ctx, SLOT.cx - SLOT.rx, 0, SLOT.cx + SLOT.rx, 0), ground: '#0b1a40', beads: '#fff4c2', width: 50 });
     },
   },
   {
@@ -87,9 +89,15 @@ export const nights = [
         [0.7, 0.12, 40],
         [0.95, 0.1, 28],
         [0.66, 0.4, 24],
-        [0.2, 0.1, 30],
+        [0.4, 0.1, 30],
       ])
         sparkle(ctx, W * x, H * y, r, '#fff');
+      photoSlot(ctx, {
+        ring: metal(ctx, SLOT.cx - SLOT.rx, 0, SLOT.cx + SLOT.rx, 0, 'silver'),
+        ground: '#14285a',
+        line: '#fff6d8',
+        width: 44,
+      });
     },
   },
   {
@@ -123,12 +131,18 @@ export const nights = [
         angle: Math.PI + 0.4,
       });
       for (const [x, y, r] of [
-        [0.08, 0.3, 60],
-        [0.16, 0.2, 34],
-        [0.05, 0.6, 28],
+        [0.42, 0.2, 60],
+        [0.5, 0.12, 34],
+        [0.36, 0.62, 28],
         [0.7, 0.25, 36],
       ])
         sparkle(ctx, W * x, H * y, r, '#fff3fb');
+      photoSlot(ctx, {
+        ring: metal(ctx, SLOT.cx - SLOT.rx, 0, SLOT.cx + SLOT.rx, 0, 'silver'),
+        ground: '#2e1450',
+        beads: '#fdf1ff',
+        width: 50,
+      });
     },
   },
   {
@@ -143,7 +157,7 @@ export const nights = [
         [W - 70, H - 70, 2],
         [70, H - 70, 3],
       ])
-        cornerArabesque(ctx, x, y, 480, q, { stroke: gold(ctx, 0, 0, W, H), fill: 'rgba(232,196,106,0.4)', lineWidth: 10 });
+        cornerArabesque(ctx, x, y, 380, q, { stroke: gold(ctx, 0, 0, W, H), fill: 'rgba(232,196,106,0.4)', lineWidth: 10 });
       crescent(ctx, W * 0.82, H * 0.42, H * 0.13, {
         fill: gold(ctx, W * 0.7, H * 0.25, W * 0.95, H * 0.6),
         glowColor: 'rgba(255,210,120,0.8)',
@@ -153,6 +167,7 @@ export const nights = [
       });
       glow(ctx, 'rgba(255,230,150,0.9)', 40, () => eightPointStar(ctx, W * 0.86, H * 0.33, 44, { fill: '#fbe7a6' }));
       linedBorder(ctx, W, H, [[50, 4]], 'rgba(232,196,106,0.8)');
+      photoSlot(ctx, { ring: gold(ctx, SLOT.cx - SLOT.rx, 0, SLOT.cx + SLOT.rx, 0), ground: '#082a3c', line: '#06202f', width: 56 });
     },
   },
 ];

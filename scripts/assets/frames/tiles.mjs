@@ -1,10 +1,11 @@
-// Tile work: a band of interlaced stars across the top and down both sides, the greeting on a ribbon below.
+// Tile work in two layouts. Border: a band of interlaced stars across the top and down both sides, the greeting on a
+// ribbon below. Panel: a wide tiled pier at the left holds the photo medallion, a plain wall and the crescent beside it.
 import { radial } from '../lib/paint.mjs';
 import { eightPointPath, starPath, eightPointStar } from '../lib/stars.mjs';
 import { ribbon } from '../lib/festive.mjs';
 import { crescent } from '../lib/crescent.mjs';
 import { EID_AR, EID_EN } from '../lib/lettering.mjs';
-import { W, H } from './common.mjs';
+import { W, H, SLOT, photoSlot } from './common.mjs';
 
 /** A strip of tiles: eight-pointed stars with crosses between, filled and outlined. */
 function tileStrip(ctx, x, y, w, h, cell, { ground, star, cross, line }) {
@@ -58,7 +59,34 @@ function tiles({ name, wall, wallEdge, tile, plate, text, top = 0.1, side = 0.07
       tileStrip(ctx, 0, 0, W, t, cell, tile);
       tileStrip(ctx, 0, t, s, H - t, cell, tile);
       tileStrip(ctx, W - s, t, s, H - t, cell, tile);
-      crescent(ctx, W * 0.84, H * 0.28, H * 0.065, { fill: tile.line, angle: Math.PI + 0.5, thickness: 0.3 });
+      crescent(ctx, W * 0.84, H * 0.28, H * 0.065, { fill: tile.star, angle: Math.PI + 0.5, thickness: 0.3 });
+      photoSlot(ctx, { ring: tile.star, ground: tile.ground, line: tile.line, width: 50 });
+    },
+  };
+}
+
+function tilePanel({ name, wall, wallEdge, tile, plate, text, cell = 150 }) {
+  return {
+    name,
+    greetings: [{ ...text, plate }],
+    draw(ctx) {
+      ctx.fillStyle = radial(ctx, W * 0.65, H * 0.45, 0, W * 0.5, [
+        [0, wall],
+        [1, wallEdge],
+      ]);
+      ctx.fillRect(0, 0, W, H);
+      // the pier: tiles from top to bottom, framed, wide enough to carry the medallion
+      const x1 = SLOT.cx + SLOT.rx + 200;
+      tileStrip(ctx, 0, 0, x1, H, cell, tile);
+      ctx.fillStyle = tile.line;
+      ctx.fillRect(x1, 0, 22, H);
+      // a row of small stars and a crescent over the plain wall
+      ctx.globalAlpha = 0.5;
+      for (let x = x1 + 200; x < W - 100; x += 220) eightPointStar(ctx, x, H * 0.09, 30, { fill: tile.star });
+      ctx.globalAlpha = 1;
+      crescent(ctx, W * 0.52, H * 0.22, H * 0.08, { fill: tile.star, angle: Math.PI + 0.5, thickness: 0.3 });
+      eightPointStar(ctx, W * 0.52 - H * 0.075, H * 0.18, 28, { fill: tile.star });
+      photoSlot(ctx, { ring: tile.star, ground: tile.ground, line: tile.line, width: 60 });
     },
   };
 }
@@ -75,9 +103,9 @@ export const tileWork = [
     text: { band: 'bottom', text: EID_AR, font: 'Aref Ruqaa', size: 230, rtl: true, fill: '#f6e3a2' },
   }),
   tiles({
-    name: 'terracotta and cream tiles',
-    wall: '#e9b48f',
-    wallEdge: '#c77a50',
+    name: 'cream tiles on a terracotta wall',
+    wall: '#a84d2e',
+    wallEdge: '#6e2b14',
     tile: { ground: '#b4532f', star: '#f7ead3', cross: '#d9823f', line: '#6e2b14' },
     plate: plate('#f7ead3', '#b4532f'),
     top: 0.085,
@@ -86,21 +114,20 @@ export const tileWork = [
     text: { band: 'bottom', text: 'EID MUBARAK', font: 'Cinzel', size: 195, letterSpacing: 18, fill: '#6e2b14' },
   }),
   tiles({
-    name: 'turquoise and white tiles',
-    wall: '#dff3f1',
-    wallEdge: '#a8dcd8',
+    name: 'turquoise and white tiles on deep sea green',
+    wall: '#17705e',
+    wallEdge: '#0a3d33',
     tile: { ground: '#1b8a95', star: '#ffffff', cross: '#f2c14e', line: '#0d4f58' },
-    plate: plate('#1b8a95', '#ffffff'),
-    text: { band: 'bottom', text: EID_EN, font: 'Great Vibes', size: 230, fill: '#ffffff' },
+    plate: plate('#f2f8f7', '#1b8a95'),
+    text: { band: 'bottom', text: EID_EN, font: 'Great Vibes', size: 230, fill: '#0d4f58' },
   }),
-  tiles({
-    name: 'saffron and indigo tiles',
-    wall: '#fbe3a6',
-    wallEdge: '#f1b94f',
+  tilePanel({
+    name: 'saffron tile pier on an indigo wall',
+    wall: '#34438a',
+    wallEdge: '#1a2350',
     tile: { ground: '#2c3a7a', star: '#f4a92a', cross: '#f7e7c2', line: '#1a2350' },
-    plate: plate('#2c3a7a', '#f4a92a'),
-    top: 0.09,
+    plate: plate('#f4a92a', '#1a2350'),
     cell: 140,
-    text: { band: 'bottom', text: EID_AR, font: 'Reem Kufi', size: 210, rtl: true, fill: '#fbe3a6' },
+    text: { band: 'bottom', text: EID_AR, font: 'Reem Kufi', size: 210, rtl: true, fill: '#1a2350', x: W * 0.64 },
   }),
 ];

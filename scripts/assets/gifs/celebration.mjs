@@ -5,7 +5,7 @@ import { eightPointStar } from '../lib/stars.mjs';
 import { metal, radial } from '../lib/paint.mjs';
 import { lettering, EID_EN, EID_AR } from '../lib/lettering.mjs';
 import { rng } from '../lib/rng.mjs';
-import { TAU, ease, nightBackground, stars, drawTwinkling } from './common.mjs';
+import { TAU, ease, nightBackground, stars, drawTwinkling, cityAgainstGlow } from './common.mjs';
 
 const S = 400;
 
@@ -71,7 +71,7 @@ export const celebrationScenes = [
         [350, 150, 0.33, '#ff6fa8'],
         [240, 230, 0.66, '#7ad7ff'],
       ]);
-      skyline(ctx, w, h - 6, rng(3), '#0b0d26', { scale: 0.65, windows: 'rgba(255,200,100,0.9)' });
+      cityAgainstGlow(ctx, w, h, (base, fill, opts) => skyline(ctx, w, base, rng(3), fill, { scale: 0.65, ...opts }), h - 6);
       lettering(ctx, EID_EN, w / 2, 62, { font: 'Great Vibes', size: 66, fill: '#ffffff' });
     },
   },
@@ -186,14 +186,15 @@ export const celebrationScenes = [
     name: 'gift box opening with stars',
     width: S,
     height: S,
-    frames: 44,
+    frames: 56,
     draw(ctx, t, { w, h }) {
       ctx.fillStyle = radial(ctx, w / 2, h / 2, 0, 300, [
         [0, '#13705a'],
         [1, '#042a20'],
       ]);
       ctx.fillRect(0, 0, w, h);
-      const open = ease(Math.min(1, Math.max(0, (t - 0.15) / 0.3))) * (t > 0.85 ? 1 - (t - 0.85) / 0.15 : 1);
+      // the lid lifts, stays open, and settles back as slowly as it rose (about a second each way)
+      const open = ease((t - 0.08) / 0.3) * (1 - ease((t - 0.62) / 0.3));
       const bx = w / 2,
         by = 250;
       for (let k = 0; k < 7; k++) {

@@ -34,10 +34,28 @@ export function stars(rand, n, w, h) {
 export function drawTwinkling(ctx, list, t, colour = '#fff6d8') {
   ctx.fillStyle = colour;
   for (const s of list) {
-    ctx.globalAlpha = 0.35 + 0.65 * (0.5 + 0.5 * wave(t, s.speed, s.phase));
+    // in a few steps rather than smoothly: a star then changes in a few pictures of the loop, not in every one
+    const steps = 6;
+    const u = Math.floor((t * s.speed + s.phase) * steps) / steps;
+    ctx.globalAlpha = 0.35 + 0.65 * (0.5 + 0.5 * Math.sin(TAU * u));
     ctx.beginPath();
     ctx.arc(s.x, s.y, s.r, 0, TAU);
     ctx.fill();
   }
   ctx.globalAlpha = 1;
+}
+
+/**
+ * Roofs and domes that read against a night sky: a glow along the horizon behind them, a thin lit rim
+ * (the silhouette drawn a little higher in a lighter tone) and the dark silhouette over it.
+ * draw(baseY, fill, options) draws the silhouette standing on baseY.
+ */
+export function cityAgainstGlow(ctx, w, h, draw, baseY, { glow = 'rgba(120,140,230,0.55)', rim = '#3a4785', fill = '#0b0d26' } = {}) {
+  ctx.fillStyle = linear(ctx, 0, h * 0.45, 0, baseY, [
+    [0, 'rgba(0,0,0,0)'],
+    [1, glow],
+  ]);
+  ctx.fillRect(0, h * 0.45, w, baseY - h * 0.45);
+  draw(baseY - 2, rim, {});
+  draw(baseY, fill, { windows: 'rgba(255,200,100,0.9)' });
 }

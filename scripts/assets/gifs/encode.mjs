@@ -29,10 +29,36 @@ function sampleForPalette(frames) {
 // 4 x 4 Bayer matrix: an ordered dither is the same in every picture, so still areas stay unchanged between pictures.
 const BAYER = [0, 8, 2, 10, 12, 4, 14, 6, 3, 11, 1, 9, 15, 7, 13, 5].map((v) => (v + 0.5) / 16 - 0.5);
 
-function dither(rgba, w, amount) {
+/**
+ * Each pixel's still value: the colour it shows in at least half of the loop's pictures (by a majority
+ * vote), flagged in `has` where there is one. That is the background where things pass over it.
+ */
+function stillValues(frames) {
+  const words = frames.map((f) => new Uint32Array(f.buffer, f.byteOffset, f.length / 4));
+  const value = new Int32Array(words[0].length);
+  const has = new Uint8Array(value.length);
+  for (let p = 0; p < value.length; p++) {
+    let candidate = 0,
+      votes = 0;
+    for (const w of words) {
+      if (votes === 0) candidate = w[p];
+      votes += w[p] === candidate ? 1 : -1;
+    }
+    let count = 0;
+    for (const w of words) if (w[p] === candidate) count++;
+    value[p] = candidate | 0;
+    has[p] = count * 2 >= words.length ? 1 : 0;
+  }
+  return { value, has };
+}
+
+// Only pixels showing their still value are dithered: that is where smooth backgrounds band, and there the
+// dither costs the bytes of one picture. Dithered moving pixels would change in noise from picture to picture.
+function dither(rgba, w, amount, still) {
   const out = new Uint8Array(rgba.length);
+  const words = new Int32Array(rgba.buffer, rgba.byteOffset, rgba.length / 4);
   for (let p = 0, i = 0; i < rgba.length; i += 4, p++) {
-    const d = BAYER[((Math.floor(p / w) & 3) << 2) | ((p % w) & 3)] * amount;
+    const d = still.has[p] && words[p] === still.value[p] ? BAYER[((Math.floor(p / w) & 3) << 2) | ((p % w) & 3)] * amount : 0;
     out[i] = Math.max(0, Math.min(255, rgba[i] + d));
     out[i + 1] = Math.max(0, Math.min(255, rgba[i + 1] + d));
     out[i + 2] = Math.max(0, Math.min(255, rgba[i + 2] + d));
@@ -46,9 +72,10 @@ function encode(frames, w, h, colours, ditherAmount, delay) {
   const transparentIndex = palette.length;
   palette.push([255, 0, 255]);
   const gif = GIFEncoder();
+  const still = ditherAmount ? stillValues(frames) : null;
   let previous;
   frames.forEach((rgba) => {
-    const index = applyPalette(ditherAmount ? dither(rgba, w, ditherAmount) : rgba, palette, 'rgb565');
+    const index = applyPalette(still ? dither(rgba, w, ditherAmount, still) : rgba, palette, 'rgb565');
     if (!previous) {
       gif.writeFrame(index, w, h, { palette, delay, repeat: 0 });
     } else {

@@ -5,7 +5,7 @@ import { mosque } from '../lib/architecture.mjs';
 import { sparkle } from '../lib/stars.mjs';
 import { metal, radial } from '../lib/paint.mjs';
 import { lettering, EID_EN, EID_AR } from '../lib/lettering.mjs';
-import { TAU, wave, nightBackground, stars, drawTwinkling } from './common.mjs';
+import { TAU, wave, nightBackground, stars, drawTwinkling, cityAgainstGlow } from './common.mjs';
 
 const S = 400;
 
@@ -49,6 +49,7 @@ export const lanternScenes = [
   },
   {
     name: 'one lantern glowing',
+    beats: true, // lights that switch in steps: a picture may differ from the last all at once
     width: S,
     height: S,
     frames: 36,
@@ -78,6 +79,7 @@ export const lanternScenes = [
   },
   {
     name: 'garland of blinking lights',
+    beats: true, // lights that switch in steps: a picture may differ from the last all at once
     width: 480,
     height: 480,
     frames: 36,
@@ -128,6 +130,7 @@ export const lanternScenes = [
   },
   {
     name: 'mosque windows lighting up',
+    beats: true, // lights that switch in steps: a picture may differ from the last all at once
     width: S,
     height: S,
     frames: 48,
@@ -135,9 +138,18 @@ export const lanternScenes = [
       nightBackground(ctx, w, h, '#1b2f66', '#050a1e', h * 0.3);
       drawTwinkling(ctx, stars(rand, 80, w, h * 0.6), t);
       crescent(ctx, 330, 120, 30, { fill: '#fff1c4', angle: Math.PI + 0.5, glowColor: '#ffe7a0', glowBlur: 20 });
-      mosque(ctx, w / 2, h - 30, 300, '#0f1838');
-      ctx.fillStyle = '#0f1838';
-      ctx.fillRect(0, h - 32, w, 32);
+      cityAgainstGlow(
+        ctx,
+        w,
+        h,
+        (base, fill) => {
+          mosque(ctx, w / 2, base, 300, fill);
+          ctx.fillStyle = fill;
+          ctx.fillRect(0, base - 2, w, h);
+        },
+        h - 30,
+        { fill: '#0f1838' },
+      );
       // the windows light one by one, then go dark in the same order, so the loop ends as it began
       const wins = [
         [-2, 0],

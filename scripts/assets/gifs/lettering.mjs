@@ -105,8 +105,9 @@ export const letteringScenes = [
       nightBackground(ctx, w, h, '#3b1f6b', '#0e0620');
       for (let k = 0; k < 10; k++) {
         const a = TAU * (t + k / 10);
-        const x = w / 2 + Math.cos(a) * 150,
-          y = h / 2 + Math.sin(a) * 70;
+        // the ring passes below the small script and above the Arabic, never over either line
+        const x = w / 2 + Math.cos(a) * 170,
+          y = h / 2 + 8 + Math.sin(a) * 122;
         const front = Math.sin(a) > 0;
         sparkle(ctx, x, y, front ? 14 : 8, front ? '#fff3c4' : 'rgba(255,243,196,0.5)');
       }

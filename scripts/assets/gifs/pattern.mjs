@@ -4,7 +4,7 @@ import { crescent } from '../lib/crescent.mjs';
 import { flower, leaf } from '../lib/borders.mjs';
 import { metal, radial, linear } from '../lib/paint.mjs';
 import { lettering, EID_EN, EID_AR } from '../lib/lettering.mjs';
-import { TAU, wave, nightBackground, stars, drawTwinkling } from './common.mjs';
+import { TAU, wave, ease, nightBackground, stars, drawTwinkling } from './common.mjs';
 
 const S = 400;
 
@@ -23,9 +23,12 @@ export const patternScenes = [
       const g = '#e8c46a';
       ctx.save();
       ctx.translate(w / 2, h / 2);
-      ctx.rotate((TAU / 8) * t);
+      // the rosette turns by one of its eighths while the star rests, then the star turns back by one of
+      // its own while the rosette rests: each part is still for half the loop, which keeps it small
+      const rosetteTurn = (TAU / 8) * ease(t / 0.5);
+      ctx.rotate(rosetteTurn);
       rosette(ctx, 0, 0, 150, { stroke: g, lineWidth: 4, petals: 16 });
-      ctx.rotate(-(TAU / 4) * t);
+      ctx.rotate(-rosetteTurn - (TAU / 8) * ease((t - 0.5) / 0.5));
       eightPointStar(ctx, 0, 0, 84, { stroke: g, lineWidth: 3 });
       ctx.restore();
       ctx.beginPath();
@@ -52,11 +55,15 @@ export const patternScenes = [
       for (let ring = 5; ring >= 1; ring--) {
         const n = ring * 6,
           r = ring * 26;
+        // The rings turn one after another, from the middle out, like the rings of a lock, swelling a little
+        // as they go. Each ring repeats three colours (every ring has a multiple of three stars) and turns by
+        // three places, so the last picture leads back into the first. Most of the pattern stands still at
+        // any time, which keeps the loop small.
+        const turn = ease((t - (ring - 1) / 5) / 0.2);
         for (let k = 0; k < n; k++) {
-          // each ring turns by as many places as there are colours, so the last picture leads back into the first
-          const a = (k / n) * TAU + (ring % 2 ? 1 : -1) * (TAU / n) * cols.length * t;
-          const pulse = 1 + 0.15 * wave(t, 1, ring / 5);
-          eightPointStar(ctx, cx + Math.cos(a) * r, cy + Math.sin(a) * r, 10.5 * pulse, { fill: cols[(ring + k) % cols.length] });
+          const a = (k / n) * TAU + (ring % 2 ? 1 : -1) * (TAU / n) * 3 * turn;
+          const pulse = 1 + 0.15 * Math.sin(Math.PI * turn);
+          eightPointStar(ctx, cx + Math.cos(a) * r, cy + Math.sin(a) * r, 10.5 * pulse, { fill: cols[(ring + (k % 3)) % cols.length] });
         }
       }
       crescent(ctx, cx, cy, 22, { fill: '#ffe9a8', angle: -Math.PI / 2 });

@@ -37,10 +37,12 @@ export const skyScenes = [
     width: S,
     height: S,
     frames: 48,
-    startAt: 0.75,
+    startAt: 0.6,
     draw(ctx, t, { w, h, rand }) {
-      const rise = ease(Math.min(1, t / 0.7));
-      const fade = t > 0.88 ? (t - 0.88) / 0.12 : 0;
+      // The moon rises from behind the roofs, stands, fades out at the top and, unseen, is back behind
+      // the roofs when the loop starts again; the greeting stays. No picture jumps to the next.
+      const rise = ease(Math.min(1, t / 0.5));
+      const fade = ease(Math.min(1, Math.max(0, (t - 0.72) / 0.22)));
       skyGradient(ctx, w, h, [
         [0, '#081232'],
         [0.7, '#5a3a6e'],
@@ -48,12 +50,10 @@ export const skyScenes = [
       ]);
       drawTwinkling(ctx, stars(rand, 80, w, h * 0.6), t);
       ctx.globalAlpha = 1 - fade;
-      crescent(ctx, w * 0.75, 330 - rise * 190, 56, { fill: '#fff2c4', angle: Math.PI + 0.4, glowColor: '#ffe7a0', glowBlur: 40 });
+      crescent(ctx, w * 0.75, 520 - rise * 380, 56, { fill: '#fff2c4', angle: Math.PI + 0.4, glowColor: '#ffe7a0', glowBlur: 40 });
       ctx.globalAlpha = 1;
       skyline(ctx, w, h - 10, rng(7), '#150b2a', { scale: 0.35, windows: 'rgba(255,200,100,0.9)' });
-      ctx.globalAlpha = rise;
       lettering(ctx, EID_AR, w * 0.36, 70, { font: 'Aref Ruqaa', size: 56, rtl: true, fill: '#ffe9a8' });
-      ctx.globalAlpha = 1;
     },
   },
   {
@@ -146,8 +146,14 @@ export const skyScenes = [
       ctx.letterSpacing = '6px';
       const tw = Math.min(ctx.measureText('EID MUBARAK').width, w - 80);
       ctx.letterSpacing = '0px';
-      ctx.fillStyle = 'rgba(11,6,32,0.6)';
-      ctx.fillRect(w / 2 - tw / 2 - 24, h / 2 - 50, tw + 48, 100);
+      // an opaque plate with a gold edge: the stars pass behind it whole, never darkened through it or over the letters
+      const px = w / 2 - tw / 2 - 24,
+        py = h / 2 - 50;
+      ctx.fillStyle = '#160c3a';
+      ctx.fillRect(px, py, tw + 48, 100);
+      ctx.strokeStyle = metal(ctx, px, py, px + tw + 48, py + 100, 'gold');
+      ctx.lineWidth = 3;
+      ctx.strokeRect(px + 6, py + 6, tw + 36, 88);
       lettering(ctx, 'EID MUBARAK', w / 2, h / 2, {
         font: 'Cinzel',
         size: 40,

@@ -22,8 +22,7 @@ export function rose(ctx, x, y, r, colour, rotation = 0) {
   const rings = [
     [1, 5, 0.16],
     [0.78, 5, 0.3],
-    [0.56, 4, 0.2],
-    [0.36, 3, 0.45],
+    [0.56, 5, 0.2],
   ];
   for (const [k, n, light] of rings) {
     for (let i = 0; i < n; i++) {
@@ -41,10 +40,23 @@ export function rose(ctx, x, y, r, colour, rotation = 0) {
       ctx.restore();
     }
   }
+  // the heart: petals still furled, a darker bowl with a spiral of petal edges, no bright shape in it
   ctx.beginPath();
-  ctx.arc(0, 0, r * 0.12, 0, Math.PI * 2);
-  ctx.fillStyle = mix(colour, -0.5, 0);
+  ctx.arc(0, 0, r * 0.3, 0, Math.PI * 2);
+  ctx.fillStyle = mix(colour, -0.3, 0);
   ctx.fill();
+  ctx.strokeStyle = mix(colour, 0.25);
+  ctx.lineWidth = r * 0.035;
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  for (let i = 0; i <= 60; i++) {
+    const t = i / 60,
+      a = t * Math.PI * 4.2,
+      d = r * (0.04 + t * 0.24);
+    if (i) ctx.lineTo(Math.cos(a) * d, Math.sin(a) * d);
+    else ctx.moveTo(Math.cos(a) * d, Math.sin(a) * d);
+  }
+  ctx.stroke();
   ctx.restore();
 }
 

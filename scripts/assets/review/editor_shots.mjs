@@ -1,6 +1,8 @@
 // Review aid: every frame in the app's own editor, held sideways at 915 x 412, with a photo cropped into the window
 // at its start. Needs the app served (E2E_PORT=4184 E2E_SERVER=dev node scripts/serve_e2e.mjs); writes
 // review/editor-<n>.png and review/editor-sheet-<k>.png. node scripts/assets/review/editor_shots.mjs [numbers]
+// With EXTRAS=1 each shot also holds a sticker (STICKER=k, the panel's k-th, from 1) moved to the right and the
+// greeting "Eid Mubarak" in its starting white, moved to the middle. OUT_DIR=dir writes the shots there.
 import { chromium } from '@playwright/test';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import sharp from 'sharp';
@@ -38,6 +40,20 @@ const browser = await chromium.launch({ executablePath: findChromium() ?? undefi
 const page = await browser.newPage({ viewport: { width: 915, height: 412 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
 const picture = await photo();
 const shots = [];
+const outDir = process.env.OUT_DIR ?? REVIEW_DIR;
+const extras = process.env.EXTRAS === '1';
+
+const cdp = await page.context().newCDPSession(page);
+
+/** Drags one finger from one point of the page to another. */
+async function drag(from, to) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id: 1 }] });
+  for (let i = 1; i <= 8; i++) {
+    const touchPoints = [{ x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
 await page.goto(base);
 await page.locator('[data-page="MyHomePage"]').waitFor({ state: 'attached', timeout: 20_000 });
 await page.getByRole('button', { name: 'Frame' }).click();
@@ -45,6 +61,22 @@ for (const n of list) {
   await page.locator('[data-page="EidMubarakFrameScreen"][data-phase="shown"]').waitFor({ state: 'attached' });
   await page.getByRole('button', { name: `Frame ${n}`, exact: true }).click();
   await page.locator('[data-page="eidFrameEditorScreen"][data-phase="shown"]').waitFor({ state: 'attached' });
+  if (extras) {
+    // the text goes to the middle, the sticker to the right; both start over the window at the top left
+    const area = await page.getByTestId('frame-eid-mubarak').boundingBox();
+    await page.getByRole('button', { name: 'Stickers' }).click();
+    await page
+      .getByRole('button', { name: 'Sticker' })
+      .nth(Number(process.env.STICKER ?? 1) - 1)
+      .click();
+    await page.getByRole('button', { name: 'Text' }).click();
+    await page.getByLabel('Greeting text').fill('Eid Mubarak');
+    await page.getByRole('button', { name: 'Done', exact: true }).click();
+    await page.waitForTimeout(300);
+    // the text lies on top, then the sticker, then the window
+    await drag({ x: area.x + 110, y: area.y + 110 }, { x: area.x + area.width / 2 - 10, y: area.y + area.height / 2 - 30 });
+    await drag({ x: area.x + 120, y: area.y + 170 }, { x: area.x + area.width - 130, y: area.y + 200 });
+  }
   await page.getByRole('button', { name: 'Done editing' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Image' }).click();
@@ -53,7 +85,7 @@ for (const n of list) {
   await page.getByRole('button', { name: 'Crop' }).click();
   await page.locator('[data-page="cropScreen"]').waitFor({ state: 'detached' });
   await page.waitForTimeout(600);
-  const file = path.join(REVIEW_DIR, `editor-${n}.png`);
+  const file = path.join(outDir, `editor-${n}.png`);
   await page.screenshot({ path: file });
   shots.push([n, file]);
   // back to the picker: the editor asks before it lets the picture go
@@ -72,7 +104,7 @@ for (let k = 0; k * 8 < shots.length; k++) {
   x.fillStyle = '#222';
   x.fillRect(0, 0, c.width, c.height);
   for (const [i, [, file]] of part.entries()) x.drawImage(await loadImage(file), (i % 2) * 925, Math.floor(i / 2) * 422);
-  const out = path.join(REVIEW_DIR, `editor-sheet-${k + 1}.png`);
+  const out = path.join(outDir, `editor-sheet-${k + 1}.png`);
   fs.writeFileSync(out, await c.encode('png'));
   console.log(out);
 }

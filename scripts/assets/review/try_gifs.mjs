@@ -6,8 +6,8 @@ for (let i = 0; i < gifScenes.length; i++)
   if (!only.length || only.includes(i + 1)) {
     const t = Date.now();
     try {
-      const n = await renderGif(i);
-      console.log(i + 1, gifScenes[i].name, n, Date.now() - t, 'ms');
+      const { bytes, previewBytes } = await renderGif(i);
+      console.log(i + 1, gifScenes[i].name, bytes, 'preview', previewBytes, Date.now() - t, 'ms');
     } catch (e) {
       console.log(i + 1, 'FAIL', e.message);
     }

@@ -1,64 +1,97 @@
 // Stickers 21-30: Eid decorations for the frame editor's sticker panel. The panel leaves out 26,
 // so 26 holds the picture it can best do without (a second lantern design).
-import { emojiImage } from './twemoji.mjs';
 import { caption } from './caption.mjs';
 import { crescent } from '../lib/crescent.mjs';
 import { lantern } from '../lib/lantern.mjs';
 import { eightPointStar, rosette, sparkle, starPath } from '../lib/stars.mjs';
-import { mosque } from '../lib/architecture.mjs';
+import { mosque, archPath } from '../lib/architecture.mjs';
+import { maamoul, date, teaGlass, sheerKhurma, eidGift } from './eid_food.mjs';
 import { metal, linear, radial } from '../lib/paint.mjs';
 import { lettering, EID_AR } from '../lib/lettering.mjs';
 
 const gold = (ctx) => metal(ctx, 60, 60, 450, 450, 'gold');
 
+/** A night-sky backing with a gold rim, an arch or a disc, so a slender drawing still fills its square. */
+function backing(ctx, shape, [light, deep]) {
+  ctx.save();
+  ctx.beginPath();
+  if (shape === 'arch') archPath(ctx, 76, 470, 360, 450, 'pointed');
+  else ctx.arc(256, 256, 214, 0, Math.PI * 2);
+  ctx.fillStyle = radial(ctx, 256, 220, 20, 260, [
+    [0, light],
+    [1, deep],
+  ]);
+  ctx.fill();
+  ctx.lineWidth = 12;
+  ctx.strokeStyle = gold(ctx);
+  ctx.stroke();
+  ctx.restore();
+}
+
+function stars(ctx, list, colour = '#fff3c4') {
+  for (const [x, y, r] of list) sparkle(ctx, x, y, r, colour);
+}
+
 export const DECOR = [
   {
-    name: 'glowing lantern',
+    name: 'glowing lantern in an arch',
     async draw(ctx) {
-      lantern(ctx, 256, 40, 440, { chain: 0, style: 'fanous', light: '#ffcf4d', halo: false });
+      backing(ctx, 'arch', ['#2a4a8a', '#0c1838']);
+      stars(ctx, [
+        [130, 200, 14],
+        [380, 170, 18],
+        [140, 400, 12],
+        [385, 380, 14],
+      ]);
+      lantern(ctx, 256, 80, 360, { chain: 0, style: 'fanous', light: '#ffcf4d', halo: true });
     },
   },
   {
     name: 'crescent with hanging star',
     async draw(ctx) {
-      crescent(ctx, 220, 260, 200, { fill: gold(ctx), angle: -0.25, thickness: 0.3 });
+      backing(ctx, 'disc', ['#1f6f7a', '#072a33']);
+      crescent(ctx, 230, 262, 160, { fill: gold(ctx), angle: -0.25, thickness: 0.3 });
       ctx.strokeStyle = '#c9952f';
       ctx.lineWidth = 5;
       ctx.beginPath();
-      ctx.moveTo(330, 110);
-      ctx.lineTo(330, 270);
+      ctx.moveTo(322, 42);
+      ctx.lineTo(322, 250);
       ctx.stroke();
-      eightPointStar(ctx, 330, 310, 48, { fill: '#fff1b0', stroke: '#c9952f', lineWidth: 5 });
-      sparkle(ctx, 400, 120, 34, '#ffe27a');
+      eightPointStar(ctx, 322, 286, 40, { fill: '#fff1b0', stroke: '#c9952f', lineWidth: 5 });
+      stars(ctx, [
+        [390, 160, 24],
+        [130, 130, 16],
+        [380, 380, 14],
+      ]);
     },
   },
   {
-    name: 'gift with a bow',
+    name: 'Eid gift in crescent paper',
     async draw(ctx) {
-      ctx.drawImage(await emojiImage('🎁', 380), 66, 70, 380, 380);
-      crescent(ctx, 390, 90, 50, { fill: gold(ctx), angle: Math.PI + 0.4 });
-      sparkle(ctx, 90, 100, 30, '#ffd23f');
+      eidGift(ctx, 256, 290, 400);
+      crescent(ctx, 420, 92, 44, { fill: gold(ctx), angle: Math.PI + 0.4 });
+      sparkle(ctx, 86, 96, 30, '#ffd23f');
     },
   },
   {
-    name: 'plate of sweets',
+    name: 'Eid sweets and tea',
     async draw(ctx) {
+      backing(ctx, 'disc', ['#2f8f7a', '#0b4a3e']);
       ctx.beginPath();
-      ctx.ellipse(256, 380, 220, 70, 0, 0, Math.PI * 2);
-      ctx.fillStyle = metal(ctx, 36, 310, 476, 450, 'silver');
+      ctx.ellipse(236, 400, 216, 66, 0, 0, Math.PI * 2);
+      ctx.fillStyle = metal(ctx, 20, 330, 452, 466, 'silver');
       ctx.fill();
       ctx.beginPath();
-      ctx.ellipse(256, 372, 180, 50, 0, 0, Math.PI * 2);
+      ctx.ellipse(236, 392, 178, 48, 0, 0, Math.PI * 2);
       ctx.fillStyle = '#e9eef5';
       ctx.fill();
-      for (const [e, x, y, s] of [
-        ['🍪', 90, 230, 150],
-        ['🍰', 190, 150, 170],
-        ['🍬', 330, 230, 130],
-        ['🍩', 250, 260, 130],
-        ['🍪', 150, 280, 110],
-      ])
-        ctx.drawImage(await emojiImage(e, s), x, y, s, s);
+      sheerKhurma(ctx, 150, 300, 200);
+      teaGlass(ctx, 392, 270, 230);
+      date(ctx, 176, 396, 96, 0.25);
+      date(ctx, 262, 410, 96, -0.2);
+      maamoul(ctx, 300, 368, 62);
+      maamoul(ctx, 120, 380, 54, { dough: '#f0c98a' });
+      sparkle(ctx, 250, 110, 26, '#ffd23f');
     },
   },
   {
@@ -73,6 +106,7 @@ export const DECOR = [
   {
     name: 'pair of lanterns',
     async draw(ctx) {
+      backing(ctx, 'arch', ['#7a2a4a', '#2c0c1c']);
       ctx.strokeStyle = metal(ctx, 0, 0, 512, 0, 'gold');
       ctx.lineWidth = 7;
       ctx.beginPath();
@@ -126,6 +160,7 @@ export const DECOR = [
   {
     name: 'Eid Mubarak lettering',
     async draw(ctx) {
+      backing(ctx, 'disc', ['#fff6e0', '#f6dcae']);
       lettering(ctx, 'Eid', 230, 180, { font: 'Great Vibes', size: 220, fill: gold(ctx), stroke: '#5a3a08', strokeWidth: 8 });
       lettering(ctx, 'Mubarak', 256, 330, {
         font: 'Great Vibes',

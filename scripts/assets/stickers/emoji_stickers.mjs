@@ -9,6 +9,7 @@ import { archPath, mosque } from '../lib/architecture.mjs';
 import { envelope, heart, bunting } from '../lib/festive.mjs';
 import { metal, radial } from '../lib/paint.mjs';
 import { EID_AR, lettering } from '../lib/lettering.mjs';
+import { maamoul, date, teaGlass } from './eid_food.mjs';
 
 const gold = (ctx) => metal(ctx, 60, 40, 460, 440, 'gold');
 
@@ -93,10 +94,13 @@ export const PACK_ROWS = [
     plate: ['arch', ['#fff5dc', '#f0c77a']],
     colours: ['#fff1c1', '#f6b74a'],
     items: [
-      d((c) => lantern(c, 132, 70, 120, { chain: 0, style: 'fanous', halo: false })),
-      e('🍵', 230, 270, 190),
-      e('🥮', 352, 318, 110),
-      e('🙂', 340, 160, 140, 0.1),
+      d((c) => {
+        lantern(c, 120, 70, 120, { chain: 0, style: 'fanous', halo: false });
+        teaGlass(c, 210, 250, 210);
+        date(c, 330, 352, 92, -0.25);
+        maamoul(c, 392, 318, 52);
+      }),
+      e('🙂', 350, 170, 140, 0.1),
     ],
   },
   {
@@ -205,10 +209,14 @@ export const PACK_ROWS = [
     plate: ['disc', ['#ffeccc', '#f2b46a']],
     colours: ['#ffe2b8', '#e59a3c'],
     items: [
-      d((c) => dish(c, 250, 320, 330)),
-      e('🍪', 180, 280, 120, -0.2),
-      e('🥮', 290, 270, 120, 0.1),
-      e('🍬', 370, 300, 80, 0.5),
+      d((c) => {
+        dish(c, 250, 330, 340);
+        date(c, 150, 318, 90, 0.4);
+        date(c, 352, 322, 90, -0.5);
+        maamoul(c, 200, 298, 58);
+        maamoul(c, 300, 300, 58, { dough: '#f0c98a' });
+      }),
+      e('🍬', 384, 268, 80, 0.5),
       e('😘', 260, 140, 150),
     ],
   },
@@ -242,9 +250,15 @@ export const PACK_ROWS = [
     plate: ['disc', ['#ffc9bd', '#ef5a43']],
     colours: ['#ffb3a3', '#ff3b30'],
     items: [
-      d((c) => dish(c, 256, 330, 340, true)),
-      e('😡', 256, 200, 210),
-      d((c) => crescent(c, 400, 100, 36, { fill: gold(c), angle: Math.PI + 0.5 })),
+      // the plate held down at the left, the face glaring over it at the right: neither hides the other
+      d((c) => {
+        dish(c, 200, 330, 300, true);
+        maamoul(c, 150, 304, 50);
+        maamoul(c, 238, 308, 50);
+        date(c, 196, 280, 78, 0.2);
+        crescent(c, 110, 110, 36, { fill: gold(c), angle: Math.PI + 0.5 });
+      }),
+      e('😡', 350, 170, 190, 0.08),
     ],
   },
   {

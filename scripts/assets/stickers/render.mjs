@@ -81,14 +81,24 @@ export async function drawSticker(index) {
   return { canvas, captionHeight: box ? (box.y1 - box.y0) * scale : undefined };
 }
 
+/** Clear border around the tray picture's art, so the tab does not crop it. */
+export const TRAY_MARGIN = 6;
+
 export function drawTray() {
   const c = createCanvas(96, 96);
   const ctx = c.getContext('2d');
-  const art = createCanvas(512, 512);
+  const art = createCanvas(640, 640);
   const a = art.getContext('2d');
+  a.translate(64, 64);
   crescent(a, 230, 250, 200, { fill: metal(a, 30, 50, 430, 450, 'gold'), angle: Math.PI + 0.35, thickness: 0.34 });
   lantern(a, 330, 150, 300, { chain: 150, style: 'fanous', light: '#ffcf4d', halo: false });
-  ctx.drawImage(outlined(art, { width: 22 }), 0, 0, 96, 96);
+  const big = outlined(art, { width: 22 });
+  const b = inkBox(big);
+  const room = 96 - 2 * TRAY_MARGIN;
+  const k = room / Math.max(b.x1 - b.x0, b.y1 - b.y0);
+  const w = (b.x1 - b.x0) * k,
+    h = (b.y1 - b.y0) * k;
+  ctx.drawImage(big, b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0, (96 - w) / 2, (96 - h) / 2, w, h);
   return c;
 }
 

@@ -24,7 +24,7 @@ export const ar: Readonly<Record<string, string>> = {
   'credits.intro': 'رُسمت الإطارات والصور المتحركة والملصقات والأيقونات ببرمجة Velmora نفسها.',
   'credits.emoji': 'الرموز التعبيرية',
   'credits.emojiText':
-    'تستخدم ملصقات واتساب واثنان من ملصقات الزينة رسومات Twemoji، ‏© Twitter, Inc. ومساهمين آخرين، بترخيص <lic>CC BY 4.0</lic>. وقد غُيّر حجمها ودُمجت مع رسوماتنا وعباراتنا وأُحيطت بحدّ خارجي.',
+    'تستخدم ملصقات واتساب رسومات Twemoji، ‏© Twitter, Inc. ومساهمين آخرين، بترخيص <lic>CC BY 4.0</lic>. وقد غُيّر حجمها ودُمجت مع رسوماتنا وعباراتنا وأُحيطت بحدّ خارجي.',
   'credits.fonts': 'الخطوط',
   'credits.fontsText':
     'تستخدم الكتابة على الصور خطوط Amiri وAref Ruqaa وReem Kufi وLalezar وGreat Vibes وCinzel وFredoka، وهي مرخّصة بموجب <lic>SIL Open Font License 1.1</lic>. أما خطوط النص في المحرر فمن Google Fonts بالترخيص نفسه، ما عدا Aclonica ‏(Apache License 2.0) وUbuntu ‏(Ubuntu Font Licence 1.0).',
@@ -37,6 +37,8 @@ export const ar: Readonly<Record<string, string>> = {
 
   'gif.list': 'صور متحركة',
   'gif.item': 'صورة متحركة {{n}}',
+  'gif.play': 'تشغيل الصورة المتحركة {{n}}',
+  'gif.stop': 'إيقاف الصورة المتحركة {{n}}',
   'viewer.share': 'مشاركة',
   'viewer.picture': 'صورة',
 

@@ -25,7 +25,7 @@ export const bn: Readonly<Record<string, string>> = {
   'credits.intro': 'ফ্রেম, GIF, স্টিকার ও আইকনগুলো Velmora-র নিজস্ব কোডে আঁকা।',
   'credits.emoji': 'ইমোজি',
   'credits.emojiText':
-    'WhatsApp স্টিকার এবং দুটি সাজসজ্জার স্টিকারে Twemoji গ্রাফিক্স ব্যবহার করা হয়েছে, © Twitter, Inc. ও অন্যান্য অবদানকারী, <lic>CC BY 4.0</lic> লাইসেন্সের অধীনে। এগুলোর আকার বদলানো হয়েছে, আমাদের আঁকা ছবি ও লেখার সঙ্গে মেলানো হয়েছে এবং চারপাশে রেখা দেওয়া হয়েছে।',
+    'WhatsApp স্টিকারে Twemoji গ্রাফিক্স ব্যবহার করা হয়েছে, © Twitter, Inc. ও অন্যান্য অবদানকারী, <lic>CC BY 4.0</lic> লাইসেন্সের অধীনে। এগুলোর আকার বদলানো হয়েছে, আমাদের আঁকা ছবি ও লেখার সঙ্গে মেলানো হয়েছে এবং চারপাশে রেখা দেওয়া হয়েছে।',
   'credits.fonts': 'ফন্ট',
   'credits.fontsText':
     'ছবির লেখায় Amiri, Aref Ruqaa, Reem Kufi, Lalezar, Great Vibes, Cinzel ও Fredoka ফন্ট ব্যবহার করা হয়েছে, যেগুলো <lic>SIL Open Font License 1.1</lic>-এর অধীনে লাইসেন্সকৃত। এডিটরের লেখার ফন্টগুলো একই লাইসেন্সে Google Fonts থেকে নেওয়া, শুধু Aclonica (Apache License 2.0) ও Ubuntu (Ubuntu Font Licence 1.0) ছাড়া।',
@@ -38,6 +38,8 @@ export const bn: Readonly<Record<string, string>> = {
 
   'gif.list': 'GIF',
   'gif.item': 'GIF {{n}}',
+  'gif.play': 'GIF {{n}} চালান',
+  'gif.stop': 'GIF {{n}} থামান',
   'viewer.share': 'শেয়ার করুন',
   'viewer.picture': 'ছবি',
 

@@ -25,7 +25,7 @@ export const en = {
   'credits.intro': "The frames, GIFs, stickers and icons are drawn by Velmora's own code.",
   'credits.emoji': 'Emoji',
   'credits.emojiText':
-    'The WhatsApp stickers and two decoration stickers use Twemoji graphics, © Twitter, Inc. and other contributors, licensed under <lic>CC BY 4.0</lic>. They are scaled, combined with our drawings and captions, and outlined.',
+    'The WhatsApp stickers use Twemoji graphics, © Twitter, Inc. and other contributors, licensed under <lic>CC BY 4.0</lic>. They are scaled, combined with our drawings and captions, and outlined.',
   'credits.fonts': 'Fonts',
   'credits.fontsText':
     "The lettering on the pictures uses Amiri, Aref Ruqaa, Reem Kufi, Lalezar, Great Vibes, Cinzel and Fredoka, licensed under the <lic>SIL Open Font License 1.1</lic>. The editor's text fonts come from Google Fonts under the same licence, except Aclonica (Apache License 2.0) and Ubuntu (Ubuntu Font Licence 1.0).",
@@ -38,6 +38,8 @@ export const en = {
 
   'gif.list': 'GIFs',
   'gif.item': 'GIF {{n}}',
+  'gif.play': 'Play GIF {{n}}',
+  'gif.stop': 'Stop GIF {{n}}',
   'viewer.share': 'Share',
   'viewer.picture': 'Picture',
 

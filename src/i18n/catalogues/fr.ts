@@ -25,7 +25,7 @@ export const fr: Readonly<Record<string, string>> = {
   'credits.intro': 'Les cadres, GIF, stickers et icônes sont dessinés par le code de Velmora lui-même.',
   'credits.emoji': 'Emoji',
   'credits.emojiText':
-    'Les stickers WhatsApp et deux stickers de décoration utilisent des graphismes Twemoji, © Twitter, Inc. et autres contributeurs, sous licence <lic>CC BY 4.0</lic>. Ils ont été redimensionnés, associés à nos dessins et légendes, puis entourés d’un contour.',
+    'Les stickers WhatsApp utilisent des graphismes Twemoji, © Twitter, Inc. et autres contributeurs, sous licence <lic>CC BY 4.0</lic>. Ils ont été redimensionnés, associés à nos dessins et légendes, puis entourés d’un contour.',
   'credits.fonts': 'Polices',
   'credits.fontsText':
     'Le lettrage des images utilise Amiri, Aref Ruqaa, Reem Kufi, Lalezar, Great Vibes, Cinzel et Fredoka, sous licence <lic>SIL Open Font License 1.1</lic>. Les polices de texte de l’éditeur viennent de Google Fonts sous la même licence, sauf Aclonica (Apache License 2.0) et Ubuntu (Ubuntu Font Licence 1.0).',
@@ -38,6 +38,8 @@ export const fr: Readonly<Record<string, string>> = {
 
   'gif.list': 'GIF',
   'gif.item': 'GIF {{n}}',
+  'gif.play': 'Lire le GIF {{n}}',
+  'gif.stop': 'Arrêter le GIF {{n}}',
   'viewer.share': 'Partager',
   'viewer.picture': 'Image',
 

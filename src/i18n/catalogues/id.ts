@@ -25,7 +25,7 @@ export const id: Readonly<Record<string, string>> = {
   'credits.intro': 'Bingkai, GIF, stiker, dan ikon digambar oleh kode Velmora sendiri.',
   'credits.emoji': 'Emoji',
   'credits.emojiText':
-    'Stiker WhatsApp dan dua stiker hiasan memakai grafis Twemoji, © Twitter, Inc. dan kontributor lain, berlisensi <lic>CC BY 4.0</lic>. Grafis itu diubah ukurannya, digabung dengan gambar dan tulisan kami, lalu diberi garis tepi.',
+    'Stiker WhatsApp memakai grafis Twemoji, © Twitter, Inc. dan kontributor lain, berlisensi <lic>CC BY 4.0</lic>. Grafis itu diubah ukurannya, digabung dengan gambar dan tulisan kami, lalu diberi garis tepi.',
   'credits.fonts': 'Font',
   'credits.fontsText':
     'Tulisan pada gambar memakai Amiri, Aref Ruqaa, Reem Kufi, Lalezar, Great Vibes, Cinzel, dan Fredoka, berlisensi <lic>SIL Open Font License 1.1</lic>. Font teks di editor berasal dari Google Fonts dengan lisensi yang sama, kecuali Aclonica (Apache License 2.0) dan Ubuntu (Ubuntu Font Licence 1.0).',
@@ -38,6 +38,8 @@ export const id: Readonly<Record<string, string>> = {
 
   'gif.list': 'GIF',
   'gif.item': 'GIF {{n}}',
+  'gif.play': 'Putar GIF {{n}}',
+  'gif.stop': 'Hentikan GIF {{n}}',
   'viewer.share': 'Bagikan',
   'viewer.picture': 'Gambar',
 

@@ -25,7 +25,7 @@ export const ms: Readonly<Record<string, string>> = {
   'credits.intro': 'Bingkai, GIF, pelekat dan ikon dilukis oleh kod Velmora sendiri.',
   'credits.emoji': 'Emoji',
   'credits.emojiText':
-    'Pelekat WhatsApp dan dua pelekat hiasan menggunakan grafik Twemoji, © Twitter, Inc. dan penyumbang lain, dilesenkan di bawah <lic>CC BY 4.0</lic>. Grafik itu diubah saiznya, digabungkan dengan lukisan dan kapsyen kami, dan diberi garis luar.',
+    'Pelekat WhatsApp menggunakan grafik Twemoji, © Twitter, Inc. dan penyumbang lain, dilesenkan di bawah <lic>CC BY 4.0</lic>. Grafik itu diubah saiznya, digabungkan dengan lukisan dan kapsyen kami, dan diberi garis luar.',
   'credits.fonts': 'Fon',
   'credits.fontsText':
     'Tulisan pada gambar menggunakan Amiri, Aref Ruqaa, Reem Kufi, Lalezar, Great Vibes, Cinzel dan Fredoka, dilesenkan di bawah <lic>SIL Open Font License 1.1</lic>. Fon teks dalam editor datang daripada Google Fonts di bawah lesen yang sama, kecuali Aclonica (Apache License 2.0) dan Ubuntu (Ubuntu Font Licence 1.0).',
@@ -38,6 +38,8 @@ export const ms: Readonly<Record<string, string>> = {
 
   'gif.list': 'GIF',
   'gif.item': 'GIF {{n}}',
+  'gif.play': 'Mainkan GIF {{n}}',
+  'gif.stop': 'Hentikan GIF {{n}}',
   'viewer.share': 'Kongsi',
   'viewer.picture': 'Gambar',
 

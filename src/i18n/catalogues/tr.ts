@@ -25,7 +25,7 @@ export const tr: Readonly<Record<string, string>> = {
   'credits.intro': 'Çerçeveler, GIF’ler, çıkartmalar ve simgeler Velmora’nın kendi koduyla çizildi.',
   'credits.emoji': 'Emoji',
   'credits.emojiText':
-    'WhatsApp çıkartmaları ve iki süs çıkartması, <lic>CC BY 4.0</lic> lisanslı Twemoji grafiklerini kullanır (© Twitter, Inc. ve diğer katkıda bulunanlar). Grafikler boyutlandırıldı, kendi çizimlerimiz ve yazılarımızla birleştirildi ve dış çizgiyle çevrildi.',
+    'WhatsApp çıkartmaları, <lic>CC BY 4.0</lic> lisanslı Twemoji grafiklerini kullanır (© Twitter, Inc. ve diğer katkıda bulunanlar). Grafikler boyutlandırıldı, kendi çizimlerimiz ve yazılarımızla birleştirildi ve dış çizgiyle çevrildi.',
   'credits.fonts': 'Yazı tipleri',
   'credits.fontsText':
     'Resimlerdeki yazılarda <lic>SIL Open Font License 1.1</lic> lisanslı Amiri, Aref Ruqaa, Reem Kufi, Lalezar, Great Vibes, Cinzel ve Fredoka kullanılır. Düzenleyicideki metin yazı tipleri aynı lisansla Google Fonts’tan gelir; yalnızca Aclonica (Apache License 2.0) ve Ubuntu (Ubuntu Font Licence 1.0) farklıdır.',
@@ -38,6 +38,8 @@ export const tr: Readonly<Record<string, string>> = {
 
   'gif.list': 'GIF’ler',
   'gif.item': 'GIF {{n}}',
+  'gif.play': 'GIF {{n}} oynat',
+  'gif.stop': 'GIF {{n}} durdur',
   'viewer.share': 'Paylaş',
   'viewer.picture': 'Resim',
 

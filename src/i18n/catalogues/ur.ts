@@ -25,7 +25,7 @@ export const ur: Readonly<Record<string, string>> = {
   'credits.intro': 'فریم، GIF، اسٹیکر اور آئیکن Velmora کے اپنے کوڈ سے بنائے گئے ہیں۔',
   'credits.emoji': 'ایموجی',
   'credits.emojiText':
-    'واٹس ایپ اسٹیکرز اور سجاوٹ کے دو اسٹیکرز میں Twemoji گرافکس استعمال ہوئے ہیں، ‏© Twitter, Inc. اور دیگر معاونین، جو <lic>CC BY 4.0</lic> لائسنس کے تحت ہیں۔ انہیں چھوٹا بڑا کیا گیا، ہماری ڈرائنگز اور عبارتوں کے ساتھ ملایا گیا اور ان کے گرد کنارہ بنایا گیا۔',
+    'واٹس ایپ اسٹیکرز میں Twemoji گرافکس استعمال ہوئے ہیں، ‏© Twitter, Inc. اور دیگر معاونین، جو <lic>CC BY 4.0</lic> لائسنس کے تحت ہیں۔ انہیں چھوٹا بڑا کیا گیا، ہماری ڈرائنگز اور عبارتوں کے ساتھ ملایا گیا اور ان کے گرد کنارہ بنایا گیا۔',
   'credits.fonts': 'فونٹس',
   'credits.fontsText':
     'تصویروں پر لکھائی میں Amiri، Aref Ruqaa، Reem Kufi، Lalezar، Great Vibes، Cinzel اور Fredoka فونٹس استعمال ہوئے ہیں، جو <lic>SIL Open Font License 1.1</lic> کے تحت ہیں۔ ایڈیٹر کے متن کے فونٹس اسی لائسنس کے تحت Google Fonts سے لیے گئے ہیں، سوائے Aclonica ‏(Apache License 2.0) اور Ubuntu ‏(Ubuntu Font Licence 1.0) کے۔',
@@ -38,6 +38,8 @@ export const ur: Readonly<Record<string, string>> = {
 
   'gif.list': 'GIFs',
   'gif.item': 'GIF {{n}}',
+  'gif.play': 'GIF {{n}} چلائیں',
+  'gif.stop': 'GIF {{n}} روکیں',
   'viewer.share': 'شیئر کریں',
   'viewer.picture': 'تصویر',
 

@@ -2,10 +2,10 @@
 // the save, over decodes of its pictures made for the saved size, drawn by the same renderer the screen uses.
 import type { BlurCompositionEffect } from '../../state_model/blur_composition_state';
 import type { BlurImageEffect } from '../../state_model/blur_effect_state';
-import type { CaptureSource } from '../../save/capture';
 import { blurPicturePaths, blurScene, drawBlurComposition, renderBackdrop } from '../../composition/blur_scene';
 import { browserBackdropEnvironment } from './blur_environment';
 import { decodePicturePath } from '../../pictures/blur_pictures';
+import type { CaptureSource } from '../../save/capture_types';
 
 export interface BlurHolders {
   readonly tool: BlurImageEffect;

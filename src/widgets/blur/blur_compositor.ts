@@ -6,7 +6,6 @@
 // filter, and the page only sends it the picture and the blur. Otherwise blurred backgrounds are drawn into the layer, cached by sigma; on the
 // pixel path the blur runs off the main thread while the last backdrop stays on screen.
 import { timed } from '../../platform/perf';
-import type { ViewTransform } from '../../composition/blur_geometry';
 import { BitmapLayer } from '../bitmap_layer';
 import {
   drawBackdropLayer,
@@ -18,6 +17,7 @@ import {
 } from '../../composition/blur_scene';
 import { WorkerBackdropLayer } from './backdrop_layer';
 import { drawFilteredBackdrop, screenBackdropRatio } from './screen_backdrop';
+import type { ViewTransform } from '../../composition/types';
 
 export { PREVIEW_WORK_SIGMA, screenBackdropRatio } from './screen_backdrop';
 

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { HsvaColorPicker, type HsvaColor } from 'react-colorful';
 import type { PageStack } from '../../navigation/page_stack';
 import { usePage } from '../../navigation/navigator_view';
-import { argbToRgba, colourLabels, hsvaToRgba, rgbaToArgb, rgbaToHsva, type ColourNotation } from '../../utils/colour';
+import { argbToRgba, colourLabels, hsvaToRgba, rgbaToArgb, rgbaToHsva, type ColourNotation } from '../../composition/colour';
 import { dialogPage } from '../dialogs';
 import { appLightGreen } from '../widgets';
 import { useT } from '../../i18n/i18n';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { MemoryOfflineStore, offlineStore } from '../../platform/offline_store';
 import { MemoryRecentFonts, recentFonts } from '../../platform/recent_fonts';
-import { fontFileUrl } from '../../utils/font_files';
+import { fontFileUrl } from '../../fonts/font_files';
 import { mountScreen } from '../../test_support/screen_harness';
 import { FontPickerPage } from './font_picker_page';
 

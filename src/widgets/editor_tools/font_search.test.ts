@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fontCatalogue } from '../../utils/font_catalogue';
+import { fontCatalogue } from '../../fonts/font_catalogue';
 import { searchFonts } from './font_picker_page';
 
 const names = (query: string) => searchFonts(fontCatalogue, query).map((i) => i.family);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { EidFrameEffect } from '../../state_model/eid_frame_editor_state';
-import { allShape, stickersList } from '../../utils/utils';
+import { allShape, stickersList } from '../../catalogues/editor_catalogues';
 import { ShapePanel, SizePanel, StickerPanel, TextPanel } from './tool_panels';
 
 describe('tool panels', () => {

@@ -3,7 +3,7 @@ import TextFormatIcon from '@mui/icons-material/TextFormat';
 import { Box, ButtonBase, Slider } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { EidFrameEffect } from '../../state_model/eid_frame_editor_state';
-import { allShape, stickersList } from '../../utils/utils';
+import { allShape, stickersList } from '../../catalogues/editor_catalogues';
 import { MyShapeWidget, MyStickersWidget } from '../frame/eid_frame_shape';
 import { appLightTeal, appTeal } from '../widgets';
 import { useT } from '../../i18n/i18n';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { StateScopeView } from '../../state_model/state_hooks';
 import { markedSource, globalKeyForFrameEditorImage } from '../../save/capture';
-import { allShape } from '../../utils/catalogues';
+import { allShape } from '../../catalogues/editor_catalogues';
 import { FrameEidMubarak, MyShapeWidget, MyStickersWidget } from './eid_frame_shape';
 
 describe('picker tiles', () => {

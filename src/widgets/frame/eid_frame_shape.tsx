@@ -6,21 +6,21 @@ import { eidFrameEditorState, type EidFrameEffect } from '../../state_model/eid_
 import { frameCompositionState } from '../../state_model/frame_composition_state';
 import { useRead, useWatch, useWatchSelected } from '../../state_model/state_hooks';
 import { useLoadFailure } from '../missing_picture';
-import { markCaptureView, type CaptureKey } from '../../save/capture';
-import type { WindowShape } from '../../utils/window_shape';
-import { argbToCss, teal } from '../../composition/argb';
-import { layoutFrame, type MeasureText } from '../../composition/frame_layout';
+import { markCaptureView } from '../../save/capture';
+import { argbToCss, teal } from '../../composition/colour';
+import { layoutFrame, type MeasureText, type PlaceholderLabel } from '../../composition/frame_layout';
 import { FrameGestures, type GestureContext, type PlacementOps } from '../../composition/frame_gestures';
 import { currentPhotoView } from '../../composition/frame_scene';
 import { strokeShapeBorder } from '../../composition/frame_renderer';
-import type { PhotoView } from '../../composition/photo_view';
 import { currentFrameScene, frameCaptureSource, type FrameHolders } from './frame_capture';
 import { FramePainter, screenMeasure } from './frame_painter';
 import { bindTouchGestures } from './touch_gestures';
 import { framePictures } from '../../pictures/picture_cache';
 import { fitView, identityFit, toLogical, type ViewFit } from './view_fit';
 import { replayPath, shapeOutline } from '../../composition/shape_outline';
-import { useT } from '../../i18n/i18n';
+import { currentLanguage, interfaceFontFamily, t, useT } from '../../i18n/i18n';
+import type { WindowShape, PhotoView } from '../../composition/types';
+import type { CaptureKey } from '../../save/capture_types';
 
 export interface FrameEidMubarakProps {
   /** Marks this view as the one a save draws. */
@@ -76,7 +76,7 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
   const painter = useMemo(
     () =>
       new FramePainter(framePictures, () => ({
-        scene: currentFrameScene(live.current.holders),
+        scene: { ...currentFrameScene(live.current.holders), placeholder: windowPlaceholder() },
         handles: live.current.holders.editor.state.isDragEnable,
         viewScale: fitRef.current.scale,
       })),
@@ -357,4 +357,9 @@ export function MyStickersWidget({ onPick, stickerPath }: { onPick: () => void; 
       <img src={stickerPath} alt="" draggable={false} style={{ width: 54, height: 59, objectFit: 'contain', display: 'block' }} />
     </PickerTile>
   );
+}
+
+/** What an empty window says, in the interface's language: a save never shows it. */
+function windowPlaceholder(): PlaceholderLabel {
+  return { text: t('editor.yourImage'), font: `400 14px ${interfaceFontFamily(currentLanguage().code)}` };
 }

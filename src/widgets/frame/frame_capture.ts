@@ -3,12 +3,12 @@
 import type { DragEffectControllerForLand } from '../../state_model/drag_effect_state';
 import type { EidFrameEffect } from '../../state_model/eid_frame_editor_state';
 import type { FrameCompositionEffect } from '../../state_model/frame_composition_state';
-import type { CaptureSource } from '../../save/capture';
 import { frameSceneOf } from '../../composition/frame_scene';
 import type { FrameScene } from '../../composition/frame_layout';
 import { drawFrameBackground, drawFrameContent, drawFrameEidMubarak, frameBackgroundKey } from '../../composition/frame_renderer';
 import { sceneReady } from './frame_painter';
 import type { PictureCache } from '../../pictures/picture_cache';
+import type { CaptureSource } from '../../save/capture_types';
 
 export interface FrameHolders {
   readonly editor: EidFrameEffect;

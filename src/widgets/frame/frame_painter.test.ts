@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { initialDragStateModel } from '../../state_model/drag_effect_state';
-import { allShape } from '../../utils/catalogues';
-import { emptyTextStyle } from '../../utils/text_style';
+import { allShape } from '../../catalogues/editor_catalogues';
+import { emptyTextStyle } from '../../composition/text_style';
 import { type FrameScene, type MeasureText } from '../../composition/frame_layout';
 import { placeElements } from './frame_painter';
-import { fitsCanvas } from '../../save/canvas_limits';
+import { fitsCanvas } from '../../composition/canvas_size';
 import { frameElements, type LoadedPicture, type PictureLookup } from '../../composition/frame_renderer';
 import { identityPhotoView } from '../../composition/photo_view';
 

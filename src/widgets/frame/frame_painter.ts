@@ -13,7 +13,7 @@ import {
 } from '../../composition/frame_renderer';
 import type { PictureCache } from '../../pictures/picture_cache';
 import { BitmapLayer } from '../bitmap_layer';
-import { fitsCanvas, fitToCanvas } from '../../save/canvas_limits';
+import { fitsCanvas, fitToCanvas } from '../../composition/canvas_size';
 import { timed } from '../../platform/perf';
 import { MovingHandOver, workerMovingLayers, type Look, type PageCanvases, type Spot } from './moving_layer';
 
