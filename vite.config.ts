@@ -7,6 +7,8 @@ import { headersFile, metaPolicy, securityHeaders } from './scripts/security.mjs
 import { fontCatalogue } from './src/fonts/font_catalogue';
 
 const GREEN = '#82CD47';
+/** The bundled packages' licences, written by the build beside the app. */
+const LICENCES = 'licenses.txt';
 const LIGHT_GREEN = '#D9F8C4';
 
 // The default face (400 normal) of every family the editor offers, in the subsets the font files
@@ -84,6 +86,35 @@ function launchPictureInPage(): Plugin {
   };
 }
 
+/**
+ * The runtime cache routes' guards: only a whole answer of the app's own, of the route's type, is
+ * kept or handed on. A static host answers a missing file with the app's page (200, text/html); the
+ * page must see that as missing, and no cache may keep it in a picture's or a face's place. The
+ * functions are copied into the worker as their source text, so each names nothing outside itself.
+ */
+const onlyWholePictures = {
+  fetchDidSucceed: async ({ response }: { response: Response }) =>
+    response.status === 200 && response.type === 'basic' && /^image\//i.test(response.headers.get('Content-Type') || '')
+      ? response
+      : new Response(null, { status: 404, statusText: 'Not Found' }),
+  cacheWillUpdate: async ({ response }: { response: Response }) =>
+    response.status === 200 && response.type === 'basic' && /^image\//i.test(response.headers.get('Content-Type') || '') ? response : null,
+};
+const onlyWholeFonts = {
+  fetchDidSucceed: async ({ response }: { response: Response }) =>
+    response.status === 200 &&
+    response.type === 'basic' &&
+    /^(font\/|application\/(x-)?font-woff2)/i.test(response.headers.get('Content-Type') || '')
+      ? response
+      : new Response(null, { status: 404, statusText: 'Not Found' }),
+  cacheWillUpdate: async ({ response }: { response: Response }) =>
+    response.status === 200 &&
+    response.type === 'basic' &&
+    /^(font\/|application\/(x-)?font-woff2)/i.test(response.headers.get('Content-Type') || '')
+      ? response
+      : null,
+};
+
 /** The security policy as the page's meta tag, and the `_headers` file for static hosts. */
 function securityPolicy(settings: { pushAppId?: string }): Plugin {
   return {
@@ -155,6 +186,7 @@ export default defineConfig(({ mode, command }) => {
           importScripts: ['share_target.js'],
           globPatterns: [
             '*.{html,js,css,png,ico,svg,json}',
+            LICENCES,
             'static/*.{js,css}',
             defaultFaces,
             'assets/*.{png,webp}',
@@ -175,26 +207,29 @@ export default defineConfig(({ mode, command }) => {
             {
               // Served under fixed names, so a cached copy is shown at once and refreshed behind it:
               // a new version's artwork arrives the next time the picture is opened online.
-              urlPattern: ({ url }) =>
-                /\/assets\/(EidMubarakFrames\/\d+\.jpg|EidGif\/\d+\.gif|EidGif\/previews\/\d+\.webp)/.test(url.pathname),
+              urlPattern: ({ url, sameOrigin }) =>
+                sameOrigin && /\/assets\/(EidMubarakFrames\/\d+\.jpg|EidGif\/\d+\.gif|EidGif\/previews\/\d+\.webp)$/.test(url.pathname),
               handler: 'StaleWhileRevalidate',
               options: {
                 cacheName: 'velmora-pictures',
                 matchOptions: { ignoreVary: true },
-                expiration: { maxEntries: 120, purgeOnQuotaError: true },
+                // Nothing is let go when storage runs full: what is kept stays, the keeping stops.
+                expiration: { maxEntries: 120 },
+                plugins: [onlyWholePictures],
               },
             },
             {
               // Font files carry a content hash in their names: a cached one never goes stale. Every
               // face is kept for offline use (src/offline/keeper.ts), so nothing is let go by count.
-              urlPattern: ({ url }) => url.pathname.endsWith('.woff2'),
+              urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.woff2'),
               handler: 'CacheFirst',
               // A face is asked for by the page's fonts (with an Origin header) and kept by a plain fetch:
               // the server's "Vary: Origin" must not keep the one from answering the other.
               options: {
                 cacheName: 'velmora-fonts',
                 matchOptions: { ignoreVary: true },
-                expiration: { maxEntries: 2000, purgeOnQuotaError: true },
+                expiration: { maxEntries: 2000 },
+                plugins: [onlyWholeFonts],
               },
             },
           ],
@@ -206,7 +241,8 @@ export default defineConfig(({ mode, command }) => {
     // No preload links put in by the build for a lazy script's imports: each import() would insert
     // them all in one task (some 10 ms on a fast machine for the home screen's) right after the
     // splash screen's first paint; the browser finds them itself as the script arrives.
-    build: { target: 'es2022', sourcemap: false, assetsDir: 'static', modulePreload: false },
+    // licenses.txt: every bundled package's name, version, licence and licence text (linked from Credits).
+    build: { target: 'es2022', sourcemap: false, assetsDir: 'static', modulePreload: false, license: { fileName: LICENCES } },
     worker: { format: 'es' },
   };
 });

@@ -6,37 +6,102 @@
   const CACHE = 'velmora-shared';
   const ENTRY = 'shared-photo';
   const ACTION = 'share-target';
+  /** Larger than any photo a phone takes; a body past it is not read to its end. */
+  const LIMIT_BYTES = 50 * 1024 * 1024;
+  // The kept file is named from its type, never from what the sender called it.
+  const EXTENSIONS = new Map([
+    ['image/jpeg', 'jpg'],
+    ['image/png', 'png'],
+    ['image/webp', 'webp'],
+    ['image/gif', 'gif'],
+    ['image/avif', 'avif'],
+    ['image/heic', 'heic'],
+    ['image/heif', 'heif'],
+    ['image/bmp', 'bmp'],
+  ]);
 
   const scope = new URL(self.registration.scope);
   const actionUrl = new URL(ACTION, scope).href;
   const entryUrl = new URL(ENTRY, scope).href;
 
-  async function receive(request) {
-    let file = null;
+  /**
+   * Who sent the post: "none" for the share sheet (no page), "same-origin" for one of the app's own
+   * pages, anything else for a form on another site. Chromium adds Sec-Fetch-Site only after the
+   * worker has seen the request, so there the Origin header tells: another site's form names its
+   * origin; the share sheet sends none, and a page under "no-referrer" (as the app's are) sends "null".
+   */
+  function sender(request) {
+    const site = request.headers.get('Sec-Fetch-Site');
+    if (site) return site;
+    const origin = request.headers.get('Origin');
+    if (origin && origin !== 'null') return origin === scope.origin ? 'same-origin' : 'cross-site';
+    const referrer = request.referrer && request.referrer !== 'about:client' ? new URL(request.referrer).origin : null;
+    if (referrer) return referrer === scope.origin ? 'same-origin' : 'cross-site';
+    return 'none';
+  }
+
+  /** The body, read only while it stays within the limit; null past it. */
+  async function boundedBody(request) {
+    // A declared length past the limit is refused unread; the worker is seldom shown one, so the
+    // body is counted as it streams in too, and let go of at the limit.
+    const declared = Number(request.headers.get('Content-Length'));
+    if (declared > LIMIT_BYTES || !request.body) return null;
+    const reader = request.body.getReader();
+    const chunks = [];
+    let size = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.byteLength;
+      if (size > LIMIT_BYTES) {
+        await reader.cancel().catch(() => {});
+        return null;
+      }
+      chunks.push(value);
+    }
+    return new Blob(chunks);
+  }
+
+  /** The shared picture, or null when the post holds none the app takes. */
+  async function pictureIn(request) {
+    const body = await boundedBody(request);
+    if (!body) return null;
+    let form;
     try {
-      const form = await request.formData();
-      // The manifest names the field "photo"; a sharer that names it otherwise still counts.
-      file = form.get('photo');
-      if (!(file instanceof File)) file = [...form.values()].find((v) => v instanceof File) ?? null;
+      form = await new Response(body, { headers: { 'Content-Type': request.headers.get('Content-Type') ?? '' } }).formData();
     } catch {
-      file = null;
+      return null;
     }
+    // The manifest names the field "photo"; a sharer that names it otherwise still counts.
+    const files = [form.get('photo'), ...form.values()].filter((v) => v instanceof File);
+    const file = files.find((f) => EXTENSIONS.has(f.type.toLowerCase())) ?? null;
+    if (!file || file.size === 0 || file.size > LIMIT_BYTES) return null;
+    return file;
+  }
+
+  async function receive(request) {
     const cache = await caches.open(CACHE);
+    // Whatever an earlier share left (one the app never took, or one cut off halfway) goes first.
     await cache.delete(entryUrl);
-    if (file) {
-      await cache.put(
-        entryUrl,
-        new Response(file, {
-          headers: {
-            'Content-Type': file.type || 'application/octet-stream',
-            // The name may hold any character: kept percent-encoded in the header.
-            'X-File-Name': encodeURIComponent(file.name || 'shared'),
-          },
-        }),
-      );
+    const from = sender(request);
+    if (from !== 'none' && from !== 'same-origin') return Response.redirect(new URL('./?shared=0', scope).href, 303);
+    let kept = false;
+    try {
+      const file = await pictureIn(request);
+      if (file) {
+        const type = file.type.toLowerCase();
+        await cache.put(
+          entryUrl,
+          new Response(file, { headers: { 'Content-Type': type, 'X-File-Name': `shared.${EXTENSIONS.get(type)}` } }),
+        );
+        kept = true;
+      }
+    } catch {
+      kept = false;
     }
+    if (!kept) await cache.delete(entryUrl).catch(() => {});
     // 303: the browser follows with a GET, which the app shell answers.
-    return Response.redirect(new URL(`./?shared=${file ? '1' : '0'}`, scope).href, 303);
+    return Response.redirect(new URL(`./?shared=${kept ? '1' : 'refused'}`, scope).href, 303);
   }
 
   self.addEventListener('fetch', (event) => {

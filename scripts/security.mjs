@@ -15,7 +15,8 @@ const PUSH_ORIGINS = {
  * The Content-Security-Policy directives. No inline script and no eval anywhere. Styles need
  * 'unsafe-inline': the UI library writes its styles into <style> elements at run time, and a static
  * site has no per-response nonce to give them. Pictures are also shown from blob: (saved and picked
- * photos) and data: URLs; the save's workers are module files of the app.
+ * photos) and data: URLs; every worker (the save's, the offline one, the push one) is a file of the
+ * app, so none may come from a blob: address.
  */
 export function policyDirectives({ pushAppId } = {}) {
   const d = {
@@ -26,7 +27,7 @@ export function policyDirectives({ pushAppId } = {}) {
     'font-src': ["'self'", 'data:'],
     'connect-src': ["'self'", 'blob:', 'data:'],
     'media-src': ["'self'", 'blob:'],
-    'worker-src': ["'self'", 'blob:'],
+    'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
     'frame-src': ["'none'"],
     'object-src': ["'none'"],
@@ -59,6 +60,11 @@ export function securityHeaders(settings) {
     'Referrer-Policy': 'no-referrer',
     'X-Frame-Options': 'DENY',
     'Permissions-Policy': 'camera=(), microphone=(), geolocation=(), payment=()',
+    // Hosts serve the app over HTTPS only; a year, the span browsers' preload lists ask for.
+    'Strict-Transport-Security': 'max-age=31536000; includeSubDomains',
+    // No other site's window keeps a handle on this one, and no other site may embed its files.
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'Cross-Origin-Resource-Policy': 'same-origin',
   };
 }
 

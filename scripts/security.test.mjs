@@ -16,6 +16,8 @@ describe('security policy', () => {
     expect(policy.includes('onesignal')).toBe(push);
     expect(policy).toContain("frame-ancestors 'none'");
     expect(policy).toContain("object-src 'none'");
+    // Every worker is a file of the app: a blob: worker would run code no file of the app holds.
+    expect(policy.split('; ')).toContain("worker-src 'self'");
   });
 
   it('the meta tag carries the same policy except frame-ancestors, which a meta tag cannot', () => {
@@ -29,5 +31,15 @@ describe('security policy', () => {
     expect(file.startsWith('/*\n')).toBe(true);
     for (const [name, value] of Object.entries(securityHeaders({}))) expect(file).toContain(`  ${name}: ${value}\n`);
     expect(securityHeaders({})['X-Content-Type-Options']).toBe('nosniff');
+  });
+
+  it.each([
+    ['Strict-Transport-Security', /^max-age=(\d+); includeSubDomains$/],
+    ['Cross-Origin-Opener-Policy', /^same-origin$/],
+    ['Cross-Origin-Resource-Policy', /^same-origin$/],
+  ])('%s is sent with and without push', (name, pattern) => {
+    for (const settings of [{}, PUSH]) expect(securityHeaders(settings)[name]).toMatch(pattern);
+    const age = /max-age=(\d+)/.exec(securityHeaders({})['Strict-Transport-Security'])?.[1];
+    expect(Number(age)).toBeGreaterThanOrEqual(31_536_000);
   });
 });

@@ -20,6 +20,8 @@ import { lazyView } from './navigation/lazy_view';
 const AppTheme = lazyView(() => import('./app_theme').then((m) => m.default));
 const AppChrome = lazyView(() => import('./app_theme').then((m) => m.AppChrome));
 const MyHomePage = lazyScreens.MyHomePage;
+// What a page that failed while drawing shows instead; fetched only then, like a screen.
+const PageFailed = lazyView(() => import('./widgets/page_failed').then((m) => m.default));
 
 /** The page's own launch screen (index.html), once the splash screen covers it. */
 function removeLaunchScreen(): void {
@@ -92,7 +94,7 @@ export function MyApp({ stack }: { stack?: PageStack }) {
   }, [own]);
   return (
     <>
-      <NavigatorView stack={own} frame={AppTheme} />
+      <NavigatorView stack={own} frame={AppTheme} failed={PageFailed} />
       {painted && (
         <Suspense fallback={null}>
           <AppChrome stack={own} />

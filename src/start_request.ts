@@ -1,8 +1,11 @@
 // What the app was opened for: a home-screen shortcut (?open=frame) or a picture shared to it from
-// the phone's share sheet (?shared=1, the file kept by the service worker). Read once at start; the
+// the phone's share sheet (?shared=1, the file kept by the service worker; ?shared=refused, a share
+// the worker did not take: too large or no picture). Read once at start; the
 // query is taken off the address so that a reload opens the home screen as usual.
 export type StartRequest =
-  { readonly kind: 'shortcut'; readonly screen: 'frame' | 'blur' | 'gif' | 'sticker' } | { readonly kind: 'shared' };
+  | { readonly kind: 'shortcut'; readonly screen: 'frame' | 'blur' | 'gif' | 'sticker' }
+  | { readonly kind: 'shared' }
+  | { readonly kind: 'sharedRefused' };
 
 const shortcuts = ['frame', 'blur', 'gif', 'sticker'] as const;
 
@@ -10,6 +13,7 @@ const shortcuts = ['frame', 'blur', 'gif', 'sticker'] as const;
 export function parseStartRequest(search: string): StartRequest | null {
   const query = new URLSearchParams(search);
   if (query.get('shared') === '1') return { kind: 'shared' };
+  if (query.get('shared') === 'refused') return { kind: 'sharedRefused' };
   const open = query.get('open');
   const screen = shortcuts.find((s) => s === open);
   return screen ? { kind: 'shortcut', screen } : null;

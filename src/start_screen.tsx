@@ -7,6 +7,7 @@ import { handPhotoToNextFrame } from './screen/frame_editor_roads';
 import { keepPickedFile } from './pictures/temporary_pictures';
 import { pickedPath } from './screen/picture_messages';
 import { showChoiceDialog } from './widgets/dialogs';
+import { showSnackBar } from './widgets/snack_bar';
 import { takePendingRequest, type StartRequest } from './start_request';
 
 /** Opens what the app was started for, over the home screen; nothing when it was started plainly. */
@@ -17,6 +18,7 @@ export function openStartScreen(stack: PageStack, request: StartRequest | null =
 
 async function runStartRequest(stack: PageStack, request: StartRequest): Promise<void> {
   if (request.kind === 'shared') return openSharedPhoto(stack);
+  if (request.kind === 'sharedRefused') return void showSnackBar(t('pictures.cannotOpen'), 'warning');
   switch (request.screen) {
     case 'frame':
       return withStorage(async () => void stack.pushNamed('EidMubarakFrameScreen'));

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import type { BackHandler, PageEntry, PageStack, Transition } from './page_stack';
 import { connectBrowserBack } from './browser_back';
+import { PageBoundary, PlainFailedPage, type FailedPageView } from './page_boundary';
 
 const StackContext = createContext<PageStack | null>(null);
 const PageKeyContext = createContext<number>(0);
@@ -96,6 +97,7 @@ function PageLayer({
   isTop,
   covered,
   frame,
+  failed,
   ahead = false,
 }: {
   stack: PageStack;
@@ -104,6 +106,7 @@ function PageLayer({
   isTop: boolean;
   covered: boolean;
   frame: PageFrame;
+  failed: FailedPageView;
   ahead?: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -173,18 +176,43 @@ function PageLayer({
       <PageKeyContext.Provider value={entry.key}>
         {/* A screen whose module is still on its way shows the plain page until it arrives. */}
         <Suspense fallback={<ScreenArriving />}>
-          <Frame>{content.current}</Frame>
+          <Frame>
+            <PageBoundary label={entry.spec.label ?? ''} failed={failed} onHome={() => goHome(stack, key)}>
+              {content.current}
+            </PageBoundary>
+          </Frame>
         </Suspense>
       </PageKeyContext.Provider>
     </div>
   );
 }
 
+/**
+ * Closes every page above the first (the home screen); a first page that failed itself is loaded
+ * afresh, as there is nothing beneath it to go back to.
+ */
+function goHome(stack: PageStack, failedKey: number): void {
+  if (stack.entries[0]?.key === failedKey) {
+    location.reload();
+    return;
+  }
+  while (stack.depth > 1) stack.pop();
+}
+
 function ScreenArriving() {
   return <div data-testid="screen-arriving" style={{ position: 'absolute', inset: 0, background: '#D9F8C4' }} />;
 }
 
-export function NavigatorView({ stack, frame = Fragment }: { stack: PageStack; frame?: PageFrame }) {
+/** `failed`: what a page that threw while rendering shows instead, with its way home. */
+export function NavigatorView({
+  stack,
+  frame = Fragment,
+  failed = PlainFailedPage,
+}: {
+  stack: PageStack;
+  frame?: PageFrame;
+  failed?: FailedPageView;
+}) {
   const entries = useSyncExternalStore(
     (w) => stack.subscribe(w),
     () => stack.entries,
@@ -213,12 +241,22 @@ export function NavigatorView({ stack, frame = Fragment }: { stack: PageStack; f
                 isTop={entry.key === topKey}
                 covered={index < coveredUpTo}
                 frame={frame}
+                failed={failed}
               />
             </Activity>
           )),
           ...prepared.map((entry, index) => (
             <Activity key={entry.key} mode="hidden">
-              <PageLayer stack={stack} entry={entry} index={entries.length + index} isTop={false} covered={false} frame={frame} ahead />
+              <PageLayer
+                stack={stack}
+                entry={entry}
+                index={entries.length + index}
+                isTop={false}
+                covered={false}
+                frame={frame}
+                failed={failed}
+                ahead
+              />
             </Activity>
           )),
         ]}

@@ -31,6 +31,26 @@ describe('keeping for offline use', () => {
     expect(store.fetched).toEqual([]);
   });
 
+  it.each([
+    ['the room left falls below the reserve', (store: MemoryOfflineStore) => (store.freeBytes = ROOM_RESERVE_BYTES - 1)],
+    ['the disk is full though the quota says otherwise', (store: MemoryOfflineStore) => (store.full = true)],
+  ])('stops within a group when %s, keeping what it kept', async (_name, fill) => {
+    const store = new MemoryOfflineStore();
+    const keep = store.keep.bind(store);
+    // The storage runs full while g3 is fetched: from g3 on nothing is kept, and the next batch is not fetched.
+    store.keep = async (url) => {
+      if (url === 'g3') {
+        fill(store);
+        store.failing.add(url);
+      }
+      return keep(url);
+    };
+    const big = [{ name: 'gifs', urls: ['g1', 'g2', 'g3', 'g4', 'g5', 'g6'] }, ...groups];
+    expect(await keepGroups(big, store, now)).toBe('no room');
+    expect(store.fetched).toEqual(['g1', 'g2', 'g3', 'g4']);
+    expect([...store.kept].sort()).toEqual(store.full ? ['g1', 'g2'] : ['g1', 'g2', 'g4']);
+  });
+
   it('fetches nothing until the connection may be used', async () => {
     const store = new MemoryOfflineStore();
     let allow!: () => void;

@@ -17,6 +17,7 @@ import { t } from '../i18n/i18n';
 export const READY_OFFLINE = 'Velmora is ready to use offline';
 export const ASK_METERED = 'Download every picture and font for offline use over this connection?';
 export const ASK_METERED_YES = 'Download';
+export const NO_ROOM = 'There is not enough free storage to keep the rest for offline use';
 const SAID_KEY = 'velmora.offlineReadySaid';
 /** Room left free for saved pictures; below it nothing more is kept. */
 export const ROOM_RESERVE_BYTES = 64 * 1024 * 1024;
@@ -98,23 +99,31 @@ export interface KeepHooks {
 /** Files fetched together in one idle moment. */
 const AT_ONCE = 4;
 
-/** Keeps every file of every group, in order; stops when storage runs short. */
+/**
+ * Keeps every file of every group, in order; stops when storage runs short, before a batch or when one
+ * could not be kept for want of room. What is kept by then stays kept.
+ */
 export async function keepGroups(groups: readonly KeepGroup[], store: OfflineStore, hooks: KeepHooks): Promise<KeepResult> {
   let missing = 0;
-  for (const group of groups) {
+  const short = async () => {
     const room = await store.room();
-    if (room !== null && room < ROOM_RESERVE_BYTES) return 'no room';
+    return room !== null && room < ROOM_RESERVE_BYTES;
+  };
+  for (const group of groups) {
+    if (await short()) return 'no room';
     const wanted: string[] = [];
     for (const url of group.urls) if (!(await store.has(url))) wanted.push(url);
     for (let i = 0; i < wanted.length; i += AT_ONCE) {
       await hooks.idle();
       await hooks.mayUseConnection();
       const kept = await Promise.all(wanted.slice(i, i + AT_ONCE).map((url) => store.keep(url)));
+      const failed = kept.filter((ok) => !ok).length;
       kept.forEach((ok, k) => {
-        if (ok) return;
-        missing++;
-        debugLog(`Not kept for offline use: ${wanted[i + k]}`);
+        if (!ok) debugLog(`Not kept for offline use: ${wanted[i + k]}`);
       });
+      missing += failed;
+      // Storage that ran full halfway through a group (the worker could not write its copy).
+      if (failed > 0 && ((await short()) || !(await store.writable()))) return 'no room';
     }
   }
   return missing === 0 ? 'done' : 'incomplete';
@@ -235,5 +244,6 @@ export async function keepForOffline(stack: PageStack, store = offlineStore.get(
   }
   (window as { __velmoraOffline?: KeepResult }).__velmoraOffline = result;
   if (result === 'done') sayReady(stack);
+  if (result === 'no room') showSnackBar(t('offline.noRoom'), 'hint');
   return result;
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PageStack } from '../navigation/page_stack';
 import { SnackBarHost } from '../widgets/snack_bar';
 import { offerUpdate, UPDATE_READY } from './updates';
@@ -14,23 +14,62 @@ vi.mock('../save/save_pipeline', async (actual) => ({
 
 const spec = (label: string) => ({ build: () => null, transition: 'platform' as const, enterMs: 0, exitMs: 0, label });
 
-it('offers the new version and reloads into it only once no save runs', async () => {
+/** A stack with `labels` open and the offer shown; counts the reloads. */
+function offered(labels: string[]) {
   const stack = new PageStack(() => spec('x'), { exitApp: () => {} });
-  void stack.push(spec('eidFrameEditorScreen'));
+  for (const label of labels) void stack.push(spec(label));
   render(<SnackBarHost stack={stack} />);
-  let reloads = 0;
-  act(() => offerUpdate(stack, async () => void reloads++));
+  const reloads = { count: 0 };
+  act(() => offerUpdate(stack, async () => void reloads.count++));
   expect(screen.getByRole('status').textContent).toContain(UPDATE_READY);
+  return { stack, reloads };
+}
 
-  // A save is running: the reload waits for it to end.
+const flush = () => act(async () => {});
+
+/** A save that runs until the returned function ends it. */
+function runningSave(): () => Promise<void> {
   let finish: (path: string) => void = () => {};
   vi.mocked(captureImage).mockImplementation(() => new Promise((resolve) => (finish = resolve)));
   const view = { show: () => {}, hide: () => {}, saved: () => {}, failed: () => {} };
   const saving = runSave({ key: globalKeyForImage, view, isOpen: () => true, navigate: () => {} });
-  fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
-  await act(async () => {});
-  expect(reloads).toBe(0);
-  await act(async () => finish('/files/1.png'));
-  await saving;
-  expect(reloads).toBe(1);
+  return async () => {
+    await act(async () => finish('/files/1.png'));
+    await saving;
+  };
+}
+
+describe('the offer of a new version', () => {
+  it('reloads at once from a page that holds no picture being made', async () => {
+    const { reloads } = offered(['MyHomePage', 'gifScreen']);
+    fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    await flush();
+    expect(reloads.count).toBe(1);
+  });
+
+  it('waits for a running save to end, then asks before dropping the picture being made', async () => {
+    const { stack, reloads } = offered(['MyHomePage', 'eidFrameEditorScreen']);
+    // A save is running: nothing happens until it ends.
+    const endSave = runningSave();
+    fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    await flush();
+    expect(stack.top?.spec.label).toBe('eidFrameEditorScreen');
+    expect(reloads.count).toBe(0);
+    await endSave();
+    await flush();
+    // Then the question; no keeps the page and offers the version again.
+    expect(stack.top?.spec.label).toBe('YesNoDialog');
+    act(() => stack.pop(false));
+    await flush();
+    expect(reloads.count).toBe(0);
+    expect(stack.top?.spec.label).toBe('eidFrameEditorScreen');
+    expect(screen.getByRole('status').textContent).toContain(UPDATE_READY);
+    // Asked again, yes reloads.
+    fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    await flush();
+    expect(stack.top?.spec.label).toBe('YesNoDialog');
+    act(() => stack.pop(true));
+    await flush();
+    expect(reloads.count).toBe(1);
+  });
 });

@@ -1,7 +1,10 @@
 // A new version installs in the background and waits; a standing snack bar offers to reload into it.
-// The switch waits until no save runs, and saved pictures (in the origin's file system) are not part
-// of any cache an update replaces.
+// Reload reloads only the tab where it was tapped: the new worker then controls every tab, but the
+// others keep their page (and whatever picture is being made in it) and their offer, until Reload is
+// tapped there too. A save always finishes first, and a picture being made is not dropped unasked.
+// Saved pictures (in the origin's file system) are not part of any cache an update replaces.
 import type { PageStack } from '../navigation/page_stack';
+import { showYesNoDialog } from '../widgets/dialogs';
 import { showStandingSnackBar } from '../widgets/snack_bar';
 import { pauseKeeping } from './keeper';
 import { noSaveRunning } from './save_guard';
@@ -9,28 +12,77 @@ import { t } from '../i18n/i18n';
 
 export const UPDATE_READY = 'A new version of Velmora is ready';
 export const UPDATE_RELOAD = 'Reload';
+export const RELOAD_LOSES_WORK = 'Reload now? The picture you are making will be lost.';
 // A page left open for days still hears of a new version.
 const CHECK_EVERY_MS = 60 * 60 * 1000;
+/** How long the new worker may take to take over this tab before the reload goes ahead anyway. */
+const TAKE_OVER_MS = 10_000;
 
-/** Offers `reload` whenever a new version waits; `reload` runs only once no save runs. */
+/** Pages that hold a picture being made: leaving them by a reload loses it. */
+const WORK_PAGES = new Set(['eidFrameEditorScreen', 'blurScreen', 'cropScreen', 'imageEditorPlusScreen']);
+
+/** True while a page of the stack holds a picture being made. */
+export function workInProgress(stack: PageStack): boolean {
+  return stack.entries.some((e) => WORK_PAGES.has(e.spec.label ?? ''));
+}
+
+/**
+ * Offers `reload` whenever a new version waits. Tapped, it waits for a running save to end, asks
+ * first when a picture is being made (a no keeps the offer), and then runs `reload`.
+ */
 export function offerUpdate(stack: PageStack, reload: () => Promise<void>): void {
   showStandingSnackBar(t('offline.updateReady'), 'hint', {
     label: t('offline.reload'),
-    onClick: () => void noSaveRunning(stack).then(reload),
+    onClick: () => void reloadWhenFree(stack, reload),
   });
 }
 
+async function reloadWhenFree(stack: PageStack, reload: () => Promise<void>): Promise<void> {
+  await noSaveRunning(stack);
+  if (workInProgress(stack)) {
+    if (!(await showYesNoDialog(stack, t('offline.reloadLoses')))) return offerUpdate(stack, reload);
+    // A save started from the page while it asked still ends first.
+    await noSaveRunning(stack);
+  }
+  await reload();
+}
+
+/** Resolves once the worker controlling the page changes, or after `ms`. */
+function controllerChange(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true });
+    setTimeout(resolve, ms);
+  });
+}
+
+/** Tells the other tabs that this one is handing the site to the new version. */
+const TAKING_OVER = 'velmora-update-taking-over';
+
 export async function watchForUpdates(stack: PageStack): Promise<void> {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  // The new worker takes over only once the old one has no fetch in flight, so every tab's keeping
+  // stops for it (a tab that stays on the old page need not keep anything the new version uses).
+  const tabs = typeof BroadcastChannel === 'function' ? new BroadcastChannel(TAKING_OVER) : null;
+  if (tabs) tabs.onmessage = () => pauseKeeping();
   const { registerSW } = await import('virtual:pwa-register');
   const update = registerSW({
     onNeedRefresh: () =>
       offerUpdate(stack, async () => {
-        // The page that first installed the worker is not reloaded by the register helper; this one is.
-        navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
         pauseKeeping();
-        await update(true);
+        tabs?.postMessage('pause');
+        // The version waits until this tab asks it to take over; once another tab has, it already
+        // controls this one, and only this page is left to reload.
+        const registration = await navigator.serviceWorker.getRegistration();
+        if (registration?.waiting) {
+          const taken = controllerChange(TAKE_OVER_MS);
+          await update(true);
+          await taken;
+        }
+        location.reload();
       }),
+    // The new worker took over because another tab asked it to: this page stays as it is, with its
+    // offer standing. (Without this the register helper would reload every tab that had the offer.)
+    onNeedReload: () => {},
     onRegisteredSW: (_url, registration) => {
       if (registration) setInterval(() => void registration.update().catch(() => {}), CHECK_EVERY_MS);
     },

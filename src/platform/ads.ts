@@ -4,8 +4,8 @@ import { service } from './service';
 
 /** What the app needs of an ad service client: exactly the calls it makes. */
 export interface AdService {
-  /** Resolves once the service is ready; its configuration is not used. */
-  initialize(sdkKey: string): Promise<void>;
+  /** Resolves once the service is ready; its configuration is not used. No key where no client needs one. */
+  initialize(sdkKey?: string): Promise<void>;
   /**
    * Places a banner into `host`, a box of the standard size (`bannerSize`) that the app lays out, as a
    * native ad view is added to its container; it fills the box and loads (and, with autoRefresh,
@@ -58,14 +58,14 @@ export interface InterstitialListener {
 
 /** For tests: records every call; the test decides how each load ends. */
 export class MemoryAdService implements AdService {
-  readonly initialized: string[] = [];
+  readonly initialized: (string | undefined)[] = [];
   readonly loads: string[] = [];
   readonly shown: string[] = [];
   readonly banners: BannerOptions[] = [];
   listener: InterstitialListener | undefined;
   ready = true;
 
-  async initialize(sdkKey: string): Promise<void> {
+  async initialize(sdkKey?: string): Promise<void> {
     this.initialized.push(sdkKey);
   }
   attachBanner(host: HTMLElement, options: BannerOptions): () => void {

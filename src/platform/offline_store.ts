@@ -10,6 +10,11 @@ export interface OfflineStore {
   keep(url: string): Promise<boolean>;
   /** Bytes the origin may still store, or null when the browser does not say. */
   room(): Promise<number | null>;
+  /**
+   * False when storage refuses a small write. A full disk is not always seen in `room` (the browser's
+   * quota may be larger than the disk has left), and the worker's own failed writes reach no page.
+   */
+  writable(): Promise<boolean>;
   /** True on a connection that costs the user per byte or is slow. */
   metered(): boolean;
   /** Calls back when the connection changes; returns the unsubscribe. */
@@ -23,6 +28,10 @@ interface NetworkInformation extends EventTarget {
 }
 
 const connection = (): NetworkInformation | undefined => (navigator as Navigator & { connection?: NetworkInformation }).connection;
+
+const PROBE_CACHE = 'velmora-room-probe';
+/** About what one more face or picture needs. */
+const PROBE_BYTES = 64 * 1024;
 
 export class BrowserOfflineStore implements OfflineStore {
   controlled(): boolean {
@@ -55,6 +64,20 @@ export class BrowserOfflineStore implements OfflineStore {
     if (!estimate?.quota) return null;
     return estimate.quota - (estimate.usage ?? 0);
   }
+  async writable(): Promise<boolean> {
+    if (typeof caches === 'undefined') return true;
+    const probe = new URL('velmora-room-probe', document.baseURI).href;
+    try {
+      const cache = await caches.open(PROBE_CACHE);
+      await cache.put(probe, new Response(new Uint8Array(PROBE_BYTES)));
+      await cache.delete(probe);
+      return true;
+    } catch (error) {
+      return !(error instanceof DOMException && error.name === 'QuotaExceededError');
+    } finally {
+      await caches.delete(PROBE_CACHE).catch(() => false);
+    }
+  }
   metered(): boolean {
     const c = connection();
     if (!c) return false;
@@ -77,6 +100,8 @@ export class MemoryOfflineStore implements OfflineStore {
   isControlled = true;
   isMetered = false;
   freeBytes: number | null = 1e9;
+  /** Storage refuses every write. */
+  full = false;
   /** Files that fail to arrive. */
   readonly failing = new Set<string>();
   readonly #callbacks = new Set<() => void>();
@@ -89,11 +114,14 @@ export class MemoryOfflineStore implements OfflineStore {
   }
   keep(url: string): Promise<boolean> {
     this.fetched.push(url);
-    if (!this.failing.has(url)) this.kept.add(url);
+    if (!this.failing.has(url) && !this.full) this.kept.add(url);
     return this.has(url);
   }
   room(): Promise<number | null> {
     return Promise.resolve(this.freeBytes);
+  }
+  writable(): Promise<boolean> {
+    return Promise.resolve(!this.full);
   }
   metered(): boolean {
     return this.isMetered;

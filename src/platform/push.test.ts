@@ -6,7 +6,8 @@ const oneSignal = vi.hoisted(() => ({
 }));
 vi.mock('react-onesignal', () => ({ default: oneSignal }));
 
-import { answeredWithoutAsking, BrowserPushService, NO_PERSON_MS } from './push';
+import { readFileSync } from 'node:fs';
+import { answeredWithoutAsking, BrowserPushService, NO_PERSON_MS, PUSH_SDK_PAGE_SCRIPT, PUSH_SDK_WORKER_SCRIPT } from './push';
 
 const appId = '3f2504e0-4f89-41d3-9a0c-0305e82c3301';
 
@@ -46,6 +47,17 @@ describe('BrowserPushService', () => {
     await expect(push.requestPermission()).resolves.toMatchObject({ accepted: false });
     expect(oneSignal.init).toHaveBeenCalledWith(expect.objectContaining({ appId }));
     expect(prompt).not.toHaveBeenCalled();
+  });
+
+  it('loads one named release of the SDK, the same in the page and in its worker', async () => {
+    oneSignal.init.mockResolvedValue();
+    await new BrowserPushService().initialize(appId);
+    const options = oneSignal.init.mock.calls[0][0] as { scriptSrc?: string };
+    expect(options.scriptSrc).toBe(PUSH_SDK_PAGE_SCRIPT);
+    for (const address of [PUSH_SDK_PAGE_SCRIPT, PUSH_SDK_WORKER_SCRIPT])
+      expect(address).toMatch(/^https:\/\/cdn\.onesignal\.com\/.*\?v=\d{6}$/);
+    const worker = readFileSync('public/push/OneSignalSDKWorker.js', 'utf8');
+    expect([...worker.matchAll(/importScripts\('([^']+)'\)/g)].map((m) => m[1])).toEqual([PUSH_SDK_WORKER_SCRIPT]);
   });
 
   it("gives up on an SDK that never starts (offline) and falls back to the browser's prompt", async () => {

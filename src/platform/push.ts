@@ -28,6 +28,16 @@ export function answeredWithoutAsking(permissionAfter: NotificationPermission, f
 
 const SDK_WAIT_MS = 10_000;
 
+/**
+ * The push SDK's release, named in the addresses its page script and its worker script are loaded
+ * from (the CDN tells releases apart by `v`), so a new release never arrives unasked; the worker
+ * (public/push/OneSignalSDKWorker.js) names the same one. The page script is the SDK itself, not the
+ * loader that picks whichever release is current.
+ */
+export const PUSH_SDK_VERSION = '160607';
+export const PUSH_SDK_PAGE_SCRIPT = `https://cdn.onesignal.com/sdks/web/v16/OneSignalSDK.page.es6.js?v=${PUSH_SDK_VERSION}`;
+export const PUSH_SDK_WORKER_SCRIPT = `https://cdn.onesignal.com/sdks/web/v16/OneSignalSDK.sw.js?v=${PUSH_SDK_VERSION}`;
+
 function timeBox<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
@@ -60,6 +70,7 @@ export class BrowserPushService implements PushService {
       import('react-onesignal').then(async ({ default: oneSignal }) => {
         await oneSignal.init({
           appId,
+          scriptSrc: PUSH_SDK_PAGE_SCRIPT,
           // Its own scope, so it never competes with the app's offline worker.
           serviceWorkerPath: 'push/OneSignalSDKWorker.js',
           serviceWorkerParam: { scope: '/push/' },

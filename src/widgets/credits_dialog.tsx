@@ -9,6 +9,8 @@ export const CREDITS_TITLE = 'Credits';
 
 const TWEMOJI_LICENCE = 'https://creativecommons.org/licenses/by/4.0/';
 const OFL = 'https://openfontlicense.org';
+/** Written by the build beside the app: every bundled package's licence. */
+const LIBRARY_LICENCES = 'licenses.txt';
 
 /** A text with one <lic>…</lic> span, that span made a link to `href`. */
 function withLicenceLink(text: string, href: string): ReactNode {
@@ -57,6 +59,10 @@ function CreditsDialog() {
         <Typography sx={body}>
           {withLicenceLink(t('credits.fontsText'), OFL)} {t('credits.interfaceFonts')}
         </Typography>
+        <Typography component="h3" sx={section}>
+          {t('credits.libraries')}
+        </Typography>
+        <Typography sx={body}>{withLicenceLink(t('credits.librariesText'), new URL(LIBRARY_LICENCES, document.baseURI).href)}</Typography>
       </DialogContent>
       <DialogActions sx={{ p: '8px 24px 20px' }}>
         <Button onClick={close}>{t('credits.closeButton')}</Button>

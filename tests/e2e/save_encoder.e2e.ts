@@ -2,28 +2,32 @@ import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { openBlurTool, openFrameEditor, portraitPhoto, theSavedFile } from './fixtures';
 import { refuseWorkers } from './refuse_worker';
+import { serveWorkerScript } from './test_worker_script';
 
 test.skip(process.env.E2E_SERVER === 'dev', 'the encoder workers are bundled only in the production build');
+// The broken worker's script is served by the test, which the offline worker would answer instead.
+test.use({ serviceWorkers: 'block' });
 
 // A save is drawn in bands, each encoded by a worker while the next is drawn and written as soon as
 // it is done. When a worker fails halfway, the picture must be drawn again and encoded on the page,
 // never saved blank or cut short.
 test('a save whose encoder workers fail still writes the whole picture', async ({ page }) => {
-  await page.addInitScript(() => {
+  // A worker that starts and then dies on its first message.
+  const broken = await serveWorkerScript(page, 'broken-encoder', 'onmessage = () => { throw new Error("encoder down"); };');
+  await page.addInitScript((broken) => {
     const Original = window.Worker;
     window.Worker = class extends Original {
       constructor(url: string | URL, options?: WorkerOptions) {
         if (options?.name === 'png-band-encoder') {
           (window as unknown as { __brokenEncoders: number }).__brokenEncoders =
             ((window as unknown as { __brokenEncoders?: number }).__brokenEncoders ?? 0) + 1;
-          // A worker that starts and then dies on its first message.
-          super(URL.createObjectURL(new Blob(['onmessage = () => { throw new Error("encoder down"); };'], { type: 'text/javascript' })));
+          super(broken);
           return;
         }
         super(url, options);
       }
     };
-  });
+  }, broken);
   const png = await savedPicture(page, await portraitPhoto());
   expect(await page.evaluate(() => (window as unknown as { __brokenEncoders?: number }).__brokenEncoders)).toBeGreaterThan(0);
   const { width, height } = await sharp(png).metadata();

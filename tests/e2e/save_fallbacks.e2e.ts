@@ -1,7 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openBlurTool, portraitPhoto, theSavedPicture } from './fixtures';
+import { serveWorkerScript } from './test_worker_script';
 
 test.skip(process.env.E2E_SERVER === 'dev', 'the save workers are bundled only in the production build');
+// The patched workers' scripts are served by the test, which the offline worker would answer instead.
+test.use({ serviceWorkers: 'block' });
 
 // Each way of encoding and of writing a save is tried in Chromium by refusing the ways before it,
 // inside the real workers: the worker of that name is started behind a module that patches its
@@ -9,8 +12,15 @@ test.skip(process.env.E2E_SERVER === 'dev', 'the save workers are bundled only i
 
 /** Runs `patch` (the body of a module) in every worker named `name`, before the worker's own code. */
 async function patchWorker(page: Page, name: string, patch: string): Promise<void> {
+  // The patch's module first, then the worker's own (named in the address).
+  const first = await serveWorkerScript(page, `${name}-patch`, patch);
+  const script = await serveWorkerScript(
+    page,
+    name,
+    (address) => `import ${JSON.stringify(first)}; import ${JSON.stringify(address.searchParams.get('of'))};`,
+  );
   await page.addInitScript(
-    ({ name, patch }) => {
+    ({ name, script }) => {
       const Original = window.Worker;
       window.Worker = class extends Original {
         constructor(url: string | URL, options?: WorkerOptions) {
@@ -18,9 +28,7 @@ async function patchWorker(page: Page, name: string, patch: string): Promise<voi
             super(url, options);
             return;
           }
-          const first = URL.createObjectURL(new Blob([patch], { type: 'text/javascript' }));
-          const main = `import ${JSON.stringify(first)}; import ${JSON.stringify(new URL(url, location.href).href)};`;
-          super(URL.createObjectURL(new Blob([main], { type: 'text/javascript' })), options);
+          super(`${script}?of=${encodeURIComponent(new URL(url, location.href).href)}`, options);
           // What the patch says of itself (id −1, which no request has) is kept for the test.
           this.addEventListener('message', (event: MessageEvent<{ id?: number; note?: string }>) => {
             if (event.data?.id !== -1) return;
@@ -30,7 +38,7 @@ async function patchWorker(page: Page, name: string, patch: string): Promise<voi
         }
       };
     },
-    { name, patch },
+    { name, script },
   );
 }
 

@@ -175,6 +175,13 @@ export const fr: Readonly<Record<string, string>> = {
   'offline.download': 'Télécharger',
   'offline.updateReady': 'Une nouvelle version de Velmora est prête',
   'offline.reload': 'Recharger',
+  'offline.noRoom': 'Il n’y a pas assez d’espace libre pour garder le reste hors ligne',
+  'offline.reloadLoses': 'Recharger maintenant ? L’image que vous créez sera perdue.',
+  'page.failed': 'Un problème est survenu sur cet écran.',
+  'page.home': 'Retour à l’accueil',
+  'credits.libraries': 'Bibliothèques',
+  'credits.librariesText':
+    'Velmora est construit avec des bibliothèques open source, chacune sous sa propre licence. <lic>Lire leurs licences</lic>.',
   'offline.fontMissing': 'Cette police n’est pas disponible hors ligne. Connectez-vous à Internet pour l’utiliser.',
   'offline.frameMissing': 'L’image du cadre n’est pas disponible hors ligne. Connectez-vous à Internet pour enregistrer ce cadre.',
   'offline.notOffline': 'Non disponible hors ligne',

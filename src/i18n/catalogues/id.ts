@@ -154,6 +154,13 @@ export const id: Readonly<Record<string, string>> = {
   'offline.download': 'Unduh',
   'offline.updateReady': 'Versi baru Velmora sudah siap',
   'offline.reload': 'Muat ulang',
+  'offline.noRoom': 'Penyimpanan tidak cukup untuk menyimpan sisanya agar bisa dipakai offline',
+  'offline.reloadLoses': 'Muat ulang sekarang? Gambar yang sedang Anda buat akan hilang.',
+  'page.failed': 'Terjadi kesalahan di layar ini.',
+  'page.home': 'Kembali ke beranda',
+  'credits.libraries': 'Pustaka',
+  'credits.librariesText':
+    'Velmora dibuat dengan pustaka sumber terbuka, masing-masing dengan lisensinya sendiri. <lic>Baca lisensinya</lic>.',
   'offline.fontMissing': 'Font ini tidak tersedia offline. Sambungkan ke internet untuk memakainya.',
   'offline.frameMissing': 'Gambar bingkai tidak tersedia offline. Sambungkan ke internet untuk menyimpan bingkai ini.',
   'offline.notOffline': 'Tidak tersedia offline',

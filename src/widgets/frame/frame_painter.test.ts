@@ -4,6 +4,7 @@ import { allShape } from '../../catalogues/editor_catalogues';
 import { emptyTextStyle } from '../../composition/text_style';
 import { type FrameScene, type MeasureText } from '../../composition/frame_layout';
 import { placeElements } from './frame_painter';
+import { fitsCanvas } from '../../composition/canvas_size';
 import { frameElements, type LoadedPicture, type PictureLookup } from '../../composition/frame_renderer';
 import { identityPhotoView } from '../../composition/photo_view';
 import { addElement, bringToFront, initialFrameElements, setPose, updateAdded } from '../../state_model/frame_elements';
@@ -76,6 +77,34 @@ describe('drawing only what changed', () => {
     const placed = placeElements(text.elements, new Map(), RATIO).get('text')!.placed;
     expect(placed.x).toBeLessThanOrEqual((box.x - 0.6 * 35) * RATIO);
     expect(placed.x + placed.width).toBeGreaterThanOrEqual((box.x + box.width + 0.6 * 35) * RATIO);
+  });
+
+  it.each([
+    ['a greeting', 'Eid Mubarak'],
+    ['a greeting of 3000 characters', 'Eid Mubarak! '.repeat(231)],
+  ])('%s is held on a canvas within the limits, at full resolution', (_name, text) => {
+    const area = { width: base.width * RATIO, height: base.height * RATIO };
+    const placed = placeElements(elementsOf({ ...base, text }, none), new Map(), RATIO, area).get('text')!.placed;
+    expect(fitsCanvas(placed.width, placed.height)).toBe(true);
+    expect(placed.scale).toBe(1);
+  });
+
+  it('a greeting too long for a canvas is held where it can show, and drawn again as it moves', () => {
+    const long = { ...base, text: 'Eid Mubarak! '.repeat(2000) };
+    const area = { width: base.width * RATIO, height: base.height * RATIO };
+    const place = (scene: FrameScene, before = new Map()) => placeElements(elementsOf(scene, none), before, RATIO, area).get('text')!;
+    const first = place(long).placed;
+    expect(first.x).toBeGreaterThanOrEqual(-area.width / 2);
+    expect(first.x + first.width).toBeLessThanOrEqual(area.width * 1.5);
+    const moved = place(
+      { ...long, placement: { ...initialDragStateModel, positionForText: { x: 300, y: 200 } } },
+      new Map([['text', first]]),
+    );
+    expect(moved.redraw).toBe(true);
+    // Without the composition's size the same greeting is held whole, at a lower resolution.
+    const whole = placeElements(elementsOf(long, none), new Map(), RATIO).get('text')!.placed;
+    expect(whole.scale).toBeLessThan(1);
+    expect(fitsCanvas(Math.floor(whole.width * whole.scale), Math.floor(whole.height * whole.scale))).toBe(true);
   });
 });
 

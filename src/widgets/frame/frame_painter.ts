@@ -13,8 +13,9 @@ import {
 } from '../../composition/frame_renderer';
 import type { PictureCache } from '../../pictures/picture_cache';
 import { BitmapLayer } from '../bitmap_layer';
+import { fitsCanvas, fitToCanvas } from '../../composition/canvas_size';
 import { timed } from '../../platform/perf';
-import { MovingHandOver, workerMovingLayers, type PageCanvases, type Spot } from './moving_layer';
+import { MovingHandOver, workerMovingLayers, type Look, type PageCanvases, type Spot } from './moving_layer';
 
 export interface PaintInput {
   readonly scene: FrameScene;
@@ -44,6 +45,11 @@ export interface PlacedElement {
   readonly y: number;
   readonly width: number;
   readonly height: number;
+  /**
+   * Canvas pixels per device pixel: below 1 where the element is larger than a canvas may be (a
+   * very long greeting), whose canvas then holds it at a lower resolution and is stretched to its size.
+   */
+  readonly scale: number;
 }
 
 /** Device pixels left around an element's room, for anti-aliased edges. */
@@ -52,21 +58,38 @@ const EDGE = 2;
 /**
  * Where each element's canvas goes and whether it must be drawn again: only a new look (or a canvas of
  * another size) is drawn; a look that only moved keeps its pixels and moves.
+ *
+ * An element larger than a canvas may be (a greeting of thousands of characters on one line) is held
+ * only where it can show: its part over the composition (`area`, device pixels), and as far again
+ * around it, so that it still moves a little without being drawn again. Its canvas then holds a part
+ * of it that changes as it moves, so each move draws it again. What still does not fit is held at a
+ * lower resolution (`scale`).
  */
 export function placeElements(
   elements: readonly ElementDrawing[],
   before: ReadonlyMap<FrameElementName, PlacedElement>,
   ratio: number,
+  area?: { readonly width: number; readonly height: number },
 ): Map<FrameElementName, { placed: PlacedElement; redraw: boolean }> {
   const out = new Map<FrameElementName, { placed: PlacedElement; redraw: boolean }>();
   for (const e of elements) {
-    const placed: PlacedElement = {
-      look: e.look,
-      x: Math.round(e.room.x * ratio) - EDGE,
-      y: Math.round(e.room.y * ratio) - EDGE,
-      width: Math.max(1, Math.ceil(e.room.width * ratio) + 2 * EDGE + 1),
-      height: Math.max(1, Math.ceil(e.room.height * ratio) + 2 * EDGE + 1),
-    };
+    let x = Math.round(e.room.x * ratio) - EDGE;
+    let y = Math.round(e.room.y * ratio) - EDGE;
+    let width = Math.max(1, Math.ceil(e.room.width * ratio) + 2 * EDGE + 1);
+    let height = Math.max(1, Math.ceil(e.room.height * ratio) + 2 * EDGE + 1);
+    let look = e.look;
+    if (area && !fitsCanvas(width, height)) {
+      const left = Math.max(x, -Math.ceil(area.width / 2));
+      const top = Math.max(y, -Math.ceil(area.height / 2));
+      const right = Math.min(x + width, Math.ceil(area.width * 1.5));
+      const bottom = Math.min(y + height, Math.ceil(area.height * 1.5));
+      look = `${e.look}|part ${left - x},${top - y}`;
+      x = left;
+      y = top;
+      width = Math.max(1, right - left);
+      height = Math.max(1, bottom - top);
+    }
+    const placed: PlacedElement = { look, x, y, width, height, scale: fitToCanvas(width, height).scale };
     const old = before.get(e.name);
     const redraw = !old || old.look !== placed.look || old.width !== placed.width || old.height !== placed.height;
     out.set(e.name, { placed, redraw });
@@ -76,6 +99,12 @@ export function placeElements(
 
 /** Tells one look from another: what is drawn, at what size. */
 const lookKey = (p: PlacedElement) => `${p.look}|${p.width}x${p.height}`;
+
+/** The look an element's canvas shows, for its twin; none for a scaled-down one (moved on its own canvas). */
+const lookOf = (p: PlacedElement, surface: BitmapLayer): Look => ({
+  key: lookKey(p),
+  copy: () => (p.scale === 1 ? surface.takeCopy() : null),
+});
 
 let measuring: MeasureText | null | undefined;
 const measured = new Map<string, ReturnType<MeasureText>>();
@@ -203,7 +232,7 @@ export class FramePainter {
     this.#posing.add(name);
     const placed = this.#placed.get(name);
     const surface = this.#surfaces?.get(name);
-    if (placed && surface && twinned(name)) this.#handOver.prepare(name, placed, { key: lookKey(placed), copy: () => surface.takeCopy() });
+    if (placed && surface && twinned(name)) this.#handOver.prepare(name, placed, lookOf(placed, surface));
   }
 
   /** The finger lifted: a dragged element shows on its own canvas again, a scaled or turned one drawn at its new pose. */
@@ -288,9 +317,9 @@ export class FramePainter {
     if (!measure) return;
     const started = performance.now();
     const { elements } = frameElements(scene, this.pictures, ratio, input.handles, measure);
-    const plan = placeElements(elements, this.#placed, ratio);
-    const drawn: ElementSurface[] = [];
     const size = { width: Math.ceil(scene.width * ratio), height: Math.ceil(scene.height * ratio) };
+    const plan = placeElements(elements, this.#placed, ratio, size);
+    const drawn: ElementSurface[] = [];
     const order = elements.map((e) => e.name);
     const names = [...order, ...[...this.#placed.keys()].filter((n) => !plan.has(n))];
     const page = this.#pageCanvases();
@@ -327,12 +356,14 @@ export class FramePainter {
       if (redraw && old && this.#posed(name, element, old, canvas, ratio, screenRatio)) continue;
       if (redraw) {
         // With the handles off a drag on the window pans the photo, a new look at every move: no copy.
-        const keepCopy = twinned(name) && (name !== 'window' || input.handles);
+        // A scaled-down look is not handed to a twin, which shows looks at their own size.
+        const keepCopy = twinned(name) && (name !== 'window' || input.handles) && placed.scale === 1;
+        const s = placed.scale;
         const shown = surface.draw(
-          placed.width,
-          placed.height,
+          s === 1 ? placed.width : Math.max(1, Math.floor(placed.width * s)),
+          s === 1 ? placed.height : Math.max(1, Math.floor(placed.height * s)),
           (g) => {
-            g.setTransform(ratio, 0, 0, ratio, -placed.x, -placed.y);
+            g.setTransform(ratio * s, 0, 0, ratio * s, -placed.x * s, -placed.y * s);
             element.draw(g);
           },
           keepCopy,
@@ -347,13 +378,7 @@ export class FramePainter {
       }
       const moved = !!old && (old.x !== placed.x || old.y !== placed.y);
       if (twinned(name)) {
-        this.#handOver.step(
-          name,
-          redraw ? 'redrawn' : moved ? 'moved' : 'still',
-          placed,
-          { key: lookKey(placed), copy: () => surface.takeCopy() },
-          size,
-        );
+        this.#handOver.step(name, redraw ? 'redrawn' : moved ? 'moved' : 'still', placed, lookOf(placed, surface), size);
       } else {
         page.place(name, placed);
       }
