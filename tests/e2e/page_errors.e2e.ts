@@ -26,7 +26,7 @@ test.describe('a greeting of 3000 characters', () => {
     await page.getByRole('button', { name: 'Frame 5', exact: true }).click();
     await expect(page.locator('[data-page="eidFrameEditorScreen"][data-phase="shown"]')).toBeAttached();
     const greeting = 'Eid Mubarak! '.repeat(231).slice(0, 3000);
-    await page.getByRole('button', { name: 'Text' }).click();
+    await page.getByRole('button', { name: 'Text', exact: true }).click();
     await page.getByLabel('Greeting text').fill(greeting);
     await page.getByRole('button', { name: 'Done', exact: true }).click();
     // The text's own canvas shows, holds drawn pixels, and keeps within the canvas limits.

@@ -38,7 +38,7 @@ test('every road runs with no page error and nothing refused by the policy', asy
   await expect(shown(page, 'EidMubarakFrameScreen')).toBeAttached();
   await page.getByRole('button', { name: 'Frame 7', exact: true }).click();
   await expect(shown(page, 'eidFrameEditorScreen')).toBeAttached();
-  await page.getByRole('button', { name: 'Text' }).click();
+  await page.getByRole('button', { name: 'Text', exact: true }).click();
   await page.getByLabel('Greeting text').fill('Eid Mubarak');
   await page.getByRole('button', { name: 'Done', exact: true }).click();
   await page.getByRole('button', { name: 'Text colour' }).click();
@@ -83,7 +83,7 @@ test('every road runs with no page error and nothing refused by the policy', asy
   await page.getByRole('button', { name: 'My Photos' }).click();
   await closeAnyAd(page);
   await expect(shown(page, 'imageScreen')).toBeAttached();
-  const photos = page.getByRole('list', { name: 'My Photos' }).getByRole('listitem');
+  const photos = page.getByRole('grid', { name: 'My Photos' }).getByRole('gridcell');
   await expect(photos).toHaveCount(2);
   await photos.first().click();
   await closeAnyAd(page);

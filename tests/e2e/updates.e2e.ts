@@ -49,7 +49,7 @@ test('Reload in one tab reloads only that tab; a tab with a picture being made k
     await busy.getByRole('button', { name: 'Frame' }).click();
     await busy.getByRole('button', { name: 'Frame 5', exact: true }).click();
     await expect(busy.locator('[data-page="eidFrameEditorScreen"][data-phase="shown"]')).toBeAttached();
-    await busy.getByRole('button', { name: 'Text' }).click();
+    await busy.getByRole('button', { name: 'Text', exact: true }).click();
     await busy.getByLabel('Greeting text').fill('Eid Mubarak from the other tab');
     await busy.getByRole('button', { name: 'Done', exact: true }).click();
     await busy.getByRole('button', { name: 'Done editing' }).click();
@@ -72,7 +72,8 @@ test('Reload in one tab reloads only that tab; a tab with a picture being made k
     await busy.waitForTimeout(2000);
     expect(await sameDocument(busy)).toBe(true);
     await expect(busy.locator('[data-page="eidFrameEditorScreen"]')).toBeAttached();
-    await expect(busy.getByText('Eid Mubarak from the other tab')).toHaveCount(0); // drawn on a canvas, not as text
+    // The greeting is still the editor's: the placed text is named by it.
+    await expect(busy.getByRole('button', { name: 'Text 1: Eid Mubarak from the other tab' })).toBeAttached();
     await expect(busy.getByTestId('composition-area')).toBeVisible();
     await expect(busy.getByRole('status')).toContainText(READY);
     await busy.screenshot({ path: `${shots}/1-other-tab-keeps-its-work.png` });
