@@ -130,14 +130,22 @@ export const en = {
   'sheet.save': 'Save the sticker pack file',
   'sheet.shared_one': 'Shared 1 sticker with the app you picked.',
   'sheet.shared_other': 'Shared {{count}} stickers with the app you picked.',
-  'sheet.downloaded_one':
-    "The share menu is not available here, so the sticker was downloaded one by one to this browser's downloads folder (usually Downloads). From there you can send them in a chat.",
-  'sheet.downloaded_other':
-    "The share menu is not available here, so the {{count}} stickers were downloaded one by one to this browser's downloads folder (usually Downloads). From there you can send them in a chat.",
   'sheet.sendFailed': 'The stickers could not be shared.',
-  'sheet.fileShared': 'Shared {{file}}. A sticker importer app opens it and adds the pack to WhatsApp.',
+  'sheet.inSteps': "Your phone's share sheet takes at most {{limit}} stickers at once, so they go {{limit}} at a time.",
+  'sheet.sendNext': 'Send the next {{n}}',
+  'sheet.sharedSome': 'Shared {{sent}} of {{total}} stickers. Tap the button again to send the next {{n}}.',
+  'sheet.refused':
+    "Your phone's share sheet takes at most {{limit}} stickers at once and did not take these. Tap the button again to send them.",
+  'sheet.zipIntro':
+    'This browser has no share menu, so the ticked stickers are downloaded as one zip file, from which you can send them in a chat.',
+  'sheet.zipSend': 'Download the stickers as one zip',
+  'sheet.zipDownloaded':
+    "{{file}} was downloaded to this browser's downloads folder (usually Downloads). Unzip it there to send the stickers in a chat.",
+  'sheet.iphone':
+    'WhatsApp on iPhone adds sticker packs only from App Store apps, so this pack cannot be added from here. You can still send the stickers to a chat.',
+  'sheet.fileShared': 'Shared {{file}}. Open it with a sticker importer app from your app store, which adds the pack to WhatsApp.',
   'sheet.fileDownloaded':
-    "{{file}} was downloaded to this browser's downloads folder (usually Downloads). Open it there with a sticker importer app, which adds the pack to WhatsApp.",
+    "{{file}} was downloaded to this browser's downloads folder (usually Downloads). Open it with a sticker importer app from your app store, which adds the pack to WhatsApp.",
   'sheet.fileFailed': 'The sticker pack file could not be saved.',
 
   'ads.tag': 'Ad',

@@ -138,16 +138,23 @@ export const fr: Readonly<Record<string, string>> = {
   'sheet.shared_one': '1 sticker partagé avec l’application choisie.',
   'sheet.shared_many': '{{count}} de stickers partagés avec l’application choisie.',
   'sheet.shared_other': '{{count}} stickers partagés avec l’application choisie.',
-  'sheet.downloaded_one':
-    'Le menu de partage n’est pas disponible ici : le sticker a donc été téléchargé dans le dossier de téléchargements de ce navigateur (en général Downloads). De là, vous pouvez l’envoyer dans une discussion.',
-  'sheet.downloaded_many':
-    'Le menu de partage n’est pas disponible ici : les {{count}} de stickers ont donc été téléchargés un par un dans le dossier de téléchargements de ce navigateur (en général Downloads). De là, vous pouvez les envoyer dans une discussion.',
-  'sheet.downloaded_other':
-    'Le menu de partage n’est pas disponible ici : les {{count}} stickers ont donc été téléchargés un par un dans le dossier de téléchargements de ce navigateur (en général Downloads). De là, vous pouvez les envoyer dans une discussion.',
   'sheet.sendFailed': 'Impossible de partager les stickers.',
-  'sheet.fileShared': '{{file}} partagé. Une application d’import de stickers l’ouvre et ajoute le pack à WhatsApp.',
+  'sheet.inSteps': 'Le menu de partage de votre téléphone prend au plus {{limit}} stickers à la fois : ils partent donc par {{limit}}.',
+  'sheet.sendNext': 'Envoyer les {{n}} suivants',
+  'sheet.sharedSome': '{{sent}} stickers sur {{total}} partagés. Touchez à nouveau le bouton pour envoyer les {{n}} suivants.',
+  'sheet.refused':
+    'Le menu de partage de votre téléphone prend au plus {{limit}} stickers à la fois et n’a pas pris ceux-ci. Touchez à nouveau le bouton pour les envoyer.',
+  'sheet.zipIntro':
+    'Ce navigateur n’a pas de menu de partage : les stickers cochés sont téléchargés en un seul fichier zip, d’où vous pourrez les envoyer dans une discussion.',
+  'sheet.zipSend': 'Télécharger les stickers en un zip',
+  'sheet.zipDownloaded':
+    '{{file}} a été téléchargé dans le dossier des téléchargements de ce navigateur (souvent Téléchargements). Décompressez-le pour envoyer les stickers dans une discussion.',
+  'sheet.iphone':
+    'Sur iPhone, WhatsApp n’ajoute des packs de stickers que depuis des applications de l’App Store : ce pack ne peut donc pas être ajouté d’ici. Vous pouvez toujours envoyer les stickers dans une discussion.',
+  'sheet.fileShared':
+    '{{file}} partagé. Ouvrez-le avec une application d’import de stickers de votre magasin d’applications, qui ajoute le pack à WhatsApp.',
   'sheet.fileDownloaded':
-    '{{file}} a été téléchargé dans le dossier de téléchargements de ce navigateur (en général Downloads). Ouvrez-le depuis là avec une application d’import de stickers, qui ajoutera le pack à WhatsApp.',
+    '{{file}} a été téléchargé dans le dossier des téléchargements de ce navigateur (souvent Téléchargements). Ouvrez-le avec une application d’import de stickers de votre magasin d’applications, qui ajoute le pack à WhatsApp.',
   'sheet.fileFailed': 'Impossible d’enregistrer le fichier du pack de stickers.',
 
   'ads.tag': 'Pub',

@@ -127,12 +127,23 @@ export const id: Readonly<Record<string, string>> = {
     'Menyimpan {{count}} stiker dalam satu file. Aplikasi pengimpor stiker membukanya dan menambahkan paketnya ke WhatsApp.',
   'sheet.save': 'Simpan file paket stiker',
   'sheet.shared_other': '{{count}} stiker dibagikan ke aplikasi yang Anda pilih.',
-  'sheet.downloaded_other':
-    'Menu berbagi tidak tersedia di sini, jadi {{count}} stiker diunduh satu per satu ke folder unduhan browser ini (biasanya Downloads). Dari sana Anda bisa mengirimnya di chat.',
   'sheet.sendFailed': 'Stiker tidak dapat dibagikan.',
-  'sheet.fileShared': '{{file}} dibagikan. Aplikasi pengimpor stiker membukanya dan menambahkan paketnya ke WhatsApp.',
+  'sheet.inSteps': 'Menu berbagi ponsel Anda menerima paling banyak {{limit}} stiker sekaligus, jadi stiker dikirim per {{limit}}.',
+  'sheet.sendNext': 'Kirim {{n}} berikutnya',
+  'sheet.sharedSome': '{{sent}} dari {{total}} stiker dibagikan. Ketuk tombol lagi untuk mengirim {{n}} berikutnya.',
+  'sheet.refused':
+    'Menu berbagi ponsel Anda menerima paling banyak {{limit}} stiker sekaligus dan tidak menerima yang ini. Ketuk tombol lagi untuk mengirimnya.',
+  'sheet.zipIntro':
+    'Browser ini tidak punya menu berbagi, jadi stiker yang dicentang diunduh sebagai satu file zip, dari situ Anda dapat mengirimnya di chat.',
+  'sheet.zipSend': 'Unduh stiker sebagai satu zip',
+  'sheet.zipDownloaded':
+    '{{file}} diunduh ke folder unduhan browser ini (biasanya Downloads). Ekstrak di sana untuk mengirim stiker di chat.',
+  'sheet.iphone':
+    'WhatsApp di iPhone hanya menambahkan paket stiker dari aplikasi App Store, jadi paket ini tidak dapat ditambahkan dari sini. Anda tetap dapat mengirim stiker ke chat.',
+  'sheet.fileShared':
+    '{{file}} dibagikan. Buka dengan aplikasi pengimpor stiker dari toko aplikasi Anda, yang menambahkan paketnya ke WhatsApp.',
   'sheet.fileDownloaded':
-    '{{file}} diunduh ke folder unduhan browser ini (biasanya Downloads). Buka di sana dengan aplikasi pengimpor stiker, yang akan menambahkan paketnya ke WhatsApp.',
+    '{{file}} diunduh ke folder unduhan browser ini (biasanya Downloads). Buka dengan aplikasi pengimpor stiker dari toko aplikasi Anda, yang menambahkan paketnya ke WhatsApp.',
   'sheet.fileFailed': 'File paket stiker tidak dapat disimpan.',
 
   'ads.tag': 'Iklan',

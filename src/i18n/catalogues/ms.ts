@@ -128,12 +128,24 @@ export const ms: Readonly<Record<string, string>> = {
     'Menyimpan kesemua {{count}} pelekat sebagai satu fail. Aplikasi pengimport pelekat membukanya dan menambah pek itu ke WhatsApp.',
   'sheet.save': 'Simpan fail pek pelekat',
   'sheet.shared_other': '{{count}} pelekat dikongsi dengan aplikasi yang anda pilih.',
-  'sheet.downloaded_other':
-    'Menu kongsi tidak tersedia di sini, jadi {{count}} pelekat dimuat turun satu demi satu ke folder muat turun pelayar ini (biasanya Downloads). Dari situ anda boleh menghantarnya dalam sembang.',
   'sheet.sendFailed': 'Pelekat tidak dapat dikongsi.',
-  'sheet.fileShared': '{{file}} dikongsi. Aplikasi pengimport pelekat membukanya dan menambah pek itu ke WhatsApp.',
+  'sheet.inSteps':
+    'Menu kongsi telefon anda menerima paling banyak {{limit}} pelekat sekali gus, jadi pelekat dihantar {{limit}} setiap kali.',
+  'sheet.sendNext': 'Hantar {{n}} seterusnya',
+  'sheet.sharedSome': '{{sent}} daripada {{total}} pelekat dikongsi. Ketik butang sekali lagi untuk menghantar {{n}} seterusnya.',
+  'sheet.refused':
+    'Menu kongsi telefon anda menerima paling banyak {{limit}} pelekat sekali gus dan tidak menerima yang ini. Ketik butang sekali lagi untuk menghantarnya.',
+  'sheet.zipIntro':
+    'Pelayar ini tiada menu kongsi, jadi pelekat yang ditanda dimuat turun sebagai satu fail zip, dari situ anda boleh menghantarnya dalam sembang.',
+  'sheet.zipSend': 'Muat turun pelekat sebagai satu zip',
+  'sheet.zipDownloaded':
+    '{{file}} dimuat turun ke folder muat turun pelayar ini (biasanya Downloads). Nyahzipnya di sana untuk menghantar pelekat dalam sembang.',
+  'sheet.iphone':
+    'WhatsApp di iPhone hanya menambah pek pelekat daripada aplikasi App Store, jadi pek ini tidak boleh ditambah dari sini. Anda masih boleh menghantar pelekat ke sembang.',
+  'sheet.fileShared':
+    '{{file}} dikongsi. Bukanya dengan aplikasi pengimport pelekat dari gedung aplikasi anda, yang menambah pek itu ke WhatsApp.',
   'sheet.fileDownloaded':
-    '{{file}} dimuat turun ke folder muat turun pelayar ini (biasanya Downloads). Bukanya di situ dengan aplikasi pengimport pelekat, yang akan menambah pek itu ke WhatsApp.',
+    '{{file}} dimuat turun ke folder muat turun pelayar ini (biasanya Downloads). Bukanya dengan aplikasi pengimport pelekat dari gedung aplikasi anda, yang menambah pek itu ke WhatsApp.',
   'sheet.fileFailed': 'Fail pek pelekat tidak dapat disimpan.',
 
   'ads.tag': 'Iklan',

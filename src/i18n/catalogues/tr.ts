@@ -133,14 +133,23 @@ export const tr: Readonly<Record<string, string>> = {
   'sheet.save': 'Çıkartma paketi dosyasını kaydet',
   'sheet.shared_one': '1 çıkartma seçtiğiniz uygulamayla paylaşıldı.',
   'sheet.shared_other': '{{count}} çıkartma seçtiğiniz uygulamayla paylaşıldı.',
-  'sheet.downloaded_one':
-    'Paylaşım menüsü burada kullanılamıyor, bu yüzden çıkartma bu tarayıcının indirilenler klasörüne (genellikle Downloads) indirildi. Oradan bir sohbette gönderebilirsiniz.',
-  'sheet.downloaded_other':
-    'Paylaşım menüsü burada kullanılamıyor, bu yüzden {{count}} çıkartma tek tek bu tarayıcının indirilenler klasörüne (genellikle Downloads) indirildi. Oradan bir sohbette gönderebilirsiniz.',
   'sheet.sendFailed': 'Çıkartmalar paylaşılamadı.',
-  'sheet.fileShared': '{{file}} paylaşıldı. Bir çıkartma içe aktarma uygulaması dosyayı açar ve paketi WhatsApp’a ekler.',
+  'sheet.inSteps':
+    'Telefonunuzun paylaşım menüsü bir seferde en fazla {{limit}} çıkartma alır, bu yüzden her seferde {{limit}} çıkartma gider.',
+  'sheet.sendNext': 'Sonraki {{n}} çıkartmayı gönder',
+  'sheet.sharedSome': '{{total}} çıkartmadan {{sent}} tanesi paylaşıldı. Sonraki {{n}} çıkartmayı göndermek için düğmeye yeniden dokunun.',
+  'sheet.refused':
+    'Telefonunuzun paylaşım menüsü bir seferde en fazla {{limit}} çıkartma alır ve bunları almadı. Göndermek için düğmeye yeniden dokunun.',
+  'sheet.zipIntro':
+    'Bu tarayıcıda paylaşım menüsü yok; işaretli çıkartmalar tek bir zip dosyası olarak indirilir, oradan sohbete gönderebilirsiniz.',
+  'sheet.zipSend': 'Çıkartmaları tek zip olarak indir',
+  'sheet.zipDownloaded':
+    '{{file}} bu tarayıcının indirilenler klasörüne (genellikle İndirilenler) indirildi. Çıkartmaları sohbete göndermek için orada zipten çıkarın.',
+  'sheet.iphone':
+    'iPhone’da WhatsApp çıkartma paketlerini yalnızca App Store uygulamalarından ekler, bu yüzden bu paket buradan eklenemez. Çıkartmaları yine de bir sohbete gönderebilirsiniz.',
+  'sheet.fileShared': '{{file}} paylaşıldı. Uygulama mağazanızdaki bir çıkartma içe aktarma uygulamasıyla açın; paketi WhatsApp’a o ekler.',
   'sheet.fileDownloaded':
-    '{{file}} bu tarayıcının indirilenler klasörüne (genellikle Downloads) indirildi. Dosyayı oradan bir çıkartma içe aktarma uygulamasıyla açın; uygulama paketi WhatsApp’a ekler.',
+    '{{file}} bu tarayıcının indirilenler klasörüne (genellikle İndirilenler) indirildi. Uygulama mağazanızdaki bir çıkartma içe aktarma uygulamasıyla açın; paketi WhatsApp’a o ekler.',
   'sheet.fileFailed': 'Çıkartma paketi dosyası kaydedilemedi.',
 
   'ads.tag': 'Reklam',
