@@ -35,7 +35,7 @@ export function GifScreen() {
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#D9F8C4' }}>
       {appBarView()}
       <Box
-        role="list"
+        role="group"
         aria-label={t('gif.list')}
         data-posters-in={postersIn}
         sx={{
@@ -118,7 +118,6 @@ function GifCell({
   const number = path.replace(/\D+/g, ' ').trim();
   return (
     <ButtonBase
-      role="listitem"
       aria-label={t('gif.item', { n: number })}
       data-path={path}
       data-gif-state={gifFailed ? 'missing' : gifShown ? 'animated' : 'poster'}

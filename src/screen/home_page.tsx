@@ -71,6 +71,7 @@ export function MyHomePage() {
   const taps = useRef(0);
   const [banner] = useState(bannerAds);
   const screenHeight = useScreenHeight();
+  const landscape = useWindowValue(isLandscape);
   const t = useT();
 
   const countTap = () => {
@@ -102,6 +103,12 @@ export function MyHomePage() {
     run(() => blurRoad(stack));
   };
 
+  const photos = customButton(Image, open('imageScreen', true), t('home.myPhotos'));
+  const frame = customButton(FilterFrames, open('EidMubarakFrameScreen', true), t('home.frame'));
+  const sticker = customButton(StickyNote2, open('StickersScreen', false), t('home.sticker'));
+  const blur = customButton(BlurOn, openBlur, t('home.blurEffect'));
+  const gif = customButton(GifBox, open('gifScreen', false), t('home.gif'));
+
   useBackHandler(() => {
     void showYesNoDialog(stack, t('home.exitQuestion')).then((yes) => {
       if (!yes) return;
@@ -123,19 +130,34 @@ export function MyHomePage() {
         </>,
       )}
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ m: 2, my: 'auto', py: 2, display: 'flex', flexDirection: 'column' }}>
-          <Box sx={{ pl: '30px', display: 'flex' }}>{customButton(Image, open('imageScreen', true), t('home.myPhotos'))}</Box>
-          <Box sx={{ height: 0.2 * screenHeight, flexShrink: 0 }} />
-          <TileRow>
-            {customButton(FilterFrames, open('EidMubarakFrameScreen', true), t('home.frame'))}
-            {customButton(StickyNote2, open('StickersScreen', false), t('home.sticker'))}
-          </TileRow>
-          <Box sx={{ height: 8, flexShrink: 0 }} />
-          <TileRow>
-            {customButton(BlurOn, openBlur, t('home.blurEffect'))}
-            {customButton(GifBox, open('gifScreen', false), t('home.gif'))}
-          </TileRow>
-        </Box>
+        {landscape ? (
+          // A browser tab cannot hold the phone upright: on its side (or on a tablet) the five tiles
+          // stand in one row above the banner, in the portrait order.
+          <Box
+            data-layout="landscape"
+            sx={{ m: 2, my: 'auto', py: 1, display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 2 }}
+          >
+            {photos}
+            {frame}
+            {sticker}
+            {blur}
+            {gif}
+          </Box>
+        ) : (
+          <Box sx={{ m: 2, my: 'auto', py: 2, display: 'flex', flexDirection: 'column' }}>
+            <Box sx={{ pl: '30px', display: 'flex' }}>{photos}</Box>
+            <Box sx={{ height: 0.2 * screenHeight, flexShrink: 0 }} />
+            <TileRow>
+              {frame}
+              {sticker}
+            </TileRow>
+            <Box sx={{ height: 8, flexShrink: 0 }} />
+            <TileRow>
+              {blur}
+              {gif}
+            </TileRow>
+          </Box>
+        )}
       </Box>
       <Box component="footer" sx={{ flexShrink: 0, display: 'flex', justifyContent: 'center', pb: 'env(safe-area-inset-bottom)' }}>
         {banner}
@@ -145,6 +167,7 @@ export function MyHomePage() {
 }
 
 const screenHeight = () => window.innerHeight;
+const isLandscape = () => window.innerWidth > window.innerHeight;
 
 function useScreenHeight(): number {
   return useWindowValue(screenHeight);
