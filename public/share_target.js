@@ -13,11 +13,15 @@
 
   async function receive(request) {
     let file = null;
+    let count = 0;
     try {
       const form = await request.formData();
       // The manifest names the field "photo"; a sharer that names it otherwise still counts.
-      file = form.get('photo');
-      if (!(file instanceof File)) file = [...form.values()].find((v) => v instanceof File) ?? null;
+      let files = form.getAll('photo').filter((v) => v instanceof File);
+      if (files.length === 0) files = [...form.values()].filter((v) => v instanceof File);
+      // Several photos shared at once: the app takes the first and says so.
+      file = files[0] ?? null;
+      count = files.length;
     } catch {
       file = null;
     }
@@ -31,6 +35,7 @@
             'Content-Type': file.type || 'application/octet-stream',
             // The name may hold any character: kept percent-encoded in the header.
             'X-File-Name': encodeURIComponent(file.name || 'shared'),
+            'X-File-Count': String(count),
           },
         }),
       );

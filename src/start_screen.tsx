@@ -7,6 +7,7 @@ import { handPhotoToNextFrame } from './screen/frame_editor_roads';
 import { keepPickedFile } from './pictures/temporary_pictures';
 import { pickedPath } from './screen/picture_messages';
 import { showChoiceDialog } from './widgets/dialogs';
+import { showSnackBar } from './widgets/snack_bar';
 import { takePendingRequest, type StartRequest } from './start_request';
 
 /** Opens what the app was started for, over the home screen; nothing when it was started plainly. */
@@ -36,10 +37,11 @@ async function runStartRequest(stack: PageStack, request: StartRequest): Promise
 
 /** A shared picture: checked like a picked one, then into a frame or the blur tool, as the user says. */
 export async function openSharedPhoto(stack: PageStack): Promise<void> {
-  const file = await sharedInbox.get().take();
-  if (!file) return;
-  const path = pickedPath(await keepPickedFile(file));
+  const shared = await sharedInbox.get().take();
+  if (!shared) return;
+  const path = pickedPath(await keepPickedFile(shared.file));
   if (path === '') return;
+  if (shared.count > 1) showSnackBar(t('shared.first', { n: shared.count }), 'hint');
   const choice = await showChoiceDialog(stack, t('shared.question'), [t('shared.frame'), t('shared.blur')]);
   if (choice === null) return;
   await withStorage(async () => {

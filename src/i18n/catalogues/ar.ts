@@ -271,6 +271,7 @@ export const ar: Readonly<Record<string, string>> = {
   'shared.question': 'ماذا تريد أن تفعل بهذه الصورة؟',
   'shared.frame': 'وضعها في إطار',
   'shared.blur': 'تمويهها',
+  'shared.first': 'شاركت {{n}} صور؛ يستخدم Velmora الأولى منها.',
   'shortcut.blurQuestion': 'اختر صورة لتمويهها',
   'shortcut.pick': 'اختيار صورة',
 };

@@ -242,6 +242,7 @@ export const bn: Readonly<Record<string, string>> = {
   'shared.question': 'এই ছবিটি দিয়ে কী করতে চান?',
   'shared.frame': 'ফ্রেমে বসান',
   'shared.blur': 'ব্লার করুন',
+  'shared.first': 'আপনি {{n}}টি ছবি শেয়ার করেছেন; Velmora প্রথমটি ব্যবহার করে।',
   'shortcut.blurQuestion': 'ব্লার করার জন্য একটি ছবি বাছুন',
   'shortcut.pick': 'ছবি বাছুন',
 };

@@ -243,6 +243,7 @@ export const en = {
   'shared.question': 'What would you like to do with this photo?',
   'shared.frame': 'Put it in a frame',
   'shared.blur': 'Blur it',
+  'shared.first': 'You shared {{n}} photos; Velmora uses the first one.',
   'shortcut.blurQuestion': 'Choose a photo to blur',
   'shortcut.pick': 'Choose a photo',
 } as const;

@@ -256,6 +256,7 @@ export const fr: Readonly<Record<string, string>> = {
   'shared.question': 'Que voulez-vous faire de cette photo ?',
   'shared.frame': 'La mettre dans un cadre',
   'shared.blur': 'La flouter',
+  'shared.first': 'Vous avez partagé {{n}} photos ; Velmora utilise la première.',
   'shortcut.blurQuestion': 'Choisissez une photo à flouter',
   'shortcut.pick': 'Choisir une photo',
 };

@@ -237,6 +237,7 @@ export const id: Readonly<Record<string, string>> = {
   'shared.question': 'Mau diapakan foto ini?',
   'shared.frame': 'Pasang di bingkai',
   'shared.blur': 'Blur foto ini',
+  'shared.first': 'Anda membagikan {{n}} foto; Velmora memakai yang pertama.',
   'shortcut.blurQuestion': 'Pilih foto yang ingin di-blur',
   'shortcut.pick': 'Pilih foto',
 };

@@ -239,6 +239,7 @@ export const ms: Readonly<Record<string, string>> = {
   'shared.question': 'Apakah yang anda mahu lakukan dengan foto ini?',
   'shared.frame': 'Letak dalam bingkai',
   'shared.blur': 'Kaburkan',
+  'shared.first': 'Anda berkongsi {{n}} foto; Velmora menggunakan yang pertama.',
   'shortcut.blurQuestion': 'Pilih foto untuk dikaburkan',
   'shortcut.pick': 'Pilih foto',
 };

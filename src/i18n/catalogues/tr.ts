@@ -247,6 +247,7 @@ export const tr: Readonly<Record<string, string>> = {
   'shared.question': 'Bu fotoğrafla ne yapmak istersiniz?',
   'shared.frame': 'Çerçeveye koy',
   'shared.blur': 'Bulanıklaştır',
+  'shared.first': '{{n}} fotoğraf paylaştınız; Velmora ilkini kullanır.',
   'shortcut.blurQuestion': 'Bulanıklaştırmak için bir fotoğraf seçin',
   'shortcut.pick': 'Fotoğraf seç',
 };

@@ -246,6 +246,7 @@ export const ur: Readonly<Record<string, string>> = {
   'shared.question': 'آپ اس تصویر کے ساتھ کیا کرنا چاہتے ہیں؟',
   'shared.frame': 'فریم میں لگائیں',
   'shared.blur': 'بلر کریں',
+  'shared.first': 'آپ نے {{n}} تصویریں شیئر کیں؛ Velmora پہلی استعمال کرتا ہے۔',
   'shortcut.blurQuestion': 'بلر کرنے کے لیے تصویر منتخب کریں',
   'shortcut.pick': 'تصویر منتخب کریں',
 };
