@@ -4,10 +4,12 @@ import FilterFrames from '@mui/icons-material/FilterFrames';
 import GifBox from '@mui/icons-material/GifBox';
 import Image from '@mui/icons-material/Image';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import InstallMobile from '@mui/icons-material/InstallMobile';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { useBackHandler, useNavigator, usePage } from '../navigation/navigator_view';
 import { storagePermission } from '../platform/permissions';
+import { addToHomeScreenHintDue, installOffer } from '../platform/install';
 import { useWindowValue } from '../widgets/window_size';
 import { bannerAds, initializeInterstitialAds } from '../utils/ads_intigration';
 import { pickImage } from '../pictures/temporary_pictures';
@@ -72,6 +74,17 @@ export function MyHomePage() {
   const [banner] = useState(bannerAds);
   const screenHeight = useScreenHeight();
   const landscape = useWindowValue(isLandscape);
+  const installable = useSyncExternalStore(installOffer.subscribe, installOffer.available);
+  // Once on an iPhone's Safari, which has no install prompt: where its own entry is. Not while the
+  // home screen is drawn ahead behind the splash, where nobody would see it.
+  const inStack = useSyncExternalStore(
+    (w) => stack.subscribe(w),
+    () => stack.isInStack(page.key),
+  );
+  useEffect(() => {
+    if (inStack && addToHomeScreenHintDue()) showSnackBar(t('install.iphoneHint'), 'hint');
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [inStack]);
   const t = useT();
 
   const countTap = () => {
@@ -123,6 +136,11 @@ export function MyHomePage() {
     <Box sx={{ position: 'absolute', inset: 0, bgcolor: appLightGreen, display: 'flex', flexDirection: 'column' }}>
       {appBarView(
         <>
+          {installable && (
+            <IconButton aria-label={t('install.app')} onClick={() => void installOffer.install()} sx={{ color: '#fff' }}>
+              <InstallMobile />
+            </IconButton>
+          )}
           <LanguageButton />
           <IconButton aria-label={t('credits.title')} onClick={() => void showCreditsDialog(stack)} sx={{ color: '#fff', mr: 0.5 }}>
             <InfoOutlined />

@@ -272,6 +272,8 @@ export const ar: Readonly<Record<string, string>> = {
   'shared.frame': 'وضعها في إطار',
   'shared.blur': 'تمويهها',
   'shared.first': 'شاركت {{n}} صور؛ يستخدم Velmora الأولى منها.',
+  'install.app': 'تثبيت التطبيق',
+  'install.iphoneHint': 'لإضافة Velmora إلى الشاشة الرئيسية، اضغط «مشاركة» ثم «إضافة إلى الشاشة الرئيسية».',
   'shortcut.blurQuestion': 'اختر صورة لتمويهها',
   'shortcut.pick': 'اختيار صورة',
 };

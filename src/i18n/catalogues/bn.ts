@@ -243,6 +243,8 @@ export const bn: Readonly<Record<string, string>> = {
   'shared.frame': 'ফ্রেমে বসান',
   'shared.blur': 'ব্লার করুন',
   'shared.first': 'আপনি {{n}}টি ছবি শেয়ার করেছেন; Velmora প্রথমটি ব্যবহার করে।',
+  'install.app': 'অ্যাপ ইনস্টল করুন',
+  'install.iphoneHint': 'Velmora হোম স্ক্রিনে যোগ করতে শেয়ার, তারপর “হোম স্ক্রিনে যোগ করুন” ট্যাপ করুন।',
   'shortcut.blurQuestion': 'ব্লার করার জন্য একটি ছবি বাছুন',
   'shortcut.pick': 'ছবি বাছুন',
 };

@@ -244,6 +244,8 @@ export const en = {
   'shared.frame': 'Put it in a frame',
   'shared.blur': 'Blur it',
   'shared.first': 'You shared {{n}} photos; Velmora uses the first one.',
+  'install.app': 'Install app',
+  'install.iphoneHint': 'To add Velmora to your home screen, tap Share, then “Add to Home Screen”.',
   'shortcut.blurQuestion': 'Choose a photo to blur',
   'shortcut.pick': 'Choose a photo',
 } as const;

@@ -257,6 +257,8 @@ export const fr: Readonly<Record<string, string>> = {
   'shared.frame': 'La mettre dans un cadre',
   'shared.blur': 'La flouter',
   'shared.first': 'Vous avez partagé {{n}} photos ; Velmora utilise la première.',
+  'install.app': 'Installer l’app',
+  'install.iphoneHint': 'Pour ajouter Velmora à l’écran d’accueil, touchez Partager, puis « Sur l’écran d’accueil ».',
   'shortcut.blurQuestion': 'Choisissez une photo à flouter',
   'shortcut.pick': 'Choisir une photo',
 };

@@ -238,6 +238,8 @@ export const id: Readonly<Record<string, string>> = {
   'shared.frame': 'Pasang di bingkai',
   'shared.blur': 'Blur foto ini',
   'shared.first': 'Anda membagikan {{n}} foto; Velmora memakai yang pertama.',
+  'install.app': 'Pasang aplikasi',
+  'install.iphoneHint': 'Untuk menambahkan Velmora ke layar utama, ketuk Bagikan, lalu “Tambahkan ke Layar Utama”.',
   'shortcut.blurQuestion': 'Pilih foto yang ingin di-blur',
   'shortcut.pick': 'Pilih foto',
 };

@@ -240,6 +240,8 @@ export const ms: Readonly<Record<string, string>> = {
   'shared.frame': 'Letak dalam bingkai',
   'shared.blur': 'Kaburkan',
   'shared.first': 'Anda berkongsi {{n}} foto; Velmora menggunakan yang pertama.',
+  'install.app': 'Pasang aplikasi',
+  'install.iphoneHint': 'Untuk menambah Velmora ke skrin utama, ketik Kongsi, kemudian “Tambah ke Skrin Utama”.',
   'shortcut.blurQuestion': 'Pilih foto untuk dikaburkan',
   'shortcut.pick': 'Pilih foto',
 };

@@ -248,6 +248,8 @@ export const tr: Readonly<Record<string, string>> = {
   'shared.frame': 'Çerçeveye koy',
   'shared.blur': 'Bulanıklaştır',
   'shared.first': '{{n}} fotoğraf paylaştınız; Velmora ilkini kullanır.',
+  'install.app': 'Uygulamayı yükle',
+  'install.iphoneHint': 'Velmora’yı ana ekrana eklemek için Paylaş’a, ardından “Ana Ekrana Ekle”ye dokunun.',
   'shortcut.blurQuestion': 'Bulanıklaştırmak için bir fotoğraf seçin',
   'shortcut.pick': 'Fotoğraf seç',
 };

@@ -247,6 +247,8 @@ export const ur: Readonly<Record<string, string>> = {
   'shared.frame': 'فریم میں لگائیں',
   'shared.blur': 'بلر کریں',
   'shared.first': 'آپ نے {{n}} تصویریں شیئر کیں؛ Velmora پہلی استعمال کرتا ہے۔',
+  'install.app': 'ایپ انسٹال کریں',
+  'install.iphoneHint': 'Velmora کو ہوم اسکرین پر شامل کرنے کے لیے شیئر دبائیں، پھر «ہوم اسکرین میں شامل کریں»۔',
   'shortcut.blurQuestion': 'بلر کرنے کے لیے تصویر منتخب کریں',
   'shortcut.pick': 'تصویر منتخب کریں',
 };
