@@ -4,7 +4,8 @@ import { firstVisit } from './first_visit.mjs';
 import { frameRoad } from './frame_road.mjs';
 import { gifGallery } from './gif_gallery.mjs';
 import { lighthouseScore } from './lighthouse.mjs';
+import { lighthouseAccessibility } from './lighthouse_a11y.mjs';
 import { memory } from './memory.mjs';
 
 // Each scenario module exports one { name, run }; `run` gives one figure or a list of named ones.
-export const scenarios = [firstVisit, frameRoad, blurSlider, blurSave, gifGallery, memory, lighthouseScore];
+export const scenarios = [firstVisit, frameRoad, blurSlider, blurSave, gifGallery, memory, lighthouseScore, lighthouseAccessibility];
