@@ -23,7 +23,9 @@ export const lighthouseAccessibility = {
       await page.goto(`${base}/`);
       await page.waitForSelector('[data-page="MyHomePage"][data-phase="shown"]', { timeout: 20_000 });
       await page.waitForSelector('[data-page="SplashScreen"]', { hidden: true });
-      const result = await snapshot(page, { flags: { onlyCategories: ['accessibility'], formFactor: 'mobile', screenEmulation: { disabled: true } } });
+      const result = await snapshot(page, {
+        flags: { onlyCategories: ['accessibility'], formFactor: 'mobile', screenEmulation: { disabled: true } },
+      });
       const lhr = result.lhr;
       const score = Math.round(lhr.categories.accessibility.score * 100);
       const failed = lhr.categories.accessibility.auditRefs
