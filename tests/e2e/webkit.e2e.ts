@@ -160,8 +160,17 @@ test.describe('in WebKitGTK', () => {
       await session.waitFor(`${layerAlpha('blur-backdrop', '4')} > 200`);
       const box = await session.run<{ width: number; height: number }>(rectOf('blur-composition'));
       writeFileSync(test.info().outputPath('webkit-blur.png'), await session.screenshot());
+      // The probes say which road the save took: bands encoded by the workers, or on the page.
+      await session.run('window.__velmoraPerf = {}');
+      const saveStart = Date.now();
       await session.tap('Save');
       await session.waitFor(gone('blurScreen'), 90_000);
+      test.info().annotations.push({ type: 'WebKit blur save', description: `${Date.now() - saveStart} ms` });
+      const marks = await session.run<Record<string, number[]>>('return window.__velmoraPerf.marks ?? {}');
+      // Every band was encoded in the workers (by their canvas, or their JavaScript encoder where
+      // the canvas refuses), none on the page.
+      expect(marks.bandEncoded?.length ?? 0).toBeGreaterThan(0);
+      expect(marks.bandEncoded.length).toBe(marks.bandSent.length);
       const saved = await savedPicture(session);
       expect(saved).toMatchObject({ store: 'indexeddb', width: Math.round(box.width * 5), height: Math.round(box.height * 5) });
       expect(saved.redSpread).toBeGreaterThan(100);
