@@ -152,6 +152,8 @@ export default defineConfig(({ mode, command }) => {
         registerType: 'prompt',
         injectRegister: false,
         manifest: {
+          // The app's identity across changes of its start address.
+          id: './',
           name: 'Velmora',
           short_name: 'Velmora',
           description: 'Eid greeting pictures: frames, stickers, blur and GIFs.',
@@ -175,11 +177,27 @@ export default defineConfig(({ mode, command }) => {
             params: { files: [{ name: 'photo', accept: ['image/*'] }] },
           },
           // Long-press on the home-screen icon; the app reads ?open= after the splash.
+          // Each with its home tile's icon (scripts/assets/shortcut_icons.mjs).
           shortcuts: [
-            { name: 'Frame', url: '?open=frame', icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }] },
-            { name: 'Blur Effect', url: '?open=blur', icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }] },
-            { name: 'GIF', url: '?open=gif', icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }] },
-            { name: 'Sticker', url: '?open=sticker', icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }] },
+            ['Frame', 'frame'],
+            ['Blur Effect', 'blur'],
+            ['GIF', 'gif'],
+            ['Sticker', 'sticker'],
+          ].map(([name, open]) => ({
+            name,
+            url: `?open=${open}`,
+            icons: [{ src: `icons/shortcut-${open}.png`, sizes: '192x192', type: 'image/png' }],
+          })),
+          // The richer install sheet's pictures, taken from the app (scripts/assets/app_screenshots.mjs).
+          screenshots: [
+            { src: 'screenshots/home-portrait.webp', sizes: '824x1830', type: 'image/webp', form_factor: 'narrow', label: 'Home screen' },
+            {
+              src: 'screenshots/home-landscape.webp',
+              sizes: '1830x824',
+              type: 'image/webp',
+              form_factor: 'wide',
+              label: 'Home screen on its side',
+            },
           ],
         },
         workbox: {

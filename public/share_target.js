@@ -73,10 +73,12 @@
       return null;
     }
     // The manifest names the field "photo"; a sharer that names it otherwise still counts.
-    const files = [form.get('photo'), ...form.values()].filter((v) => v instanceof File);
+    let files = form.getAll('photo').filter((v) => v instanceof File);
+    if (files.length === 0) files = [...form.values()].filter((v) => v instanceof File);
+    // Several photos shared at once: the app takes the first picture and says how many came.
     const file = files.find((f) => EXTENSIONS.has(f.type.toLowerCase())) ?? null;
     if (!file || file.size === 0 || file.size > LIMIT_BYTES) return null;
-    return file;
+    return { file, count: files.length };
   }
 
   async function receive(request) {
@@ -87,12 +89,14 @@
     if (from !== 'none' && from !== 'same-origin') return Response.redirect(new URL('./?shared=0', scope).href, 303);
     let kept = false;
     try {
-      const file = await pictureIn(request);
-      if (file) {
-        const type = file.type.toLowerCase();
+      const shared = await pictureIn(request);
+      if (shared) {
+        const type = shared.file.type.toLowerCase();
         await cache.put(
           entryUrl,
-          new Response(file, { headers: { 'Content-Type': type, 'X-File-Name': `shared.${EXTENSIONS.get(type)}` } }),
+          new Response(shared.file, {
+            headers: { 'Content-Type': type, 'X-File-Name': `shared.${EXTENSIONS.get(type)}`, 'X-File-Count': String(shared.count) },
+          }),
         );
         kept = true;
       }

@@ -23,10 +23,20 @@ const themeFor = (direction: 'ltr' | 'rtl', fontFamily: string) =>
       background: { default: '#D9F8C4', paper: '#FFFFFF' },
     },
     components: {
+      // A ring round whatever the keyboard is on: the toolkit's own controls take their outline
+      // away, and a focused tile would otherwise look like any other. Dark blue reads on the
+      // greens, the white sheets and the teal borders alike.
+      MuiCssBaseline: {
+        styleOverrides: {
+          ':focus-visible, .Mui-focusVisible': { outline: `3px solid ${focusRing} !important`, outlineOffset: '2px' },
+        },
+      },
       MuiButton: { styleOverrides: { root: { textTransform: 'none', borderRadius: 20, fontWeight: 500 } } },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 28, backgroundColor: '#ECE6F0', backgroundImage: 'none' } } },
     },
   });
+
+export const focusRing = '#0D47A1';
 
 const themes = new Map<string, Theme>();
 

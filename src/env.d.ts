@@ -5,3 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_INTERSTITIAL_AD_UNIT?: string;
   readonly VITE_HOUSE_ADS_FAIL?: string;
 }
+
+// The image editor's own texts, which its first drawing reads before its props reach them.
+declare module 'react-filerobot-image-editor/lib/utils/translator' {
+  export function updateTranslations(translations?: Record<string, string>, language?: string): Record<string, string>;
+}

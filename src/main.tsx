@@ -14,6 +14,7 @@ import { HouseAdService } from './widgets/house_ads/house_ad_service';
 import { startLanguage } from './i18n/languages';
 import { takeStartRequest } from './start_request';
 import { lazyView } from './navigation/lazy_view';
+import { listenForInstallOffer } from './platform/install';
 
 // The toolkit's look and the home screen arrive in the scripts fetched right after this one; the
 // splash screen, drawn without them, shows meanwhile.
@@ -136,6 +137,7 @@ function loadTheRest(): void {
 
 export async function main(): Promise<void> {
   takeStartRequest();
+  listenForInstallOffer();
   // The catalogues come in their own script, which nothing before the splash screen waits for; a
   // language whose catalogue cannot be had leaves the app in English.
   languageReady = import('./i18n/i18n')

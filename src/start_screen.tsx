@@ -38,10 +38,11 @@ async function runStartRequest(stack: PageStack, request: StartRequest): Promise
 
 /** A shared picture: checked like a picked one, then into a frame or the blur tool, as the user says. */
 export async function openSharedPhoto(stack: PageStack): Promise<void> {
-  const file = await sharedInbox.get().take();
-  if (!file) return;
-  const path = pickedPath(await keepPickedFile(file));
+  const shared = await sharedInbox.get().take();
+  if (!shared) return;
+  const path = pickedPath(await keepPickedFile(shared.file));
   if (path === '') return;
+  if (shared.count > 1) showSnackBar(t('shared.first', { n: shared.count }), 'hint');
   const choice = await showChoiceDialog(stack, t('shared.question'), [t('shared.frame'), t('shared.blur')]);
   if (choice === null) return;
   await withStorage(async () => {

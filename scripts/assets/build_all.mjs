@@ -7,6 +7,8 @@ import { gifScenes } from './gifs/index.mjs';
 import { writeGifPosters } from './gifs/posters.mjs';
 import { renderStickers } from './stickers/render.mjs';
 import { renderAppImages } from './app_images.mjs';
+import { renderShortcutIcons } from './shortcut_icons.mjs';
+import { takeAppScreenshots } from './app_screenshots.mjs';
 import { buildContactSheet } from './contact_sheet.mjs';
 
 const WORKER = new URL('./worker.mjs', import.meta.url);
@@ -45,7 +47,7 @@ function runPool(jobs, threads) {
 const t0 = Date.now();
 const threads = Math.max(1, Math.min(os.availableParallelism?.() ?? os.cpus().length, 16) - 1);
 const jobs = [...gifScenes.map((_, index) => ({ kind: 'gif', index })), ...frameDesigns.map((_, index) => ({ kind: 'frame', index }))];
-const [results] = await Promise.all([runPool(jobs, threads), renderStickers(), renderAppImages()]);
+const [results] = await Promise.all([runPool(jobs, threads), renderStickers(), renderAppImages(), renderShortcutIcons()]);
 const gifs = results.filter((r) => r.kind === 'gif');
 const posters = await writeGifPosters();
 console.log(
@@ -55,3 +57,6 @@ console.log(`${posters.count} GIF posters, ${posters.bytes} bytes`);
 const previewBytes = gifs.map((g) => g.previewBytes);
 console.log(`${gifs.length} GIF previews, largest ${Math.max(...previewBytes)} bytes, ${previewBytes.reduce((a, b) => a + b, 0)} in all`);
 console.log(`contact sheet: ${await buildContactSheet()}`);
+// Last: the install sheet's pictures show the app built with every picture above.
+await takeAppScreenshots();
+console.log('install screenshots taken');

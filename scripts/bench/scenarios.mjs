@@ -4,8 +4,20 @@ import { firstVisit } from './first_visit.mjs';
 import { frameRoad, frameStudio } from './frame_road.mjs';
 import { gifGallery } from './gif_gallery.mjs';
 import { lighthouseScore } from './lighthouse.mjs';
+import { lighthouseAccessibility } from './lighthouse_a11y.mjs';
 import { memory } from './memory.mjs';
 import { myPhotos } from './my_photos.mjs';
 
 // Each scenario module exports one { name, run }; `run` gives one figure or a list of named ones.
-export const scenarios = [firstVisit, frameRoad, frameStudio, blurSlider, blurSave, gifGallery, memory, myPhotos, lighthouseScore];
+export const scenarios = [
+  firstVisit,
+  frameRoad,
+  frameStudio,
+  blurSlider,
+  blurSave,
+  gifGallery,
+  memory,
+  myPhotos,
+  lighthouseScore,
+  lighthouseAccessibility,
+];

@@ -2,12 +2,28 @@
 // download of the same file where it does not.
 import { service } from './service';
 
-export type ShareOutcome = 'shared' | 'dismissed' | 'downloaded' | 'failed';
+/** 'refused': a share sheet exists but would not take these files (too many, or the tap's activation spent). */
+export type ShareOutcome = 'shared' | 'dismissed' | 'downloaded' | 'refused' | 'failed';
+
+export interface ShareOptions {
+  /**
+   * What a sheet that exists but refuses the files leads to: their download (the default), or
+   * 'refused' for a caller that tells the user what to do instead.
+   */
+  readonly onRefusal?: 'download' | 'report';
+}
+
+/** How many files Android's Chrome takes in one share; past it `canShare` says no and `share` throws. */
+export const SHARE_FILE_LIMIT = 10;
 
 export interface ShareSheet {
+  /** Whether this browser has a share sheet for files at all; without one, files are downloaded. */
+  hasSheet(): boolean;
   /** Hands the files over and resolves when the sheet (or the download) is done. */
-  shareFiles(files: File[]): Promise<ShareOutcome>;
+  shareFiles(files: File[], options?: ShareOptions): Promise<ShareOutcome>;
 }
+
+type SharingNavigator = Navigator & { canShare?: (data: ShareData) => boolean };
 
 /** How long a download's object URL stays alive: long enough for the browser to start it. */
 const DOWNLOAD_URL_MS = 60_000;
@@ -18,8 +34,13 @@ const DOWNLOAD_URL_MS = 60_000;
 const DOWNLOAD_GAP_MS = 250;
 
 export class BrowserShareSheet implements ShareSheet {
-  async shareFiles(files: File[]): Promise<ShareOutcome> {
-    const nav = navigator as Navigator & { canShare?: (data: ShareData) => boolean };
+  hasSheet(): boolean {
+    const nav = navigator as SharingNavigator;
+    return typeof nav.share === 'function' && typeof nav.canShare === 'function';
+  }
+
+  async shareFiles(files: File[], options: ShareOptions = {}): Promise<ShareOutcome> {
+    const nav = navigator as SharingNavigator;
     let canShare = false;
     try {
       canShare = typeof nav.share === 'function' && typeof nav.canShare === 'function' && nav.canShare({ files });
@@ -35,6 +56,7 @@ export class BrowserShareSheet implements ShareSheet {
         // The sheet never opened (no user activation left, a type it refused): fall back below.
       }
     }
+    if (options.onRefusal === 'report' && this.hasSheet()) return 'refused';
     for (const [i, file] of files.entries()) {
       if (i > 0) await new Promise((resolve) => setTimeout(resolve, DOWNLOAD_GAP_MS));
       download(file);
@@ -61,6 +83,10 @@ export function download(file: File): void {
 export class MemoryShareSheet implements ShareSheet {
   readonly shared: File[][] = [];
   outcome: ShareOutcome = 'shared';
+  sheet = true;
+  hasSheet(): boolean {
+    return this.sheet;
+  }
   async shareFiles(files: File[]): Promise<ShareOutcome> {
     this.shared.push(files);
     return this.outcome;

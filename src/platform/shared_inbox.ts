@@ -2,16 +2,23 @@
 // keeps the posted file in a cache entry; the app takes it out once, at start.
 import { service } from './service';
 
+export interface SharedPhoto {
+  /** The first of the files shared at once: the one the app uses. */
+  readonly file: File;
+  /** How many files were shared at once. */
+  readonly count: number;
+}
+
 export interface SharedInbox {
   /** The shared file, removed from the inbox; null when there is none. */
-  take(): Promise<File | null>;
+  take(): Promise<SharedPhoto | null>;
 }
 
 const CACHE = 'velmora-shared';
 const ENTRY = 'shared-photo';
 
 export class CacheSharedInbox implements SharedInbox {
-  async take(): Promise<File | null> {
+  async take(): Promise<SharedPhoto | null> {
     if (typeof caches === 'undefined') return null;
     const url = new URL(ENTRY, document.baseURI).href;
     const cache = await caches.open(CACHE);
@@ -25,13 +32,14 @@ export class CacheSharedInbox implements SharedInbox {
     } catch {
       // A malformed name is no reason to lose the picture.
     }
-    return new File([blob], name, { type: response.headers.get('Content-Type') ?? blob.type });
+    const count = Number(response.headers.get('X-File-Count')) || 1;
+    return { file: new File([blob], name, { type: response.headers.get('Content-Type') ?? blob.type }), count };
   }
 }
 
 export class MemorySharedInbox implements SharedInbox {
-  constructor(private file: File | null = null) {}
-  async take(): Promise<File | null> {
+  constructor(private file: SharedPhoto | null = null) {}
+  async take(): Promise<SharedPhoto | null> {
     const file = this.file;
     this.file = null;
     return file;

@@ -4,6 +4,7 @@
 import { concatBytes } from '../platform/file_content';
 import { joinBand, type EncodedBand } from './png_bands';
 import { serveWorker, Transferring } from '../platform/worker_call';
+import { encodeBandPixels } from './png_js_encoder';
 
 export interface BandRequest {
   readonly bitmap: ImageBitmap;
@@ -31,11 +32,28 @@ function bandCanvas(bitmap: ImageBitmap): OffscreenCanvas {
   return drawn;
 }
 
+/** The band's RGBA pixels, read through a 2D canvas (a bitmap renderer's canvas has none to read). */
+function bandPixels(canvas: OffscreenCanvas): Uint8ClampedArray {
+  const copy = new OffscreenCanvas(canvas.width, canvas.height);
+  const ctx = copy.getContext('2d');
+  if (!ctx) throw new Error('No canvas to read the band from in the worker.');
+  ctx.drawImage(canvas, 0, 0);
+  const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+  copy.width = 0;
+  return pixels;
+}
+
 async function encode({ bitmap, first, last }: BandRequest): Promise<EncodedBand> {
   let canvas: OffscreenCanvas | null = null;
   try {
     canvas = bandCanvas(bitmap);
-    const blob = await canvas.convertToBlob({ type: 'image/png' });
+    let blob: Blob;
+    try {
+      blob = await canvas.convertToBlob({ type: 'image/png' });
+    } catch {
+      // The canvas cannot encode here (WebKit): the band is encoded in JavaScript, still off the page.
+      return encodeBandPixels(bandPixels(canvas), canvas.width, canvas.height, last);
+    }
     return joinBand(new Uint8Array(await blob.arrayBuffer()), first, last);
   } finally {
     bitmap.close();

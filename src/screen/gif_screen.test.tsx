@@ -19,7 +19,7 @@ const flush = () =>
 
 it('asks for an interstitial on every second tap of its own counter, and opens the viewer on every tap', async () => {
   const first = mountScreen(<GifScreen />, 'gifScreen');
-  const gifs = () => screen.getAllByRole('listitem');
+  const gifs = () => screen.getAllByRole('button', { name: /^GIF \d+$/ });
   const tapAndBack = async (i: number) => {
     fireEvent.click(gifs()[i]);
     await flush();
@@ -39,7 +39,7 @@ it('asks for an interstitial on every second tap of its own counter, and opens t
   // A new opening of the gallery counts afresh.
   first.view.unmount();
   const second = mountScreen(<GifScreen />, 'gifScreen');
-  fireEvent.click(screen.getAllByRole('listitem')[3]);
+  fireEvent.click(screen.getAllByRole('button', { name: /^GIF \d+$/ })[3]);
   await flush();
   expect(second.labels().at(-1)).toBe('gifImageView');
   expect(ads.loads).toHaveLength(2);
@@ -47,7 +47,7 @@ it('asks for an interstitial on every second tap of its own counter, and opens t
 
 it('lists the 25 GIFs in numeric order', () => {
   mountScreen(<GifScreen />, 'gifScreen');
-  expect(screen.getAllByRole('listitem').map((c) => c.getAttribute('data-path'))).toEqual(
+  expect(screen.getAllByRole('button', { name: /^GIF \d+$/ }).map((c) => c.getAttribute('data-path'))).toEqual(
     Array.from({ length: 25 }, (_, i) => `assets/EidGif/${i + 1}.gif`),
   );
 });
@@ -67,11 +67,11 @@ it('shows posters first, animates the cells on screen from their previews only o
   expect(preview).not.toBeNull();
   fireEvent.error(preview);
   await flush();
-  const cell = screen.getByRole('listitem', { name: 'GIF 3' });
+  const cell = screen.getByRole('button', { name: 'GIF 3' });
   expect(cell.getAttribute('data-gif-state')).toBe('missing');
   expect(cell.textContent).toMatch(/Not available offline|Could not be loaded/);
   fireEvent.load(view.container.querySelector('img[src="assets/EidGif/previews/4.webp"]')!);
-  expect(screen.getByRole('listitem', { name: 'GIF 4' }).getAttribute('data-gif-state')).toBe('animated');
+  expect(screen.getByRole('button', { name: 'GIF 4' }).getAttribute('data-gif-state')).toBe('animated');
 });
 
 describe('as the phone asks for less', () => {

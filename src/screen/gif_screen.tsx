@@ -41,7 +41,7 @@ export function GifScreen() {
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#D9F8C4' }}>
       {appBarView()}
       <Box
-        role="list"
+        role="group"
         aria-label={t('gif.list')}
         data-posters-in={postersIn}
         data-motion={motion}
@@ -135,7 +135,6 @@ function GifCell({
   return (
     <Box sx={{ position: 'relative', minWidth: 0 }}>
       <ButtonBase
-        role="listitem"
         aria-label={t('gif.item', { n: number })}
         data-path={path}
         data-gif-state={missing ? 'missing' : moving && previewShown ? 'animated' : 'poster'}

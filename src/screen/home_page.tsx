@@ -4,10 +4,12 @@ import FilterFrames from '@mui/icons-material/FilterFrames';
 import GifBox from '@mui/icons-material/GifBox';
 import Image from '@mui/icons-material/Image';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import InstallMobile from '@mui/icons-material/InstallMobile';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { useBackHandler, useNavigator, usePage } from '../navigation/navigator_view';
 import { storagePermission } from '../platform/permissions';
+import { addToHomeScreenHintDue, installOffer } from '../platform/install';
 import { useWindowValue } from '../widgets/window_size';
 import { bannerAds, initializeInterstitialAds } from '../utils/ads_intigration';
 import { pickImage } from '../pictures/temporary_pictures';
@@ -68,6 +70,18 @@ export function MyHomePage() {
   const taps = useRef(0);
   const [banner] = useState(bannerAds);
   const screenHeight = useScreenHeight();
+  const landscape = useWindowValue(isLandscape);
+  const installable = useSyncExternalStore(installOffer.subscribe, installOffer.available);
+  // Once on an iPhone's Safari, which has no install prompt: where its own entry is. Not while the
+  // home screen is drawn ahead behind the splash, where nobody would see it.
+  const inStack = useSyncExternalStore(
+    (w) => stack.subscribe(w),
+    () => stack.isInStack(page.key),
+  );
+  useEffect(() => {
+    if (inStack && addToHomeScreenHintDue()) showSnackBar(t('install.iphoneHint'), 'hint');
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [inStack]);
   const t = useT();
 
   const countTap = () => {
@@ -99,6 +113,12 @@ export function MyHomePage() {
     run(() => blurRoad(stack));
   };
 
+  const photos = customButton(Image, open('imageScreen', true), t('home.myPhotos'));
+  const frame = customButton(FilterFrames, open('EidMubarakFrameScreen', true), t('home.frame'));
+  const sticker = customButton(StickyNote2, open('StickersScreen', false), t('home.sticker'));
+  const blur = customButton(BlurOn, openBlur, t('home.blurEffect'));
+  const gif = customButton(GifBox, open('gifScreen', false), t('home.gif'));
+
   useBackHandler(() => {
     void showYesNoDialog(stack, t('home.exitQuestion')).then((yes) => {
       if (!yes) return;
@@ -113,6 +133,11 @@ export function MyHomePage() {
     <Box sx={{ position: 'absolute', inset: 0, bgcolor: appLightGreen, display: 'flex', flexDirection: 'column' }}>
       {appBarView(
         <>
+          {installable && (
+            <IconButton aria-label={t('install.app')} onClick={() => void installOffer.install()} sx={{ color: '#fff' }}>
+              <InstallMobile />
+            </IconButton>
+          )}
           <LanguageButton />
           <IconButton aria-label={t('credits.title')} onClick={() => void showCreditsDialog(stack)} sx={{ color: '#fff', mr: 0.5 }}>
             <InfoOutlined />
@@ -120,19 +145,34 @@ export function MyHomePage() {
         </>,
       )}
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ m: 2, my: 'auto', py: 2, display: 'flex', flexDirection: 'column' }}>
-          <Box sx={{ pl: '30px', display: 'flex' }}>{customButton(Image, open('imageScreen', true), t('home.myPhotos'))}</Box>
-          <Box sx={{ height: 0.2 * screenHeight, flexShrink: 0 }} />
-          <TileRow>
-            {customButton(FilterFrames, open('EidMubarakFrameScreen', true), t('home.frame'))}
-            {customButton(StickyNote2, open('StickersScreen', false), t('home.sticker'))}
-          </TileRow>
-          <Box sx={{ height: 8, flexShrink: 0 }} />
-          <TileRow>
-            {customButton(BlurOn, openBlur, t('home.blurEffect'))}
-            {customButton(GifBox, open('gifScreen', false), t('home.gif'))}
-          </TileRow>
-        </Box>
+        {landscape ? (
+          // A browser tab cannot hold the phone upright: on its side (or on a tablet) the five tiles
+          // stand in one row above the banner, in the portrait order.
+          <Box
+            data-layout="landscape"
+            sx={{ m: 2, my: 'auto', py: 1, display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 2 }}
+          >
+            {photos}
+            {frame}
+            {sticker}
+            {blur}
+            {gif}
+          </Box>
+        ) : (
+          <Box sx={{ m: 2, my: 'auto', py: 2, display: 'flex', flexDirection: 'column' }}>
+            <Box sx={{ pl: '30px', display: 'flex' }}>{photos}</Box>
+            <Box sx={{ height: 0.2 * screenHeight, flexShrink: 0 }} />
+            <TileRow>
+              {frame}
+              {sticker}
+            </TileRow>
+            <Box sx={{ height: 8, flexShrink: 0 }} />
+            <TileRow>
+              {blur}
+              {gif}
+            </TileRow>
+          </Box>
+        )}
       </Box>
       <Box component="footer" sx={{ flexShrink: 0, display: 'flex', justifyContent: 'center', pb: 'env(safe-area-inset-bottom)' }}>
         {banner}
@@ -142,6 +182,7 @@ export function MyHomePage() {
 }
 
 const screenHeight = () => window.innerHeight;
+const isLandscape = () => window.innerWidth > window.innerHeight;
 
 function useScreenHeight(): number {
   return useWindowValue(screenHeight);

@@ -1,5 +1,9 @@
 // The image editor proper, in its own chunk: loaded only when the image editor screen opens.
 import FilerobotImageEditor, { TABS, TOOLS } from 'react-filerobot-image-editor';
+import { updateTranslations } from 'react-filerobot-image-editor/lib/utils/translator';
+import { useMemo } from 'react';
+import { useLanguage, useT, type TextKey } from '../i18n/i18n';
+import { en } from '../i18n/catalogues/en';
 
 export interface ImageEditorPlusProps {
   readonly source: string;
@@ -19,7 +23,43 @@ const theme = {
   typography: { fontFamily: 'Roboto, Arial, sans-serif' },
 };
 
+// The editor's own label ids that its three tabs show, each with a text in every catalogue.
+const PREFIX = 'filerobot.';
+const labelIds = Object.keys(en)
+  .filter((k) => k.startsWith(PREFIX))
+  .map((k) => k.slice(PREFIX.length));
+
 export default function ImageEditorPlus({ source, onDone, onLeave }: ImageEditorPlusProps) {
+  const language = useLanguage();
+  const t = useT();
+  const translations = useMemo(
+    () => {
+      const texts = Object.fromEntries(labelIds.map((id) => [id, t(`${PREFIX}${id}` as TextKey)]));
+      // The editor takes its props' texts only after its first drawing, which its tool bar keeps:
+      // its table of texts is set before it draws at all.
+      updateTranslations(texts, language.code);
+      return texts;
+    },
+    // The texts change only with the language.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [language.code],
+  );
+  // Its bars are rows and columns of flex boxes, which the direction alone mirrors for Arabic and
+  // Urdu. Swapping its styles' lefts and rights as well would push its tab drawer off the screen.
+  return (
+    <div dir={language.dir} lang={language.code} style={{ width: '100%', height: '100%' }}>
+      <Editor source={source} onDone={onDone} onLeave={onLeave} language={language.code} translations={translations} />
+    </div>
+  );
+}
+
+function Editor({
+  source,
+  onDone,
+  onLeave,
+  language,
+  translations,
+}: ImageEditorPlusProps & { language: string; translations: Record<string, string> }) {
   return (
     <FilerobotImageEditor
       source={source}
@@ -29,7 +69,8 @@ export default function ImageEditorPlus({ source, onDone, onLeave }: ImageEditor
       defaultTabId={TABS.FINETUNE}
       defaultToolId={TOOLS.BRIGHTNESS}
       useBackendTranslations={false}
-      language="en"
+      language={language}
+      translations={translations}
       defaultSavedImageType="png"
       defaultSavedImageName="edited"
       // The photo's own pixels; a larger ratio could pass the device's canvas limit.

@@ -67,7 +67,9 @@ export function ImageGifView({ path }: { path: string }) {
     try {
       const file = await (prepared.current ?? fileForSharing(path));
       // A packed GIF goes out under a fresh random name on every share.
-      await shareSheet.get().shareFiles([isPackedAsset(path) ? renamedGifFile(file) : file]);
+      const shared = isPackedAsset(path) ? renamedGifFile(file) : file;
+      // Without a share sheet the file was downloaded: say where, as "Save to phone" does.
+      if ((await shareSheet.get().shareFiles([shared])) === 'downloaded') showSnackBar(savedToPhone(shared.name, 'downloads'), 'hint');
     } catch (error) {
       debugLog(`Share failed: ${(error as Error).message}`);
       prepared.current = null;

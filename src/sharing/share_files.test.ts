@@ -96,4 +96,22 @@ describe('the browser share sheet', () => {
     expect(await new BrowserShareSheet().shareFiles([file])).toBe(outcome);
     expect(clicks).toEqual(downloads);
   });
+
+  it.each([
+    ['says a sheet that rejects the files refused them', true, async () => Promise.reject(new DOMException('no', 'NotAllowedError'))],
+    ['says a sheet that cannot take the files refused them', false, async () => {}],
+  ])('for a caller that reports refusals, %s and downloads nothing', async (_, canShare, share) => {
+    stubShare(canShare, share);
+    expect(await new BrowserShareSheet().shareFiles([file], { onRefusal: 'report' })).toBe('refused');
+    expect(clicks).toEqual([]);
+  });
+
+  it('downloads even for a caller that reports refusals where there is no share sheet', async () => {
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: undefined });
+    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+    const sheet = new BrowserShareSheet();
+    expect(sheet.hasSheet()).toBe(false);
+    expect(await sheet.shareFiles([file], { onRefusal: 'report' })).toBe('downloaded');
+    expect(clicks).toEqual(['a.gif']);
+  });
 });

@@ -1,5 +1,6 @@
 // A pack made ready to leave the app: its files read and checked against WhatsApp's rules, then
 // turned into the files a share sheet or a download takes.
+import { zipSync, type Zippable } from 'fflate';
 import { shareSheet, type ShareOutcome } from '../platform/share';
 import type { StickerPack } from '../platform/sticker_export';
 import { StickerPackError, stickerPackProblems } from './rules';
@@ -54,6 +55,9 @@ export async function checkedPackFiles(pack: StickerPack, readAsset: ReadAsset):
   return files;
 }
 
+/** Each sticker file's bytes, kept so that a zip of them needs no asynchronous read. */
+const stickerBytes = new WeakMap<File, Uint8Array>();
+
 const fileOf = (bytes: Uint8Array, name: string, type: string) => new File([bytes as Uint8Array<ArrayBuffer>], name, { type });
 
 /** Rejects with a `StickerPackError` naming every broken rule. */
@@ -67,17 +71,42 @@ export async function preparePack(pack: StickerPack, credits: string, readAsset:
   const archive = wastickersArchive({ title: pack.name, author: pack.publisher, tray: files.get(pack.trayImageFile)!, stickers, credits });
   return {
     pack,
-    stickerFiles: stickers.map((s) => fileOf(s.bytes, s.name, STICKER_FILE_TYPE)),
+    stickerFiles: stickers.map((s) => {
+      const file = fileOf(s.bytes, s.name, STICKER_FILE_TYPE);
+      stickerBytes.set(file, s.bytes);
+      return file;
+    }),
     packFile: fileOf(archive, packFileName(pack.identifier), PACK_FILE_TYPE),
   };
 }
 
 /**
- * The chosen stickers (by index) to the share sheet, or downloaded one by one where the browser
- * cannot share files. Call it straight from the tap: the share sheet needs the tap's activation.
+ * The chosen stickers (by index) to the share sheet: 'refused' when the sheet would not take them,
+ * never a download. Call it straight from the tap: the share sheet needs the tap's activation.
  */
 export function sendStickers(prepared: PreparedPack, indices: readonly number[]): Promise<ShareOutcome> {
-  return shareSheet.get().shareFiles(indices.map((i) => prepared.stickerFiles[i]));
+  return shareSheet.get().shareFiles(
+    indices.map((i) => prepared.stickerFiles[i]),
+    { onRefusal: 'report' },
+  );
+}
+
+export const stickersZipName = (prepared: PreparedPack) => `${prepared.pack.identifier}-stickers.zip`;
+
+/** "EidStickers-stickers.zip": the chosen stickers in one file, for a browser without a share sheet. */
+export function stickersZip(prepared: PreparedPack, indices: readonly number[]): File {
+  // WebP is compressed already: stored, not deflated again.
+  const entries: Zippable = {};
+  for (const i of indices) {
+    const file = prepared.stickerFiles[i];
+    entries[file.name] = [stickerBytes.get(file)!, { level: 0 }];
+  }
+  return fileOf(zipSync(entries), stickersZipName(prepared), PACK_FILE_TYPE);
+}
+
+/** The chosen stickers downloaded as one zip instead of one download each. */
+export function downloadStickers(prepared: PreparedPack, indices: readonly number[]): Promise<ShareOutcome> {
+  return shareSheet.get().shareFiles([stickersZip(prepared, indices)]);
 }
 
 /** The pack file to the share sheet, or downloaded where the browser cannot share it. */

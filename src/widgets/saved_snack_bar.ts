@@ -14,7 +14,10 @@ export function showSavedSnackBar(path: string): void {
   file.catch(() => {});
   const share = async () => {
     try {
-      await shareSheet.get().shareFiles([await file]);
+      const shared = await file;
+      // Without a share sheet the file was downloaded: say where.
+      if ((await shareSheet.get().shareFiles([shared])) === 'downloaded')
+        showSnackBar(t('viewer.savedToPhone', { name: shared.name, place: t('phone.downloads') }), 'hint');
     } catch (error) {
       debugLog(`Share failed: ${(error as Error).message}`);
     }

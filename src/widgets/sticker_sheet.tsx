@@ -9,8 +9,9 @@ import Send from '@mui/icons-material/Send';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { PageStack } from '../navigation/page_stack';
 import { usePage } from '../navigation/navigator_view';
-import type { ShareOutcome } from '../platform/share';
-import { savePackFile, sendStickers, type PreparedPack } from '../sticker_pack/prepared_pack';
+import { isApplePhone } from '../platform/device';
+import { SHARE_FILE_LIMIT, shareSheet, type ShareOutcome } from '../platform/share';
+import { downloadStickers, savePackFile, sendStickers, stickersZipName, type PreparedPack } from '../sticker_pack/prepared_pack';
 import { prepareStickerPack } from '../sticker_pack/sticker_pack';
 import { type StickerRow } from '../sticker_pack/pack_rows';
 import { dialogPage } from './dialogs';
@@ -20,13 +21,20 @@ import { t, useT } from '../i18n/i18n';
 type Preparation =
   { readonly kind: 'preparing' } | { readonly kind: 'ready'; readonly prepared: PreparedPack } | { readonly kind: 'failed' };
 
-/** What the user is told after a choice; nothing for a share sheet they closed. */
-export function sendNote(outcome: ShareOutcome, count: number): string | null {
+/**
+ * What the user is told after one share of a batch: `sent` stickers are out of `total` ticked once
+ * it went through. Nothing for a share sheet they closed.
+ */
+export function sendNote(outcome: ShareOutcome, sent: number, total: number, zipName = ''): string | null {
   switch (outcome) {
     case 'shared':
-      return t('sheet.shared', { count });
+      return sent < total
+        ? t('sheet.sharedSome', { sent, total, n: Math.min(SHARE_FILE_LIMIT, total - sent) })
+        : t('sheet.shared', { count: total });
+    case 'refused':
+      return t('sheet.refused', { limit: SHARE_FILE_LIMIT });
     case 'downloaded':
-      return t('sheet.downloaded', { count });
+      return t('sheet.zipDownloaded', { file: zipName });
     case 'failed':
       return t('sheet.sendFailed');
     case 'dismissed':
@@ -40,6 +48,7 @@ export function saveNote(outcome: ShareOutcome, fileName: string): string | null
       return t('sheet.fileShared', { file: fileName });
     case 'downloaded':
       return t('sheet.fileDownloaded', { file: fileName });
+    case 'refused':
     case 'failed':
       return t('sheet.fileFailed');
     case 'dismissed':
@@ -152,6 +161,10 @@ function StickerSheet({ name, trayImage, stickers }: { name: string; trayImage: 
   const [ticked, setTicked] = useState(() => stickers.map(() => true));
   const [busy, setBusy] = useState<'send' | 'save' | null>(null);
   const [note, setNote] = useState<string | null>(null);
+  // How many of the ticked stickers the share sheet has taken so far, a batch at a time.
+  const [sent, setSent] = useState(0);
+  const [hasSheet] = useState(() => shareSheet.get().hasSheet());
+  const [applePhone] = useState(() => isApplePhone());
 
   // Opened after the first paint, so the sheet slides up instead of just appearing.
   useEffect(() => setOpen(true), []);
@@ -176,15 +189,27 @@ function StickerSheet({ name, trayImage, stickers }: { name: string; trayImage: 
     handOver(ready)
       .then(
         (text) => setNote(text),
-        () => setNote(which === 'send' ? sendNote('failed', 0) : saveNote('failed', '')),
+        () => setNote(which === 'send' ? sendNote('failed', 0, 0) : saveNote('failed', '')),
       )
       .finally(() => setBusy(null));
   };
+  const tickedIndices = ticked.flatMap((t, i) => (t ? [i] : []));
+  const batch = tickedIndices.slice(sent, sent + SHARE_FILE_LIMIT);
   const onSend = () =>
     run('send', async (p) => {
-      const indices = ticked.flatMap((t, i) => (t ? [i] : []));
-      return sendNote(await sendStickers(p, indices), indices.length);
+      if (!hasSheet) {
+        // No share sheet: one zip rather than a download per sticker.
+        return sendNote(await downloadStickers(p, tickedIndices), 0, tickedIndices.length, stickersZipName(p));
+      }
+      const outcome = await sendStickers(p, batch);
+      const now = outcome === 'shared' ? sent + batch.length : sent;
+      setSent(now < tickedIndices.length ? now : 0);
+      return sendNote(outcome, now, tickedIndices.length);
     });
+  const toggle = (change: (t: boolean[]) => boolean[]) => {
+    setTicked(change);
+    setSent(0);
+  };
   const onSave = () => run('save', async (p) => saveNote(await savePackFile(p), p.packFile.name));
 
   return (
@@ -249,14 +274,14 @@ function StickerSheet({ name, trayImage, stickers }: { name: string; trayImage: 
             }}
           >
             <Choice>
-              <Typography sx={{ fontSize: 14 }}>{t('sheet.sendIntro')}</Typography>
+              <Typography sx={{ fontSize: 14 }}>{hasSheet ? t('sheet.sendIntro') : t('sheet.zipIntro')}</Typography>
               <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
                 <Typography sx={{ fontSize: 14, fontWeight: 700 }}>
                   {t('sheet.ticked', { count: tickedCount, total: stickers.length })}
                 </Typography>
                 <Button
                   size="small"
-                  onClick={() => setTicked(stickers.map(() => tickedCount < stickers.length))}
+                  onClick={() => toggle(() => stickers.map(() => tickedCount < stickers.length))}
                   sx={{ color: appTeal, fontWeight: 700, textTransform: 'none' }}
                 >
                   {tickedCount < stickers.length ? t('sheet.tickAll') : t('sheet.untickAll')}
@@ -276,13 +301,16 @@ function StickerSheet({ name, trayImage, stickers }: { name: string; trayImage: 
                     image={image}
                     index={i}
                     ticked={ticked[i]}
-                    onToggle={() => setTicked((t) => t.map((v, j) => (j === i ? !v : v)))}
+                    onToggle={() => toggle((t) => t.map((v, j) => (j === i ? !v : v)))}
                   />
                 ))}
               </Box>
+              {hasSheet && tickedCount > SHARE_FILE_LIMIT && (
+                <Typography sx={{ fontSize: 14 }}>{t('sheet.inSteps', { limit: SHARE_FILE_LIMIT })}</Typography>
+              )}
               <ChoiceButton
-                label={t('sheet.send')}
-                icon={<Send />}
+                label={!hasSheet ? t('sheet.zipSend') : sent > 0 ? t('sheet.sendNext', { n: batch.length }) : t('sheet.send')}
+                icon={hasSheet ? <Send /> : <SaveAlt />}
                 busy={busy === 'send'}
                 disabled={!ready || busy !== null || tickedCount === 0}
                 onClick={onSend}
@@ -290,16 +318,25 @@ function StickerSheet({ name, trayImage, stickers }: { name: string; trayImage: 
             </Choice>
             {/* In landscape the note stands under the second choice, where it is seen without scrolling. */}
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, minWidth: 0 }}>
-              <Choice>
-                <Typography sx={{ fontSize: 14 }}>{t('sheet.saveIntro', { count: stickers.length })}</Typography>
-                <ChoiceButton
-                  label={t('sheet.save')}
-                  icon={<SaveAlt />}
-                  busy={busy === 'save'}
-                  disabled={!ready || busy !== null}
-                  onClick={onSave}
-                />
-              </Choice>
+              {applePhone ? (
+                // WhatsApp on iPhone takes packs only from App Store apps: no file road to offer.
+                <Choice>
+                  <Typography data-testid="iphone-pack-note" sx={{ fontSize: 14 }}>
+                    {t('sheet.iphone')}
+                  </Typography>
+                </Choice>
+              ) : (
+                <Choice>
+                  <Typography sx={{ fontSize: 14 }}>{t('sheet.saveIntro', { count: stickers.length })}</Typography>
+                  <ChoiceButton
+                    label={t('sheet.save')}
+                    icon={<SaveAlt />}
+                    busy={busy === 'save'}
+                    disabled={!ready || busy !== null}
+                    onClick={onSave}
+                  />
+                </Choice>
+              )}
               {note && (
                 <Typography role="status" sx={{ fontSize: 14, fontWeight: 700, color: '#00695C', px: 0.5 }}>
                   {note}

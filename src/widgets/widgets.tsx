@@ -1,5 +1,6 @@
 // The controls that several screens share. None keeps state or decides what a tap does.
 import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
+import { inkRoom } from './ink_room';
 import AddReaction from '@mui/icons-material/AddReaction';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -104,7 +105,7 @@ export function customButton(icon: IconSpec, action: () => void, label: string):
       }}
     >
       {renderIcon(icon, 65, '#fff')}
-      <Typography component="span" sx={{ fontSize: 18, lineHeight: 1.2, color: '#fff', ...ellipsis }}>
+      <Typography component="span" sx={{ fontSize: 18, lineHeight: 1.2, color: '#fff', ...ellipsis, ...inkRoom }}>
         {label}
       </Typography>
     </ButtonBase>
@@ -131,7 +132,7 @@ export function customFilterBTN(color: string, icon: IconSpec, action: () => voi
       }}
     >
       {renderIcon(icon, 35, '#fff')}
-      <Typography component="span" sx={{ fontSize: 12, lineHeight: 1.3, color: '#fff', ...ellipsis }}>
+      <Typography component="span" sx={{ fontSize: 12, lineHeight: 1.3, color: '#fff', ...ellipsis, ...inkRoom }}>
         {label}
       </Typography>
     </ButtonBase>

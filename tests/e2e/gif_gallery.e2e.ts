@@ -39,8 +39,8 @@ async function tapGif(page: Page) {
 
 /** The cells the grid's scrolled box shows. */
 async function cellsOnScreen(page: Page): Promise<string[]> {
-  return page.locator('[role="listitem"][data-path]').evaluateAll((cells) => {
-    const box = cells[0].closest('[role="list"]')!.getBoundingClientRect();
+  return page.locator('[data-gif-state][data-path]').evaluateAll((cells) => {
+    const box = cells[0].closest('[role="group"]')!.getBoundingClientRect();
     return cells
       .filter((c) => {
         const r = c.getBoundingClientRect();
@@ -59,24 +59,25 @@ async function pixels(cell: Locator): Promise<Buffer> {
 }
 
 /**
- * Whether a cell's picture changes over two seconds: five looks at it, some of them different. A still
- * picture gives the same pixels every time; the faintest loop (a lantern's flame flickering) changes a few
- * hundred of them by more than a little.
+ * Whether a cell's picture changes within two seconds: looked at again and again until a look differs
+ * from the first. A still picture gives the same pixels every time; the faintest loop (a lantern's
+ * flame flickering) changes a few hundred of them by more than a little.
  */
-async function moves(cell: Locator, page: Page): Promise<boolean> {
-  const looks: Buffer[] = [];
-  for (let i = 0; i < 5; i++) {
-    looks.push(await pixels(cell));
-    // Kept: an animation is seen to move only as time passes, so the samples are spread over time.
-    await page.waitForTimeout(400);
-  }
+async function moves(cell: Locator): Promise<boolean> {
   const differ = (a: Buffer, b: Buffer) => {
     if (a.length !== b.length) return true;
     let n = 0;
     for (let i = 0; i < a.length; i++) if (Math.abs(a[i] - b[i]) > 6) n++;
     return n > a.length * 0.0005;
   };
-  return looks.slice(1).some((l) => differ(looks[0], l));
+  const first = await pixels(cell);
+  return expect
+    .poll(async () => differ(first, await pixels(cell)), { timeout: 2000, intervals: [200] })
+    .toBe(true)
+    .then(
+      () => true,
+      () => false,
+    );
 }
 
 /** Waits until the network has been quiet for a while. */
@@ -107,12 +108,12 @@ test('the first screen of the gallery animates within 1 MB: previews for the cel
 
   // Every cell on screen moves; the first and the last row are looked at in the same pass.
   const still: string[] = [];
-  for (const path of onScreen) if (!(await moves(page.locator(`[data-path="${path}"]`), page))) still.push(path);
+  for (const path of onScreen) if (!(await moves(page.locator(`[data-path="${path}"]`)))) still.push(path);
   expect(still).toEqual([]);
   await page.screenshot({ path: 'test-results/gif-gallery-shots/animating.png' });
 
   // The viewer shows the GIF itself.
-  await page.getByRole('listitem', { name: 'GIF 4', exact: true }).click();
+  await page.getByRole('button', { name: 'GIF 4', exact: true }).click();
   await expect(page.locator('[data-page="gifImageView"]').getByTestId('viewer-picture')).toHaveAttribute('src', 'assets/EidGif/4.gif');
 });
 
@@ -125,8 +126,8 @@ test('asked for less motion, the grid shows its posters and nothing moves; the v
   expect(fetched.filter((r) => /\/EidGif\/(previews\/\d+\.webp|\d+\.gif)$/.test(r.url))).toEqual([]);
   await expect(page.locator('[data-gif-state="poster"]')).toHaveCount(25);
   await expect(page.getByRole('button', { name: /^Play GIF/ })).toHaveCount(0);
-  const first = page.getByRole('listitem', { name: 'GIF 1', exact: true });
-  expect(await moves(first, page)).toBe(false);
+  const first = page.getByRole('button', { name: 'GIF 1', exact: true });
+  expect(await moves(first)).toBe(false);
   await first.click();
   await expect(page.locator('[data-page="gifImageView"]')).toHaveAttribute('data-phase', 'shown');
 });
@@ -144,12 +145,12 @@ test('asked to save data, the grid shows posters and a cell animates only from i
     fetched.filter((r) => /\/EidGif\/(previews\/\d+\.webp|\d+\.gif)$/.test(r.url)).map((r) => new URL(r.url).pathname);
   expect(animations()).toEqual([]);
   await expect(page.locator('[data-gif-state="poster"]')).toHaveCount(25);
-  const second = page.getByRole('listitem', { name: 'GIF 2', exact: true });
-  expect(await moves(second, page)).toBe(false);
+  const second = page.getByRole('button', { name: 'GIF 2', exact: true });
+  expect(await moves(second)).toBe(false);
 
   await page.getByRole('button', { name: 'Play GIF 2', exact: true }).click();
   await expect(second).toHaveAttribute('data-gif-state', 'animated');
-  expect(await moves(second, page)).toBe(true);
+  expect(await moves(second)).toBe(true);
   await page.screenshot({ path: 'test-results/gif-gallery-shots/save-data-playing.png' });
   // Only that cell's preview came; the play control opened nothing and did not count as a tap for the ads.
   expect(animations()).toEqual(['/assets/EidGif/previews/2.webp']);
@@ -158,7 +159,7 @@ test('asked to save data, the grid shows posters and a cell animates only from i
 
   await page.getByRole('button', { name: 'Stop GIF 2', exact: true }).click();
   await expect(second).toHaveAttribute('data-gif-state', 'poster');
-  expect(await moves(second, page)).toBe(false);
+  expect(await moves(second)).toBe(false);
 
   // A tap on the picture itself still opens the viewer with the GIF.
   await second.click();

@@ -124,8 +124,10 @@ test('the language chosen in the app is kept across runs and wins over the phone
 test.describe('opened from the phone', () => {
   test.skip(process.env.E2E_SERVER === 'dev', 'no service worker on the dev server');
 
-  /** Posts `file` to the share target as the phone's share sheet does: a multipart form, navigating. */
-  async function shareToApp(page: Page, file: { name: string; type: string; bytes: Buffer }) {
+  type SharedFile = { name: string; type: string; bytes: Buffer };
+  /** Posts the files to the share target as the phone's share sheet does: a multipart form, navigating. */
+  async function shareToApp(page: Page, shared: SharedFile | SharedFile[]) {
+    const list = Array.isArray(shared) ? shared : [shared];
     await page.goto('/');
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 }).toBe(true);
     const manifest = await page.evaluate(async () => (await fetch('manifest.webmanifest')).json());
@@ -135,8 +137,7 @@ test.describe('opened from the phone', () => {
       params: { files: [{ name: 'photo', accept: ['image/*'] }] },
     });
     await page.evaluate(
-      ({ name, type, base64, action }) => {
-        const bytes = Uint8Array.from(atob(base64), (ch) => ch.charCodeAt(0));
+      ({ items, action }) => {
         const form = document.createElement('form');
         form.method = 'POST';
         form.enctype = 'multipart/form-data';
@@ -144,14 +145,19 @@ test.describe('opened from the phone', () => {
         const input = document.createElement('input');
         input.type = 'file';
         input.name = 'photo';
+        input.multiple = true;
         const files = new DataTransfer();
-        files.items.add(new File([bytes], name, { type }));
+        for (const { name, type, base64 } of items)
+          files.items.add(new File([Uint8Array.from(atob(base64), (ch) => ch.charCodeAt(0))], name, { type }));
         input.files = files.files;
         form.append(input);
         document.body.append(form);
         form.submit();
       },
-      { name: file.name, type: file.type, base64: file.bytes.toString('base64'), action: manifest.share_target.action },
+      {
+        items: list.map((f) => ({ name: f.name, type: f.type, base64: f.bytes.toString('base64') })),
+        action: manifest.share_target.action,
+      },
     );
     await page.waitForURL((url) => url.search === '' || url.search.includes('shared'), { timeout: 15_000 });
   }
@@ -179,6 +185,21 @@ test.describe('opened from the phone', () => {
     await expect(home(page)).toBeAttached();
     // Taken once: the inbox is empty now.
     expect(await page.evaluate(async () => (await (await caches.open('velmora-shared')).keys()).length)).toBe(0);
+  });
+
+  test('several photos shared at once: the app says it uses the first, and opens that one', async ({ page }) => {
+    test.setTimeout(90_000);
+    const first = await sharp({ create: { width: 600, height: 800, channels: 3, background: '#e53935' } })
+      .jpeg()
+      .toBuffer();
+    await shareToApp(page, [
+      { name: 'first.jpg', type: 'image/jpeg', bytes: first },
+      { name: 'second.jpg', type: 'image/jpeg', bytes: await portraitPhoto() },
+      { name: 'third.jpg', type: 'image/jpeg', bytes: await portraitPhoto() },
+    ]);
+    await expect(page.getByText('You shared 3 photos; Velmora uses the first one.')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('dialog', { name: en['shared.question'] }).getByRole('button', { name: en['shared.blur'] }).click();
+    await expect(shown(page, 'blurScreen')).toBeAttached();
   });
 
   test('a shared photo can go to the blur tool, and a shared file that is no picture gets the red message', async ({ page }) => {

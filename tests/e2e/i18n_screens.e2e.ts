@@ -10,10 +10,10 @@ import { languages } from '../../src/i18n/languages';
 // checks that no English interface text is left on any of them.
 
 // Latin words an Arabic screen may show: names of things, of licences and of fonts, and the sticker
-// pack's own name ("EidStickers Stickers"), which is what WhatsApp lists it by.
+// pack's own name ("EidStickers Stickers"), which is what WhatsApp lists it by; file formats.
 const latinNames = new Set(
   [
-    ...'Eid Mubarak Velmora GIF WhatsApp Amiri Aref Ruqaa Reem Kufi Lalezar Great Vibes Cinzel Fredoka Twemoji Twitter Inc CC BY SIL Open Font License Licence Google Fonts Apache Ubuntu Downloads RGB HSV HSL EidStickers Stickers Noto Naskh Arabic Nastaliq Urdu Sans Bengali'.split(
+    ...'Eid Mubarak Velmora GIF WhatsApp Amiri Aref Ruqaa Reem Kufi Lalezar Great Vibes Cinzel Fredoka Twemoji Twitter Inc CC BY SIL Open Font License Licence Google Fonts Apache Ubuntu Downloads RGB HSV HSL zip iPhone App Store EidStickers Stickers Noto Naskh Arabic Nastaliq Urdu Sans Bengali'.split(
       ' ',
     ),
     ...fontCatalogue.flatMap((f) => f.family.split(' ')),
@@ -91,7 +91,7 @@ for (const [lang, c] of [
       await look('07-interstitial');
       await page.getByRole('button', { name: c['ads.close'] }).click();
       await look('07-gifs');
-      await page.locator('[data-page="gifScreen"] [role=listitem]').first().click();
+      await page.locator('[data-page="gifScreen"] [data-path]').first().click();
       await expect(shown(page, 'gifImageView')).toBeAttached();
       await look('08-viewer');
       await page.goBack();
@@ -104,7 +104,8 @@ for (const [lang, c] of [
       await look('09-stickers');
       await page.getByRole('button', { name: c['stickers.add'] }).click();
       await expect(page.getByTestId('sticker-sheet')).toBeVisible();
-      await expect(page.getByRole('button', { name: c['sheet.send'] })).toBeEnabled({ timeout: 15_000 });
+      // Headless Chromium has no share sheet: the send choice is one zip.
+      await expect(page.getByRole('button', { name: c['sheet.zipSend'] })).toBeEnabled({ timeout: 15_000 });
       await look('10-sticker-sheet');
       await page.getByRole('button', { name: c['common.close'] }).click();
       await page.goBack();

@@ -93,10 +93,15 @@ test('turned while the splash screen shows, the home screen drawn ahead fits the
   await page.setViewportSize({ width: 915, height: 412 });
   const home = page.locator('[data-page="MyHomePage"]');
   await expect(home).toHaveAttribute('data-phase', 'shown', { timeout: 8000 });
-  const frame = (await page.getByRole('button', { name: 'Frame', exact: true }).boundingBox())!;
-  const photos = (await page.getByRole('button', { name: 'My Photos', exact: true }).boundingBox())!;
-  // The gap under "My Photos" is a fifth of the screen's height as it is now.
-  expect(Math.round(frame.y - (photos.y + 120))).toBe(Math.round(0.2 * 412));
+  // Drawn upright, it opens on its side with the side's layout: the five tiles in one row, whole,
+  // above the banner at the bottom of the screen as it is now.
   const banner = (await page.getByTestId('banner-ad').boundingBox())!;
   expect(Math.round(banner.y + banner.height)).toBe(412);
+  const tops = new Set<number>();
+  for (const name of ['My Photos', 'Frame', 'Sticker', 'Blur Effect', 'GIF']) {
+    const tile = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+    tops.add(Math.round(tile.y));
+    expect(tile.y + tile.height, name).toBeLessThanOrEqual(banner.y);
+  }
+  expect(tops.size).toBe(1);
 });

@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { openBlurTool, portraitPhoto, screenSettled } from './fixtures';
+import { openBlurTool, openHome, portraitPhoto, screenSettled } from './fixtures';
 import { sharpDrawn } from './blur_layers';
 
 const SAVE_FOLDER = '/files/Qandiro';
@@ -15,12 +15,6 @@ test.beforeEach(async ({ context }) => {
     Object.assign(window, { __velmoraAds: { fail: true, attempts: [] } });
   });
 });
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached({ timeout: 15_000 });
-  await expect(page.locator('[data-page="SplashScreen"]')).toHaveCount(0);
-}
 
 async function openMyPhotos(page: Page) {
   await page.getByRole('button', { name: 'My Photos' }).click();

@@ -205,14 +205,14 @@ test('after the background keeping, a frame, a GIF and a font weight never opene
   await home(page);
   await page.getByRole('button', { name: 'GIF' }).click();
   await expect(page.locator('[data-page="gifScreen"][data-phase="shown"]')).toBeAttached();
-  await expect(page.getByRole('listitem', { name: 'GIF 1', exact: true })).toHaveAttribute('data-gif-state', 'animated');
-  await expect(page.getByRole('listitem', { name: 'GIF 3', exact: true })).toHaveAttribute('data-gif-state', 'animated');
-  const withoutPreview = page.getByRole('listitem', { name: 'GIF 2', exact: true });
+  await expect(page.getByRole('button', { name: 'GIF 1', exact: true })).toHaveAttribute('data-gif-state', 'animated');
+  await expect(page.getByRole('button', { name: 'GIF 3', exact: true })).toHaveAttribute('data-gif-state', 'animated');
+  const withoutPreview = page.getByRole('button', { name: 'GIF 2', exact: true });
   await expect(withoutPreview).toHaveAttribute('data-gif-state', 'missing');
   await expect(withoutPreview.locator('[data-gif-missing]')).toHaveText('Not available offline');
   await expect(page.locator('[data-gif-state="missing"]')).toHaveCount(1);
   await page.screenshot({ path: `${shots}/6a-gif-grid-kept.png` });
-  await page.getByRole('listitem', { name: 'GIF 22' }).click();
+  await page.getByRole('button', { name: 'GIF 22' }).click();
   await expect(page.locator('[data-page="gifImageView"][data-phase="shown"]')).toBeAttached();
   const shown = page.getByTestId('viewer-picture');
   await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
@@ -288,7 +288,7 @@ test('offline without the background keeping, nothing is left out silently: fram
   await expect(page.locator('[data-gif-state="missing"]').first()).toBeAttached();
   await expect(page.locator('[data-gif-missing]').first()).toHaveText('Not available offline');
   await page.screenshot({ path: `${shots}/9-gif-grid-missing.png` });
-  await page.getByRole('listitem', { name: 'GIF 3', exact: true }).click();
+  await page.getByRole('button', { name: 'GIF 3', exact: true }).click();
   await expect(page.locator('[data-page="gifImageView"][data-phase="shown"]')).toBeAttached();
   const placeholder = page.getByRole('img', { name: 'Picture: Not available offline' });
   await expect(placeholder).toBeVisible();
@@ -421,7 +421,7 @@ test('the roads the offline test does not take run under the policy with nothing
   await home(page);
   await page.getByRole('button', { name: 'GIF' }).click();
   await expect(page.locator('[data-gif-state="animated"]').first()).toBeAttached();
-  await page.getByRole('listitem', { name: 'GIF 1', exact: true }).click();
+  await page.getByRole('button', { name: 'GIF 1', exact: true }).click();
   await expect(page.locator('[data-page="gifImageView"][data-phase="shown"]')).toBeAttached();
   await page.getByRole('button', { name: 'Share' }).click();
   // Kept: time for an error or a policy violation the share must not raise to be reported.

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cropPhotoIntoWindow, portraitPhoto, theSavedPicture } from './fixtures';
+import { cropPhotoIntoWindow, portraitPhoto, screenSettled, theSavedPicture } from './fixtures';
 
 const shots = 'test-results/page-errors';
 
@@ -58,7 +58,7 @@ test.describe('a greeting of 3000 characters', () => {
     // The one-line greeting runs across the whole picture, held at the screen's own resolution.
     expect(drawn.across).toBe(true);
     expect(drawn.sharpness).toBeCloseTo(1, 2);
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     await page.screenshot({ path: `${shots}/1-long-greeting.png` });
     expect(errors).toEqual([]);
 

@@ -261,7 +261,7 @@ test('the GIF gallery shows 25 GIFs in numeric order, paces interstitials, and s
   await page.getByRole('button', { name: 'GIF' }).click();
   await settled(page, 'gifScreen');
   const gallery = page.locator('[data-page="gifScreen"]');
-  const cells = gallery.getByRole('listitem');
+  const cells = gallery.getByRole('button', { name: /^GIF \d+$/ });
   await expect(cells).toHaveCount(25);
   expect(await cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-path')))).toEqual(
     Array.from({ length: 25 }, (_, i) => `assets/EidGif/${i + 1}.gif`),
@@ -306,7 +306,7 @@ test('without a share sheet the picture is downloaded as the same file', async (
   await openHome(page);
   await page.getByRole('button', { name: 'GIF' }).click();
   await settled(page, 'gifScreen');
-  await page.locator('[data-page="gifScreen"]').getByRole('listitem').nth(2).click();
+  await page.locator('[data-page="gifScreen"] [data-path]').nth(2).click();
   const download = page.waitForEvent('download');
   await page.locator('[data-page="gifImageView"]').getByRole('button', { name: 'Share' }).click();
   const file = await download;

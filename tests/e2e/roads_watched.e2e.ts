@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { cropPhotoIntoWindow, portraitPhoto } from './fixtures';
+import { cropPhotoIntoWindow, portraitPhoto, screenSettled } from './fixtures';
 import { sharpDrawn } from './blur_layers';
 import { expect, test } from './page_watch';
 import { ar } from '../../src/i18n/catalogues/ar';
@@ -96,11 +96,11 @@ test('every road runs with no page error and nothing refused by the policy', asy
   await page.getByRole('button', { name: 'GIF' }).click();
   await closeAnyAd(page);
   await expect(page.locator('[data-gif-state="animated"]').first()).toBeAttached();
-  await page.getByRole('listitem', { name: 'GIF 4', exact: true }).click();
+  await page.getByRole('button', { name: 'GIF 4', exact: true }).click();
   await closeAnyAd(page);
   await expect(shown(page, 'gifImageView')).toBeAttached();
   await page.getByRole('button', { name: 'Share' }).click();
-  await page.waitForTimeout(500);
+  await screenSettled(page);
   await page.goto('/');
   await home(page);
 

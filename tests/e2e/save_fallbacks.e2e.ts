@@ -140,6 +140,20 @@ test.describe('encoding the bands', () => {
     expect(await bandEncodersFailed(page)).toBe(false);
   });
 
+  test("where the workers' canvases cannot encode (as in WebKit), the workers encode the bands in JavaScript", async ({ page }) => {
+    await patchWorker(
+      page,
+      'png-band-encoder',
+      `OffscreenCanvas.prototype.convertToBlob = function () {
+        self.postMessage({ id: -1, note: 'refused convertToBlob' });
+        return Promise.reject(new DOMException('The image could not be encoded', 'EncodingError'));
+      };`,
+    );
+    expectWholePicture(await savedBlurPicture(page));
+    expect(await workerNotes(page)).toContain('refused convertToBlob');
+    expect(await bandEncodersFailed(page)).toBe(false);
+  });
+
   test('without any canvas in the workers, the page encodes the bands itself', async ({ page }) => {
     await patchWorker(page, 'png-band-encoder', refuseContexts(['bitmaprenderer', '2d']));
     expectWholePicture(await savedBlurPicture(page));

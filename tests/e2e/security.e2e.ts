@@ -111,6 +111,7 @@ test.describe('the share target', () => {
       await postForm(page, new URL('share-target', app).href, { name: 'holiday.jpg', type: 'image/jpeg', bytes: await portraitPhoto() });
       await page.waitForURL((url) => url.host === app.host);
       await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached({ timeout: 15_000 });
+      // Kept: time for a question or a warning that must not come to show itself.
       await page.waitForTimeout(1500);
       await expect(page.getByRole('dialog', { name: QUESTION })).toHaveCount(0);
       await expect(page.getByText(CANNOT_OPEN)).toHaveCount(0);

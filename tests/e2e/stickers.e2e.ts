@@ -28,9 +28,12 @@ interface SharedFile {
   base64: string;
 }
 
-/** A share sheet that takes every file and keeps what it was given, as headless Chromium has none. */
-async function installShareStandIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+/**
+ * A share sheet that keeps what it was given, as headless Chromium has none. By default it behaves
+ * as Android's Chrome: at most 10 files, `canShare` false above and `NotAllowedError` from `share`.
+ */
+async function installShareStandIn(page: Page, limit = 10): Promise<void> {
+  await page.addInitScript((limit) => {
     const shared: SharedFile[][] = [];
     Object.assign(window, { __shared: shared });
     const base64 = async (f: File) => {
@@ -39,14 +42,16 @@ async function installShareStandIn(page: Page): Promise<void> {
       for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
       return btoa(s);
     };
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data: ShareData) => !!data.files?.length });
+    const takes = (data: ShareData) => !!data.files?.length && data.files.length <= limit;
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: takes });
     Object.defineProperty(navigator, 'share', {
       configurable: true,
       value: async (data: ShareData) => {
+        if (!takes(data)) throw new DOMException('Permission denied', 'NotAllowedError');
         shared.push(await Promise.all((data.files ?? []).map(async (f) => ({ name: f.name, type: f.type, base64: await base64(f) }))));
       },
     });
-  });
+  }, limit);
 }
 
 const sharedFiles = (page: Page) => page.evaluate(() => (window as unknown as { __shared: SharedFile[][] }).__shared);
@@ -70,7 +75,8 @@ const saveButton = (page: Page) => sheet(page).getByRole('button', { name: 'Save
 async function openSheet(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'ADD' }).click();
   await expect(sheet(page)).toBeVisible();
-  await expect(sendButton(page)).toBeEnabled();
+  // Where there is no share sheet, the send choice is one zip.
+  await expect(sheet(page).getByRole('button', { name: /^(Send stickers to a chat|Download the stickers as one zip)$/ })).toBeEnabled();
 }
 
 /** Decodes a sticker whole and gives its size, so a file that is only named like a WebP fails. */
@@ -124,6 +130,7 @@ test('the sticker pack screen shows the tray, the title, ADD and 20 stickers fou
 });
 
 test('ADD opens a sheet with both choices, every sticker ticked; the back key closes it', async ({ page }) => {
+  await installShareStandIn(page);
   await openStickers(page);
   await openSheet(page);
   await expect(sheet(page).getByText('so you can send them in a chat')).toBeVisible();
@@ -161,18 +168,28 @@ test('ADD opens a sheet with both choices, every sticker ticked; the back key cl
   await expect(page.getByTestId('sticker-cell')).toHaveCount(20);
 });
 
-test('"Send stickers to a chat" shares the ticked stickers as WebP files named after the pack and number', async ({ page }) => {
+test('"Send stickers to a chat" shares the ticked stickers ten at a time as WebP files named after the pack and number', async ({
+  page,
+}) => {
   await installShareStandIn(page);
   await openStickers(page);
   await openSheet(page);
+  await expect(sheet(page).getByText("Your phone's share sheet takes at most 10 stickers at once, so they go 10 at a time.")).toBeVisible();
   await sheet(page).getByRole('checkbox', { name: 'Sticker 2', exact: true }).click();
   await sheet(page).getByRole('checkbox', { name: 'Sticker 20', exact: true }).click();
   await expect(sheet(page).getByText('18 of 20 ticked')).toBeVisible();
   await sendButton(page).click();
+  await expect(sheet(page).getByText('Shared 10 of 18 stickers. Tap the button again to send the next 8.')).toBeVisible();
+  await page.screenshot({ path: 'test-results/sticker-sheet-batch.png' });
+  await sheet(page).getByRole('button', { name: 'Send the next 8' }).click();
   await expect(sheet(page).getByText('Shared 18 stickers with the app you picked.')).toBeVisible();
+  // The round is over: the button starts again from the first ticked sticker.
+  await expect(sendButton(page)).toBeEnabled();
 
-  const [files] = await sharedFiles(page);
+  const batches = await sharedFiles(page);
+  expect(batches.map((b) => b.length)).toEqual([10, 8]);
   const expected = [1, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19].map(numbered);
+  const files = batches.flat();
   expect(files.map((f) => [f.name, f.type])).toEqual(expected.map((n) => [n, 'image/webp']));
   for (const f of files) expect(await decodedSize(Buffer.from(f.base64, 'base64'))).toEqual(['webp', 512, 512]);
   // The same bytes as the packed sticker.
@@ -180,6 +197,30 @@ test('"Send stickers to a chat" shares the ticked stickers as WebP files named a
     btoa(String.fromCharCode(...new Uint8Array(await (await fetch('assets/EidStickers/3.webp')).arrayBuffer()))),
   );
   expect(files[1].base64).toBe(served);
+});
+
+test('all 20 stickers go in two shares of 10 on a sheet that takes 10; a change of ticks starts again', async ({ page }) => {
+  await installShareStandIn(page);
+  await openStickers(page);
+  await openSheet(page);
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await sendButton(page).click();
+  await expect(sheet(page).getByText('Shared 10 of 20 stickers. Tap the button again to send the next 10.')).toBeVisible();
+  await sheet(page).getByRole('button', { name: 'Send the next 10' }).click();
+  await expect(sheet(page).getByText('Shared 20 stickers with the app you picked.')).toBeVisible();
+  // Half-way through, a tick changed: the next share starts from the first ticked again.
+  await sendButton(page).click();
+  await expect(sheet(page).getByRole('button', { name: 'Send the next 10' })).toBeVisible();
+  await sheet(page).getByRole('checkbox', { name: 'Sticker 1', exact: true }).click();
+  await expect(sendButton(page)).toBeVisible();
+  const batches = await sharedFiles(page);
+  expect(batches.map((b) => b.map((f) => f.name))).toEqual([
+    Array.from({ length: 10 }, (_, i) => numbered(i + 1)),
+    Array.from({ length: 10 }, (_, i) => numbered(i + 11)),
+    Array.from({ length: 10 }, (_, i) => numbered(i + 1)),
+  ]);
+  expect(downloads).toBe(0);
 });
 
 /** A share sheet that says it takes files but refuses them, as Chromium does once the tap's activation is spent. */
@@ -193,26 +234,69 @@ async function installRefusingShare(page: Page): Promise<void> {
   });
 }
 
-const shareRoads: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = [
-  ['without Web Share', async () => {}],
-  ['when the share sheet refuses the files', installRefusingShare],
-];
-for (const [label, install] of shareRoads) {
-  test(`${label} the stickers are downloaded one by one, and the sheet says where they went`, async ({ page }) => {
-    await install(page);
+test('a share sheet that refuses the stickers is said so, and nothing is downloaded', async ({ page }) => {
+  await installRefusingShare(page);
+  await openStickers(page);
+  await openSheet(page);
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await sendButton(page).click();
+  await expect(
+    sheet(page).getByText(
+      "Your phone's share sheet takes at most 10 stickers at once and did not take these. Tap the button again to send them.",
+    ),
+  ).toBeVisible();
+  // Still the first batch: nothing went out.
+  await expect(sendButton(page)).toBeEnabled();
+  expect(downloads).toBe(0);
+});
+
+test('without Web Share the ticked stickers are downloaded as one zip, and the sheet says where it went', async ({ page }) => {
+  await openStickers(page);
+  await openSheet(page);
+  const zipButton = sheet(page).getByRole('button', { name: 'Download the stickers as one zip' });
+  await expect(
+    sheet(page).getByText('This browser has no share menu, so the ticked stickers are downloaded as one zip file'),
+  ).toBeVisible();
+  await sheet(page).getByRole('checkbox', { name: 'Sticker 5', exact: true }).click();
+  const downloads: Download[] = [];
+  page.on('download', (d) => downloads.push(d));
+  await zipButton.click();
+  await expect(
+    sheet(page).getByText(
+      "EidStickers-stickers.zip was downloaded to this browser's downloads folder (usually Downloads). Unzip it there to send the stickers in a chat.",
+    ),
+  ).toBeVisible();
+  await expect.poll(() => downloads.length).toBe(1);
+  expect(downloads[0].suggestedFilename()).toBe('EidStickers-stickers.zip');
+  const zip = unzipSync(await readFile((await downloads[0].path())!));
+  expect(Object.keys(zip)).toEqual([1, 2, 3, 4, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20].map(numbered));
+  for (const bytes of Object.values(zip)) expect(await decodedSize(bytes)).toEqual(['webp', 512, 512]);
+  // Kept: a moment later still one file, as no loose sticker downloads follow.
+  await page.waitForTimeout(500);
+  expect(downloads.length).toBe(1);
+});
+
+test.describe('on an iPhone', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
+  });
+
+  test('the sheet says why there is no pack file and offers sending to a chat', async ({ page }) => {
+    await installShareStandIn(page);
     await openStickers(page);
     await openSheet(page);
-    const downloads: Download[] = [];
-    page.on('download', (d) => downloads.push(d));
-    await sendButton(page).click();
     await expect(
-      sheet(page).getByText("the 20 stickers were downloaded one by one to this browser's downloads folder (usually Downloads)"),
+      sheet(page).getByText(
+        'WhatsApp on iPhone adds sticker packs only from App Store apps, so this pack cannot be added from here. You can still send the stickers to a chat.',
+      ),
     ).toBeVisible();
-    await expect.poll(() => downloads.length).toBe(20);
-    expect(downloads.map((d) => d.suggestedFilename())).toEqual(Array.from({ length: 20 }, (_, i) => numbered(i + 1)));
-    for (const d of downloads) expect(await decodedSize(await readFile((await d.path())!))).toEqual(['webp', 512, 512]);
+    await expect(saveButton(page)).toHaveCount(0);
+    await sendButton(page).click();
+    await expect(sheet(page).getByText('Shared 10 of 20 stickers.', { exact: false })).toBeVisible();
   });
-}
+});
 
 test('"Save the sticker pack file" shares one .wastickers file laid out for sticker importer apps', async ({ page }) => {
   await installShareStandIn(page);
@@ -220,7 +304,9 @@ test('"Save the sticker pack file" shares one .wastickers file laid out for stic
   await openSheet(page);
   await saveButton(page).click();
   await expect(
-    sheet(page).getByText('Shared EidStickers.wastickers. A sticker importer app opens it and adds the pack to WhatsApp.'),
+    sheet(page).getByText(
+      'Shared EidStickers.wastickers. Open it with a sticker importer app from your app store, which adds the pack to WhatsApp.',
+    ),
   ).toBeVisible();
   const shared = await sharedFiles(page);
   expect(shared.map((files) => files.map((f) => [f.name, f.type]))).toEqual([[['EidStickers.wastickers', 'application/zip']]]);
@@ -237,7 +323,7 @@ test('without Web Share the pack file is downloaded, with a line on how it reach
   await expectPackFile(await readFile((await file.path())!));
   await expect(
     sheet(page).getByText(
-      "EidStickers.wastickers was downloaded to this browser's downloads folder (usually Downloads). Open it there with a sticker importer app, which adds the pack to WhatsApp.",
+      "EidStickers.wastickers was downloaded to this browser's downloads folder (usually Downloads). Open it with a sticker importer app from your app store, which adds the pack to WhatsApp.",
     ),
   ).toBeVisible();
   await page.screenshot({ path: 'test-results/sticker-sheet-saved-portrait.png' });

@@ -69,6 +69,7 @@ test('Reload in one tab reloads only that tab; a tab with a picture being made k
     await Promise.all([idle.waitForEvent('load'), idle.getByRole('status').getByRole('button', { name: 'Reload' }).click()]);
     await home(idle);
     expect(await idle.evaluate(() => fetch('index.html').then((r) => r.text()))).toContain('second version');
+    // Kept: time for the reload that must not reach this tab to happen.
     await busy.waitForTimeout(2000);
     expect(await sameDocument(busy)).toBe(true);
     await expect(busy.locator('[data-page="eidFrameEditorScreen"]')).toBeAttached();

@@ -94,6 +94,56 @@ test.describe('in WebKitGTK', () => {
     writeFileSync(photoPath, await portraitPhoto());
   });
 
+  test('the Arabic home labels keep their letters inside their boxes', async ({ baseURL }) => {
+    const session = await openApp([], driverPort(2), baseURL!, { width: 412, height: 915 });
+    try {
+      await session.run(`localStorage.setItem('velmora.language', 'ar')`);
+      await session.go(baseURL!);
+      await session.waitFor(shown('MyHomePage'), 30_000);
+      await session.waitFor(
+        `return document.documentElement.dir === 'rtl' && !!document.querySelector('[data-testid="banner-ad"] [style*="nowrap"]')`,
+      );
+      // The clips let go, so that the letters show wherever the engine draws them; then every white
+      // pixel between a tile's icon and its bottom border must lie inside the label's clipping box.
+      const labels = await session.run<{ text: string; clip: number[]; area: number[] }[]>(`
+        return [...document.querySelectorAll('[data-page="MyHomePage"] button[aria-label]')].filter((b) => b.querySelector(':scope > span')).map((tile) => {
+          const label = tile.querySelector(':scope > span');
+          const icon = tile.querySelector('svg').getBoundingClientRect();
+          const clip = label.getBoundingClientRect();
+          const box = tile.getBoundingClientRect();
+          label.style.overflow = 'visible';
+          tile.style.overflow = 'visible';
+          return { text: label.textContent, clip: [clip.left, clip.top, clip.right, clip.bottom], area: [box.left + 4, icon.bottom + 1, box.right - 4, box.bottom - 4] };
+        });`);
+      expect(labels.map((l) => l.text)).toEqual(expect.arrayContaining(['صوري', 'ملصقات', 'إطار']));
+      const innerWidth = await session.run<number>('return window.innerWidth');
+      const shot = await session.screenshot();
+      writeFileSync(test.info().outputPath('webkit-home-ar-unclipped.png'), shot);
+      const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+      const scale = info.width / innerWidth;
+      const outside: string[] = [];
+      for (const { text, clip, area } of labels) {
+        let top = Infinity;
+        let bottom = -Infinity;
+        for (let y = Math.ceil(area[1] * scale); y < Math.floor(area[3] * scale); y++)
+          for (let x = Math.ceil(area[0] * scale); x < Math.floor(area[2] * scale); x++) {
+            const i = (y * info.width + x) * info.channels;
+            if (data[i] > 225 && data[i + 1] > 225 && data[i + 2] > 225) {
+              top = Math.min(top, y / scale);
+              bottom = Math.max(bottom, (y + 1) / scale);
+            }
+          }
+        expect(top, `${text} shows no letters`).toBeLessThan(Infinity);
+        if (top < clip[1] - 1 || bottom > clip[3] + 1)
+          outside.push(`${text}: letters ${top.toFixed(1)}..${bottom.toFixed(1)}, clip ${clip[1].toFixed(1)}..${clip[3].toFixed(1)}`);
+      }
+      expect(outside).toEqual([]);
+      writeFileSync(test.info().outputPath('webkit-home-ar.png'), await session.screenshot());
+    } finally {
+      await session.close();
+    }
+  });
+
   test('as it comes: the blur road saves into the IndexedDB store, blurred on pixels, decoded whole', async ({ baseURL }) => {
     const session = await openApp([], driverPort(0), baseURL!, { width: 412, height: 915 });
     try {
@@ -110,8 +160,17 @@ test.describe('in WebKitGTK', () => {
       await session.waitFor(`${layerAlpha('blur-backdrop', '4')} > 200`);
       const box = await session.run<{ width: number; height: number }>(rectOf('blur-composition'));
       writeFileSync(test.info().outputPath('webkit-blur.png'), await session.screenshot());
+      // The probes say which road the save took: bands encoded by the workers, or on the page.
+      await session.run('window.__velmoraPerf = {}');
+      const saveStart = Date.now();
       await session.tap('Save');
       await session.waitFor(gone('blurScreen'), 90_000);
+      test.info().annotations.push({ type: 'WebKit blur save', description: `${Date.now() - saveStart} ms` });
+      const marks = await session.run<Record<string, number[]>>('return window.__velmoraPerf.marks ?? {}');
+      // Every band was encoded in the workers (by their canvas, or their JavaScript encoder where
+      // the canvas refuses), none on the page.
+      expect(marks.bandEncoded?.length ?? 0).toBeGreaterThan(0);
+      expect(marks.bandEncoded.length).toBe(marks.bandSent.length);
       const saved = await savedPicture(session);
       expect(saved).toMatchObject({ store: 'indexeddb', width: Math.round(box.width * 5), height: Math.round(box.height * 5) });
       expect(saved.redSpread).toBeGreaterThan(100);

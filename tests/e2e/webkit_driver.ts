@@ -29,7 +29,13 @@ const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function startWebKit(driver: string, xvfbRun: string | null, port: number, features: string[]): Promise<WebKitSession> {
   const command = xvfbRun ? [xvfbRun, '-a', '-s', '-screen 0 1280x1024x24', driver] : [driver];
-  const child: ChildProcess = spawn(command[0], [...command.slice(1), `--port=${port}`], { stdio: 'ignore', detached: true });
+  // CPU rendering: with its default GPU emulation inside Mesa's software GL the web process
+  // crashed in 4 of 10 long walks here, with CPU rendering in none.
+  const child: ChildProcess = spawn(command[0], [...command.slice(1), `--port=${port}`], {
+    stdio: 'ignore',
+    detached: true,
+    env: { ...process.env, WEBKIT_SKIA_ENABLE_CPU_RENDERING: '1' },
+  });
   const call = async (method: string, path: string, body?: Json): Promise<Json> => {
     const response = await fetch(`http://127.0.0.1:${port}${path}`, {
       method,

@@ -6,6 +6,7 @@ import { useWindowValue } from '../window_size';
 import { LOAD_MS, failing, noAd } from './house_ad_basics';
 import { localPromotion, promotions, type Promotion } from './house_ad_promotions';
 import { currentLanguage, interfaceFontFamily, t, useLanguage } from '../../i18n/i18n';
+import { inkRoom } from '../ink_room';
 
 const HouseAdIcon = lazy(() => import('./house_ad_icons'));
 const REFRESH_MS = 30_000;
@@ -136,11 +137,21 @@ export function HouseBanner({ options }: { options: BannerOptions }) {
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
+                ...inkRoom,
               }}
             >
               {state.promotion.title}
             </div>
-            <div style={{ fontSize: tall ? 15 : 11, color: '#424242', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <div
+              style={{
+                fontSize: tall ? 15 : 11,
+                color: '#424242',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                ...inkRoom,
+              }}
+            >
               {state.promotion.text}
             </div>
           </div>

@@ -1,0 +1,45 @@
+// A band's PNG data written in JavaScript, for a worker whose canvas cannot encode (WebKit's
+// OffscreenCanvas refuses with EncodingError): rows filtered here, deflated by fflate, ended so
+// that the next band's data can follow (see png_bands).
+import { deflateSync } from 'fflate';
+import { endJoinable, scanDeflate } from './deflate_blocks';
+import { adler32, pngChunk, type EncodedBand } from './png_bands';
+
+const FILTER_SUB = 1;
+const FILTER_UP = 2;
+const BYTES_PER_PIXEL = 4;
+
+/**
+ * The filtered rows of an RGBA band: its first row by Sub, which needs nothing from the band
+ * above, and every other row by Up.
+ */
+export function filteredRows(rgba: Uint8Array | Uint8ClampedArray, width: number, height: number): Uint8Array {
+  const stride = width * BYTES_PER_PIXEL;
+  const out = new Uint8Array(height * (1 + stride));
+  for (let y = 0; y < height; y++) {
+    const row = y * stride;
+    const o = y * (1 + stride);
+    if (y === 0) {
+      out[o] = FILTER_SUB;
+      for (let x = 0; x < stride; x++)
+        out[o + 1 + x] = (rgba[row + x] - (x >= BYTES_PER_PIXEL ? rgba[row + x - BYTES_PER_PIXEL] : 0)) & 0xff;
+    } else {
+      out[o] = FILTER_UP;
+      for (let x = 0; x < stride; x++) out[o + 1 + x] = (rgba[row + x] - rgba[row - stride + x]) & 0xff;
+    }
+  }
+  return out;
+}
+
+/** One band's IDAT data from its RGBA pixels; `last` ends the picture's deflate stream. */
+export function encodeBandPixels(rgba: Uint8Array | Uint8ClampedArray, width: number, height: number, last: boolean): EncodedBand {
+  const rows = filteredRows(rgba, width, height);
+  // Level 4: most of level 6's size at about half its time, on a picture that is mostly photo.
+  const deflate = deflateSync(rows, { level: 4 });
+  let body: Uint8Array = deflate;
+  if (!last) {
+    const scan = scanDeflate(deflate);
+    body = endJoinable(deflate, scan.end, scan.finalStart);
+  }
+  return { pieces: [pngChunk('IDAT', body)], adler: adler32(rows), length: rows.length };
+}
