@@ -2,6 +2,7 @@
 // that they really move, and that it keeps still when the phone asks for less motion or less data.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
+import { screenSettled } from './fixtures';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -70,6 +71,8 @@ async function moves(cell: Locator): Promise<boolean> {
     for (let i = 0; i < a.length; i++) if (Math.abs(a[i] - b[i]) > 6) n++;
     return n > a.length * 0.0005;
   };
+  // A cell's own change (a fade, a focus ring leaving) is over before its picture is watched.
+  await screenSettled(cell.page());
   const first = await pixels(cell);
   return expect
     .poll(async () => differ(first, await pixels(cell)), { timeout: 2000, intervals: [200] })
