@@ -14,10 +14,6 @@ import { noSaveRunning } from './save_guard';
 import { debugLog } from '../platform/debug_log';
 import { t } from '../i18n/i18n';
 
-export const READY_OFFLINE = 'Velmora is ready to use offline';
-export const ASK_METERED = 'Download every picture and font for offline use over this connection?';
-export const ASK_METERED_YES = 'Download';
-export const NO_ROOM = 'There is not enough free storage to keep the rest for offline use';
 const SAID_KEY = 'velmora.offlineReadySaid';
 /** Room left free for saved pictures; below it nothing more is kept. */
 export const ROOM_RESERVE_BYTES = 64 * 1024 * 1024;

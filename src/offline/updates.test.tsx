@@ -1,8 +1,9 @@
+import { en } from '../i18n/catalogues/en';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PageStack } from '../navigation/page_stack';
 import { SnackBarHost } from '../widgets/snack_bar';
-import { offerUpdate, UPDATE_READY } from './updates';
+import { offerUpdate } from './updates';
 import { captureImage } from '../save/save_pipeline';
 import { runSave } from '../save/save_flow';
 import { globalKeyForImage } from '../save/capture';
@@ -21,7 +22,7 @@ function offered(labels: string[]) {
   render(<SnackBarHost stack={stack} />);
   const reloads = { count: 0 };
   act(() => offerUpdate(stack, async () => void reloads.count++));
-  expect(screen.getByRole('status').textContent).toContain(UPDATE_READY);
+  expect(screen.getByRole('status').textContent).toContain(en['offline.updateReady']);
   return { stack, reloads };
 }
 
@@ -63,7 +64,7 @@ describe('the offer of a new version', () => {
     await flush();
     expect(reloads.count).toBe(0);
     expect(stack.top?.spec.label).toBe('eidFrameEditorScreen');
-    expect(screen.getByRole('status').textContent).toContain(UPDATE_READY);
+    expect(screen.getByRole('status').textContent).toContain(en['offline.updateReady']);
     // Asked again, yes reloads.
     fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
     await flush();

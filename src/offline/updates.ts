@@ -10,9 +10,6 @@ import { pauseKeeping } from './keeper';
 import { noSaveRunning } from './save_guard';
 import { t } from '../i18n/i18n';
 
-export const UPDATE_READY = 'A new version of Velmora is ready';
-export const UPDATE_RELOAD = 'Reload';
-export const RELOAD_LOSES_WORK = 'Reload now? The picture you are making will be lost.';
 // A page left open for days still hears of a new version.
 const CHECK_EVERY_MS = 60 * 60 * 1000;
 /** How long the new worker may take to take over this tab before the reload goes ahead anyway. */

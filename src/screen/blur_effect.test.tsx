@@ -1,3 +1,4 @@
+import { en } from '../i18n/catalogues/en';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, usePage } from '../navigation/navigator_view';
@@ -10,7 +11,6 @@ import { platformPage } from '../navigation/platform_page';
 import { captureImage, SaveError } from '../save/save_pipeline';
 import { loadImageIntoUnitList, storeImageInTemp } from '../pictures/temporary_pictures';
 import { showSnackBar } from '../widgets/snack_bar';
-import { SAVE_FAILED, SAVE_STORAGE_FULL } from './picture_messages';
 import { BLurEffect } from './blur_effect';
 
 vi.mock('../pictures/temporary_pictures', async (actual) => ({
@@ -116,12 +116,16 @@ describe('the blur tool screen', () => {
   });
 
   it.each([
-    ['gives no path', () => vi.mocked(captureImage).mockResolvedValue(undefined), SAVE_FAILED],
-    ['fails', () => vi.mocked(captureImage).mockRejectedValue(new SaveError('failed', new Error('no external storage'))), SAVE_FAILED],
+    ['gives no path', () => vi.mocked(captureImage).mockResolvedValue(undefined), en['editor.saveFailed']],
+    [
+      'fails',
+      () => vi.mocked(captureImage).mockRejectedValue(new SaveError('failed', new Error('no external storage'))),
+      en['editor.saveFailed'],
+    ],
     [
       'finds the storage full',
       () => vi.mocked(captureImage).mockRejectedValue(new SaveError('storage-full', new Error('quota'))),
-      SAVE_STORAGE_FULL,
+      en['save.storageFull'],
     ],
   ])('closes the overlay, keeps the screen with its settings and says why when the capture %s', async (_, arrange, message) => {
     arrange();

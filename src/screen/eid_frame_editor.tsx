@@ -49,8 +49,6 @@ import { appGreen, appLightGreen, appTeal, customActionButton } from '../widgets
 import { filterRoad, photoRoad, saveRoad, takePendingPhoto, type RoadContext } from './frame_editor_roads';
 import { currentLanguage, t, useT, type TextKey } from '../i18n/i18n';
 
-export const SIZING_HINT = 'Moving Block, You can also adjust Size by Pinch';
-export const FONT_MISSING = 'This font is not available offline. Connect to the internet to use it.';
 const panelTools = ['Shape', 'Sizing', 'Stickers', 'Text'];
 
 /**

@@ -1,3 +1,4 @@
+import { en } from '../i18n/catalogues/en';
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStack, type PageSpec } from '../navigation/page_stack';
@@ -10,18 +11,7 @@ import { EidFrameEffect } from '../state_model/eid_frame_editor_state';
 import { markCaptureView, globalKeyForFrameEditorImage } from '../save/capture';
 import { resetTemporaryNames, storeImageInTemp } from '../pictures/temporary_pictures';
 import { installNodeOffscreenCanvas, nodeCanvasControl, pngSize } from '../test_support/node_canvas';
-import { SAVED_TO_MY_PHOTOS } from '../widgets/saved_snack_bar';
-import {
-  filterRoad,
-  FRAME_MISSING,
-  photoRoad,
-  saveRoad,
-  SAVE_FAILED,
-  SAVE_STORAGE_FULL,
-  SELECT_YOUR_IMAGE,
-  type RoadContext,
-} from './frame_editor_roads';
-import { PICK_STORAGE_FULL } from './picture_messages';
+import { filterRoad, photoRoad, saveRoad, type RoadContext } from './frame_editor_roads';
 
 const snacks: Array<[string, string]> = [];
 vi.mock('../widgets/snack_bar', () => ({ showSnackBar: (text: string, kind: string) => snacks.push([text, kind]) }));
@@ -146,7 +136,7 @@ describe('photo road', () => {
       await answer('cropScreen', CROPPED);
     }
     await road;
-    expect(snacks).toEqual([[PICK_STORAGE_FULL, 'warning']]);
+    expect(snacks).toEqual([[en['pictures.storageFull'], 'warning']]);
     expect(editor.state.selectYourImage).toBe(before);
     expect(fs.filePaths().filter((p) => !p.startsWith('/cache/picked/'))).toEqual(files);
   });
@@ -162,7 +152,7 @@ describe('photo road', () => {
 describe('filter road', () => {
   it('without a photo says so and turns nothing', async () => {
     await filterRoad(ctx);
-    expect(snacks).toEqual([[SELECT_YOUR_IMAGE, 'warning']]);
+    expect(snacks).toEqual([[en['editor.selectYourImage'], 'warning']]);
     expect(orientation.calls).toEqual([]);
     expect(labels().at(-1)).toBe('eidFrameEditorScreen');
   });
@@ -186,7 +176,7 @@ describe('filter road', () => {
 describe('save road', () => {
   it('without a photo says so and asks no permission', async () => {
     await saveRoad(ctx);
-    expect(snacks).toEqual([[SELECT_YOUR_IMAGE, 'warning']]);
+    expect(snacks).toEqual([[en['editor.selectYourImage'], 'warning']]);
     expect(permission.requests).toBe(0);
   });
 
@@ -194,7 +184,7 @@ describe('save road', () => {
     await withPhoto();
     frameLoaded = false;
     await saveRoad(ctx);
-    expect(snacks).toEqual([[FRAME_MISSING, 'warning']]);
+    expect(snacks).toEqual([[en['offline.frameMissing'], 'warning']]);
     expect(permission.requests).toBe(0);
     expect(labels()).toEqual(['MyHomePage', 'EidMubarakFrameScreen', 'eidFrameEditorScreen']);
     expect(await fs.list('/files/Qandiro').catch(() => [])).toEqual([]);
@@ -217,7 +207,7 @@ describe('save road', () => {
     const saved = await fs.list('/files/Qandiro');
     expect(saved).toHaveLength(1);
     expect(pngSize(await fs.readFile(saved[0].path))).toEqual({ width: 200, height: 120 });
-    expect(snacks).toEqual([[SAVED_TO_MY_PHOTOS, 'hint']]);
+    expect(snacks).toEqual([[en['saved.toMyPhotos'], 'hint']]);
   });
 
   it('a failed save closes the overlay and says so, keeping the editor as it was', async () => {
@@ -225,7 +215,7 @@ describe('save road', () => {
     nodeCanvasControl.emptyEncodes = true;
     await saveRoad(ctx);
     expect(labels()).toEqual(['MyHomePage', 'EidMubarakFrameScreen', 'eidFrameEditorScreen']);
-    expect(snacks).toEqual([[SAVE_FAILED, 'warning']]);
+    expect(snacks).toEqual([[en['editor.saveFailed'], 'warning']]);
     expect(editor.state.selectYourImage).toBe(photo);
   });
 
@@ -235,7 +225,7 @@ describe('save road', () => {
     fs.failNextWrite = { afterBytes: 5 };
     await saveRoad(ctx);
     expect(labels()).toEqual(['MyHomePage', 'EidMubarakFrameScreen', 'eidFrameEditorScreen']);
-    expect(snacks).toEqual([[SAVE_STORAGE_FULL, 'warning']]);
+    expect(snacks).toEqual([[en['save.storageFull'], 'warning']]);
     expect(editor.state.selectYourImage).toBe(photo);
     expect(fs.filePaths().filter((p) => !p.startsWith('/cache/staging'))).toEqual(files);
     expect(fs.filePaths().filter((p) => p.startsWith('/cache/staging') || p.startsWith('/files/'))).toEqual([]);

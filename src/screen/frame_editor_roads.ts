@@ -13,10 +13,6 @@ import { overlaySaveView } from './save_view';
 
 import { t } from '../i18n/i18n';
 
-export const SELECT_YOUR_IMAGE = 'Please Select Your Image';
-export { SAVE_FAILED, SAVE_STORAGE_FULL } from './picture_messages';
-export const FRAME_MISSING = 'The frame picture is not available offline. Connect to the internet to save this frame.';
-
 // A photo shared to the app on its way to the frame the user picks next: the editor takes it on
 // opening and puts it through the crop, as if it had been picked there.
 let pendingPhoto: string | null = null;

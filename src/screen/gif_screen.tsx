@@ -11,7 +11,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { useNavigator } from '../navigation/navigator_view';
 import { gifList, gifPoster, gifPreview } from '../catalogues/gifs';
 import { useGridMotion, type GridMotion } from '../widgets/grid_motion';
-import { MissingPicture, NOT_LOADED, NOT_OFFLINE, useLoadFailure, useOnline } from '../widgets/missing_picture';
+import { MissingPicture, useLoadFailure, useOnline } from '../widgets/missing_picture';
 import { openWithSharedElement, sharedElementSource } from '../widgets/shared_element';
 import { bannerAds, initializeInterstitialAds } from '../utils/ads_intigration';
 import { appBarView } from '../widgets/widgets';
@@ -189,7 +189,7 @@ function GifCell({
                   }}
                 >
                   <CloudOffIcon sx={{ fontSize: 16 }} />
-                  <Typography sx={{ fontSize: 12 }}>{online ? NOT_LOADED : NOT_OFFLINE}</Typography>
+                  <Typography sx={{ fontSize: 12 }}>{online ? t('offline.notLoaded') : t('offline.notOffline')}</Typography>
                 </Box>
               )}
             </>

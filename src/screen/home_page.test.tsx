@@ -1,10 +1,11 @@
+import { en } from '../i18n/catalogues/en';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageStack } from '../navigation/page_stack';
 import { adService, MemoryAdService } from '../platform/ads';
 import { MemoryStoragePermission, storagePermission } from '../platform/permissions';
 import { mountStack } from '../test_support/screen_harness';
-import { checkForAdsShow, exitQuestion, MyHomePage, STORAGE_UNAVAILABLE } from './home_page';
+import { checkForAdsShow, MyHomePage } from './home_page';
 
 const snacks: Array<[string, string]> = [];
 vi.mock('../widgets/snack_bar', async (importOriginal) => ({
@@ -71,7 +72,7 @@ describe('MyHomePage', () => {
   it('says so on each storage tile where the browser gives no storage at all; the other tiles still open', async () => {
     permission.storageUsable = false;
     for (const label of ['My Photos', 'Frame', 'Blur Effect']) await tap(label);
-    expect(snacks).toEqual(Array(3).fill([STORAGE_UNAVAILABLE, 'warning']));
+    expect(snacks).toEqual(Array(3).fill([en['home.storageUnavailable'], 'warning']));
     expect(pages()).toEqual(['MyHomePage']);
     await tap('GIF');
     expect(pages()).toEqual(['MyHomePage', 'gifScreen']);
@@ -101,15 +102,15 @@ describe('MyHomePage', () => {
     // The question's parts arrive with a later script, so it shows a moment after the key.
     const ask = async () => {
       await act(async () => stack.back());
-      expect(await screen.findByText(exitQuestion)).toBeTruthy();
+      expect(await screen.findByText(en['home.exitQuestion'])).toBeTruthy();
     };
     await ask();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'NO' })));
-    expect(screen.queryByText(exitQuestion)).toBeNull();
+    expect(screen.queryByText(en['home.exitQuestion'])).toBeNull();
 
     await ask();
     await act(async () => stack.back());
-    expect(screen.queryByText(exitQuestion)).toBeNull();
+    expect(screen.queryByText(en['home.exitQuestion'])).toBeNull();
     expect(exitApp).not.toHaveBeenCalled();
     expect(pages()).toEqual(['MyHomePage']);
 

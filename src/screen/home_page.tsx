@@ -32,9 +32,6 @@ export function checkForAdsShow(count: number, requestAd: () => Promise<void> = 
   return next;
 }
 
-export const exitQuestion = 'Do you want to close this App';
-export const STORAGE_UNAVAILABLE = 'Pictures cannot be saved in this browser window (private browsing may block it), so this cannot open.';
-
 /**
  * Runs `then` once the storage permission is granted. A refusal ends the tap silently; a browser
  * with no storage at all is said so, as the user could otherwise wait for ever for a tile that will

@@ -20,7 +20,6 @@ import { announcePhotosChanged } from '../pictures/photo_changes';
 
 export const savedToPhone = (name: string, place: GalleryPlace) =>
   translate('viewer.savedToPhone', { name, place: place === 'downloads' ? translate('phone.downloads') : place });
-export const NOT_SAVED_TO_PHONE = 'The picture could not be saved to your phone. Try again.';
 
 export function ImageGifView({ path }: { path: string }) {
   // Read ahead: the share sheet must open while the tap still counts as the user's gesture.

@@ -5,11 +5,6 @@ import { type SaveFailure } from '../save/save_pipeline';
 import { showSnackBar } from '../widgets/snack_bar';
 import { t } from '../i18n/i18n';
 
-export const SAVE_FAILED = 'The picture could not be saved. Try again.';
-export const SAVE_STORAGE_FULL = 'There is not enough free storage to save the picture. Free up some space and try again.';
-export const PICTURE_CANNOT_BE_OPENED = 'This picture cannot be opened';
-export const PICK_STORAGE_FULL = 'There is not enough free storage to open this picture. Free up some space and try again.';
-
 export function showSaveFailure(reason: SaveFailure): void {
   showSnackBar(reason === 'storage-full' ? t('save.storageFull') : t('editor.saveFailed'), 'warning');
 }

@@ -5,8 +5,6 @@ import { dialogPage } from './dialogs';
 import type { ReactNode } from 'react';
 import { useT } from '../i18n/i18n';
 
-export const CREDITS_TITLE = 'Credits';
-
 const TWEMOJI_LICENCE = 'https://creativecommons.org/licenses/by/4.0/';
 const OFL = 'https://openfontlicense.org';
 /** Written by the build beside the app: every bundled package's licence. */

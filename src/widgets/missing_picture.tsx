@@ -5,9 +5,6 @@ import { Box, Typography } from '@mui/material';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useT } from '../i18n/i18n';
 
-export const NOT_OFFLINE = 'Not available offline';
-export const NOT_LOADED = 'Could not be loaded';
-
 function subscribeOnline(onChange: () => void): () => void {
   window.addEventListener('online', onChange);
   window.addEventListener('offline', onChange);

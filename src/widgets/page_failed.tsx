@@ -3,9 +3,6 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, Button, Typography } from '@mui/material';
 import { useT } from '../i18n/i18n';
 
-export const PAGE_FAILED = 'Something went wrong on this screen.';
-export const PAGE_HOME = 'Back to home';
-
 export default function PageFailed({ onHome }: { readonly onHome: () => void }) {
   const t = useT();
   return (

@@ -5,8 +5,6 @@ import { fileAtPath } from '../sharing/share_files';
 import { showSnackBar } from './snack_bar';
 import { t } from '../i18n/i18n';
 
-export const SAVED_TO_MY_PHOTOS = 'Saved to My Photos';
-
 /** "Saved to My Photos" with "Share" for the picture at `path`. */
 export function showSavedSnackBar(path: string): void {
   // Read ahead: the share sheet must open while the tap still counts as the user's gesture.

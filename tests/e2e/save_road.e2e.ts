@@ -1,11 +1,8 @@
+import { en } from '../../src/i18n/catalogues/en';
 import { expect, test, type Page } from '@playwright/test';
 import { openBlurTool, openFrameEditor, portraitPhoto, screenSettled, theSavedPicture } from './fixtures';
 
 test.skip(process.env.E2E_SERVER === 'dev', 'the save workers are bundled only in the production build');
-
-const SAVE_STORAGE_FULL = 'There is not enough free storage to save the picture. Free up some space and try again.';
-const SAVE_FAILED = 'The picture could not be saved. Try again.';
-const PICK_STORAGE_FULL = 'There is not enough free storage to open this picture. Free up some space and try again.';
 
 const shots = 'test-results/save-road';
 
@@ -73,7 +70,7 @@ test.describe('frame road', () => {
     await capStorage(page, 'full');
     await page.getByRole('button', { name: 'Save' }).click();
 
-    await expect(snack(page)).toHaveText(SAVE_STORAGE_FULL, { timeout: 30_000 });
+    await expect(snack(page)).toHaveText(en['save.storageFull'], { timeout: 30_000 });
     await expect(page.locator('[data-page="LoadingView"]')).toHaveCount(0);
     // Once the overlay's fade and the snack bar's entrance are over.
     await screenSettled(page);
@@ -112,7 +109,7 @@ test.describe('frame road', () => {
     await page.getByRole('button', { name: 'Image' }).click();
     // A larger photo than the room left; the cap leaves 64 KB.
     await (await chooser).setFiles({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: await portraitPhoto(2400, 3600) });
-    await expect(snack(page)).toHaveText(PICK_STORAGE_FULL);
+    await expect(snack(page)).toHaveText(en['pictures.storageFull']);
     await expect(page.locator('[data-page="cropScreen"]')).toHaveCount(0);
     // Nothing of the refused photo is kept.
     const picked = await page.evaluate(async () => {
@@ -155,7 +152,7 @@ test.describe('blur road', () => {
     await capStorage(page, 'full');
     await page.getByRole('button', { name: 'Save' }).click();
 
-    await expect(snack(page)).toHaveText(SAVE_STORAGE_FULL, { timeout: 30_000 });
+    await expect(snack(page)).toHaveText(en['save.storageFull'], { timeout: 30_000 });
     await expect(page.locator('[data-page="LoadingView"]')).toHaveCount(0);
     // Once the overlay's fade and the snack bar's entrance are over.
     await screenSettled(page);
@@ -180,7 +177,7 @@ test.describe('blur road', () => {
       for (const name of names) await dir.removeEntry(name);
     });
     await page.getByRole('button', { name: 'Save' }).click();
-    await expect(snack(page)).toHaveText(SAVE_FAILED, { timeout: 30_000 });
+    await expect(snack(page)).toHaveText(en['editor.saveFailed'], { timeout: 30_000 });
     await expect(page.locator('[data-page="LoadingView"]')).toHaveCount(0);
     await expect(page.locator('[data-page="blurScreen"]')).toHaveCount(1);
     expect(await storedFiles(page)).toEqual({ saved: [], staged: [] });

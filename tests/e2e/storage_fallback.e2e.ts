@@ -1,10 +1,10 @@
+import { en } from '../../src/i18n/catalogues/en';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { portraitPhoto } from './fixtures';
 import { sharpDrawn } from './blur_layers';
 
 const VIEW = { width: 412, height: 915 };
-const STORAGE_UNAVAILABLE = 'Pictures cannot be saved in this browser window (private browsing may block it), so this cannot open.';
 
 test.use({ viewport: VIEW });
 
@@ -106,9 +106,9 @@ test('with no storage at all, the three storage tiles say so and the others stil
   for (const tile of ['My Photos', 'Frame', 'Blur Effect']) {
     await closeAd(page);
     await page.getByRole('button', { name: tile, exact: true }).click();
-    await expect(page.getByText(STORAGE_UNAVAILABLE)).toBeVisible();
+    await expect(page.getByText(en['home.storageUnavailable'])).toBeVisible();
     if (tile === 'Frame') await page.screenshot({ path: 'test-results/storage-none-snack.png' });
-    await expect(page.getByText(STORAGE_UNAVAILABLE)).toHaveCount(0, { timeout: 6_000 });
+    await expect(page.getByText(en['home.storageUnavailable'])).toHaveCount(0, { timeout: 6_000 });
     await expect(page.locator('[data-page]:not([data-page="MyHomePage"])')).toHaveCount(0);
   }
   expect(chooserOpened).toBe(false);
