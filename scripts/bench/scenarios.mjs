@@ -1,4 +1,5 @@
 import { blurSave } from './blur_save.mjs';
+import { blurSaveTime } from './blur_save_time.mjs';
 import { blurSlider } from './blur_slider.mjs';
 import { firstVisit } from './first_visit.mjs';
 import { frameRoad } from './frame_road.mjs';
@@ -7,4 +8,4 @@ import { lighthouseScore } from './lighthouse.mjs';
 import { memory } from './memory.mjs';
 
 // Each scenario module exports one { name, run }; `run` gives one figure or a list of named ones.
-export const scenarios = [firstVisit, frameRoad, blurSlider, blurSave, gifGallery, memory, lighthouseScore];
+export const scenarios = [firstVisit, frameRoad, blurSlider, blurSaveTime, blurSave, gifGallery, memory, lighthouseScore];

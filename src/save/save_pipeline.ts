@@ -55,6 +55,7 @@ export async function savePicture(source: CaptureSource, pixelRatio = CAPTURE_PI
   try {
     return await whileStaging(async () => {
       drawing = await source.prepare(pixelRatio);
+      markMoment('capturePrepared');
       const staged = await stageBands(target, w, h, drawing);
       markMoment('captureEncoded');
       if (staged === null) return undefined;
