@@ -26,3 +26,37 @@ export async function reducedCopy(picture: BlurPicture, maxWidth: number, maxHei
   const image = await createImageBitmap(picture.image, { resizeWidth, resizeHeight, resizeQuality: 'high' });
   return { image, width: picture.width, height: picture.height };
 }
+
+// The save's decodes, made ahead while the screen is idle and kept for the save: one per use of a
+// path, the latest size asked for. A save then decodes nothing, and a save tapped again after a
+// failure finds them still there.
+const forSave = new Map<string, { key: string; picture: Promise<BlurPicture> }>();
+
+/**
+ * The picture at `path` decoded to fit `bound` for a save (`use` tells the decodes of one path
+ * apart), decoded now or earlier; it is held until `releaseSavePictures`, not by its caller.
+ */
+export function savePictureAt(use: string, path: string, bound: Bound): Promise<BlurPicture> {
+  const key = `${path}|${bound.maxWidth}x${bound.maxHeight}`;
+  const held = forSave.get(use);
+  if (held?.key === key) return held.picture;
+  if (held) closeWhenDecoded(held.picture);
+  const picture = decodePicturePath(path, bound);
+  forSave.set(use, { key, picture });
+  // A failed decode is tried again by the next call.
+  picture.catch(() => forSave.get(use)?.picture === picture && forSave.delete(use));
+  return picture;
+}
+
+/** Lets go of the decodes held for saves (the screen that would be saved is gone). */
+export function releaseSavePictures(): void {
+  for (const { picture } of forSave.values()) closeWhenDecoded(picture);
+  forSave.clear();
+}
+
+function closeWhenDecoded(picture: Promise<BlurPicture>): void {
+  picture.then(
+    (p) => p.image.close(),
+    () => {},
+  );
+}

@@ -18,9 +18,10 @@ import { BlurCompositor, type ScreenComposition } from '../widgets/blur/blur_com
 import { browserBackdropEnvironment, layerBlurs } from '../widgets/blur/blur_environment';
 import { workerLayerAvailable } from '../widgets/blur/backdrop_layer';
 import { insetBox, panView, zoomView } from '../composition/blur_geometry';
-import { decodePicturePath, reducedCopy, type BlurPicture } from '../pictures/blur_pictures';
+import { decodePicturePath, reducedCopy, releaseSavePictures, type BlurPicture } from '../pictures/blur_pictures';
 import { BACKDROP_TINT, sharpView, type Picture } from '../composition/blur_scene';
 import { LoadingView } from '../widgets/loading';
+import { markMoment } from '../platform/perf';
 import { RangeSlider } from '../widgets/range_slider/range_slider';
 import { appBarView, appGreen, appLightGreen, appLightTeal, appTeal, customFilterBTN } from '../widgets/widgets';
 import { useT } from '../i18n/i18n';
@@ -108,10 +109,12 @@ export function BLurEffect({ imagePath }: { imagePath: string }) {
 
   const saveOnce = async () => {
     LoadingView.onLoading(stack);
+    markMoment('saveStarted');
     let saved: string | undefined;
     let failure: unknown = null;
     try {
       saved = await captureImage(globalKeyForImage);
+      markMoment('saveWritten');
     } catch (error) {
       failure = error;
     }
@@ -315,11 +318,14 @@ function BlurComposition({
     [holder, compositor],
   );
 
-  // The save draws what the holders say, from full-size decodes of the pictures.
-  useEffect(
-    () => markCaptureView(globalKeyForImage, blurCaptureSource(imagePath, { tool, composition: compositionHolder })),
-    [imagePath, tool, compositionHolder],
-  );
+  // The save draws what the holders say, from decodes made for the saved size, held while the screen is.
+  useEffect(() => {
+    const unmark = markCaptureView(globalKeyForImage, blurCaptureSource(imagePath, { tool, composition: compositionHolder }));
+    return () => {
+      unmark();
+      releaseSavePictures();
+    };
+  }, [imagePath, tool, compositionHolder]);
 
   const gestureRef = useRef<HTMLDivElement>(null);
   const innerRef = useRef(inner);
