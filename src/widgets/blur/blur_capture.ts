@@ -2,7 +2,18 @@
 // the save, over decodes of its pictures made for the saved size, drawn by the same renderer the screen uses.
 import type { BlurCompositionEffect } from '../../state_model/blur_composition_state';
 import type { BlurImageEffect } from '../../state_model/blur_effect_state';
-import { blurPicturePaths, blurScene, drawBlurComposition, renderBackdrop, sharpPixelBound, sharpView } from '../../composition/blur_scene';
+import {
+  blurPicturePaths,
+  blurScene,
+  drawBackdropLayer,
+  drawBlurComposition,
+  drawSharpLayer,
+  renderBackdrop,
+  sharpPixelBound,
+  type Backdrop,
+  sharpView,
+} from '../../composition/blur_scene';
+import { backdropKey, whenSettled } from './blur_save_ahead';
 import { browserBackdropEnvironment } from './blur_environment';
 import { savePictureAt } from '../../pictures/blur_pictures';
 import type { CaptureSource } from '../../save/capture_types';
@@ -24,22 +35,38 @@ export function blurCaptureSource(imagePath: string, holders: BlurHolders): Capt
     const sharp = sharpPixelBound({ width, height, space: model.space, view: sharpView(model, composition) }, ratio);
     return Promise.all([background, savePictureAt('foreground', paths.foreground, sharp)]);
   };
+  // The blurred background for the settings now, and the key of the bottom layer it draws. On the
+  // filter path it is drawn only when first asked for: a save whose bands hold the layer never asks.
+  const backdropNow = async (ratio: number) => {
+    const { blur } = holders.tool.state;
+    const { width, height } = holders.composition.state.logicalSize;
+    const env = browserBackdropEnvironment();
+    const [background, foreground] = await pictures(ratio);
+    const key = backdropKey(imagePath, width, height, blur, ratio, env.path);
+    const render = () => renderBackdrop(env, background, width, height, blur, ratio);
+    let backdrop = env.path === 'filter' ? null : await render();
+    return { key, foreground, backdrop: () => (backdrop ??= render() as Backdrop), rendered: () => backdrop };
+  };
   return {
     size: () => holders.composition.state.logicalSize,
-    prepareUnder: (ratio) => pictures(ratio).then(() => null),
+    saveable: whenSettled(holders),
+    prepareUnder: async (ratio) => {
+      const { key, backdrop } = await backdropNow(ratio);
+      const box = holders.composition.state.logicalSize;
+      return { key, draw: (ctx) => drawBackdropLayer(ctx, box, ratio, backdrop()) };
+    },
     prepare: async (ratio) => {
       const model = holders.tool.state;
       const composition = holders.composition.state;
-      const { width, height } = composition.logicalSize;
-      const [background, foreground] = await pictures(ratio);
-      const backdrop = await renderBackdrop(browserBackdropEnvironment(), background, width, height, model.blur, ratio);
+      const { key, foreground, backdrop, rendered } = await backdropNow(ratio);
       const scene = blurScene(model, composition, foreground);
       return {
-        draw: (ctx) => drawBlurComposition(ctx, scene, ratio, backdrop),
+        draw: (ctx) => drawBlurComposition(ctx, scene, ratio, backdrop()),
+        over: { key, draw: (ctx) => drawSharpLayer(ctx, scene, ratio, false, true) },
         release: () => {
-          const canvas = backdrop.image as { width?: number; height?: number };
+          const image = rendered()?.image;
           // The blurred copy is as large as the device allows; its memory goes back at once.
-          if (typeof OffscreenCanvas !== 'undefined' && backdrop.image instanceof OffscreenCanvas) canvas.width = canvas.height = 0;
+          if (typeof OffscreenCanvas !== 'undefined' && image instanceof OffscreenCanvas) image.width = image.height = 0;
         },
       };
     },
