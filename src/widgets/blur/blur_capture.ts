@@ -35,17 +35,29 @@ export function blurCaptureSource(imagePath: string, holders: BlurHolders): Capt
     const sharp = sharpPixelBound({ width, height, space: model.space, view: sharpView(model, composition) }, ratio);
     return Promise.all([background, savePictureAt('foreground', paths.foreground, sharp)]);
   };
-  // The blurred background for the settings now, and the key of the bottom layer it draws. On the
-  // filter path it is drawn only when first asked for: a save whose bands hold the layer never asks.
+  // The blurred background for the settings now, and the key of the bottom layer it draws; kept for
+  // the save that follows the layer drawn ahead. On the filter path it is drawn only when first asked
+  // for: a save whose bands hold the layer never asks.
+  let held: { key: string; backdrop: Promise<() => Backdrop>; rendered: () => Backdrop | null } | null = null;
   const backdropNow = async (ratio: number) => {
     const { blur } = holders.tool.state;
     const { width, height } = holders.composition.state.logicalSize;
     const env = browserBackdropEnvironment();
     const [background, foreground] = await pictures(ratio);
     const key = backdropKey(imagePath, width, height, blur, ratio, env.path);
-    const render = () => renderBackdrop(env, background, width, height, blur, ratio);
-    let backdrop = env.path === 'filter' ? null : await render();
-    return { key, foreground, backdrop: () => (backdrop ??= render() as Backdrop), rendered: () => backdrop };
+    if (held?.key !== key) {
+      let made: Backdrop | null = null;
+      const render = () => (made ??= renderBackdrop(env, background, width, height, blur, ratio) as Backdrop);
+      const backdrop =
+        env.path === 'filter'
+          ? Promise.resolve(render)
+          : Promise.resolve(renderBackdrop(env, background, width, height, blur, ratio)).then((b) => () => (made = b));
+      const mine = { key, backdrop, rendered: () => made };
+      held = mine;
+      backdrop.catch(() => held === mine && (held = null));
+    }
+    const { backdrop, rendered } = held;
+    return { key, foreground, backdrop: await backdrop, rendered };
   };
   return {
     size: () => holders.composition.state.logicalSize,
@@ -64,6 +76,7 @@ export function blurCaptureSource(imagePath: string, holders: BlurHolders): Capt
         draw: (ctx) => drawBlurComposition(ctx, scene, ratio, backdrop()),
         over: { key, draw: (ctx) => drawSharpLayer(ctx, scene, ratio, false, true) },
         release: () => {
+          held = null;
           const image = rendered()?.image;
           // The blurred copy is as large as the device allows; its memory goes back at once.
           if (typeof OffscreenCanvas !== 'undefined' && image instanceof OffscreenCanvas) image.width = image.height = 0;
