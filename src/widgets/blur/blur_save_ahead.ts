@@ -2,12 +2,16 @@
 // blurred, tinted background) is drawn into the save's band canvases then, so a save drawn after it
 // only copies the sharp picture over it; a change of blur, margin, pan or zoom gets it ready again.
 import type { CaptureSource } from '../../save/capture_types';
-import type { BlurHolders } from './blur_capture';
+import type { BlurCompositionEffect } from '../../state_model/blur_composition_state';
+import type { BlurImageEffect } from '../../state_model/blur_effect_state';
 
 /** How long the settings must stay put before the save is got ready for them. */
 const SETTLED_MS = 400;
 
-export function whenSettled(holders: BlurHolders, settledMs = SETTLED_MS): NonNullable<CaptureSource['saveable']> {
+export function whenSettled(
+  holders: { readonly tool: BlurImageEffect; readonly composition: BlurCompositionEffect },
+  settledMs = SETTLED_MS,
+): NonNullable<CaptureSource['saveable']> {
   let settling = false;
   return {
     now: () => !settling,
