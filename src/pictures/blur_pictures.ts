@@ -1,9 +1,8 @@
 // The blur tool's pictures: decoded at the size the screen draws them (and twice that for the sharp
-// picture zoomed in), and at the saved size for a save, ahead of it, while the screen is open.
+// picture zoomed in), and at the saved size only while a save draws.
 import { loadImageIntoUnitList } from './temporary_pictures';
 import type { Picture } from '../composition/blur_scene';
-import { decodeWithSize, fitSize, pictureSize, type Bound } from './decode';
-import { scaledDecode } from './scaled_decode';
+import { decodeWithSize, type Bound } from './decode';
 
 export interface BlurPicture extends Picture {
   readonly image: ImageBitmap;
@@ -42,7 +41,7 @@ export function savePictureAt(use: string, path: string, bound: Bound): Promise<
   const held = forSave.get(use);
   if (held?.key === key) return held.picture;
   if (held) closeWhenDecoded(held.picture);
-  const picture = decodeOffPage(path, bound);
+  const picture = decodePicturePath(path, bound);
   forSave.set(use, { key, picture });
   // A failed decode is tried again by the next call.
   picture.catch(() => forSave.get(use)?.picture === picture && forSave.delete(use));
@@ -53,23 +52,6 @@ export function savePictureAt(use: string, path: string, bound: Bound): Promise<
 export function releaseSavePictures(): void {
   for (const { picture } of forSave.values()) closeWhenDecoded(picture);
   forSave.clear();
-}
-
-/**
- * As `decodePicturePath`, but scaled by the picture scaler's worker where the file stores the picture
- * upright: the page's own decode scales on the main thread, which an idle moment on a slowed phone
- * cannot spare. A turned picture is decoded on the page, which turns it first.
- */
-async function decodeOffPage(path: string, bound: Bound): Promise<BlurPicture> {
-  const bytes = await loadImageIntoUnitList(path);
-  const size = await pictureSize(bytes);
-  if (!size || size.turned) {
-    const decoded = await decodeWithSize(bytes, bound);
-    return { image: decoded.bitmap, width: decoded.width, height: decoded.height };
-  }
-  const { width, height } = fitSize(size.width, size.height, bound);
-  const image = await scaledDecode(new Blob([bytes as BlobPart], { type: size.type }), width, height);
-  return { image, width: size.width, height: size.height };
 }
 
 function closeWhenDecoded(picture: Promise<BlurPicture>): void {
