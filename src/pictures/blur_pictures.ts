@@ -1,5 +1,5 @@
 // The blur tool's pictures: decoded at the size the screen draws them (and twice that for the sharp
-// picture zoomed in), and at the saved size only while a save draws.
+// picture zoomed in), and at the saved size for a save, ahead of it, while the screen is open.
 import { loadImageIntoUnitList } from './temporary_pictures';
 import type { Picture } from '../composition/blur_scene';
 import { decodeWithSize, type Bound } from './decode';
