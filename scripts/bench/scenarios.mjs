@@ -1,4 +1,5 @@
 import { blurSave } from './blur_save.mjs';
+import { blurSaveTime } from './blur_save_time.mjs';
 import { blurSlider } from './blur_slider.mjs';
 import { firstVisit } from './first_visit.mjs';
 import { frameRoad, frameStudio } from './frame_road.mjs';
@@ -14,6 +15,7 @@ export const scenarios = [
   frameRoad,
   frameStudio,
   blurSlider,
+  blurSaveTime,
   blurSave,
   gifGallery,
   memory,

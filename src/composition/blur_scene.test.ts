@@ -111,6 +111,45 @@ describe('the sharp picture', () => {
   });
 });
 
+describe('the sharp picture decoded at its drawn size', () => {
+  // With a margin of 30.25 a 200 × 100 picture fits the 139.5 × 39.5 inner box at 79 × 39.5 from
+  // (60.5, 30.25): at ratio 2, 158 × 79 device pixels at (121, 60.5), half a pixel off the grid.
+  const RATIO = 2;
+  const [W, H, X, Y] = [158, 79, 121, 61];
+  function noisyPixels(): { picture: Picture; data: Uint8ClampedArray } {
+    const canvas = createCanvas(W, H);
+    const ctx = canvas.getContext('2d');
+    const image = ctx.createImageData(W, H);
+    for (let i = 0; i < image.data.length; i++) image.data[i] = i % 4 === 3 ? 255 : (i * 7919) % 251;
+    ctx.putImageData(image, 0, 0);
+    return { picture: { image: canvas as unknown as CanvasImageSource, width: 200, height: 100 }, data: image.data };
+  }
+  function draw(picture: Picture, top: number, rows: number) {
+    const out = createCanvas(400, rows);
+    const ctx = out.getContext('2d');
+    ctx.translate(0, -top);
+    drawBlurComposition(asCtx(ctx), { width: 200, height: 100, space: 30.25, view: identityView, foreground: picture }, RATIO, null);
+    return ctx.getImageData(0, 0, 400, rows).data;
+  }
+
+  it('is copied pixel for pixel, in a band as in the whole', () => {
+    const { picture, data } = noisyPixels();
+    const whole = draw(picture, 0, 200);
+    const band = draw(picture, 90, 50);
+    for (const [x, y] of [
+      [0, 0],
+      [W - 1, 0],
+      [37, 41],
+      [W - 1, H - 1],
+    ]) {
+      const source = Array.from(data.slice((y * W + x) * 4, (y * W + x) * 4 + 4));
+      const at = ((Y + y) * 400 + X + x) * 4;
+      expect(Array.from(whole.slice(at, at + 4))).toEqual(source);
+    }
+    expect(band).toEqual(whole.slice(90 * 400 * 4, 140 * 400 * 4));
+  });
+});
+
 describe('the pixel blur', () => {
   // Skia's own blur strays a few levels from the exact Gaussian (ours follows it closer), most at the box corners.
   it('agrees with the canvas filter pixel for pixel, within a few levels', async () => {

@@ -60,7 +60,20 @@ export const BACKDROP_TINT = 'rgba(255, 255, 255, 0.10196)';
  */
 export function drawBlurComposition(ctx: Context2D, scene: BlurScene, pixelRatio: number, backdrop: Backdrop | null): void {
   drawBackdropLayer(ctx, scene, pixelRatio, backdrop);
-  drawSharpLayer(ctx, scene, pixelRatio, false);
+  drawSharpLayer(ctx, scene, pixelRatio, false, true);
+}
+
+/**
+ * The sharp picture's drawn size in device pixels at `pixelRatio`, as a bound to decode it at: a
+ * picture larger than the margin's box decoded to this bound is drawn pixel for pixel.
+ */
+export function sharpPixelBound(
+  scene: Pick<BlurScene, 'width' | 'height' | 'space' | 'view'>,
+  pixelRatio: number,
+): { maxWidth: number; maxHeight: number } {
+  const inner = insetBox(scene.width, scene.height, scene.space);
+  const k = scene.view.scale * pixelRatio;
+  return { maxWidth: Math.max(1, inner.width * k), maxHeight: Math.max(1, inner.height * k) };
 }
 
 /** The blurred copy over the whole box, tinted white; what no picture covers is the tint alone. */
@@ -89,13 +102,44 @@ export function drawBackdropLayer(
   ctx.restore();
 }
 
-/** The sharp picture inside the margin, panned and zoomed, clipped to the inner box. */
-export function drawSharpLayer(ctx: Context2D, scene: BlurScene, pixelRatio: number, clear: boolean): void {
+/**
+ * The sharp picture inside the margin, panned and zoomed, clipped to the inner box. With `pixelExact`,
+ * a picture whose pixels are already its drawn size is copied pixel for pixel, it and its box at the
+ * nearest whole pixels (under a context transform that moves by whole pixels, as a save's bands do):
+ * resampling it in place costs a save's band several times the copy, for a shift of under half a pixel.
+ */
+export function drawSharpLayer(ctx: Context2D, scene: BlurScene, pixelRatio: number, clear: boolean, pixelExact = false): void {
   const { width, height, view, foreground } = scene;
+  const inner = insetBox(width, height, scene.space);
+  const at = fitCentred(foreground.width, foreground.height, { x: 0, y: 0, width: inner.width, height: inner.height });
+  const k = view.scale * pixelRatio;
+  const pixels = foreground.image as { width?: unknown; height?: unknown };
+  const copied =
+    pixelExact &&
+    typeof pixels.width === 'number' &&
+    typeof pixels.height === 'number' &&
+    Math.abs(pixels.width - at.width * k) <= 1 &&
+    Math.abs(pixels.height - at.height * k) <= 1;
   ctx.save();
+  if (copied) {
+    if (clear) ctx.clearRect(0, 0, width * pixelRatio, height * pixelRatio);
+    if (inner.width > 0 && inner.height > 0) {
+      const [left, top] = [Math.round(inner.x * pixelRatio), Math.round(inner.y * pixelRatio)];
+      const [right, bottom] = [Math.round((inner.x + inner.width) * pixelRatio), Math.round((inner.y + inner.height) * pixelRatio)];
+      ctx.beginPath();
+      ctx.rect(left, top, right - left, bottom - top);
+      ctx.clip();
+      ctx.drawImage(
+        foreground.image,
+        Math.round((inner.x + view.x) * pixelRatio + at.x * k),
+        Math.round((inner.y + view.y) * pixelRatio + at.y * k),
+      );
+    }
+    ctx.restore();
+    return;
+  }
   ctx.scale(pixelRatio, pixelRatio);
   if (clear) ctx.clearRect(0, 0, width, height);
-  const inner = insetBox(width, height, scene.space);
   if (inner.width > 0 && inner.height > 0) {
     ctx.beginPath();
     ctx.rect(inner.x, inner.y, inner.width, inner.height);
@@ -104,7 +148,6 @@ export function drawSharpLayer(ctx: Context2D, scene: BlurScene, pixelRatio: num
     ctx.scale(view.scale, view.scale);
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = 'high';
-    const at = fitCentred(foreground.width, foreground.height, { x: 0, y: 0, width: inner.width, height: inner.height });
     ctx.drawImage(foreground.image, at.x, at.y, at.width, at.height);
   }
   ctx.restore();

@@ -61,6 +61,7 @@ export async function savePicture(
   try {
     return await whileStaging(async () => {
       drawing = await source.prepare(pixelRatio);
+      markMoment('capturePrepared');
       const staged = await stageBands(target, w, h, drawing, ready);
       markMoment('captureEncoded');
       if (staged === null) return undefined;

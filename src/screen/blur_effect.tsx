@@ -20,7 +20,7 @@ import { BlurCompositor, type ScreenComposition } from '../widgets/blur/blur_com
 import { browserBackdropEnvironment, layerBlurs } from '../widgets/blur/blur_environment';
 import { workerLayerAvailable } from '../widgets/blur/backdrop_layer';
 import { insetBox, panView, zoomView } from '../composition/blur_geometry';
-import { decodePicturePath, reducedCopy, type BlurPicture } from '../pictures/blur_pictures';
+import { decodePicturePath, reducedCopy, releaseSavePictures, type BlurPicture } from '../pictures/blur_pictures';
 import { BACKDROP_TINT, sharpView, type Picture } from '../composition/blur_scene';
 import { RangeSlider } from '../widgets/range_slider/range_slider';
 import { appBarView, appGreen, appLightGreen, appLightTeal, appTeal, customFilterBTN } from '../widgets/widgets';
@@ -293,15 +293,17 @@ function BlurComposition({
     [holder, compositor],
   );
 
-  // The save draws what the holders say, from full-size decodes of the pictures.
-  useEffect(
-    () =>
-      markCaptureView(
-        globalKeyForImage,
-        blurCaptureSource(imagePath, { tool, composition: compositionHolder }, browserBackdropEnvironment()),
-      ),
-    [imagePath, tool, compositionHolder],
-  );
+  // The save draws what the holders say, from decodes made for the saved size, held while the screen is.
+  useEffect(() => {
+    const unmark = markCaptureView(
+      globalKeyForImage,
+      blurCaptureSource(imagePath, { tool, composition: compositionHolder }, browserBackdropEnvironment()),
+    );
+    return () => {
+      unmark();
+      releaseSavePictures();
+    };
+  }, [imagePath, tool, compositionHolder]);
 
   const gestureRef = useRef<HTMLDivElement>(null);
   const innerRef = useRef(inner);

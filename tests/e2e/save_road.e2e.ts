@@ -169,12 +169,13 @@ test.describe('blur road', () => {
 
   test('a save that fails for another reason says it could not be saved, and the tool stays', async ({ page }) => {
     await openBlurTool(page, await portraitPhoto());
-    // The picked copy goes away underneath the tool, so the save cannot decode it.
-    await page.evaluate(async () => {
-      const dir = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('cache')).getDirectoryHandle('picked');
-      const names: string[] = [];
-      for await (const h of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) names.push(h.name);
-      for (const name of names) await dir.removeEntry(name);
+    // The save's band canvases cannot hand their pixels over: not the storage, nor a failing encoder
+    // (whose bands the page would encode instead). The pictures are decoded ahead, so a picked copy
+    // gone underneath the tool no longer makes the save fail.
+    await page.evaluate(() => {
+      OffscreenCanvas.prototype.transferToImageBitmap = () => {
+        throw new Error('No bitmap today.');
+      };
     });
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(snack(page)).toHaveText(en['editor.saveFailed'], { timeout: 30_000 });
