@@ -28,8 +28,8 @@ export const gifGallery = {
     const posters = fetched.filter((r) => r.url.includes('/posters/')).length;
 
     // Cells inside the grid's scrolled box, the part of the screen it shows.
-    const onScreen = await page.locator('[role="listitem"][data-path]').evaluateAll((cells) => {
-      const box = cells[0].closest('[role="list"]').getBoundingClientRect();
+    const onScreen = await page.locator('[data-gif-state][data-path]').evaluateAll((cells) => {
+      const box = cells[0].closest('[role="group"]').getBoundingClientRect();
       return cells.filter((c) => {
         const r = c.getBoundingClientRect();
         return r.bottom > box.top + 1 && r.top < box.bottom - 1;
