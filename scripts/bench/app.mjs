@@ -198,3 +198,16 @@ export async function fromTap(page, to, timeout = 60_000) {
     return p.marks[b].find((t) => t >= p.lastTap) - p.lastTap;
   }, to);
 }
+
+/** The blur tool opened on `photo` from the home screen, at `blurTo` (null: the initial blur), shown. */
+export async function openBlurAt(page, photo, blurTo) {
+  await closeAd(page);
+  await pickPhoto(page, () => page.getByRole('button', { name: 'Blur Effect' }).click(), photo);
+  await page.locator('[data-page="blurScreen"][data-phase="shown"]').waitFor({ state: 'attached' });
+  await closeAd(page);
+  if (blurTo !== null) {
+    await page.getByRole('button', { name: 'Blur', exact: true }).click();
+    await page.getByRole('slider', { name: 'Select blur' }).fill(String(blurTo));
+  }
+  await blurShown(page);
+}

@@ -2,7 +2,7 @@
 // with the canvas filter switched off (kept and read back but drawing nothing, as in engines whose
 // canvas has no working filter, so the app blurs on pixels in its workers) against the same save
 // with the filter: from the tap on "Save" to the screen closing on the written picture.
-import { blurShown, closeAd, pickPhoto, probedPage } from './app.mjs';
+import { openBlurAt, pickPhoto, probedPage } from './app.mjs';
 import { benchPhoto } from './photo.mjs';
 import { median, ms } from './stats.mjs';
 import { THROTTLED } from './throttle.mjs';
@@ -33,15 +33,7 @@ function switchFilterOff() {
 }
 
 async function saveOnce(page, photo, blurTo) {
-  await closeAd(page);
-  await pickPhoto(page, () => page.getByRole('button', { name: 'Blur Effect' }).click(), photo);
-  await page.locator('[data-page="blurScreen"][data-phase="shown"]').waitFor({ state: 'attached' });
-  await closeAd(page);
-  if (blurTo !== null) {
-    await page.getByRole('button', { name: 'Blur', exact: true }).click();
-    await page.getByRole('slider', { name: 'Select blur' }).fill(String(blurTo));
-  }
-  await blurShown(page);
+  await openBlurAt(page, photo, blurTo);
   // The full-size picture is decoded and the screen's own blur done before the save starts.
   await page.waitForTimeout(1500);
   const blur = blurTo === null ? 2.5 : Number(await page.getByRole('slider', { name: 'Select blur' }).getAttribute('aria-valuenow'));

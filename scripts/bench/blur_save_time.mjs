@@ -2,7 +2,7 @@
 // save folder, as a ratio to the browser's bare PNG encode of the saved file's pixels in a worker (the
 // save's own encoders run in workers). Measured with the main thread at normal speed and slowed 4×;
 // the 4× setting slows the page only, not the workers, the floor's encode included.
-import { bareEncodeOfFile, blurShown, closeAd, filesIn, fromTap, pickPhoto, probedPage, readProbes, resetProbes } from './app.mjs';
+import { bareEncodeOfFile, filesIn, fromTap, openBlurAt, probedPage, readProbes, resetProbes } from './app.mjs';
 import { benchPhoto } from './photo.mjs';
 import { median, ms } from './stats.mjs';
 import { CPU_SLOWDOWN, slowCpu } from './throttle.mjs';
@@ -18,15 +18,7 @@ const BLURS = [
 ];
 
 async function saveOnce(page, photo, blurTo) {
-  await closeAd(page);
-  await pickPhoto(page, () => page.getByRole('button', { name: 'Blur Effect' }).click(), photo);
-  await page.locator('[data-page="blurScreen"][data-phase="shown"]').waitFor({ state: 'attached' });
-  await closeAd(page);
-  if (blurTo !== null) {
-    await page.getByRole('button', { name: 'Blur', exact: true }).click();
-    await page.getByRole('slider', { name: 'Select blur' }).fill(String(blurTo));
-  }
-  await blurShown(page);
+  await openBlurAt(page, photo, blurTo);
   // The screen's own decodes and blur are done, and the save got ready in an idle moment, before the tap.
   await page.waitForTimeout(1500);
   await resetProbes(page);

@@ -3,7 +3,7 @@
 // elements dragged, and the save. It yields three figures: crop, drag and save. The studio road does the
 // same with six texts and six stickers, and drags, scales and turns the topmost and the bottom one.
 import { bareEncodeOfFile, closeAd, filesIn, fromTap, keepCopy, pickPhoto, probedPage, readProbes, resetProbes } from './app.mjs';
-import { fingerPath, interactionFloor, line, pinch, startTrace, stopTrace } from './frame_trace.mjs';
+import { fingerPath, fingersPath, interactionFloor, line, pinch, startTrace, stopTrace } from './frame_trace.mjs';
 import { benchPhoto } from './photo.mjs';
 import { frameFigure, median, ms } from './stats.mjs';
 import { THROTTLED } from './throttle.mjs';
@@ -63,27 +63,6 @@ const studioElements = (width) => [
   { what: 'top text', at: [width / 2, 325] },
   { what: 'bottom sticker', at: [130, 160] },
 ];
-
-/** Two fingers at the display's rate, each step a pair of points. */
-async function fingersPath(page, pairs, hz = 60) {
-  const cdp = await page.context().newCDPSession(page);
-  const interval = 1000 / hz;
-  const touch = (pair) => pair.map(([x, y], i) => ({ x, y, id: i + 1, radiusX: 4, radiusY: 4, force: 1 }));
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(pairs[0]) });
-    const sent = [];
-    const start = performance.now();
-    for (const [i, pair] of pairs.slice(1).entries()) {
-      const wait = start + (i + 1) * interval - performance.now();
-      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-      sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(pair) }));
-    }
-    await Promise.all(sent);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
-}
 
 /** Two fingers about `c`: spread from 80 apart to 160 and back (scale), then turned by 60° and back (turn). */
 async function scaleAndTurn(page, c) {

@@ -91,18 +91,30 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
  * a range input does: every other frame then had no move to handle.)
  */
 export async function fingerPath(page, points, hz = 60) {
+  await fingersPath(
+    page,
+    points.map((p) => [p]),
+    hz,
+  );
+}
+
+/**
+ * Fingers on the screen, each step a list of their points (one per finger): down at the first step,
+ * moved through the others at the display's rate without waiting for the page, then lifted.
+ */
+export async function fingersPath(page, steps, hz = 60) {
   const cdp = await page.context().newCDPSession(page);
   const interval = 1000 / hz;
-  const touch = ([x, y]) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  const touch = (points) => points.map(([x, y], i) => ({ x, y, id: i + 1, radiusX: 4, radiusY: 4, force: 1 }));
   try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(points[0]) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(steps[0]) });
     const sent = [];
     const start = performance.now();
-    for (const [i, point] of points.slice(1).entries()) {
+    for (const [i, points] of steps.slice(1).entries()) {
       const wait = start + (i + 1) * interval - performance.now();
       if (wait > 0) await sleep(wait);
       // In order on the one session; answered when the page has taken them.
-      sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(point) }));
+      sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(points) }));
     }
     await Promise.all(sent);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -111,27 +123,16 @@ export async function fingerPath(page, points, hz = 60) {
   }
 }
 
-/**
- * Two fingers around `center`, from `fromGap` to `toGap` apart along x in `steps` moves at 60 Hz,
- * then lifted: a pinch as a touchscreen sends it.
- */
+/** Two fingers around `center`, from `fromGap` to `toGap` apart along x in `steps` moves: a pinch. */
 export async function pinch(page, center, fromGap, toGap, steps = 20) {
-  const cdp = await page.context().newCDPSession(page);
   const fingers = (gap) => [
-    { x: center[0] - gap / 2, y: center[1], id: 1, radiusX: 4, radiusY: 4, force: 1 },
-    { x: center[0] + gap / 2, y: center[1], id: 2, radiusX: 4, radiusY: 4, force: 1 },
+    [center[0] - gap / 2, center[1]],
+    [center[0] + gap / 2, center[1]],
   ];
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(fromGap).slice(0, 1) });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(fromGap) });
-    for (let i = 1; i <= steps; i++) {
-      await sleep(1000 / 60);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(fromGap + ((toGap - fromGap) * i) / steps) });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
+  await fingersPath(
+    page,
+    Array.from({ length: steps + 1 }, (_, i) => fingers(fromGap + ((toGap - fromGap) * i) / steps)),
+  );
 }
 
 /** `steps` points from `from` to `to`, the end included, the start not. */
