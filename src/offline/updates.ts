@@ -13,7 +13,9 @@ import { t } from '../i18n/i18n';
 // A page left open for days still hears of a new version.
 const CHECK_EVERY_MS = 60 * 60 * 1000;
 /** How long the new worker may take to take over this tab before the reload goes ahead anyway. */
-const TAKE_OVER_MS = 10_000;
+const TAKE_OVER_MS = 3000;
+/** How long a reload may stay pending before it is asked again. */
+const RELOAD_AGAIN_MS = 4000;
 
 /** Pages that hold a picture being made: leaving them by a reload loses it. */
 const WORK_PAGES = new Set(['eidFrameEditorScreen', 'blurScreen', 'cropScreen', 'imageEditorPlusScreen']);
@@ -52,6 +54,16 @@ function controllerChange(ms: number): Promise<void> {
   });
 }
 
+/**
+ * Reloads, and again while this page is still here. The old page runs until the new one commits,
+ * and Chromium can leave that navigation pending for good when a fetch wakes the old worker while
+ * it hands over to the new one; a second reload, by then served by the new worker, goes through.
+ */
+export function reloadUntilGone(reload: () => void, every = RELOAD_AGAIN_MS): void {
+  reload();
+  setInterval(reload, every);
+}
+
 /** Tells the other tabs that this one is handing the site to the new version. */
 const TAKING_OVER = 'velmora-update-taking-over';
 
@@ -75,7 +87,7 @@ export async function watchForUpdates(stack: PageStack): Promise<void> {
           await update(true);
           await taken;
         }
-        location.reload();
+        reloadUntilGone(() => location.reload());
       }),
     // The new worker took over because another tab asked it to: this page stays as it is, with its
     // offer standing. (Without this the register helper would reload every tab that had the offer.)
