@@ -59,7 +59,7 @@ function controllerChange(ms: number): Promise<void> {
  * and Chromium can leave that navigation pending for good when a fetch wakes the old worker while
  * it hands over to the new one; a second reload, by then served by the new worker, goes through.
  */
-export function reloadUntilGone(reload: () => void, every = RELOAD_AGAIN_MS): void {
+function reloadUntilGone(reload: () => void, every = RELOAD_AGAIN_MS): void {
   reload();
   setInterval(reload, every);
 }
