@@ -1,8 +1,9 @@
 // The roads in WebKit, the engine of every iPhone browser: Debian's WebKitGTK MiniBrowser, driven
-// through its WebDriver. As it comes it has no origin private file system and no canvas filter, and
-// its PNG band encoders fail, so each save here goes through the fallbacks: the IndexedDB store,
-// the pixel blur and the encoding on the page. With its storage features switched on it has a file
-// system whose directories cannot be opened, which the storage probe must notice.
+// through its WebDriver. As it comes it has no origin private file system and no canvas filter, so
+// each save here goes through the fallbacks: the IndexedDB store and the pixel blur; where its
+// workers' canvases refuse to encode (as on some devices; a test makes them), the workers' JavaScript
+// encoder. With its storage features switched on it has a file system whose directories cannot be
+// opened, which the storage probe must notice.
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
@@ -254,8 +255,8 @@ test.describe('in WebKitGTK', () => {
   // is got ready ahead, the better of two saves in each engine, so that one save slowed by the
   // machine's other work does not decide it. The aim is 3 ×, which this WebKitGTK (drawing on the CPU)
   // does not reach on a loaded machine: about 2-4 × with the canvas's encoder and 5 × with the
-  // JavaScript one. The bound of 6 × holds there and fails a save whose bands go back to the page,
-  // or whose encoder reads each band through a second canvas (7-11 ×).
+  // JavaScript one. The bound of 6 × holds there; the JavaScript road as first written (its encoder
+  // cold in each new worker, each band read through a second canvas) took 8-10 ×.
   const BOUND = 6;
   for (const road of [
     { name: "by their canvas's encoder", refuse: false, port: 3 },
