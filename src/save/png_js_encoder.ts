@@ -18,8 +18,8 @@ export function filteredRows(rgba: Uint8Array | Uint8ClampedArray, width: number
   const stride = width * BYTES_PER_PIXEL;
   const out = new Uint8Array(height * (1 + stride));
   if (rgba.byteOffset % 4 !== 0) return filteredRowsByBytes(rgba, width, height, out);
-  const words = new Uint32Array(rgba.buffer, rgba.byteOffset, width * height);
-  const row = new Uint32Array(width);
+  const words = new Int32Array(rgba.buffer, rgba.byteOffset, width * height);
+  const row = new Int32Array(width);
   const rowBytes = new Uint8Array(row.buffer);
   for (let y = 0; y < height; y++) {
     const at = y * width;
@@ -36,11 +36,15 @@ export function filteredRows(rgba: Uint8Array | Uint8ClampedArray, width: number
   return out;
 }
 
-const HIGH_BITS = 0x80808080;
+const HIGH_BITS = 0x80808080 | 0;
+const LOW_BITS = 0x7f7f7f7f;
 
-/** `a - b` in each of the four bytes, modulo 256. */
+/**
+ * `a - b` in each of the four bytes, modulo 256. Signed 32-bit words throughout (`| 0`), which
+ * engines keep as integers: unsigned ones above 2^31 would be floating-point numbers.
+ */
 function bytewiseMinus(a: number, b: number): number {
-  return (((a | HIGH_BITS) - (b & ~HIGH_BITS)) ^ ((a ^ ~b) & HIGH_BITS)) >>> 0;
+  return (((a | HIGH_BITS) - (b & LOW_BITS)) | 0) ^ ((a ^ ~b) & HIGH_BITS);
 }
 
 /** The same filtering a byte at a time, for pixels that do not start on a word. */
