@@ -150,6 +150,8 @@ export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const settings = { pushAppId: env.VITE_PUSH_APP_ID || undefined };
   return {
+    // The dev server bundles the editor ahead, where the app's plugins do not see its imports.
+    optimizeDeps: { rolldownOptions: { plugins: [editorCarousel] } },
     plugins: [
       { ...editorCarousel, enforce: 'pre' as const },
       react(),
