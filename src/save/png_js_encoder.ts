@@ -68,7 +68,7 @@ function filteredRowsByBytes(rgba: Uint8Array | Uint8ClampedArray, width: number
 /** One band's IDAT data from its RGBA pixels; `last` ends the picture's deflate stream. */
 export function encodeBandPixels(rgba: Uint8Array | Uint8ClampedArray, width: number, height: number, last: boolean): EncodedBand {
   const rows = filteredRows(rgba, width, height);
-  // Level 1: on a band of photo it took under half level 4's time for about a tenth more bytes,
+  // Level 1: on a band of photo it took under half level 4's time for about an eighth more bytes,
   // and this encoder runs only where the save is slowest.
   const deflate = deflateSync(rows, { level: 1 });
   let body: Uint8Array = deflate;
