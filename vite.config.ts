@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -116,6 +117,19 @@ const onlyWholeFonts = {
 };
 
 /** The security policy as the page's meta tag, and the `_headers` file for static hosts. */
+/**
+ * Builds the image editor with the app's scrolling strip in place of its own carousel, which reads
+ * scroll positions as a left-to-right strip does (src/widgets/editor_carousel.tsx).
+ */
+const EDITOR_CAROUSEL = fileURLToPath(new URL('./src/widgets/editor_carousel.tsx', import.meta.url));
+const editorCarousel = {
+  name: 'editor-carousel',
+  resolveId(source: string, importer: string | undefined) {
+    if (!importer?.includes('react-filerobot-image-editor/lib/') || importer === EDITOR_CAROUSEL) return null;
+    return /(^|\/)Carousel(\/index(\.js)?)?$/.test(source) ? EDITOR_CAROUSEL : null;
+  },
+};
+
 function securityPolicy(settings: { pushAppId?: string }): Plugin {
   return {
     name: 'velmora-security-policy',
@@ -136,7 +150,10 @@ export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const settings = { pushAppId: env.VITE_PUSH_APP_ID || undefined };
   return {
+    // The dev server bundles the editor ahead, where the app's plugins do not see its imports.
+    optimizeDeps: { rolldownOptions: { plugins: [editorCarousel] } },
     plugins: [
+      { ...editorCarousel, enforce: 'pre' as const },
       react(),
       screenChunks(),
       compileFirstScriptEagerly(),

@@ -10,3 +10,13 @@ interface ImportMetaEnv {
 declare module 'react-filerobot-image-editor/lib/utils/translator' {
   export function updateTranslations(translations?: Record<string, string>, language?: string): Record<string, string>;
 }
+
+// The parts of the image editor's carousel that the app's own strip is built from.
+declare module 'react-filerobot-image-editor/lib/components/common/Carousel/Carousel.styled' {
+  import type { ComponentPropsWithRef, FC } from 'react';
+  export const StyledCarouselWrapper: FC<ComponentPropsWithRef<'div'>>;
+  export const StyledCarousel: FC<ComponentPropsWithRef<'ul'>>;
+  export const StyledCarouselItem: FC<ComponentPropsWithRef<'li'>>;
+  export const StyledPrevArrowWrapper: FC<ComponentPropsWithRef<'div'>>;
+  export const StyledNextArrowWrapper: FC<ComponentPropsWithRef<'div'>>;
+}

@@ -32,20 +32,45 @@ function bandCanvas(bitmap: ImageBitmap): OffscreenCanvas {
   return drawn;
 }
 
-/** The band's RGBA pixels, read through a 2D canvas (a bitmap renderer's canvas has none to read). */
-function bandPixels(canvas: OffscreenCanvas): Uint8ClampedArray {
-  const copy = new OffscreenCanvas(canvas.width, canvas.height);
-  const ctx = copy.getContext('2d');
+/** The RGBA pixels of `band` (a bitmap, or a bitmap renderer's canvas, which has none to read), read through a 2D canvas. */
+function bandPixels(band: ImageBitmap | OffscreenCanvas): Uint8ClampedArray {
+  const copy = new OffscreenCanvas(band.width, band.height);
+  const ctx = copy.getContext('2d', { willReadFrequently: true });
   if (!ctx) throw new Error('No canvas to read the band from in the worker.');
-  ctx.drawImage(canvas, 0, 0);
-  const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+  ctx.drawImage(band, 0, 0);
+  const pixels = ctx.getImageData(0, 0, band.width, band.height).data;
   copy.width = 0;
   return pixels;
 }
 
+/**
+ * Whether this worker's canvas encodes PNG, asked once as the worker starts (ahead of the save).
+ * Where it does not, the JavaScript encoder is run on a small band then: a worker encodes one or two
+ * bands a save, which the engine would otherwise run before it has compiled the encoder's loops.
+ */
+async function canvasEncodes(): Promise<boolean> {
+  try {
+    const probe = new OffscreenCanvas(1, 1);
+    probe.getContext('2d');
+    await probe.convertToBlob({ type: 'image/png' });
+    return true;
+  } catch {
+    const width = 512;
+    const height = 48;
+    const pixels = new Uint8Array(width * height * 4);
+    // Runs of smooth rows and of noise, so that both the matching and the literal paths are compiled.
+    for (let i = 0; i < pixels.length; i++) pixels[i] = i % 3 === 0 ? (i * 2654435761) >>> 24 : (i >> 11) & 0xff;
+    for (let i = 0; i < 4; i++) encodeBandPixels(pixels, width, height, i % 2 === 1);
+    return false;
+  }
+}
+let encodesOnCanvas: Promise<boolean> | null = null;
+
 async function encode({ bitmap, first, last }: BandRequest): Promise<EncodedBand> {
   let canvas: OffscreenCanvas | null = null;
   try {
+    // Known not to encode: the bitmap is read straight, with no canvas of its own in between.
+    if (!(await (encodesOnCanvas ??= canvasEncodes()))) return encodeBandPixels(bandPixels(bitmap), bitmap.width, bitmap.height, last);
     canvas = bandCanvas(bitmap);
     let blob: Blob;
     try {
@@ -62,6 +87,7 @@ async function encode({ bitmap, first, last }: BandRequest): Promise<EncodedBand
 }
 
 if (typeof window === 'undefined') {
+  encodesOnCanvas = canvasEncodes();
   serveWorker<BandRequest, EncodedBand>({
     call: async (request) => {
       const band = await encode(request);

@@ -20,10 +20,13 @@ function picture(width: number, height: number): Uint8Array {
 
 describe('the JavaScript band encoder', () => {
   it.each([
-    ['one band', 64, 40, [40]],
-    ['bands of unequal height, one a single row', 97, 61, [20, 1, 30, 10]],
-  ])('writes %s that join into a PNG decoding to the same pixels', async (_, width, height, bands) => {
-    const rgba = picture(width, height);
+    ['one band', 64, 40, [40], 0],
+    ['bands of unequal height, one a single row', 97, 61, [20, 1, 30, 10], 0],
+    // Pixels that do not start on a 32-bit word are filtered a byte at a time.
+    ['bands of pixels that do not start on a word', 33, 20, [7, 13], 1],
+  ])('writes %s that join into a PNG decoding to the same pixels', async (_, width, height, bands, offset) => {
+    const rgba = new Uint8Array(offset + width * height * 4).subarray(offset);
+    rgba.set(picture(width, height));
     const encoded = [];
     let top = 0;
     for (const [k, rows] of bands.entries()) {

@@ -1,6 +1,7 @@
 // The image editor proper, in its own chunk: loaded only when the image editor screen opens.
 import FilerobotImageEditor, { TABS, TOOLS } from 'react-filerobot-image-editor';
 import { updateTranslations } from 'react-filerobot-image-editor/lib/utils/translator';
+import { Box } from '@mui/material';
 import { useMemo } from 'react';
 import { useLanguage, useT, type TextKey } from '../i18n/i18n';
 import { en } from '../i18n/catalogues/en';
@@ -46,10 +47,16 @@ export default function ImageEditorPlus({ source, onDone, onLeave }: ImageEditor
   );
   // Its bars are rows and columns of flex boxes, which the direction alone mirrors for Arabic and
   // Urdu. Swapping its styles' lefts and rights as well would push its tab drawer off the screen.
+  // Its back arrow is turned to point back, to the right; its strips' arrows follow the direction
+  // by themselves (editor_carousel).
   return (
-    <div dir={language.dir} lang={language.code} style={{ width: '100%', height: '100%' }}>
+    <Box
+      dir={language.dir}
+      lang={language.code}
+      sx={{ width: '100%', height: '100%', '&[dir="rtl"] .FIE_buttons-back-btn svg': { transform: 'scaleX(-1)' } }}
+    >
       <Editor source={source} onDone={onDone} onLeave={onLeave} language={language.code} translations={translations} />
-    </div>
+    </Box>
   );
 }
 

@@ -2,6 +2,7 @@ import { devices, expect, test, type Browser, type Page } from '@playwright/test
 import sharp from 'sharp';
 import { en } from '../../src/i18n/catalogues/en';
 import { ar } from '../../src/i18n/catalogues/ar';
+import { layerPixel } from './blur_layers';
 import { portraitPhoto, say, screenSettled, shown, type Catalogue } from './fixtures';
 
 const home = (page: Page) => shown(page, 'MyHomePage');
@@ -189,17 +190,30 @@ test.describe('opened from the phone', () => {
 
   test('several photos shared at once: the app says it uses the first, and opens that one', async ({ page }) => {
     test.setTimeout(90_000);
-    const first = await sharp({ create: { width: 600, height: 800, channels: 3, background: '#e53935' } })
-      .jpeg()
-      .toBuffer();
-    await shareToApp(page, [
-      { name: 'first.jpg', type: 'image/jpeg', bytes: first },
-      { name: 'second.jpg', type: 'image/jpeg', bytes: await portraitPhoto() },
-      { name: 'third.jpg', type: 'image/jpeg', bytes: await portraitPhoto() },
-    ]);
+    // One colour each, so the picture shown says which was opened.
+    const colours = [
+      { name: 'first.jpg', rgb: [229, 57, 53] },
+      { name: 'second.jpg', rgb: [67, 160, 71] },
+      { name: 'third.jpg', rgb: [30, 136, 229] },
+    ];
+    const photos = await Promise.all(
+      colours.map(async ({ name, rgb: [r, g, b] }) => ({
+        name,
+        type: 'image/jpeg',
+        bytes: await sharp({ create: { width: 600, height: 800, channels: 3, background: { r, g, b } } })
+          .jpeg()
+          .toBuffer(),
+      })),
+    );
+    await shareToApp(page, photos);
     await expect(page.getByText('You shared 3 photos; Velmora uses the first one.')).toBeVisible({ timeout: 15_000 });
     await page.getByRole('dialog', { name: en['shared.question'] }).getByRole('button', { name: en['shared.blur'] }).click();
     await expect(shown(page, 'blurScreen')).toBeAttached();
+    await expect.poll(async () => (await layerPixel(page, 'blur-canvas'))?.[3] ?? 0).toBe(255);
+    // The sharp picture's centre has the first photo's colour (JPEG keeps it within a few levels).
+    const [r, g, b] = (await layerPixel(page, 'blur-canvas'))!;
+    const [fr, fg, fb] = colours[0].rgb;
+    expect(Math.hypot(fr - r, fg - g, fb - b), `the picture shown is rgb(${r}, ${g}, ${b})`).toBeLessThan(30);
   });
 
   test('a shared photo can go to the blur tool, and a shared file that is no picture gets the red message', async ({ page }) => {
