@@ -116,7 +116,6 @@ const onlyWholeFonts = {
       : null,
 };
 
-/** The security policy as the page's meta tag, and the `_headers` file for static hosts. */
 /**
  * Builds the image editor with the app's scrolling strip in place of its own carousel, which reads
  * scroll positions as a left-to-right strip does (src/widgets/editor_carousel.tsx).
@@ -130,6 +129,7 @@ const editorCarousel = {
   },
 };
 
+/** The security policy as the page's meta tag, and the `_headers` file for static hosts. */
 function securityPolicy(settings: { pushAppId?: string }): Plugin {
   return {
     name: 'velmora-security-policy',
