@@ -167,14 +167,92 @@ export function drawFrameContent(
   options: RenderOptions,
 ): FrameLayout {
   const { layout, elements } = frameElements(scene, pictures, pixelRatio, options.handles, measureWith(ctx));
+  drawElements(ctx, scene, elements, pixelRatio);
+  return layout;
+}
+
+/** Device pixels kept around an element's room where it is rasterised on its own, for anti-aliased edges. */
+const RASTER_EDGE = 2;
+
+/** Where an element lands in whole device pixels, and what its pixels there depend on. */
+export interface RasterSpot {
+  /**
+   * Equal keys draw equal pixels: its look, the size and where the element falls within a device
+   * pixel (an element moved by whole device pixels keeps its pixels).
+   */
+  readonly key: string;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export function rasterSpot(element: ElementDrawing, pixelRatio: number): RasterSpot {
+  const { room } = element;
+  const left = room.x * pixelRatio;
+  const top = room.y * pixelRatio;
+  const x = Math.floor(left) - RASTER_EDGE;
+  const y = Math.floor(top) - RASTER_EDGE;
+  const width = Math.max(1, Math.ceil(left + room.width * pixelRatio) + RASTER_EDGE - x);
+  const height = Math.max(1, Math.ceil(top + room.height * pixelRatio) + RASTER_EDGE - y);
+  // A thousandth of a pixel is far below what shows; it keeps float noise from telling equal places apart.
+  const phase = (v: number) => (v - Math.floor(v)).toFixed(3);
+  return { key: `${element.look}|${phase(left)},${phase(top)}|${width}x${height}`, x, y, width, height };
+}
+
+/** Rows `top` to `bottom` (exclusive) of the whole picture, in device pixels: what one band holds. */
+export interface BandRows {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+export function crossesRows(spot: Pick<RasterSpot, 'y' | 'height'>, rows: BandRows): boolean {
+  return spot.y < rows.bottom && spot.y + spot.height > rows.top;
+}
+
+/** Elements already rasterised at the drawing's pixel ratio, by name and the key of their spot. */
+export interface ElementRasterLookup {
+  get(name: FrameElementName, key: string): CanvasImageSource | undefined;
+}
+
+/**
+ * Draws `elements` (bottom first) onto a context in device pixels; with `rows`, only those that reach
+ * into them. An element found in `rasters` is copied pixel for pixel from its raster, which draws the
+ * same pixels as drawing it.
+ */
+export function drawElements(
+  ctx: FrameContext,
+  scene: FrameScene,
+  elements: readonly ElementDrawing[],
+  pixelRatio: number,
+  rows?: BandRows,
+  rasters?: ElementRasterLookup,
+): void {
+  const device = ctx.getTransform();
   beginScaled(ctx, scene, pixelRatio);
   for (const element of elements) {
+    const spot = rows || rasters ? rasterSpot(element, pixelRatio) : null;
+    if (spot && rows && !crossesRows(spot, rows)) continue;
+    const raster = spot ? rasters?.get(element.name, spot.key) : undefined;
     ctx.save();
-    element.draw(ctx);
+    if (raster && spot) {
+      // The clip stays; whole-pixel offsets copy the pixels as they are.
+      ctx.setTransform(device);
+      ctx.drawImage(raster, spot.x, spot.y);
+    } else {
+      element.draw(ctx);
+    }
     ctx.restore();
   }
   ctx.restore();
-  return layout;
+}
+
+/** `element` drawn alone onto a clear canvas of its spot's size, as `drawElements` would draw it there. */
+export function rasteriseElement(ctx: FrameContext, element: ElementDrawing, spot: RasterSpot, pixelRatio: number): void {
+  ctx.save();
+  ctx.setTransform(pixelRatio, 0, 0, pixelRatio, -spot.x, -spot.y);
+  element.draw(ctx);
+  ctx.restore();
 }
 
 /** A text or a sticker, scaled and turned about its box's centre; the selected one with its outline and handles. */
@@ -222,8 +300,9 @@ function itemDrawing(item: ItemLayout, pictures: PictureLookup, pixelRatio: numb
           !!sticker,
           item.pictureBox.width,
           item.pictureBox.height,
-          item.pictureBox.x - item.box.x,
-          item.pictureBox.y - item.box.y,
+          // Float noise of a move is not a new look.
+          +(item.pictureBox.x - item.box.x).toFixed(4),
+          +(item.pictureBox.y - item.box.y).toFixed(4),
           ...shared,
         ]
       : [item.text, item.font, item.textColor, item.direction, ...shared]

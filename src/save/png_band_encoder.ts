@@ -200,7 +200,7 @@ function drawAhead(
   try {
     if (layer) {
       ctx.translate(0, -top);
-      layer.draw(ctx);
+      layer.draw(ctx, { top, bottom: top + canvas.height });
       holds = layer.key;
     }
   } catch {
@@ -296,15 +296,16 @@ export async function encodePngInBands(
         continue;
       }
       const { canvas, ctx, under } = made;
+      const rows = { top, bottom };
       if (under !== null && under === drawing.over?.key) {
         ctx.translate(0, -top);
-        drawing.over.draw(ctx);
+        drawing.over.draw(ctx, rows);
         markMoment('bandDrawnOver');
       } else {
         // A layer drawn ahead for another picture (the view changed size or frame) goes.
         if (under !== null) ctx.clearRect(0, 0, canvas.width, canvas.height);
         ctx.translate(0, -top);
-        drawing.draw(ctx);
+        drawing.draw(ctx, rows);
       }
       const first = top === 0;
       const last = bottom === height;
