@@ -17,7 +17,7 @@ import {
   type WindowLayout,
 } from './frame_layout';
 import { circlePath, replayPath, roundedRectPath, shapeBorderLine, shapeOutline } from './shape_outline';
-import type { WindowShape, Box } from './types';
+import type { WindowShape, Box, Point } from './types';
 
 export type FrameContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -125,6 +125,8 @@ export function frameElements(
   pixelRatio: number,
   handles: boolean,
   measure: MeasureText,
+  /** The element the keyboard is on, ringed where the handles are off (a save has none). */
+  focused?: FrameElementName,
 ): { layout: FrameLayout; elements: ElementDrawing[] } {
   const photo = scene.photoPath ? pictures.get(scene.photoPath) : undefined;
   const layout = layoutFrame(scene, handles, measure, (path) => pictures.get(path));
@@ -152,7 +154,7 @@ export function frameElements(
     });
   }
   for (const item of layout.items) {
-    const drawing = itemDrawing(item, pictures, pixelRatio);
+    const drawing = itemDrawing(item, pictures, pixelRatio, !handles && item.id === focused);
     if (drawing) elements.push(drawing);
   }
   return { layout, elements };
@@ -256,7 +258,7 @@ export function rasteriseElement(ctx: FrameContext, element: ElementDrawing, spo
 }
 
 /** A text or a sticker, scaled and turned about its box's centre; the selected one with its outline and handles. */
-function itemDrawing(item: ItemLayout, pictures: PictureLookup, pixelRatio: number): ElementDrawing | null {
+function itemDrawing(item: ItemLayout, pictures: PictureLookup, pixelRatio: number, focused: boolean): ElementDrawing | null {
   if (!(Number.isFinite(item.scale) && Number.isFinite(item.turn)) || item.scale === 0) return null;
   const posed = item.scale !== 1 || item.turn !== 0;
   const sticker = item.kind === 'sticker' ? pictures.get(item.path) : undefined;
@@ -264,6 +266,14 @@ function itemDrawing(item: ItemLayout, pictures: PictureLookup, pixelRatio: numb
   const pad = item.kind === 'text' ? item.textSize * TEXT_OVERHANG : 0;
   const own: Box = { x: item.box.x - pad, y: item.box.y - pad, width: item.box.width + 2 * pad, height: item.box.height + 2 * pad };
   let room = posed ? turnedBounds(item, own) : own;
+  const ring = focused ? focusRing(item) : null;
+  if (ring) {
+    const xs = [room.x, room.x + room.width, ...ring.map((p) => p.x)];
+    const ys = [room.y, room.y + room.height, ...ring.map((p) => p.y)];
+    const x = Math.min(...xs) - FOCUS_RING_WIDTH;
+    const y = Math.min(...ys) - FOCUS_RING_WIDTH;
+    room = { x, y, width: Math.max(...xs) + FOCUS_RING_WIDTH - x, height: Math.max(...ys) + FOCUS_RING_WIDTH - y };
+  }
   const h = item.handles;
   if (h) {
     const r = HANDLE_RADIUS + 2;
@@ -292,7 +302,7 @@ function itemDrawing(item: ItemLayout, pictures: PictureLookup, pixelRatio: numb
     const y = Math.min(...ys);
     room = { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
   }
-  const shared = [item.removeIcon ? 1 : 0, item.box.width, item.box.height, item.selected, pixelRatio];
+  const shared = [item.removeIcon ? 1 : 0, item.box.width, item.box.height, item.selected, pixelRatio, focused];
   const base = (
     item.kind === 'sticker'
       ? [
@@ -341,8 +351,42 @@ function itemDrawing(item: ItemLayout, pictures: PictureLookup, pixelRatio: numb
       }
       g.restore();
       if (h) drawSelection(g, item, h);
+      if (ring) drawFocusRing(g, ring);
     },
   };
+}
+
+/** How far the focus ring stands outside an element's box, and its width, in area units whatever the element's scale. */
+const FOCUS_RING_GAP = 3;
+const FOCUS_RING_WIDTH = 3;
+
+/** The corners of the focus ring's middle line, on the area, as the element is turned. */
+function focusRing(item: ItemLayout): Point[] {
+  const b = item.box;
+  // Kept at the same distance from the element at any scale.
+  const d = (FOCUS_RING_GAP + FOCUS_RING_WIDTH / 2) / (Math.abs(item.scale) || 1);
+  return [
+    { x: b.x - d, y: b.y - d },
+    { x: b.x + b.width + d, y: b.y - d },
+    { x: b.x + b.width + d, y: b.y + b.height + d },
+    { x: b.x - d, y: b.y + b.height + d },
+  ].map((p) => toArea(item, p));
+}
+
+/** A solid teal ring with a white edge on each side, seen over a dark photo as over a light frame. */
+function drawFocusRing(g: FrameContext, corners: readonly Point[]): void {
+  g.save();
+  g.lineJoin = 'round';
+  g.beginPath();
+  corners.forEach((p, i) => (i === 0 ? g.moveTo(p.x, p.y) : g.lineTo(p.x, p.y)));
+  g.closePath();
+  g.strokeStyle = 'rgba(255, 255, 255, 1)';
+  g.lineWidth = FOCUS_RING_WIDTH + 2;
+  g.stroke();
+  g.strokeStyle = argbToCss(teal);
+  g.lineWidth = FOCUS_RING_WIDTH;
+  g.stroke();
+  g.restore();
 }
 
 /** A thin outline along the turned box, a corner that scales and a knob that turns. */
