@@ -212,9 +212,17 @@ export function crossesRows(spot: Pick<RasterSpot, 'y' | 'height'>, rows: BandRo
   return spot.y < rows.bottom && spot.y + spot.height > rows.top;
 }
 
+/** An element rasterised on its own: the part of its spot that holds any pixel, and where that part lies in the spot. */
+export interface ElementRaster {
+  /** Null where the element draws nothing at all. */
+  readonly source: CanvasImageSource | null;
+  readonly x: number;
+  readonly y: number;
+}
+
 /** Elements already rasterised at the drawing's pixel ratio, by name and the key of their spot. */
 export interface ElementRasterLookup {
-  get(name: FrameElementName, key: string): CanvasImageSource | undefined;
+  get(name: FrameElementName, key: string): ElementRaster | undefined;
 }
 
 /**
@@ -240,7 +248,7 @@ export function drawElements(
     if (raster && spot) {
       // The clip stays; whole-pixel offsets copy the pixels as they are.
       ctx.setTransform(device);
-      ctx.drawImage(raster, spot.x, spot.y);
+      if (raster.source) ctx.drawImage(raster.source, spot.x + raster.x, spot.y + raster.y);
     } else {
       element.draw(ctx);
     }

@@ -6,6 +6,7 @@ import {
   rasteriseElement,
   rasterSpot,
   type ElementDrawing,
+  type ElementRaster,
   type ElementRasterLookup,
   type FrameElementName,
 } from '../composition/frame_renderer';
@@ -16,18 +17,19 @@ const MAX_RASTER_PIXELS = 4_000_000;
 /** Pixels held for all the elements of one screen together (about 48 MB). */
 const MAX_HELD_PIXELS = 12_000_000;
 
-interface Held {
+interface Held extends ElementRaster {
   readonly key: string;
+  /** What it holds, which is what it costs to copy. */
   readonly pixels: number;
-  readonly source: ImageBitmap | OffscreenCanvas | HTMLCanvasElement;
+  readonly source: ImageBitmap | OffscreenCanvas | HTMLCanvasElement | null;
 }
 
 export class ElementRasters implements ElementRasterLookup {
   #held = new Map<FrameElementName, Held>();
 
-  get(name: FrameElementName, key: string): CanvasImageSource | undefined {
+  get(name: FrameElementName, key: string): ElementRaster | undefined {
     const held = this.#held.get(name);
-    return held && held.key === key ? held.source : undefined;
+    return held && held.key === key ? held : undefined;
   }
 
   /** Whether `element` still needs a raster at `pixelRatio`: none is held for where it stands now, and one can be. */
@@ -49,10 +51,25 @@ export class ElementRasters implements ElementRasterLookup {
       return false;
     }
     rasteriseElement(made.ctx, element, spot, pixelRatio);
-    const { canvas } = made;
-    // A bitmap is drawn from as it is; a canvas would be snapshotted again at each band's copy.
-    const source = 'transferToImageBitmap' in canvas ? canvas.transferToImageBitmap() : canvas;
-    this.#held.set(element.name, { key: spot.key, pixels: spot.width * spot.height, source });
+    // Only the part that holds pixels is kept: a room leaves space for glyphs and handles that reach
+    // out, and every pixel of a copy costs a blend, however clear.
+    const used = usedBounds(made.ctx.getImageData(0, 0, spot.width, spot.height));
+    let source: Held['source'] = null;
+    if (used) {
+      const whole = used.width === spot.width && used.height === spot.height;
+      const part = whole ? made : createCanvas(used.width, used.height);
+      if (!whole) {
+        part.ctx.drawImage(made.canvas, used.x, used.y, used.width, used.height, 0, 0, used.width, used.height);
+        releaseCanvas(made.canvas);
+      }
+      const { canvas } = part;
+      // A bitmap is drawn from as it is; a canvas would be snapshotted again at each band's copy.
+      source = 'transferToImageBitmap' in canvas ? canvas.transferToImageBitmap() : canvas;
+    } else {
+      releaseCanvas(made.canvas);
+    }
+    const pixels = used ? used.width * used.height : 0;
+    this.#held.set(element.name, { key: spot.key, pixels, source, x: used?.x ?? 0, y: used?.y ?? 0 });
     return true;
   }
 
@@ -76,7 +93,41 @@ export class ElementRasters implements ElementRasterLookup {
     const held = this.#held.get(name);
     if (!held) return;
     this.#held.delete(name);
+    if (!held.source) return;
     if ('close' in held.source) held.source.close();
     else releaseCanvas(held.source);
   }
+}
+
+/** The smallest box holding every pixel that is not fully clear; null where none is. */
+export function usedBounds(
+  image: Pick<ImageData, 'width' | 'height' | 'data'>,
+): { x: number; y: number; width: number; height: number } | null {
+  const { width, height, data } = image;
+  let top = -1;
+  let bottom = -1;
+  let left = width;
+  let right = -1;
+  for (let y = 0; y < height; y++) {
+    const row = y * width * 4;
+    let first = -1;
+    for (let x = 0; x < width; x++) {
+      if (data[row + x * 4 + 3] !== 0) {
+        first = x;
+        break;
+      }
+    }
+    if (first < 0) continue;
+    if (top < 0) top = y;
+    bottom = y;
+    if (first < left) left = first;
+    for (let x = width - 1; x > right; x--) {
+      if (data[row + x * 4 + 3] !== 0) {
+        right = x;
+        break;
+      }
+    }
+  }
+  if (top < 0) return null;
+  return { x: left, y: top, width: right - left + 1, height: bottom - top + 1 };
 }
