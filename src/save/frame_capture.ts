@@ -11,10 +11,12 @@ import {
   frameBackgroundKey,
   frameElements,
   measureWith,
+  rasterSpot,
   type ElementDrawing,
   type PictureLookup,
 } from '../composition/frame_renderer';
 import type { PictureCache } from '../pictures/picture_cache';
+import { sample, timed } from '../platform/perf';
 import { createCanvas } from './canvas_limits';
 import type { CaptureContext, CaptureRows, CaptureSource } from './capture_types';
 import { ElementRasters } from './element_rasters';
@@ -55,6 +57,8 @@ export function frameCaptureSource(holders: FrameHolders, pictures: PictureCache
       const made = pictures.asMade;
       const elements = sceneElements(scene, made, ratio, holders.editor.state.isDragEnable);
       const held = rasters;
+      sample('saveElements', elements.length);
+      sample('saveElementsRasterisedAhead', held ? elements.filter((e) => held.get(e.name, rasterSpot(e, ratio).key)).length : 0);
       const content = (ctx: CaptureContext, rows?: CaptureRows) => drawElements(ctx, scene, elements, ratio, rows, held ?? undefined);
       const key = frameBackgroundKey(scene, made, ratio);
       return {
@@ -78,7 +82,7 @@ export function frameCaptureSource(holders: FrameHolders, pictures: PictureCache
         const elements = sceneElements(scene, pictures.asMade, ratio, false);
         made.keepOnly(elements, ratio);
         const next = elements.find((e) => made.wants(e, ratio));
-        if (next && made.make(next, ratio)) whenIdle(step);
+        if (next && timed('elementRasterised', () => made.make(next, ratio))) whenIdle(step);
       };
       const changed = () => {
         if (timer !== null) clearTimeout(timer);
