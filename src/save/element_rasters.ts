@@ -14,6 +14,8 @@ import { createCanvas, releaseCanvas } from './canvas_limits';
 
 /** Rasters larger than this are drawn in the bands as before: holding one would cost more than it saves. */
 const MAX_RASTER_PIXELS = 4_000_000;
+/** Rasters up to this size are cut to the part that holds pixels. */
+const MAX_TRIMMED_PIXELS = 1_000_000;
 /** Pixels held for all the elements of one screen together (about 48 MB). */
 const MAX_HELD_PIXELS = 12_000_000;
 
@@ -53,7 +55,12 @@ export class ElementRasters implements ElementRasterLookup {
     rasteriseElement(made.ctx, element, spot, pixelRatio);
     // Only the part that holds pixels is kept: a room leaves space for glyphs and handles that reach
     // out, and every pixel of a copy costs a blend, however clear.
-    const used = usedBounds(made.ctx.getImageData(0, 0, spot.width, spot.height));
+    // (A large one, the window, fills its room: reading its pixels back would cost more than it saves.)
+    const pixels = spot.width * spot.height;
+    const used =
+      pixels > MAX_TRIMMED_PIXELS
+        ? { x: 0, y: 0, width: spot.width, height: spot.height }
+        : usedBounds(made.ctx.getImageData(0, 0, spot.width, spot.height));
     let source: Held['source'] = null;
     if (used) {
       const whole = used.width === spot.width && used.height === spot.height;
@@ -68,8 +75,7 @@ export class ElementRasters implements ElementRasterLookup {
     } else {
       releaseCanvas(made.canvas);
     }
-    const pixels = used ? used.width * used.height : 0;
-    this.#held.set(element.name, { key: spot.key, pixels, source, x: used?.x ?? 0, y: used?.y ?? 0 });
+    this.#held.set(element.name, { key: spot.key, pixels: used ? used.width * used.height : 0, source, x: used?.x ?? 0, y: used?.y ?? 0 });
     return true;
   }
 
