@@ -4,7 +4,7 @@ import type { DragEffectControllerForLand } from '../state_model/drag_effect_sta
 import type { EidFrameEffect } from '../state_model/eid_frame_editor_state';
 import type { FrameCompositionEffect } from '../state_model/frame_composition_state';
 import { frameSceneOf } from '../composition/frame_scene';
-import { sceneTexts, type FrameScene } from '../composition/frame_layout';
+import { sceneTexts, type FrameScene, type MeasureText, type TextMetrics } from '../composition/frame_layout';
 import {
   drawElements,
   drawFrameBackground,
@@ -35,15 +35,34 @@ export function currentFrameScene({ editor, placement, composition }: FrameHolde
 /** How long the picture must stay put before its elements are rasterised for a save. */
 const SETTLE_MS = 300;
 
-/** The scene's texts, stickers and window, laid out once for every band of a save. */
-function sceneElements(scene: FrameScene, pictures: PictureLookup, ratio: number, handles: boolean): ElementDrawing[] {
+/**
+ * The scene's texts, stickers and window, laid out once for every band of a save; `measured` keeps
+ * each text's metrics by font and text, where they stay true (no face has arrived since).
+ */
+function sceneElements(
+  scene: FrameScene,
+  pictures: PictureLookup,
+  ratio: number,
+  handles: boolean,
+  measured: Map<string, TextMetrics> | null,
+): ElementDrawing[] {
   // Measured off the page, as the bands are drawn: Chromium places glyphs a little differently on the page.
-  return frameElements(scene, pictures, ratio, handles, measureWith(createCanvas(1, 1).ctx)).elements;
+  const measure = measureWith(createCanvas(1, 1).ctx);
+  const remembered: MeasureText = measured
+    ? (text, font) => {
+        const key = `${font}\u0000${text}`;
+        let m = measured.get(key);
+        if (!m) measured.set(key, (m = measure(text, font)));
+        return m;
+      }
+    : measure;
+  return frameElements(scene, pictures, ratio, handles, remembered).elements;
 }
 
 export function frameCaptureSource(holders: FrameHolders, pictures: PictureCache): CaptureSource {
   // The elements rasterised ahead while the screen can be saved; null while nothing is made ahead.
   let rasters: ElementRasters | null = null;
+  let measured: Map<string, TextMetrics> | null = null;
   return {
     size: () => holders.composition.state.logicalSize,
     // "Save" is offered with the handles off, and saves only with a photo in the window.
@@ -55,7 +74,7 @@ export function frameCaptureSource(holders: FrameHolders, pictures: PictureCache
       await sceneReady(currentFrameScene(holders), pictures);
       const scene = currentFrameScene(holders);
       const made = pictures.asMade;
-      const elements = sceneElements(scene, made, ratio, holders.editor.state.isDragEnable);
+      const elements = sceneElements(scene, made, ratio, holders.editor.state.isDragEnable, measured);
       const held = rasters;
       sample('saveElements', elements.length);
       sample('saveElementsRasterisedAhead', held ? elements.filter((e) => held.get(e.name, rasterSpot(e, ratio).key)).length : 0);
@@ -71,7 +90,9 @@ export function frameCaptureSource(holders: FrameHolders, pictures: PictureCache
     },
     prepareAhead: (ratio, whenIdle) => {
       const made = new ElementRasters();
+      const metrics = new Map<string, TextMetrics>();
       rasters = made;
+      measured = metrics;
       let stopped = false;
       let timer: ReturnType<typeof setTimeout> | null = null;
       // One element per idle moment, each drawn as the save would draw it, until all stand rasterised.
@@ -79,7 +100,7 @@ export function frameCaptureSource(holders: FrameHolders, pictures: PictureCache
         if (stopped || timer !== null) return;
         const scene = currentFrameScene(holders);
         if (holders.editor.state.isDragEnable || !sceneIsReady(scene, pictures)) return;
-        const elements = sceneElements(scene, pictures.asMade, ratio, false);
+        const elements = sceneElements(scene, pictures.asMade, ratio, false, metrics);
         made.keepOnly(elements, ratio);
         const next = elements.find((e) => made.wants(e, ratio));
         if (next && timed('elementRasterised', () => made.make(next, ratio))) whenIdle(step);
@@ -94,6 +115,7 @@ export function frameCaptureSource(holders: FrameHolders, pictures: PictureCache
       // A copy of a picture made, or a face that arrived, draws other pixels under the same look.
       const redrawAll = () => {
         made.release();
+        metrics.clear();
         changed();
       };
       const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
@@ -111,6 +133,7 @@ export function frameCaptureSource(holders: FrameHolders, pictures: PictureCache
         stops.forEach((stop) => stop());
         fonts?.removeEventListener?.('loadingdone', redrawAll);
         if (rasters === made) rasters = null;
+        if (measured === metrics) measured = null;
         made.release();
       };
     },
