@@ -142,8 +142,10 @@ async function round(browser, page, index, photo, studio = false) {
   await resetProbes(page);
   await page.getByRole('button', { name: 'Save' }).tap();
   const saveMs = await fromTap(page, 'saveWritten', 120_000);
-  const { marks } = await readProbes(page);
+  const { marks, samples } = await readProbes(page);
   const phase = (a, b) => marks[b][0] - marks[a][0];
+  // How many of the picture's elements the save found rasterised ahead, of all it drew.
+  const rasterised = { ahead: samples.saveElementsRasterisedAhead?.[0] ?? 0, of: samples.saveElements?.[0] ?? 0 };
   // The bands are encoded and written while the later ones are drawn (the drawing waits while half the
   // pool's bands are in flight): "encode" is what is left of encoding and writing after the last band
   // is drawn, "move" the move into the save folder.
@@ -156,7 +158,7 @@ async function round(browser, page, index, photo, studio = false) {
   };
   await page.locator('[data-page="MyHomePage"]').waitFor({ state: 'attached' });
   const saved = (await filesIn(page, '/files/Qandiro'))[0];
-  return { cropMs, cropped, drags, saveMs, saved, savePhases, timeline };
+  return { cropMs, cropped, drags, saveMs, saved, savePhases, timeline, rasterised };
 }
 
 const roadScenario = (name, studio) => ({
@@ -214,11 +216,12 @@ const roadScenario = (name, studio) => ({
         pageFloorMs: rounds.map((r) => r.saveFloor.ms),
         ratioToPageFloor: onPage('saveFloor', 'saveMs'),
         phases: rounds.map((r) => r.savePhases),
+        rasterisedAhead: rounds.map((r) => r.rasterised),
         timelines: rounds.map((r) => r.timeline),
         pixels: `${s.width} × ${s.height}`,
         budget: `≤ ${SAVE_BUDGET} × floor`,
         withinBudget: saveRatio <= SAVE_BUDGET,
-        summary: `${saveRatio.toFixed(2)} × the bare PNG encode in a worker (median of ${rounds.length}: from the tap ${ms(median(rounds.map((r) => r.saveMs)))}, worker floor ${ms(median(rounds.map((r) => r.saveFloor.workerMs)))}; against the encode on the page, ${ms(median(rounds.map((r) => r.saveFloor.ms)))}, ${onPage('saveFloor', 'saveMs').toFixed(2)} ×; ${s.width} × ${s.height}; of the save: bands drawn (waiting on encodes in flight) ${ms(median(rounds.map((r) => r.savePhases.draw)))}, then the rest encoded and written ${ms(median(rounds.map((r) => r.savePhases.encode)))}, move ${ms(median(rounds.map((r) => r.savePhases.move)))}; ${THROTTLED}, the band encodes and the floor's run in workers, which are not slowed)`,
+        summary: `${saveRatio.toFixed(2)} × the bare PNG encode in a worker (median of ${rounds.length}: from the tap ${ms(median(rounds.map((r) => r.saveMs)))}, worker floor ${ms(median(rounds.map((r) => r.saveFloor.workerMs)))}; against the encode on the page, ${ms(median(rounds.map((r) => r.saveFloor.ms)))}, ${onPage('saveFloor', 'saveMs').toFixed(2)} ×; ${s.width} × ${s.height}; of the save: bands drawn (waiting on encodes in flight) ${ms(median(rounds.map((r) => r.savePhases.draw)))}, then the rest encoded and written ${ms(median(rounds.map((r) => r.savePhases.encode)))}, move ${ms(median(rounds.map((r) => r.savePhases.move)))}; elements found rasterised ahead ${rounds.map((r) => `${r.rasterised.ahead}/${r.rasterised.of}`).join(', ')}; ${THROTTLED}, the band encodes and the floor's run in workers, which are not slowed)`,
       },
       ...(studio ? studioElements(0) : DRAGS).map((d) => dragFigure(d.what)),
       {

@@ -7,6 +7,7 @@ import { chromium } from '@playwright/test';
 import { ensureChromium } from '../chromium.mjs';
 import { scenarios } from './scenarios.mjs';
 import { ENCODE_WORKER, encodeWorkerSource } from './app.mjs';
+import { median, ms } from './stats.mjs';
 
 const port = process.env.BENCH_PORT ?? '4210';
 const outDir = 'dist-bench';
@@ -67,6 +68,22 @@ try {
       results.push({ name: scenario.name, error: String(error?.message ?? error) });
       console.log(`${scenario.name}: could not be measured (${error?.message ?? error})`);
     }
+  }
+  // The studio's save against the plain one, each on its own floor (the more elements, the more a
+  // picture takes to encode): twelve elements may cost the save no more than two.
+  const one = results.find((r) => r.name === 'Save');
+  const six = results.find((r) => r.name === 'Save, six texts and six stickers');
+  if (one?.value && six?.value) {
+    const figure = {
+      name: 'Save, six of each against one of each',
+      value: six.value / one.value,
+      unit: '×',
+      budget: '≤ 1, no worse',
+      withinBudget: six.value <= one.value,
+      summary: `${(six.value / one.value).toFixed(2)} × (six texts and six stickers ${six.value.toFixed(2)} × their floor, one of each ${one.value.toFixed(2)} ×; from the tap ${ms(median(six.saveMs))} against ${ms(median(one.saveMs))})`,
+    };
+    results.push(figure);
+    console.log(formatLine(figure.name, figure));
   }
 } finally {
   await browser?.close();

@@ -5,7 +5,15 @@ import { initialDragStateModel, type DragStateModel } from '../state_model/drag_
 import { allShape } from '../catalogues/editor_catalogues';
 import { emptyTextStyle } from './text_style';
 import type { FrameScene } from './frame_layout';
-import { drawFrameEidMubarak, type FrameContext, type LoadedPicture, type PictureLookup } from './frame_renderer';
+import {
+  drawElements,
+  drawFrameEidMubarak,
+  frameElements,
+  measureWith,
+  type FrameContext,
+  type LoadedPicture,
+  type PictureLookup,
+} from './frame_renderer';
 import { identityPhotoView } from './photo_view';
 
 function solid(width: number, height: number, color: string): LoadedPicture {
@@ -169,5 +177,29 @@ describe('composed picture', () => {
     ]) {
       expect(ctx.getImageData(x, y, 1, 1).data[3]).toBe(0);
     }
+  });
+
+  // The ring runs 3 to 6 units outside the element's box, teal with a white edge on each side.
+  it.each([
+    ['the focused text, handles off', 'text', false, true],
+    ['another element focused', 'sticker', false, false],
+    ['the focused text with the handles on (its selection shows instead)', 'text', true, false],
+    ['nothing focused', undefined, false, false],
+  ])('a focus ring around %s: %s', (_, focused, handles, ringed) => {
+    const s = scene(
+      { isTextEnable: true, isEnableStickers: true },
+      { positionForText: { x: 20, y: 30 }, positionForStickers: { x: 500, y: 500 } },
+    );
+    const canvas = createCanvas(1000, 1000);
+    const ctx = canvas.getContext('2d');
+    const g = ctx as unknown as FrameContext;
+    const { elements } = frameElements(s, pictures, 1, handles, measureWith(g), focused);
+    drawElements(g, s, elements, 1);
+    const text = elements.find((e) => e.name === 'text')!;
+    // Left of the box (which starts at x 20), half-way down the text.
+    const y = text.room.y + text.room.height / 2;
+    // The ring's teal middle and its white outer edge.
+    expect(pixel(ctx, 15.5, y) === tealPx).toBe(ringed);
+    expect(pixel(ctx, 13.5, y) === '#ffffff').toBe(ringed);
   });
 });

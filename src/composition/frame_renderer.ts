@@ -17,7 +17,7 @@ import {
   type WindowLayout,
 } from './frame_layout';
 import { circlePath, replayPath, roundedRectPath, shapeBorderLine, shapeOutline } from './shape_outline';
-import type { WindowShape, Box } from './types';
+import type { WindowShape, Box, Point } from './types';
 
 export type FrameContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -125,6 +125,8 @@ export function frameElements(
   pixelRatio: number,
   handles: boolean,
   measure: MeasureText,
+  /** The element the keyboard is on, ringed where the handles are off (a save has none). */
+  focused?: FrameElementName,
 ): { layout: FrameLayout; elements: ElementDrawing[] } {
   const photo = scene.photoPath ? pictures.get(scene.photoPath) : undefined;
   const layout = layoutFrame(scene, handles, measure, (path) => pictures.get(path));
@@ -152,7 +154,7 @@ export function frameElements(
     });
   }
   for (const item of layout.items) {
-    const drawing = itemDrawing(item, pictures, pixelRatio);
+    const drawing = itemDrawing(item, pictures, pixelRatio, !handles && item.id === focused);
     if (drawing) elements.push(drawing);
   }
   return { layout, elements };
@@ -167,18 +169,104 @@ export function drawFrameContent(
   options: RenderOptions,
 ): FrameLayout {
   const { layout, elements } = frameElements(scene, pictures, pixelRatio, options.handles, measureWith(ctx));
-  beginScaled(ctx, scene, pixelRatio);
-  for (const element of elements) {
-    ctx.save();
-    element.draw(ctx);
-    ctx.restore();
-  }
-  ctx.restore();
+  drawElements(ctx, scene, elements, pixelRatio);
   return layout;
 }
 
+/** Device pixels kept around an element's room where it is rasterised on its own, for anti-aliased edges. */
+const RASTER_EDGE = 2;
+
+/** Where an element lands in whole device pixels, and what its pixels there depend on. */
+export interface RasterSpot {
+  /**
+   * Equal keys draw equal pixels: its look, the size and where the element falls within a device
+   * pixel (an element moved by whole device pixels keeps its pixels).
+   */
+  readonly key: string;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export function rasterSpot(element: ElementDrawing, pixelRatio: number): RasterSpot {
+  const { room } = element;
+  const left = room.x * pixelRatio;
+  const top = room.y * pixelRatio;
+  const x = Math.floor(left) - RASTER_EDGE;
+  const y = Math.floor(top) - RASTER_EDGE;
+  const width = Math.max(1, Math.ceil(left + room.width * pixelRatio) + RASTER_EDGE - x);
+  const height = Math.max(1, Math.ceil(top + room.height * pixelRatio) + RASTER_EDGE - y);
+  // A thousandth of a pixel is far below what shows; it keeps float noise from telling equal places apart.
+  const phase = (v: number) => (v - Math.floor(v)).toFixed(3);
+  return { key: `${element.look}|${phase(left)},${phase(top)}|${width}x${height}`, x, y, width, height };
+}
+
+/** Rows `top` to `bottom` (exclusive) of the whole picture, in device pixels: what one band holds. */
+export interface BandRows {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+export function crossesRows(spot: Pick<RasterSpot, 'y' | 'height'>, rows: BandRows): boolean {
+  return spot.y < rows.bottom && spot.y + spot.height > rows.top;
+}
+
+/** An element rasterised on its own: the part of its spot that holds any pixel, and where that part lies in the spot. */
+export interface ElementRaster {
+  /** Null where the element draws nothing at all. */
+  readonly source: CanvasImageSource | null;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Elements already rasterised at the drawing's pixel ratio, by name and the key of their spot. */
+export interface ElementRasterLookup {
+  get(name: FrameElementName, key: string): ElementRaster | undefined;
+}
+
+/**
+ * Draws `elements` (bottom first) onto a context in device pixels; with `rows`, only those that reach
+ * into them. An element found in `rasters` is copied pixel for pixel from its raster, which draws the
+ * same pixels as drawing it.
+ */
+export function drawElements(
+  ctx: FrameContext,
+  scene: FrameScene,
+  elements: readonly ElementDrawing[],
+  pixelRatio: number,
+  rows?: BandRows,
+  rasters?: ElementRasterLookup,
+): void {
+  const device = ctx.getTransform();
+  beginScaled(ctx, scene, pixelRatio);
+  for (const element of elements) {
+    const spot = rows || rasters ? rasterSpot(element, pixelRatio) : null;
+    if (spot && rows && !crossesRows(spot, rows)) continue;
+    const raster = spot ? rasters?.get(element.name, spot.key) : undefined;
+    ctx.save();
+    if (raster && spot) {
+      // The clip stays; whole-pixel offsets copy the pixels as they are.
+      ctx.setTransform(device);
+      if (raster.source) ctx.drawImage(raster.source, spot.x + raster.x, spot.y + raster.y);
+    } else {
+      element.draw(ctx);
+    }
+    ctx.restore();
+  }
+  ctx.restore();
+}
+
+/** `element` drawn alone onto a clear canvas of its spot's size, as `drawElements` would draw it there. */
+export function rasteriseElement(ctx: FrameContext, element: ElementDrawing, spot: RasterSpot, pixelRatio: number): void {
+  ctx.save();
+  ctx.setTransform(pixelRatio, 0, 0, pixelRatio, -spot.x, -spot.y);
+  element.draw(ctx);
+  ctx.restore();
+}
+
 /** A text or a sticker, scaled and turned about its box's centre; the selected one with its outline and handles. */
-function itemDrawing(item: ItemLayout, pictures: PictureLookup, pixelRatio: number): ElementDrawing | null {
+function itemDrawing(item: ItemLayout, pictures: PictureLookup, pixelRatio: number, focused: boolean): ElementDrawing | null {
   if (!(Number.isFinite(item.scale) && Number.isFinite(item.turn)) || item.scale === 0) return null;
   const posed = item.scale !== 1 || item.turn !== 0;
   const sticker = item.kind === 'sticker' ? pictures.get(item.path) : undefined;
@@ -186,6 +274,14 @@ function itemDrawing(item: ItemLayout, pictures: PictureLookup, pixelRatio: numb
   const pad = item.kind === 'text' ? item.textSize * TEXT_OVERHANG : 0;
   const own: Box = { x: item.box.x - pad, y: item.box.y - pad, width: item.box.width + 2 * pad, height: item.box.height + 2 * pad };
   let room = posed ? turnedBounds(item, own) : own;
+  const ring = focused ? focusRing(item) : null;
+  if (ring) {
+    const xs = [room.x, room.x + room.width, ...ring.map((p) => p.x)];
+    const ys = [room.y, room.y + room.height, ...ring.map((p) => p.y)];
+    const x = Math.min(...xs) - FOCUS_RING_WIDTH;
+    const y = Math.min(...ys) - FOCUS_RING_WIDTH;
+    room = { x, y, width: Math.max(...xs) + FOCUS_RING_WIDTH - x, height: Math.max(...ys) + FOCUS_RING_WIDTH - y };
+  }
   const h = item.handles;
   if (h) {
     const r = HANDLE_RADIUS + 2;
@@ -214,7 +310,7 @@ function itemDrawing(item: ItemLayout, pictures: PictureLookup, pixelRatio: numb
     const y = Math.min(...ys);
     room = { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
   }
-  const shared = [item.removeIcon ? 1 : 0, item.box.width, item.box.height, item.selected, pixelRatio];
+  const shared = [item.removeIcon ? 1 : 0, item.box.width, item.box.height, item.selected, pixelRatio, focused];
   const base = (
     item.kind === 'sticker'
       ? [
@@ -222,8 +318,9 @@ function itemDrawing(item: ItemLayout, pictures: PictureLookup, pixelRatio: numb
           !!sticker,
           item.pictureBox.width,
           item.pictureBox.height,
-          item.pictureBox.x - item.box.x,
-          item.pictureBox.y - item.box.y,
+          // Float noise of a move is not a new look.
+          +(item.pictureBox.x - item.box.x).toFixed(4),
+          +(item.pictureBox.y - item.box.y).toFixed(4),
           ...shared,
         ]
       : [item.text, item.font, item.textColor, item.direction, ...shared]
@@ -262,8 +359,42 @@ function itemDrawing(item: ItemLayout, pictures: PictureLookup, pixelRatio: numb
       }
       g.restore();
       if (h) drawSelection(g, item, h);
+      if (ring) drawFocusRing(g, ring);
     },
   };
+}
+
+/** How far the focus ring stands outside an element's box, and its width, in area units whatever the element's scale. */
+const FOCUS_RING_GAP = 3;
+const FOCUS_RING_WIDTH = 3;
+
+/** The corners of the focus ring's middle line, on the area, as the element is turned. */
+function focusRing(item: ItemLayout): Point[] {
+  const b = item.box;
+  // Kept at the same distance from the element at any scale.
+  const d = (FOCUS_RING_GAP + FOCUS_RING_WIDTH / 2) / (Math.abs(item.scale) || 1);
+  return [
+    { x: b.x - d, y: b.y - d },
+    { x: b.x + b.width + d, y: b.y - d },
+    { x: b.x + b.width + d, y: b.y + b.height + d },
+    { x: b.x - d, y: b.y + b.height + d },
+  ].map((p) => toArea(item, p));
+}
+
+/** A solid teal ring with a white edge on each side, seen over a dark photo as over a light frame. */
+function drawFocusRing(g: FrameContext, corners: readonly Point[]): void {
+  g.save();
+  g.lineJoin = 'round';
+  g.beginPath();
+  corners.forEach((p, i) => (i === 0 ? g.moveTo(p.x, p.y) : g.lineTo(p.x, p.y)));
+  g.closePath();
+  g.strokeStyle = 'rgba(255, 255, 255, 1)';
+  g.lineWidth = FOCUS_RING_WIDTH + 2;
+  g.stroke();
+  g.strokeStyle = argbToCss(teal);
+  g.lineWidth = FOCUS_RING_WIDTH;
+  g.stroke();
+  g.restore();
 }
 
 /** A thin outline along the turned box, a corner that scales and a knob that turns. */

@@ -27,3 +27,9 @@ export function markMoment(name: string): void {
   const s = sink();
   if (s) ((s.marks ??= {})[name] ??= []).push(performance.now());
 }
+
+/** Records a count or size (how many elements a save copied from rasters made ahead) when probing. */
+export function sample(name: string, value: number): void {
+  const s = sink();
+  if (s) ((s.samples ??= {})[name] ??= []).push(value);
+}

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { bandEdges } from './png_band_encoder';
+import { bandEdges, InFlight } from './png_band_encoder';
 
 describe('bandEdges', () => {
   it.each([
@@ -19,5 +19,40 @@ describe('bandEdges', () => {
 
   it('keeps a small picture in one band, which needs no joining', () => {
     expect(bandEdges(300, 200, 8)).toEqual([0, 200]);
+  });
+});
+
+describe('bands in flight', () => {
+  const later = () => {
+    let settle!: (ok: boolean) => void;
+    const work = new Promise<void>((resolve, reject) => (settle = (ok) => (ok ? resolve() : reject(new Error('failed')))));
+    work.catch(() => {});
+    return { work, settle };
+  };
+  const roomYet = async (sent: InFlight) => {
+    let made = false;
+    void sent.room().then(() => (made = true));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    return made;
+  };
+
+  it.each([
+    ['ends', true],
+    ['fails', false],
+  ])('makes room once any band %s, while a slow one before it still runs', async (_, ok) => {
+    const sent = new InFlight(2);
+    const slow = later();
+    const quick = later();
+    expect(await roomYet(sent)).toBe(true);
+    sent.add(slow.work);
+    sent.add(quick.work);
+    expect(await roomYet(sent)).toBe(false);
+    quick.settle(ok);
+    expect(await roomYet(sent)).toBe(true);
+    // Room for one: the next takes it.
+    sent.add(later().work);
+    expect(await roomYet(sent)).toBe(false);
+    slow.settle(true);
+    expect(await roomYet(sent)).toBe(true);
   });
 });

@@ -200,7 +200,7 @@ function drawAhead(
   try {
     if (layer) {
       ctx.translate(0, -top);
-      layer.draw(ctx);
+      layer.draw(ctx, { top, bottom: top + canvas.height });
       holds = layer.key;
     }
   } catch {
@@ -278,12 +278,13 @@ export async function encodePngInBands(
   const head = pngHead(width, height);
   const bands: Promise<EncodedBand>[] = [];
   const inFlight = Math.max(2, Math.ceil(bandEncoders.size / 2));
+  const sent = new InFlight(inFlight);
   let inOrder: Promise<unknown> = Promise.resolve();
   try {
     for (let k = 0; planned.length > 0;) {
       // No more bands in flight than half the pool: encodes that all run at once share the cores and
       // finish together, late, while the file can only be written in order from the first.
-      if (!onPage && k >= inFlight) await bands[k - inFlight].catch(() => {});
+      if (!onPage) await sent.room();
       const { top, bottom } = planned.shift()!;
       let made: ReturnType<typeof bandCanvas>;
       try {
@@ -296,15 +297,16 @@ export async function encodePngInBands(
         continue;
       }
       const { canvas, ctx, under } = made;
+      const rows = { top, bottom };
       if (under !== null && under === drawing.over?.key) {
         ctx.translate(0, -top);
-        drawing.over.draw(ctx);
+        drawing.over.draw(ctx, rows);
         markMoment('bandDrawnOver');
       } else {
         // A layer drawn ahead for another picture (the view changed size or frame) goes.
         if (under !== null) ctx.clearRect(0, 0, canvas.width, canvas.height);
         ctx.translate(0, -top);
-        drawing.draw(ctx);
+        drawing.draw(ctx, rows);
       }
       const first = top === 0;
       const last = bottom === height;
@@ -324,6 +326,7 @@ export async function encodePngInBands(
         });
       }
       bands.push(band);
+      if (!onPage) sent.add(band);
       markMoment('bandSent');
       band.then(
         () => markMoment('bandEncoded'),
@@ -344,6 +347,29 @@ export async function encodePngInBands(
   put(concatBytes(pngTail(encoded)));
   // The canvases went with their bitmaps; the next screen that can be saved makes new ones.
   ready?.settle(width, height);
+}
+
+/**
+ * At most `limit` pieces of work at once. A band with much detail in it (where the texts and stickers
+ * are) takes longer than the others: the next one waits for any of those running to end, not for that one.
+ */
+export class InFlight {
+  readonly #running = new Set<Promise<void>>();
+
+  constructor(private readonly limit: number) {}
+
+  /** Once fewer than the limit run. */
+  async room(): Promise<void> {
+    while (this.#running.size >= this.limit) await Promise.race(this.#running);
+  }
+
+  add(work: Promise<unknown>): void {
+    const done: Promise<void> = work.then(
+      () => void this.#running.delete(done),
+      () => void this.#running.delete(done),
+    );
+    this.#running.add(done);
+  }
 }
 
 /** A band encoded by the page's own encoder, where no worker can do it. */

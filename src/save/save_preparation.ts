@@ -12,12 +12,14 @@ export class SavePreparation {
   /** The band canvases made for this screen's save. */
   readonly bands = new BandCanvases();
   #disposed = false;
+  readonly #stopAhead: (() => void) | undefined;
 
   constructor(source: CaptureSource, whenIdle: (work: () => void) => void) {
     bandEncoders.prepare();
     const { width, height } = source.size();
     const under = source.prepareUnder?.(CAPTURE_PIXEL_RATIO).catch(() => null);
     this.bands.prepare(Math.round(width * CAPTURE_PIXEL_RATIO), Math.round(height * CAPTURE_PIXEL_RATIO), whenIdle, under);
+    this.#stopAhead = source.prepareAhead?.(CAPTURE_PIXEL_RATIO, whenIdle);
     void saveTarget().catch(() => {});
     fileSystem.get().prepareStreamedWrite?.();
   }
@@ -26,6 +28,7 @@ export class SavePreparation {
   dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;
+    this.#stopAhead?.();
     this.bands.release();
     bandEncoders.release();
   }

@@ -246,6 +246,9 @@ test('texts and stickers: added, selected, scaled, turned, reordered, moved by k
     return { url: c.toDataURL('image/png'), width: c.width, height: c.height };
   });
 
+  // Left idle, the editor rasterises its elements at the save's scale one by one; the save then
+  // copies those (a save right after a change draws them in its bands): both must match the screen.
+  await page.waitForTimeout(3000);
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('[data-page="MyHomePage"]')).toBeAttached();
   await expect(page.locator('[data-page]')).toHaveCount(1);

@@ -80,9 +80,20 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
         scene: { ...currentFrameScene(live.current.holders), placeholder: windowPlaceholder() },
         handles: live.current.holders.editor.state.isDragEnable,
         viewScale: fitRef.current.scale,
+        focused: keyboardFocusedElement(),
       })),
     [],
   );
+  // The focus ring follows the keyboard from one element's stand-in to the next, and out.
+  useEffect(() => {
+    const repaint = () => painter.schedule();
+    document.addEventListener('focusin', repaint);
+    document.addEventListener('focusout', repaint);
+    return () => {
+      document.removeEventListener('focusin', repaint);
+      document.removeEventListener('focusout', repaint);
+    };
+  }, [painter]);
 
   const gestures = useMemo(() => {
     const h = () => live.current.holders;
@@ -383,6 +394,18 @@ export function MyStickersWidget({ onPick, stickerPath }: { onPick: () => void; 
       <img src={stickerPath} alt="" draggable={false} style={{ width: 54, height: 59, objectFit: 'contain', display: 'block' }} />
     </PickerTile>
   );
+}
+
+/** The element whose stand-in has the keyboard's focus (not a tap's), if any. */
+function keyboardFocusedElement(): string | undefined {
+  const el = document.activeElement;
+  if (!(el instanceof HTMLElement) || !el.dataset.element) return undefined;
+  try {
+    return el.matches(':focus-visible') ? el.dataset.element : undefined;
+  } catch {
+    // An engine without the selector: any focus on a stand-in counts.
+    return el.dataset.element;
+  }
 }
 
 /** What an empty window says, in the interface's language: a save never shows it. */

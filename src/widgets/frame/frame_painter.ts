@@ -22,6 +22,8 @@ export interface PaintInput {
   readonly handles: boolean;
   /** Screen pixels per logical unit where the view scales the composition to fit (1 when it fills its area). */
   readonly viewScale?: number;
+  /** The text or sticker the keyboard is on, ringed while the handles are off. */
+  readonly focused?: FrameElementName;
 }
 
 /** The elements whose drags a worker-drawn twin may show. */
@@ -316,7 +318,7 @@ export class FramePainter {
     const measure = screenMeasure();
     if (!measure) return;
     const started = performance.now();
-    const { elements } = frameElements(scene, this.pictures, ratio, input.handles, measure);
+    const { elements } = frameElements(scene, this.pictures, ratio, input.handles, measure, input.focused);
     const size = { width: Math.ceil(scene.width * ratio), height: Math.ceil(scene.height * ratio) };
     const plan = placeElements(elements, this.#placed, ratio, size);
     const drawn: ElementSurface[] = [];
