@@ -5,8 +5,16 @@ import { initialDragStateModel, type DragStateModel } from '../state_model/drag_
 import { allShape } from '../catalogues/editor_catalogues';
 import { emptyTextStyle } from './text_style';
 import type { FrameScene } from './frame_layout';
-import { drawFrameEidMubarak, type FrameContext, type LoadedPicture, type PictureLookup } from './frame_renderer';
+import {
+  drawFrameEidMubarak,
+  frameElements,
+  measureWith,
+  type FrameContext,
+  type LoadedPicture,
+  type PictureLookup,
+} from './frame_renderer';
 import { identityPhotoView } from './photo_view';
+import { drawWindowPhoto } from './window_photo';
 
 function solid(width: number, height: number, color: string): LoadedPicture {
   const c = createCanvas(width, height);
@@ -16,12 +24,29 @@ function solid(width: number, height: number, color: string): LoadedPicture {
   return { width, height, sourceFor: () => c as unknown as CanvasImageSource };
 }
 
+/** Diagonal stripes: any shift or scale of the photo shows. */
+function stripes(width: number, height: number): LoadedPicture {
+  const c = createCanvas(width, height);
+  const g = c.getContext('2d');
+  for (let i = -height; i < width; i += 12) {
+    g.fillStyle = i % 24 === 0 ? '#c62828' : '#1565c0';
+    g.beginPath();
+    g.moveTo(i, 0);
+    g.lineTo(i + 12, 0);
+    g.lineTo(i + 12 + height, height);
+    g.lineTo(i + height, height);
+    g.fill();
+  }
+  return { width, height, sourceFor: () => c as unknown as CanvasImageSource };
+}
+
 const pictures: PictureLookup = {
   get: (path) =>
     ({
       'assets/EidMubarakFrames/1.jpg': solid(64, 40, '#3050c0'),
       'assets/EidStickers/1.webp': solid(50, 100, '#ff00ff'),
       '/photos/a.png': solid(300, 300, '#ffcc00'),
+      '/photos/stripes.png': stripes(400, 300),
     })[path],
 };
 
@@ -169,5 +194,53 @@ describe('composed picture', () => {
     ]) {
       expect(ctx.getImageData(x, y, 1, 1).data[3]).toBe(0);
     }
+  });
+});
+
+describe('the window without its photo, over its photo drawn alone', () => {
+  it.each([
+    {
+      what: 'a circle with its white line, zoomed and panned, no handles',
+      shape: allShape.get('Circle')!,
+      zoom: 2.5,
+      x: -0.6,
+      y: -0.3,
+      scale: 1,
+      handles: false,
+    },
+    { what: 'a star, scaled window, with handles', shape: allShape.get('Star5')!, zoom: 1.7, x: -0.2, y: -0.5, scale: 1.6, handles: true },
+  ])('gives the whole window’s pixels: $what', ({ shape, zoom, x, y, scale, handles }) => {
+    const ratio = 2.625;
+    const s = scene({ shape, photoPath: '/photos/stripes.png', photoView: { zoom, x, y } }, { scale });
+    const measuring = createCanvas(1, 1).getContext('2d') as unknown as FrameContext;
+    const { elements } = frameElements(s, pictures, ratio, handles, measureWith(measuring));
+    const window = elements.find((e) => e.name === 'window')!;
+    const drawOn = (paint: (g: FrameContext) => void) => {
+      const c = createCanvas(1200, 1200);
+      const g = c.getContext('2d') as unknown as FrameContext;
+      g.setTransform(ratio, 0, 0, ratio, 0, 0);
+      paint(g);
+      return c.getContext('2d').getImageData(0, 0, 1200, 1200).data;
+    };
+    const whole = drawOn((g) => window.draw(g));
+    const layered = drawOn((g) => {
+      drawWindowPhoto(g, window.photo!.photo, window.photo!.source());
+      window.photo!.drawBare(g);
+    });
+    let worst = 0;
+    let inked = 0;
+    for (let i = 0; i < whole.length; i++) {
+      worst = Math.max(worst, Math.abs(whole[i] - layered[i]));
+      if (i % 4 === 3 && whole[i] > 0) inked++;
+    }
+    expect(inked).toBeGreaterThan(10_000);
+    expect(worst).toBeLessThanOrEqual(1);
+    // The bare window leaves the photo's place clear.
+    const bare = drawOn((g) => window.photo!.drawBare(g));
+    // The layout box starts at (70, 70) and is 220 × scale across.
+    const c = Math.round((70 + 110 * scale) * ratio);
+    const centre = (c * 1200 + c) * 4 + 3;
+    expect(bare[centre]).toBe(0);
+    expect(whole[centre]).toBe(255);
   });
 });
