@@ -15,7 +15,8 @@ import type { PictureCache } from '../../pictures/picture_cache';
 import { BitmapLayer } from '../bitmap_layer';
 import { fitsCanvas, fitToCanvas } from '../../composition/canvas_size';
 import { timed } from '../../platform/perf';
-import { MovingHandOver, workerMovingLayers, type Look, type PageCanvases, type Spot } from './moving_layer';
+import { MovingHandOver, wholePixels, workerMovingLayers, type Look, type PageCanvases, type Spot } from './moving_layer';
+import { PhotoHandOver, workerPhotoLayer, type PhotoFrame } from './photo_layer';
 
 export interface PaintInput {
   readonly scene: FrameScene;
@@ -95,6 +96,28 @@ export function placeElements(
     out.set(e.name, { placed, redraw });
   }
   return out;
+}
+
+/**
+ * An element's canvas in device pixels and its size on the page in CSS pixels. `whole`: the canvas
+ * reaches a little past the element, to a size in whole CSS pixels that is also whole in screen pixels.
+ * A canvas of another size is scaled by a hair on screen, which shifts its edges by a fraction of a
+ * pixel against a twin's; the window's photo goes from its twin back to the window's canvas when a
+ * finger lifts, and must not change a pixel then.
+ */
+export function canvasSize(placed: PlacedElement, screenRatio: number, whole: boolean) {
+  if (whole && placed.scale === 1) {
+    const across = wholePixels(placed.width, screenRatio);
+    const down = wholePixels(placed.height, screenRatio);
+    if (fitsCanvas(across.device, down.device))
+      return { width: across.device, height: down.device, cssWidth: across.css, cssHeight: down.css };
+  }
+  return {
+    width: placed.scale === 1 ? placed.width : Math.max(1, Math.floor(placed.width * placed.scale)),
+    height: placed.scale === 1 ? placed.height : Math.max(1, Math.floor(placed.height * placed.scale)),
+    cssWidth: placed.width / screenRatio,
+    cssHeight: placed.height / screenRatio,
+  };
 }
 
 /** Tells one look from another: what is drawn, at what size. */
@@ -180,6 +203,8 @@ export class FramePainter {
   /** Where each element's own canvas stands on the page, which lags its place while a twin shows it. */
   #pageAt = new Map<FrameElementName, Spot>();
   #handOver = new MovingHandOver(null, this.#pageCanvases());
+  #photoTwin: HTMLCanvasElement | null = null;
+  #photo = new PhotoHandOver(null, this.#photoPage());
   #unsubscribe: (() => void) | null = null;
   #onFontsLoaded = () => {
     // A face that arrived changes the text's pixels but perhaps not its look: draw everything afresh
@@ -195,13 +220,16 @@ export class FramePainter {
     private readonly input: () => PaintInput | null,
   ) {}
 
-  attach(surfaces: PaintSurfaces, twins?: PaintSurfaces, factory?: SurfaceFactory): void {
+  /** `photoTwin`: where the window's photo shows while a finger pans or zooms it, just under the window's canvas. */
+  attach(surfaces: PaintSurfaces, twins?: PaintSurfaces, factory?: SurfaceFactory, photoTwin?: HTMLCanvasElement): void {
     this.#surfaces = new Map(TWINNED.map((name) => [name, new ElementSurface(surfaces[name])]));
     this.#twins = twins ?? null;
     this.#factory = factory ?? null;
     this.#placed = new Map();
     this.#pageAt = new Map();
     this.#handOver = new MovingHandOver(twins ? workerMovingLayers(twins) : null, this.#pageCanvases());
+    this.#photoTwin = photoTwin ?? null;
+    this.#photo = new PhotoHandOver(photoTwin ? workerPhotoLayer(photoTwin) : null, this.#photoPage());
     this.#unsubscribe = this.pictures.subscribe(() => this.schedule());
     document.fonts?.addEventListener?.('loadingdone', this.#onFontsLoaded);
     this.schedule();
@@ -209,6 +237,7 @@ export class FramePainter {
 
   detach(): void {
     this.#handOver.settle();
+    this.#photo.settle();
     if (this.#frameRequest) cancelAnimationFrame(this.#frameRequest);
     this.#frameRequest = 0;
     this.#unsubscribe?.();
@@ -235,9 +264,15 @@ export class FramePainter {
     if (placed && surface && twinned(name)) this.#handOver.prepare(name, placed, lookOf(placed, surface));
   }
 
+  /** A finger came down on the photo to pan or zoom it inside its window. */
+  preparePhoto(): void {
+    this.#photo.want();
+  }
+
   /** The finger lifted: a dragged element shows on its own canvas again, a scaled or turned one drawn at its new pose. */
   settle(): void {
     this.#handOver.settle();
+    this.#photo.settle();
     for (const name of this.#posing) {
       const canvas = this.#surfaces?.get(name)?.canvas;
       if (canvas && canvas.style.transformOrigin) {
@@ -269,6 +304,32 @@ export class FramePainter {
         const next = (left: number) => (left <= 0 ? then() : requestAnimationFrame(() => next(left - 1)));
         next(frames);
       },
+    };
+  }
+
+  #photoPage() {
+    return {
+      afterFrames: (frames: number, then: () => void) => this.#pageCanvases().afterFrames(frames, then),
+      repaint: () => this.schedule(),
+      shown: (on: boolean) => {
+        if (!this.#photoTwin) return;
+        if (on) this.#photoTwin.dataset.shows = 'photo';
+        else delete this.#photoTwin.dataset.shows;
+      },
+    };
+  }
+
+  /** The window's photo as it would be drawn now, for its twin; null where it cannot be shown apart. */
+  #photoFrame(element: ElementDrawing, placed: PlacedElement, ratio: number, size: PhotoFrame['size']): PhotoFrame | null {
+    const p = element.photo;
+    if (!p || placed.scale !== 1) return null;
+    return {
+      photo: p.photo,
+      source: p.source(),
+      key: `${p.bareLook}|${placed.x},${placed.y},${placed.width}x${placed.height}`,
+      ratio,
+      clear: { x: placed.x, y: placed.y, width: placed.width, height: placed.height },
+      size,
     };
   }
 
@@ -349,30 +410,42 @@ export class FramePainter {
       if (canvas.style.zIndex !== z) {
         canvas.style.zIndex = z;
         if (twinned(name) && this.#twins) this.#twins[name].style.zIndex = z;
+        if (name === 'window' && this.#photoTwin) this.#photoTwin.style.zIndex = z;
       }
-      const { placed, redraw } = step;
+      let { placed, redraw } = step;
       const old = this.#placed.get(name);
       const element = elements.find((e) => e.name === name)!;
+      let draw = element.draw;
+      if (name === 'window' && this.#photo.active) {
+        this.#photo.step(this.#photoFrame(element, placed, ratio, size));
+        if (this.#photo.onTwin && element.photo) {
+          // The twin shows the photo: this canvas holds the window without it, drawn once.
+          placed = { ...placed, look: `${element.photo.bareLook}|bare` };
+          redraw = !old || old.look !== placed.look || old.width !== placed.width || old.height !== placed.height;
+          draw = element.photo.drawBare;
+        }
+      }
       if (redraw && old && this.#posed(name, element, old, canvas, ratio, screenRatio)) continue;
       if (redraw) {
         // With the handles off a drag on the window pans the photo, a new look at every move: no copy.
         // A scaled-down look is not handed to a twin, which shows looks at their own size.
         const keepCopy = twinned(name) && (name !== 'window' || input.handles) && placed.scale === 1;
         const s = placed.scale;
+        const sized = canvasSize(placed, screenRatio, name === 'window');
         const shown = surface.draw(
-          s === 1 ? placed.width : Math.max(1, Math.floor(placed.width * s)),
-          s === 1 ? placed.height : Math.max(1, Math.floor(placed.height * s)),
+          sized.width,
+          sized.height,
           (g) => {
             g.setTransform(ratio * s, 0, 0, ratio * s, -placed.x * s, -placed.y * s);
-            element.draw(g);
+            draw(g);
           },
           keepCopy,
         );
         if (!shown) continue;
         if (element.pose) this.#drawnPose.set(name, element.pose);
         if (!old || old.width !== placed.width || old.height !== placed.height) {
-          canvas.style.width = `${placed.width / screenRatio}px`;
-          canvas.style.height = `${placed.height / screenRatio}px`;
+          canvas.style.width = `${sized.cssWidth}px`;
+          canvas.style.height = `${sized.cssHeight}px`;
         }
         drawn.push(surface);
       }
