@@ -197,50 +197,45 @@ describe('composed picture', () => {
   });
 });
 
-describe('the window without its photo, over its photo drawn alone', () => {
+describe('the window drawn apart from the screen, as a worker draws it', () => {
+  const ratio = 2.625;
+  const windowOf = (over: Partial<FrameScene>, scale: number, handles: boolean) => {
+    const measuring = createCanvas(1, 1).getContext('2d') as unknown as FrameContext;
+    const s = scene({ photoPath: '/photos/stripes.png', ...over }, { scale });
+    return frameElements(s, pictures, ratio, handles, measureWith(measuring)).elements.find((e) => e.name === 'window')!;
+  };
+  const drawOn = (paint: (g: FrameContext) => void) => {
+    const c = createCanvas(1200, 1200);
+    const g = c.getContext('2d') as unknown as FrameContext;
+    g.setTransform(ratio, 0, 0, ratio, 0, 0);
+    paint(g);
+    return c.getContext('2d').getImageData(0, 0, 1200, 1200).data;
+  };
+
   it.each([
     {
-      what: 'a circle with its white line, zoomed and panned, no handles',
+      what: 'a circle with its white line, zoomed and panned',
       shape: allShape.get('Circle')!,
-      zoom: 2.5,
-      x: -0.6,
-      y: -0.3,
+      view: { zoom: 2.5, x: -0.6, y: -0.3 },
       scale: 1,
-      handles: false,
     },
-    { what: 'a star, scaled window, with handles', shape: allShape.get('Star5')!, zoom: 1.7, x: -0.2, y: -0.5, scale: 1.6, handles: true },
-  ])('gives the whole window’s pixels: $what', ({ shape, zoom, x, y, scale, handles }) => {
-    const ratio = 2.625;
-    const s = scene({ shape, photoPath: '/photos/stripes.png', photoView: { zoom, x, y } }, { scale });
-    const measuring = createCanvas(1, 1).getContext('2d') as unknown as FrameContext;
-    const { elements } = frameElements(s, pictures, ratio, handles, measureWith(measuring));
-    const window = elements.find((e) => e.name === 'window')!;
-    const drawOn = (paint: (g: FrameContext) => void) => {
-      const c = createCanvas(1200, 1200);
-      const g = c.getContext('2d') as unknown as FrameContext;
-      g.setTransform(ratio, 0, 0, ratio, 0, 0);
-      paint(g);
-      return c.getContext('2d').getImageData(0, 0, 1200, 1200).data;
-    };
+    { what: 'a star in a scaled window', shape: allShape.get('Star5')!, view: { zoom: 1.7, x: -0.2, y: -0.5 }, scale: 1.6 },
+  ])('gives the window’s own pixels: $what', ({ shape, view, scale }) => {
+    const window = windowOf({ shape, photoView: view }, scale, false);
     const whole = drawOn((g) => window.draw(g));
-    const layered = drawOn((g) => {
-      drawWindowPhoto(g, window.photo!.photo, window.photo!.source());
-      window.photo!.drawBare(g);
-    });
+    const apart = drawOn((g) => drawWindowPhoto(g, window.photo!.photo, window.photo!.source()));
     let worst = 0;
     let inked = 0;
     for (let i = 0; i < whole.length; i++) {
-      worst = Math.max(worst, Math.abs(whole[i] - layered[i]));
+      worst = Math.max(worst, Math.abs(whole[i] - apart[i]));
       if (i % 4 === 3 && whole[i] > 0) inked++;
     }
-    expect(inked).toBeGreaterThan(10_000);
-    expect(worst).toBeLessThanOrEqual(1);
-    // The bare window leaves the photo's place clear.
-    const bare = drawOn((g) => window.photo!.drawBare(g));
-    // The layout box starts at (70, 70) and is 220 × scale across.
-    const c = Math.round((70 + 110 * scale) * ratio);
-    const centre = (c * 1200 + c) * 4 + 3;
-    expect(bare[centre]).toBe(0);
-    expect(whole[centre]).toBe(255);
+    expect(inked).toBeGreaterThan(100_000);
+    expect(worst).toBe(0);
+  });
+
+  it('is not offered with the editing border, which it does not draw, nor without a photo', () => {
+    expect(windowOf({}, 1, true).photo).toBeUndefined();
+    expect(windowOf({ photoPath: '' }, 1, false).photo).toBeUndefined();
   });
 });

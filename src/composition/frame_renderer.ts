@@ -18,7 +18,7 @@ import {
 } from './frame_layout';
 import { circlePath, replayPath, roundedRectPath, shapeBorderLine, shapeOutline } from './shape_outline';
 import type { WindowShape, Box } from './types';
-import { drawClippedPhoto, scaleAbout, type WindowPhoto } from './window_photo';
+import { drawClippedPhoto, scaleAbout, strokeLine, type WindowPhoto } from './window_photo';
 
 export type FrameContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -59,15 +59,14 @@ export interface ElementDrawing {
    */
   readonly pose?: { readonly scale: number; readonly turn: number; readonly centre: { x: number; y: number }; readonly base: string };
   /**
-   * The window's photo, where it has one: the window drawn without it (`drawBare`) with the photo
-   * drawn under it (`photo` from `source`) gives the same pixels as `draw`. `bareLook` is the look
-   * of the bare window, which a pan or zoom of the photo does not change.
+   * The window's photo, where it has one and no editing border: `drawWindowPhoto` of `photo` from
+   * `source` gives the same pixels as `draw`. `frameLook`: the look apart from the photo's pan and
+   * zoom, which those do not change.
    */
   readonly photo?: {
     readonly photo: WindowPhoto;
     source(): CanvasImageSource;
-    readonly bareLook: string;
-    drawBare(g: FrameContext): void;
+    readonly frameLook: string;
   };
 }
 
@@ -144,7 +143,7 @@ export function frameElements(
   const w = layout.window;
   if (w.drawScale > 0 && Number.isFinite(w.drawScale)) {
     const v = scene.photoView;
-    const bareLook = [
+    const frameLook = [
       shapeKey(scene.shape),
       scene.photoPath,
       !!photo,
@@ -158,17 +157,10 @@ export function frameElements(
     elements.push({
       name: 'window',
       room: w.drawnBox,
-      look: `${bareLook}|${v.zoom}|${v.x}|${v.y}`,
+      look: `${frameLook}|${v.zoom}|${v.x}|${v.y}`,
       draw: (g) => drawWindow(g, scene, w, placed && photoSource(photo!, placed, pixelRatio), placed),
       photo:
-        photo && placed
-          ? {
-              photo: placed,
-              source: () => photoSource(photo, placed, pixelRatio),
-              bareLook,
-              drawBare: (g) => drawWindow(g, scene, w, null, placed),
-            }
-          : undefined,
+        photo && placed && !w.borderBox ? { photo: placed, source: () => photoSource(photo, placed, pixelRatio), frameLook } : undefined,
     });
   }
   for (const item of layout.items) {
@@ -336,7 +328,6 @@ function drawWindow(
   ctx: FrameContext,
   scene: FrameScene,
   w: WindowLayout,
-  /** Null: the window is drawn without its photo, which a layer of its own shows under it. */
   source: CanvasImageSource | null,
   photo: WindowPhoto | null,
 ): void {
@@ -361,6 +352,7 @@ function windowPhoto(scene: FrameScene, w: WindowLayout, photo: LoadedPicture): 
     origin: { x: cb.x + v.x * cb.width, y: cb.y + v.y * cb.height },
     zoom: v.zoom,
     fitted: { x: (cb.width - dw) / 2, y: (cb.height - dh) / 2, width: dw, height: dh },
+    line: borderLine(scene.shape, cb),
   };
 }
 
@@ -401,15 +393,16 @@ function drawWindowContent(
   strokeShapeBorder(ctx, scene.shape, cb);
 }
 
+/** The shape's own white border line, where it has one. */
+function borderLine(shape: WindowShape, box: Box): WindowPhoto['line'] {
+  const line = shapeBorderLine(shape, box);
+  return line && { path: line.path, width: line.width, color: argbToCss(line.color) };
+}
+
 /** The shape's own white border line, where it has one; shared with the shape tiles. */
 export function strokeShapeBorder(ctx: FrameContext, shape: WindowShape, box: Box): void {
-  const line = shapeBorderLine(shape, box);
-  if (!line) return;
-  ctx.beginPath();
-  replayPath(ctx, line.path);
-  ctx.lineWidth = line.width;
-  ctx.strokeStyle = argbToCss(line.color);
-  ctx.stroke();
+  const line = borderLine(shape, box);
+  if (line) strokeLine(ctx, line);
 }
 
 /** The teal editing border, lying inside `box`. */

@@ -18,6 +18,8 @@ export interface WindowPhoto {
   readonly zoom: number;
   /** The photo fitted into the content box at zoom 1, from the content box's corner. */
   readonly fitted: Box;
+  /** The shape's own line stroked over the photo, where it has one (`color` in CSS). */
+  readonly line: { readonly path: Path; readonly width: number; readonly color: string } | null;
 }
 
 /** Scales what follows by `s` about `c`, as the window is drawn. */
@@ -39,10 +41,20 @@ export function drawClippedPhoto(g: PhotoContext, p: WindowPhoto, source: Canvas
   g.restore();
 }
 
-/** The photo alone, onto a context scaled to device pixels of the composition. */
+/** A line along a path. */
+export function strokeLine(g: PhotoContext, line: NonNullable<WindowPhoto['line']>): void {
+  g.beginPath();
+  replayPath(g, line.path);
+  g.lineWidth = line.width;
+  g.strokeStyle = line.color;
+  g.stroke();
+}
+
+/** The window without editing handles: its photo and the shape's line, onto a context scaled to device pixels of the composition. */
 export function drawWindowPhoto(g: PhotoContext, p: WindowPhoto, source: CanvasImageSource): void {
   g.save();
   scaleAbout(g, p.centre, p.drawScale);
   drawClippedPhoto(g, p, source);
+  if (p.line) strokeLine(g, p.line);
   g.restore();
 }

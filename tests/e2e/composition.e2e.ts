@@ -374,9 +374,9 @@ test('a drag moves the window without drawing it, and a pan of the photo stays c
   await touchDrag(cdp, { x: o.x + 300, y: o.y + 220 }, { x: o.x + 200, y: o.y + 200 }, 20);
   await painted(page);
   expect(await paintTimes()).toEqual([]);
-  // Without them it pans the photo (zoomed in, so there is room to pan): a worker shows the photo
-  // while the finger is down, so the window's canvas is drawn twice a drag (without the photo, then
-  // whole again at the lift), not at every move.
+  // Without them it pans the photo (zoomed in, so there is room to pan): a worker shows the window
+  // while the finger is down, so the window's canvas is drawn once a drag, at the lift, not at every
+  // move.
   await call(page, 'editor', 'isDragEnable', false);
   await page.evaluate(() =>
     (window as unknown as { __composition: { composition: FrameCompositionEffect } }).__composition.composition.photoView(
@@ -409,7 +409,8 @@ test('a drag moves the window without drawing it, and a pan of the photo stays c
   console.log(
     `window repaints per round while panning (ms): ${rounds.map((r) => `${r.count} repaints, p50 ${r.p50.toFixed(2)}, p95 ${r.p95.toFixed(2)}`).join('; ')}`,
   );
-  // Six drags a round: two drawings each, where one at every move would be over a hundred.
+  // Six drags a round: one drawing each (two at most, on a busy machine), where one at every move
+  // would be over a hundred.
   expect(Math.min(...rounds.map((r) => r.count))).toBeLessThanOrEqual(12);
   // Timing is only meaningful on a machine with room to spare; on a saturated one the figures are
   // logged and noted, not judged.
@@ -566,7 +567,7 @@ test('while a finger drags an element it is drawn off the page, in its place und
   await second.lift();
 });
 
-test('while a finger pans the zoomed photo it is drawn off the page under the window’s outline, and the window’s own drawing takes over at the lift with the same pixels', async ({
+test('while a finger pans the zoomed photo the window is drawn off the page, and its own canvas takes over at the lift with the same pixels', async ({
   page,
 }) => {
   await openHarness(page);
@@ -575,20 +576,7 @@ test('while a finger pans the zoomed photo it is drawn off the page under the wi
   const o = await areaOrigin(page);
   const cdp = await page.context().newCDPSession(page);
   const twinShows = () => page.locator('canvas[data-twin="photo"]').getAttribute('data-shows');
-  /** Alpha of the window's own canvas at the window's centre (180, 180). */
-  const ownAlphaAtCentre = () =>
-    page.evaluate(() => {
-      const c = document.querySelector<HTMLCanvasElement>('canvas[data-layer="window"]')!;
-      const copy = document.createElement('canvas');
-      copy.width = c.width;
-      copy.height = c.height;
-      const g = copy.getContext('2d')!;
-      g.drawImage(c, 0, 0);
-      const r = c.getBoundingClientRect();
-      const view = document.querySelector('[data-testid="frame-eid-mubarak"]')!.getBoundingClientRect();
-      const k = c.width / r.width;
-      return g.getImageData(Math.round((view.x + 180 - r.x) * k), Math.round((view.y + 180 - r.y) * k), 1, 1).data[3];
-    });
+  const ownHidden = () => page.evaluate(() => getComputedStyle(document.querySelector('canvas[data-layer="window"]')!).opacity === '0');
   const shot = async () =>
     sharp(await page.screenshot({ clip: { x: o.x + 40, y: o.y + 40, width: 280, height: 280 } }))
       .raw()
@@ -621,17 +609,17 @@ test('while a finger pans the zoomed photo it is drawn off the page under the wi
       });
       await painted(page);
     }
-    await expect.poll(twinShows).toBe('photo');
-    // The window's own canvas no longer holds the photo: what the screen shows of it is the twin's.
-    expect(await ownAlphaAtCentre()).toBe(0);
+    await expect.poll(twinShows).toBe('window');
+    // The window's own canvas is hidden: what the screen shows of the window is the twin's.
+    expect(await ownHidden()).toBe(true);
     const during = await steady(shot);
     await page.screenshot({ path: `${shots}/12-pan-held-${i}.png` });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(twinShows).toBe(null);
-    await expect.poll(ownAlphaAtCentre).toBe(255);
+    expect(await ownHidden()).toBe(false);
     const lifted = await steady(shot);
     // The photo followed the finger on the twin: mid-pan and after the lift the same pixels, the
-    // outline and border over the photo in both, and both unlike the photo before the pan.
+    // shape's line over the photo in both, and both unlike the photo before the pan.
     expect(differing(during, lifted)).toBeLessThan(0.001);
     expect(differing(before, lifted)).toBeGreaterThan(0.02);
   }

@@ -289,8 +289,8 @@ const frameStyle = { position: 'absolute', inset: 0, width: '100%', height: '100
 const elementStyle = { position: 'absolute', left: '0', top: '0', display: 'none', willChange: 'transform, opacity' } as const;
 /**
  * Where a dragged element shows while its own canvas is hidden, drawn off the page; just above that
- * canvas, so the elements keep their order (the photo's twin lies just under the window's canvas,
- * which shows the window's outline and border over it). Sized when a drag begins (no size attributes: its drawing
+ * canvas, so the elements keep their order (the window's second twin, which shows it while a finger
+ * pans or zooms the photo, just under it). Sized when a drag begins (no size attributes: its drawing
  * is handed to a worker).
  */
 const twinStyle = {

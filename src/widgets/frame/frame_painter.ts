@@ -220,7 +220,7 @@ export class FramePainter {
     private readonly input: () => PaintInput | null,
   ) {}
 
-  /** `photoTwin`: where the window's photo shows while a finger pans or zooms it, just under the window's canvas. */
+  /** `photoTwin`: where the window shows while a finger pans or zooms its photo, in the window's place in the stack. */
   attach(surfaces: PaintSurfaces, twins?: PaintSurfaces, factory?: SurfaceFactory, photoTwin?: HTMLCanvasElement): void {
     this.#surfaces = new Map(TWINNED.map((name) => [name, new ElementSurface(surfaces[name])]));
     this.#twins = twins ?? null;
@@ -311,9 +311,12 @@ export class FramePainter {
     return {
       afterFrames: (frames: number, then: () => void) => this.#pageCanvases().afterFrames(frames, then),
       repaint: () => this.schedule(),
-      shown: (on: boolean) => {
+      hide: (hidden: boolean) => {
+        const canvas = this.#surfaces?.get('window')?.canvas;
+        // By its opacity, which the compositor changes on its own, without the page painting again.
+        if (canvas) canvas.style.opacity = hidden ? '0' : '';
         if (!this.#photoTwin) return;
-        if (on) this.#photoTwin.dataset.shows = 'photo';
+        if (hidden) this.#photoTwin.dataset.shows = 'window';
         else delete this.#photoTwin.dataset.shows;
       },
     };
@@ -326,7 +329,7 @@ export class FramePainter {
     return {
       photo: p.photo,
       source: p.source(),
-      key: `${p.bareLook}|${placed.x},${placed.y},${placed.width}x${placed.height}`,
+      key: `${p.frameLook}|${placed.x},${placed.y},${placed.width}x${placed.height}`,
       ratio,
       clear: { x: placed.x, y: placed.y, width: placed.width, height: placed.height },
       size,
@@ -400,6 +403,7 @@ export class FramePainter {
         }
         this.#placed.delete(name);
         this.#pageAt.delete(name);
+        if (name === 'window') this.#photo.drawn();
         continue;
       }
       const surface = this.#surface(name);
@@ -412,18 +416,14 @@ export class FramePainter {
         if (twinned(name) && this.#twins) this.#twins[name].style.zIndex = z;
         if (name === 'window' && this.#photoTwin) this.#photoTwin.style.zIndex = z;
       }
-      let { placed, redraw } = step;
+      const { placed, redraw } = step;
       const old = this.#placed.get(name);
       const element = elements.find((e) => e.name === name)!;
-      let draw = element.draw;
-      if (name === 'window' && this.#photo.active) {
-        this.#photo.step(this.#photoFrame(element, placed, ratio, size));
-        if (this.#photo.onTwin && element.photo) {
-          // The twin shows the photo: this canvas holds the window without it, drawn once.
-          placed = { ...placed, look: `${element.photo.bareLook}|bare` };
-          redraw = !old || old.look !== placed.look || old.width !== placed.width || old.height !== placed.height;
-          draw = element.photo.drawBare;
-        }
+      if (name === 'window') {
+        const frame = this.#photoFrame(element, placed, ratio, size);
+        // While the twin shows the window (or is about to), its canvas is left as it was last drawn.
+        if (this.#photo.active && this.#photo.step(frame)) continue;
+        this.#photo.ahead(frame);
       }
       if (redraw && old && this.#posed(name, element, old, canvas, ratio, screenRatio)) continue;
       if (redraw) {
@@ -437,7 +437,7 @@ export class FramePainter {
           sized.height,
           (g) => {
             g.setTransform(ratio * s, 0, 0, ratio * s, -placed.x * s, -placed.y * s);
-            draw(g);
+            element.draw(g);
           },
           keepCopy,
         );
@@ -457,6 +457,8 @@ export class FramePainter {
       }
       if (!old) canvas.style.display = '';
       this.#placed.set(name, placed);
+      // Shown again in the frame that shows its canvas's new drawing.
+      if (name === 'window') this.#photo.drawn();
     }
     if (this.onPainted && drawn.length > 0) {
       for (const surface of drawn) surface.flush();

@@ -27,9 +27,9 @@ export type MovingMessage =
   | { readonly type: 'move'; readonly id: number; readonly x: number; readonly y: number }
   | { readonly type: 'drop'; readonly id: number }
   /**
-   * Shows the window's photo on a twin the composition's size (`width` × `height` device pixels,
-   * `ratio` of them per area unit), clipped as the window clips it. `source`: the copy of the photo
-   * to draw, where the twin does not hold `sourceId` yet. `clear`: where the photo can reach, in
+   * Shows the window, its photo and line, on a twin the composition's size (`width` × `height`
+   * device pixels, `ratio` of them per area unit). `source`: the copy of the photo to draw, where
+   * the twin does not hold `sourceId` yet. `clear`: where the photo can reach, in
    * device pixels.
    */
   | {
@@ -44,7 +44,9 @@ export type MovingMessage =
       readonly height: number;
     }
   /** The photo shown panned or zoomed. */
-  | { readonly type: 'photoView'; readonly id: number; readonly origin: Point; readonly zoom: number };
+  | { readonly type: 'photoView'; readonly id: number; readonly origin: Point; readonly zoom: number }
+  /** A copy of the photo handed over ahead of a gesture, kept for its `photo` takes. */
+  | { readonly type: 'photoSource'; readonly id: number; readonly source: ImageBitmap; readonly sourceId: number };
 
 /** Where an element's look stands, in device pixels of the composition. */
 export interface Spot {

@@ -15,7 +15,9 @@ interface Twin {
   shown: boolean;
   shrink?: ReturnType<typeof setTimeout>;
   /** The window's photo, on a twin that shows it. */
-  photo?: { source: ImageBitmap; sourceId: number; photo: WindowPhoto; ratio: number; clear: Box };
+  photo?: { sourceId: number; photo: WindowPhoto; ratio: number; clear: Box };
+  /** The copy of the photo it holds. */
+  source?: { bitmap: ImageBitmap; id: number };
 }
 
 /**
@@ -39,12 +41,13 @@ function drawAt(twin: Twin, x: number, y: number): void {
 /** The photo as the window draws it, in the same calls, so the pixels are the window's. */
 function drawPhoto(twin: Twin): void {
   const { ctx, photo } = twin;
-  if (!ctx || !photo || !twin.shown) return;
+  const source = twin.source?.id === photo?.sourceId ? twin.source?.bitmap : null;
+  if (!ctx || !photo || !source || !twin.shown) return;
   const c = photo.clear;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(c.x, c.y, c.width, c.height);
   ctx.setTransform(photo.ratio, 0, 0, photo.ratio, 0, 0);
-  drawWindowPhoto(ctx, photo.photo, photo.source);
+  drawWindowPhoto(ctx, photo.photo, source);
   ctx.setTransform(1, 0, 0, 1, 0, 0);
 }
 
@@ -57,26 +60,25 @@ function take(m: MovingMessage): boolean {
   if (m.type === 'forget') {
     clearTimeout(twins.get(m.id)?.shrink);
     twins.get(m.id)?.bitmap?.close();
-    twins.get(m.id)?.photo?.source.close();
+    twins.get(m.id)?.source?.bitmap.close();
     twins.delete(m.id);
     return true;
   }
   const twin = twins.get(m.id);
   if (!twin || (m.type === 'take' && !m.bitmap && !twin.bitmap)) {
     if (m.type === 'take') m.bitmap?.close();
-    if (m.type === 'photo') m.source?.close();
+    if (m.type === 'photo' || m.type === 'photoSource') m.source?.close();
     return false;
+  }
+  if (m.type === 'photoSource' || (m.type === 'photo' && m.source)) {
+    twin.source?.bitmap.close();
+    twin.source = { bitmap: m.source!, id: m.sourceId };
+    if (m.type === 'photoSource') return true;
   }
   if (m.type === 'photo') {
     clearTimeout(twin.shrink);
-    const held = twin.photo;
-    let source = held?.sourceId === m.sourceId ? held.source : null;
-    if (m.source) {
-      if (held && held.source !== m.source) held.source.close();
-      source = m.source;
-    }
-    if (!source) return false;
-    twin.photo = { source, sourceId: m.sourceId, photo: m.photo, ratio: m.ratio, clear: m.clear };
+    if (twin.source?.id !== m.sourceId) return false;
+    twin.photo = { sourceId: m.sourceId, photo: m.photo, ratio: m.ratio, clear: m.clear };
     if (twin.canvas.width !== m.width || twin.canvas.height !== m.height) {
       twin.canvas.width = m.width;
       twin.canvas.height = m.height;
@@ -117,8 +119,6 @@ function take(m: MovingMessage): boolean {
     twin.shrink = setTimeout(() => {
       twin.canvas.width = 1;
       twin.canvas.height = 1;
-      // The photo's copy is large: the next pan sends it again.
-      twin.photo?.source.close();
       twin.photo = undefined;
     }, SHRINK_AFTER_MS);
   }

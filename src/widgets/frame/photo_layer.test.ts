@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { PhotoHandOver, type PhotoFrame, type PhotoLayer, type PhotoPage } from './photo_layer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AHEAD_MS, PhotoHandOver, type PhotoFrame, type PhotoLayer, type PhotoPage } from './photo_layer';
 import type { WindowPhoto } from '../../composition/window_photo';
 
 const photo = (x: number): WindowPhoto => ({
@@ -9,6 +9,7 @@ const photo = (x: number): WindowPhoto => ({
   origin: { x, y: 0 },
   zoom: 2,
   fitted: { x: 0, y: 0, width: 200, height: 150 },
+  line: null,
 });
 const sourceA = { name: 'a' } as unknown as CanvasImageSource;
 const sourceB = { name: 'b' } as unknown as CanvasImageSource;
@@ -34,6 +35,7 @@ function rig() {
     },
     view: (origin) => log.push(`view ${origin.x}`),
     drop: () => log.push('drop'),
+    hold: (source) => log.push(`hold ${(source as unknown as { name: string }).name}`),
   };
   const page: PhotoPage = {
     afterFrames: (n, then) => {
@@ -42,7 +44,7 @@ function rig() {
       frames.push(tick);
     },
     repaint: () => log.push('repaint'),
-    shown: (on) => log.push(on ? 'twin shows' : 'twin hidden'),
+    hide: (hidden) => log.push(hidden ? 'canvas hidden' : 'canvas shown'),
   };
   const handOver = new PhotoHandOver(layer, page);
   const answer = async (ok = true) => {
@@ -57,7 +59,7 @@ function rig() {
     now.forEach((f) => f());
   };
   const take = () => log.splice(0);
-  /** A gesture began at `x` and the twin shows the photo; the log emptied. */
+  /** A gesture began at `x` and the twin shows the window; the log emptied. */
   const onTwin = async (x: number) => {
     handOver.want();
     handOver.step(frame(x));
@@ -65,90 +67,123 @@ function rig() {
     drawFrame();
     take();
   };
-  return { handOver, answer, drawFrame, take, onTwin };
+  /** A repaint of the window: whether its canvas was left as it was, or drawn (and then `drawn`). */
+  const repaint = (f: PhotoFrame | null) => {
+    const left = handOver.active && handOver.step(f);
+    if (!left) {
+      log.push('canvas drawn');
+      handOver.drawn();
+    }
+    return left;
+  };
+  return { handOver, answer, drawFrame, take, onTwin, repaint };
 }
 
-describe('showing the photo on its twin while a finger pans or zooms it', () => {
-  it('takes the photo to the twin, and the window leaves its photo out only a frame after the twin has drawn it', async () => {
-    const { handOver, answer, drawFrame, take } = rig();
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('showing the window on its twin while a finger pans or zooms the photo', () => {
+  it('leaves the window’s canvas as it is until the twin has drawn the window, and hides it a frame after', async () => {
+    const { handOver, answer, drawFrame, take, repaint } = rig();
     handOver.want();
     expect(take()).toEqual(['repaint']);
-    handOver.step(frame(10));
-    // Moves before the twin has drawn are drawn by the window too.
-    handOver.step(frame(12));
+    expect(repaint(frame(10))).toBe(true);
+    // Moves before the twin has drawn are posted to it; the canvas shows the photo where it was.
+    expect(repaint(frame(12))).toBe(true);
     expect(take()).toEqual(['show a 10', 'view 12']);
-    expect(handOver.onTwin).toBe(false);
     await answer();
-    expect(handOver.onTwin).toBe(false);
+    expect(take()).toEqual([]);
     drawFrame();
-    expect(handOver.onTwin).toBe(true);
-    expect(take()).toEqual(['twin shows', 'repaint']);
-    handOver.step(frame(14));
+    expect(take()).toEqual(['canvas hidden']);
+    expect(repaint(frame(14))).toBe(true);
     expect(take()).toEqual(['view 14']);
   });
 
-  it('after the lift the window is drawn whole, and the twin is cleared two frames later, not before', async () => {
-    const { handOver, drawFrame, take, onTwin } = rig();
+  it('after the lift the canvas is drawn and shown in one repaint, and the twin cleared two frames later, not before', async () => {
+    const { handOver, drawFrame, take, onTwin, repaint } = rig();
     await onTwin(10);
     handOver.settle();
-    expect(handOver.onTwin).toBe(false);
-    expect(take()).toEqual(['twin hidden', 'repaint']);
+    expect(take()).toEqual(['repaint']);
+    repaint(frame(16));
+    expect(take()).toEqual(['canvas drawn', 'canvas shown']);
     drawFrame();
     expect(take()).toEqual([]);
     drawFrame();
     expect(take()).toEqual(['drop']);
   });
 
-  it('a clear left over from one gesture does not clear the next gesture’s twin', async () => {
-    const r = rig();
-    await r.onTwin(10);
-    r.handOver.settle();
-    r.drawFrame();
-    r.handOver.want();
-    r.handOver.step(frame(20));
-    r.drawFrame();
-    r.drawFrame();
-    expect(r.take()).toEqual(['twin hidden', 'repaint', 'repaint', 'show a 20']);
+  it('a finger down again before the canvas is drawn goes on with the twin, without drawing the canvas', async () => {
+    const { handOver, drawFrame, take, onTwin, repaint } = rig();
+    await onTwin(10);
+    handOver.settle();
+    handOver.want();
+    expect(repaint(frame(18))).toBe(true);
+    drawFrame();
+    drawFrame();
+    expect(take()).toEqual(['repaint', 'show a 18']);
+  });
+
+  it('a clear left over from the last gesture does not clear the next one’s twin', async () => {
+    const { handOver, drawFrame, take, onTwin, repaint, answer } = rig();
+    await onTwin(10);
+    handOver.settle();
+    repaint(frame(16));
+    drawFrame();
+    handOver.want();
+    repaint(frame(20));
+    await answer();
+    drawFrame();
+    drawFrame();
+    expect(take()).toEqual(['repaint', 'canvas drawn', 'canvas shown', 'repaint', 'show a 20', 'canvas hidden']);
   });
 
   it.each([
     { what: 'the window moved or changed size (a turn of the phone)', next: frame(12, { key: 'window at 90,70' }) },
     { what: 'the window has no photo any more', next: null },
-  ])('gives the photo back at once where $what', async ({ next }) => {
+  ])('gives the window back in the same repaint where $what', async ({ next }) => {
     const r = rig();
     await r.onTwin(10);
-    r.handOver.step(next);
-    expect(r.handOver.onTwin).toBe(false);
-    expect(r.take()).toEqual(['twin hidden', 'repaint', 'drop']);
-    // Later moves of the same gesture are drawn by the window alone.
-    r.handOver.step(frame(14));
-    expect(r.take()).toEqual([]);
+    expect(r.repaint(next)).toBe(false);
+    expect(r.take()).toEqual(['repaint', 'canvas drawn', 'canvas shown', 'drop']);
+    // Later moves of the same gesture are drawn by the window's canvas alone.
+    expect(r.repaint(frame(14))).toBe(false);
   });
 
-  it('a sharper copy of the photo is handed to the twin, which keeps showing it meanwhile', async () => {
+  it('hands a sharper copy of the photo to the twin, which keeps showing the window meanwhile', async () => {
     const r = rig();
     await r.onTwin(10);
-    r.handOver.step(frame(12, { source: sourceB }));
+    expect(r.repaint(frame(12, { source: sourceB }))).toBe(true);
     expect(r.take()).toEqual(['show b 12']);
     await r.answer();
     r.drawFrame();
-    expect(r.handOver.onTwin).toBe(true);
     expect(r.take()).toEqual([]);
+    expect(r.repaint(frame(13, { source: sourceB }))).toBe(true);
+    expect(r.take()).toEqual(['view 13']);
   });
 
-  it('a twin that cannot draw is not asked again before the finger lifts', async () => {
+  it('draws the window itself where the twin cannot, and does not ask the twin again before the finger lifts', async () => {
     const r = rig();
     r.handOver.want();
-    r.handOver.step(frame(10));
+    r.repaint(frame(10));
     await r.answer(false);
-    r.drawFrame();
-    expect(r.handOver.onTwin).toBe(false);
+    r.repaint(frame(11));
     r.handOver.want();
-    r.handOver.step(frame(12));
-    expect(r.take()).toEqual(['repaint', 'show a 10', 'repaint', 'drop']);
+    expect(r.repaint(frame(12))).toBe(false);
+    expect(r.take()).toEqual(['repaint', 'show a 10', 'repaint', 'canvas drawn', 'drop', 'canvas drawn']);
     r.handOver.settle();
     r.handOver.want();
-    r.handOver.step(frame(14));
+    r.repaint(frame(14));
     expect(r.take()).toEqual(['repaint', 'show a 14']);
+  });
+
+  it('hands the photo’s copy to the worker once the screen is still, not at every repaint', () => {
+    const r = rig();
+    r.repaint(frame(10));
+    vi.advanceTimersByTime(AHEAD_MS / 2);
+    r.handOver.ahead(frame(10, { source: sourceB }));
+    vi.advanceTimersByTime(AHEAD_MS - 1);
+    expect(r.take()).toEqual(['canvas drawn']);
+    vi.advanceTimersByTime(1);
+    expect(r.take()).toEqual(['hold b']);
   });
 });

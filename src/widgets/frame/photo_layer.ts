@@ -1,9 +1,9 @@
-// While a finger pans or zooms the photo in its window, the photo is shown by a twin canvas under the
-// window's own canvas, which a worker draws: each move then only posts the new view, instead of drawing
+// While a finger pans or zooms the photo in its window, the window is shown by a twin canvas in its
+// place in the stack, which a worker draws: each move then only posts the new view, instead of drawing
 // the window again and handing its pixels over on the page (about 11 ms a move on a slowed phone). The
-// window's own canvas shows the window without its photo meanwhile, its outline and border above the
-// twin as before. The worker draws the photo with the window's own calls, from the same copy of it, so
-// when the finger lifts and the window is drawn whole again no pixel changes.
+// window's own canvas is hidden meanwhile. The worker draws the photo and the shape's line with the
+// window's own calls, from the same copy of the photo, so when the finger lifts and the window's canvas
+// is drawn again no pixel changes. The copy is handed to the worker ahead, while the screen is idle.
 import type { WindowPhoto } from '../../composition/window_photo';
 import type { Box, Point } from '../../composition/types';
 import { canTransfer, handOverCanvas, movingWorker, wholePixels } from './moving_layer';
@@ -19,6 +19,8 @@ export interface PhotoLayer {
   view(origin: Point, zoom: number): void;
   /** Clears the twin. */
   drop(): void;
+  /** Hands a copy of `source` to the worker ahead of a gesture. */
+  hold(source: CanvasImageSource): void;
 }
 
 const sourceIds = new WeakMap<object, number>();
@@ -44,6 +46,8 @@ export function workerPhotoLayer(canvas: HTMLCanvasElement): PhotoLayer | null {
   let held = 0;
   /** The view last posted: a photo handed over after a copy was made is shown at it, not at an older one. */
   let latest: { origin: Point; zoom: number } | null = null;
+  /** A copy being handed over ahead. */
+  let holding: Promise<void> = Promise.resolve();
   let sized = '';
   const send = async (message: Omit<Extract<Parameters<typeof w.call>[0], { type: 'photo' }>, 'source'>, source?: ImageBitmap) => {
     const live = movingWorker();
@@ -65,6 +69,7 @@ export function workerPhotoLayer(canvas: HTMLCanvasElement): PhotoLayer | null {
       }
       const sourceId = idOf(source);
       latest = { origin: photo.origin, zoom: photo.zoom };
+      await holding;
       const message = () =>
         ({ type: 'photo', id, sourceId, photo: { ...photo, ...latest }, ratio, clear, width: across.device, height: down.device }) as const;
       if (held === sourceId && (await send(message()))) return true;
@@ -86,86 +91,133 @@ export function workerPhotoLayer(canvas: HTMLCanvasElement): PhotoLayer | null {
     drop() {
       movingWorker()?.post({ type: 'drop', id });
     },
+    hold(source) {
+      const sourceId = idOf(source);
+      if (held === sourceId) return;
+      holding = (async () => {
+        let copy: ImageBitmap;
+        try {
+          copy = await createImageBitmap(source as ImageBitmapSource);
+        } catch {
+          return;
+        }
+        const live = movingWorker();
+        if (!live) return copy.close();
+        live.post({ type: 'photoSource', id, source: copy, sourceId }, [copy]);
+        held = sourceId;
+      })();
+    },
   };
 }
 
-type State = 'off' | 'wanted' | 'taking' | 'twin';
+type State = 'off' | 'wanted' | 'taking' | 'twin' | 'returning';
 
 /** What the hand-over asks of the page. */
 export interface PhotoPage {
   /** Runs `then` after the page has drawn `frames` more frames. */
   afterFrames(frames: number, then: () => void): void;
-  /** The window's canvas is to be drawn again: whole, or without its photo once the twin shows it. */
+  /** Asks for a repaint. */
   repaint(): void;
-  /** The twin shows the photo, or no longer does. */
-  shown(on: boolean): void;
+  /** Hides the window's own canvas while the twin shows the window, or shows it again. */
+  hide(hidden: boolean): void;
 }
 
 /** The window as drawn now: its photo and what else its pixels depend on. */
 export interface PhotoFrame {
   readonly photo: WindowPhoto;
   readonly source: CanvasImageSource;
-  /** The bare window's look and its place: another means the twin's photo no longer fits it. */
+  /** The window's look apart from the photo's view, and its place: another means the twin no longer fits it. */
   readonly key: string;
   readonly ratio: number;
   readonly clear: Box;
   readonly size: { width: number; height: number };
 }
 
+/** The copy of the photo is handed to the worker once the screen has been still this long. */
+export const AHEAD_MS = 300;
+
 /**
- * Decides, repaint by repaint, whether the window's photo is on its twin. A gesture on the photo asks
- * for it (`want`); the twin is drawn, and a frame after it shows, the window's canvas is drawn without
- * the photo. A lift (`settle`) draws the window whole again and clears the twin two frames later, so
- * that the photo is never missing for a frame.
+ * Decides, repaint by repaint, whether the window is shown by its twin. A gesture on the photo asks for
+ * it (`want`); the window's canvas is left as it is until the twin has drawn the window, and hidden a
+ * frame after. At the lift (`settle`) the next repaint draws the window's canvas and shows it again in
+ * the same frame (`drawn`), and the twin is cleared two frames later: the window never goes missing.
  */
 export class PhotoHandOver {
   #state: State = 'off';
   #turn = 0;
   #key = '';
   #source: CanvasImageSource | null = null;
+  #hidden = false;
+  /** The twin is cleared as soon as the window's canvas shows again, not two frames later. */
+  #dropNow = false;
   /** A twin that could not draw is not asked again before the finger lifts. */
   #refused = false;
+  #ahead: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly layer: PhotoLayer | null,
     private readonly page: PhotoPage,
   ) {}
 
-  /** A gesture on the photo is under way: each repaint tells `step` how the window stands. */
+  /** A gesture on the photo is under way, or its end is not drawn yet: each repaint tells `step` how the window stands. */
   get active(): boolean {
     return this.#state !== 'off';
   }
 
-  /** True while the window's canvas should show the window without its photo. */
-  get onTwin(): boolean {
-    return this.#state === 'twin';
-  }
-
   /** A finger came down on the photo to pan or zoom it. */
   want(): void {
-    if (!this.layer || this.#refused || this.#state !== 'off') return;
+    if (!this.layer || this.#refused) return;
+    if (this.#state === 'returning' && this.#hidden && !this.#dropNow) {
+      // The twin still shows the window, in place: it goes on from there.
+      this.#state = 'twin';
+      this.#turn++;
+      return;
+    }
+    if (this.#state !== 'off' && this.#state !== 'returning') return;
     this.#state = 'wanted';
     this.page.repaint();
   }
 
   /**
-   * At each repaint with the window shown: `frame` is its photo as it would be drawn now, null where
-   * it has none (or cannot be shown apart).
+   * At each repaint with the window shown, before its canvas is drawn: `frame` is the window as it
+   * would be drawn now, null where it cannot be shown by the twin. True where its canvas is to be left
+   * as it is (the twin shows the window, or is about to).
    */
-  step(frame: PhotoFrame | null): void {
-    if (this.#state === 'off') return;
+  step(frame: PhotoFrame | null): boolean {
+    if (this.#state === 'off' || this.#state === 'returning') return false;
     if (!frame || (this.#state !== 'wanted' && frame.key !== this.#key)) {
-      // Another window, another size (a turn of the phone): the twin's photo no longer fits.
+      // Another window, another size (a turn of the phone): the twin no longer fits.
       this.#giveBack(true);
-      return;
+      return false;
     }
-    if (this.#state === 'wanted' || frame.source !== this.#source) return this.#take(frame);
-    this.layer!.view(frame.photo.origin, frame.photo.zoom);
+    if (this.#state === 'wanted' || frame.source !== this.#source) this.#take(frame);
+    else this.layer!.view(frame.photo.origin, frame.photo.zoom);
+    return true;
+  }
+
+  /** After each repaint with the window shown, once its canvas is up to date: a return ends here. */
+  drawn(): void {
+    if (this.#state !== 'returning') return;
+    this.#state = 'off';
+    if (this.#hidden) this.page.hide(false);
+    this.#hidden = false;
+    if (this.#dropNow) return this.layer!.drop();
+    const turn = this.#turn;
+    this.page.afterFrames(2, () => {
+      if (turn === this.#turn && this.#state === 'off') this.layer!.drop();
+    });
+  }
+
+  /** The window's photo as it stands while nothing moves it: its copy is handed to the worker once the screen is still. */
+  ahead(frame: PhotoFrame | null): void {
+    if (!this.layer || this.#state !== 'off' || !frame) return;
+    clearTimeout(this.#ahead);
+    const source = frame.source;
+    this.#ahead = setTimeout(() => this.layer!.hold(source), AHEAD_MS);
   }
 
   #take(frame: PhotoFrame): void {
-    const first = this.#state === 'wanted';
-    if (first) this.#state = 'taking';
+    if (this.#state === 'wanted') this.#state = 'taking';
     this.#key = frame.key;
     this.#source = frame.source;
     const turn = ++this.#turn;
@@ -176,12 +228,12 @@ export class PhotoHandOver {
         return this.#giveBack(true);
       }
       if (this.#state !== 'taking') return;
-      // The twin's frame reaches the screen on its own: the window loses its photo a frame later.
+      // The twin's frame reaches the screen on its own: the window's canvas is hidden a frame later.
       this.page.afterFrames(1, () => {
         if (turn !== this.#turn || this.#state !== 'taking') return;
         this.#state = 'twin';
-        this.page.shown(true);
-        this.page.repaint();
+        this.#hidden = true;
+        this.page.hide(true);
       });
     });
   }
@@ -189,21 +241,16 @@ export class PhotoHandOver {
   /** The finger lifted. */
   settle(): void {
     this.#refused = false;
-    if (this.#state !== 'off') this.#giveBack(false);
+    if (this.#state === 'wanted') this.#state = 'off';
+    else if (this.#state === 'taking' || this.#state === 'twin') this.#giveBack(false);
   }
 
-  /** `now`: the twin is cleared at once rather than once the window is drawn whole again. */
+  /** `now`: the twin is cleared as soon as the window's canvas shows again. */
   #giveBack(now: boolean): void {
-    const was = this.#state;
-    this.#state = 'off';
+    this.#state = 'returning';
+    this.#dropNow = now;
     this.#source = null;
-    const turn = ++this.#turn;
-    if (was === 'twin') this.page.shown(false);
+    this.#turn++;
     this.page.repaint();
-    if (was === 'wanted') return;
-    if (now) return this.layer!.drop();
-    this.page.afterFrames(2, () => {
-      if (turn === this.#turn) this.layer!.drop();
-    });
   }
 }
