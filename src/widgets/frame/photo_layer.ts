@@ -8,11 +8,12 @@ import type { WindowPhoto } from '../../composition/window_photo';
 import type { Box, Point } from '../../composition/types';
 import { canTransfer, handOverCanvas, movingWorker, wholePixels } from './moving_layer';
 
-/** The photo's twin. */
+/** The window's twin while its photo is panned or zoomed. */
 export interface PhotoLayer {
   /**
-   * Shows `photo` drawn from `source` on the twin, sized to the composition (`size`, device pixels,
-   * `ratio` of them per area unit); `clear` bounds what the photo can cover. True once it is drawn.
+   * Shows the window, `photo` drawn from `source`, on the twin, sized to the composition (`size`,
+   * device pixels, `ratio` of them per area unit); `clear` bounds what the window can cover. True
+   * once it is drawn.
    */
   show(photo: WindowPhoto, source: CanvasImageSource, ratio: number, clear: Box, size: { width: number; height: number }): Promise<boolean>;
   /** The photo shown panned or zoomed. */
@@ -31,7 +32,7 @@ const idOf = (source: object) => {
   return id;
 };
 
-/** The photo's twin drawn by the moving-layer worker; null where this browser cannot. */
+/** The window's twin drawn by the moving-layer worker; null where this browser cannot. */
 export function workerPhotoLayer(canvas: HTMLCanvasElement): PhotoLayer | null {
   if (!canTransfer(canvas)) return null;
   const w = movingWorker();
@@ -42,7 +43,7 @@ export function workerPhotoLayer(canvas: HTMLCanvasElement): PhotoLayer | null {
   } catch {
     return null;
   }
-  /** The copy of the photo the worker holds (it lets it go a while after a gesture). */
+  /** The copy of the photo the worker holds, until it is handed another. */
   let held = 0;
   /** The view last posted: a photo handed over after a copy was made is shown at it, not at an older one. */
   let latest: { origin: Point; zoom: number } | null = null;
