@@ -197,7 +197,7 @@ const roadScenario = (name, studio) => ({
         studio
           ? `${what} dragged there and back, then scaled and turned with two fingers, ${rounds.length} rounds; 3600 × 1800 frame, 12 MP photo`
           : `${what} there and back, ${rounds.length} rounds; 3600 × 1800 frame, 12 MP photo`,
-        `${THROTTLED}; while a finger drags the text or the sticker, a worker draws it, which is not slowed`,
+        `${THROTTLED}; while a finger drags the text or the sticker, or pans the photo, a worker draws it, which is not slowed`,
         floor,
       );
     };

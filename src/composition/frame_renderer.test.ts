@@ -15,6 +15,7 @@ import {
   type PictureLookup,
 } from './frame_renderer';
 import { identityPhotoView } from './photo_view';
+import { drawWindowPhoto } from './window_photo';
 
 function solid(width: number, height: number, color: string): LoadedPicture {
   const c = createCanvas(width, height);
@@ -24,12 +25,29 @@ function solid(width: number, height: number, color: string): LoadedPicture {
   return { width, height, sourceFor: () => c as unknown as CanvasImageSource };
 }
 
+/** Diagonal stripes: any shift or scale of the photo shows. */
+function stripes(width: number, height: number): LoadedPicture {
+  const c = createCanvas(width, height);
+  const g = c.getContext('2d');
+  for (let i = -height; i < width; i += 12) {
+    g.fillStyle = i % 24 === 0 ? '#c62828' : '#1565c0';
+    g.beginPath();
+    g.moveTo(i, 0);
+    g.lineTo(i + 12, 0);
+    g.lineTo(i + 12 + height, height);
+    g.lineTo(i + height, height);
+    g.fill();
+  }
+  return { width, height, sourceFor: () => c as unknown as CanvasImageSource };
+}
+
 const pictures: PictureLookup = {
   get: (path) =>
     ({
       'assets/EidMubarakFrames/1.jpg': solid(64, 40, '#3050c0'),
       'assets/EidStickers/1.webp': solid(50, 100, '#ff00ff'),
       '/photos/a.png': solid(300, 300, '#ffcc00'),
+      '/photos/stripes.png': stripes(400, 300),
     })[path],
 };
 
@@ -201,5 +219,48 @@ describe('composed picture', () => {
     // The ring's teal middle and its white outer edge.
     expect(pixel(ctx, 15.5, y) === tealPx).toBe(ringed);
     expect(pixel(ctx, 13.5, y) === '#ffffff').toBe(ringed);
+  });
+});
+
+describe('the window drawn apart from the screen, as a worker draws it', () => {
+  const ratio = 2.625;
+  const windowOf = (over: Partial<FrameScene>, scale: number, handles: boolean) => {
+    const measuring = createCanvas(1, 1).getContext('2d') as unknown as FrameContext;
+    const s = scene({ photoPath: '/photos/stripes.png', ...over }, { scale });
+    return frameElements(s, pictures, ratio, handles, measureWith(measuring)).elements.find((e) => e.name === 'window')!;
+  };
+  const drawOn = (paint: (g: FrameContext) => void) => {
+    const c = createCanvas(1200, 1200);
+    const g = c.getContext('2d') as unknown as FrameContext;
+    g.setTransform(ratio, 0, 0, ratio, 0, 0);
+    paint(g);
+    return c.getContext('2d').getImageData(0, 0, 1200, 1200).data;
+  };
+
+  it.each([
+    {
+      what: 'a circle with its white line, zoomed and panned',
+      shape: allShape.get('Circle')!,
+      view: { zoom: 2.5, x: -0.6, y: -0.3 },
+      scale: 1,
+    },
+    { what: 'a star in a scaled window', shape: allShape.get('Star5')!, view: { zoom: 1.7, x: -0.2, y: -0.5 }, scale: 1.6 },
+  ])('gives the window’s own pixels: $what', ({ shape, view, scale }) => {
+    const window = windowOf({ shape, photoView: view }, scale, false);
+    const whole = drawOn((g) => window.draw(g));
+    const apart = drawOn((g) => drawWindowPhoto(g, window.photo!.photo, window.photo!.source()));
+    let worst = 0;
+    let inked = 0;
+    for (let i = 0; i < whole.length; i++) {
+      worst = Math.max(worst, Math.abs(whole[i] - apart[i]));
+      if (i % 4 === 3 && whole[i] > 0) inked++;
+    }
+    expect(inked).toBeGreaterThan(100_000);
+    expect(worst).toBe(0);
+  });
+
+  it('is not offered with the editing border, which it does not draw, nor without a photo', () => {
+    expect(windowOf({}, 1, true).photo).toBeUndefined();
+    expect(windowOf({ photoPath: '' }, 1, false).photo).toBeUndefined();
   });
 });

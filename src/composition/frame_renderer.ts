@@ -18,6 +18,7 @@ import {
 } from './frame_layout';
 import { circlePath, replayPath, roundedRectPath, shapeBorderLine, shapeOutline } from './shape_outline';
 import type { WindowShape, Box, Point } from './types';
+import { drawClippedPhoto, scaleAbout, strokeLine, type WindowPhoto } from './window_photo';
 
 export type FrameContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -57,6 +58,16 @@ export interface ElementDrawing {
    * the same base differ only by a scale and turn about that centre.
    */
   readonly pose?: { readonly scale: number; readonly turn: number; readonly centre: { x: number; y: number }; readonly base: string };
+  /**
+   * The window's photo, where it has one and no editing border: `drawWindowPhoto` of `photo` from
+   * `source` gives the same pixels as `draw`. `frameLook`: the look apart from the photo's pan and
+   * zoom, which those do not change.
+   */
+  readonly photo?: {
+    readonly photo: WindowPhoto;
+    source(): CanvasImageSource;
+    readonly frameLook: string;
+  };
 }
 
 /** The platform's default body text: 14, black at 87 %, in the interface's faces. */
@@ -134,23 +145,24 @@ export function frameElements(
   const w = layout.window;
   if (w.drawScale > 0 && Number.isFinite(w.drawScale)) {
     const v = scene.photoView;
+    const frameLook = [
+      shapeKey(scene.shape),
+      scene.photoPath,
+      !!photo,
+      w.layoutBox.width,
+      w.layoutBox.height,
+      w.drawScale,
+      !!w.borderBox,
+      pixelRatio,
+    ].join('|');
+    const placed = photo ? windowPhoto(scene, w, photo) : null;
     elements.push({
       name: 'window',
       room: w.drawnBox,
-      look: [
-        shapeKey(scene.shape),
-        scene.photoPath,
-        !!photo,
-        v.zoom,
-        v.x,
-        v.y,
-        w.layoutBox.width,
-        w.layoutBox.height,
-        w.drawScale,
-        !!w.borderBox,
-        pixelRatio,
-      ].join('|'),
-      draw: (g) => drawWindow(g, scene, w, photo, pixelRatio),
+      look: `${frameLook}|${v.zoom}|${v.x}|${v.y}`,
+      draw: (g) => drawWindow(g, scene, w, placed && photoSource(photo!, placed, pixelRatio), placed),
+      photo:
+        photo && placed && !w.borderBox ? { photo: placed, source: () => photoSource(photo, placed, pixelRatio), frameLook } : undefined,
     });
   }
   for (const item of layout.items) {
@@ -443,34 +455,59 @@ export function drawFrameEidMubarak(
 }
 
 /** The window in area coordinates: its editing border and content, scaled once more about its centre. */
-function drawWindow(ctx: FrameContext, scene: FrameScene, w: WindowLayout, photo: LoadedPicture | undefined, pixelRatio: number): void {
-  const s = w.drawScale;
+function drawWindow(
+  ctx: FrameContext,
+  scene: FrameScene,
+  w: WindowLayout,
+  source: CanvasImageSource | null,
+  photo: WindowPhoto | null,
+): void {
   const cb = w.contentBox;
-  const cx = w.layoutBox.x + w.layoutBox.width / 2;
-  const cy = w.layoutBox.y + w.layoutBox.height / 2;
-  ctx.translate(cx, cy);
-  ctx.scale(s, s);
-  ctx.translate(-cx, -cy);
+  scaleAbout(ctx, { x: w.layoutBox.x + w.layoutBox.width / 2, y: w.layoutBox.y + w.layoutBox.height / 2 }, w.drawScale);
   if (w.borderBox) strokeEditBorder(ctx, w.borderBox);
-  if (cb.width > 0 && cb.height > 0) drawWindowContent(ctx, scene, cb, photo, pixelRatio * s);
+  if (cb.width > 0 && cb.height > 0) drawWindowContent(ctx, scene, cb, source, photo);
 }
 
-/** The window's content clipped to its outline, and its white line; `k` device pixels per unit. */
-function drawWindowContent(ctx: FrameContext, scene: FrameScene, cb: Box, photo: LoadedPicture | undefined, k: number): void {
-  ctx.save();
-  ctx.beginPath();
-  replayPath(ctx, shapeOutline(scene.shape, cb));
-  ctx.clip();
+/** The photo's place in the window, or null where the window has no room for it. */
+function windowPhoto(scene: FrameScene, w: WindowLayout, photo: LoadedPicture): WindowPhoto | null {
+  const cb = w.contentBox;
+  if (!(cb.width > 0 && cb.height > 0)) return null;
+  const v = scene.photoView;
+  const fit = Math.min(1, cb.width / photo.width, cb.height / photo.height);
+  const dw = photo.width * fit;
+  const dh = photo.height * fit;
+  return {
+    centre: { x: w.layoutBox.x + w.layoutBox.width / 2, y: w.layoutBox.y + w.layoutBox.height / 2 },
+    drawScale: w.drawScale,
+    outline: shapeOutline(scene.shape, cb),
+    origin: { x: cb.x + v.x * cb.width, y: cb.y + v.y * cb.height },
+    zoom: v.zoom,
+    fitted: { x: (cb.width - dw) / 2, y: (cb.height - dh) / 2, width: dw, height: dh },
+    line: borderLine(scene.shape, cb),
+  };
+}
+
+/** The copy of the photo that covers its device pixels as drawn. */
+function photoSource(photo: LoadedPicture, p: WindowPhoto, pixelRatio: number): CanvasImageSource {
+  const px = pixelRatio * p.drawScale * p.zoom;
+  return photo.sourceFor(p.fitted.width * px, p.fitted.height * px);
+}
+
+/** The window's content clipped to its outline (the photo, or the placeholder without one), and its white line. */
+function drawWindowContent(
+  ctx: FrameContext,
+  scene: FrameScene,
+  cb: Box,
+  source: CanvasImageSource | null,
+  photo: WindowPhoto | null,
+): void {
   if (photo) {
-    const v = scene.photoView;
-    const fit = Math.min(1, cb.width / photo.width, cb.height / photo.height);
-    const dw = photo.width * fit;
-    const dh = photo.height * fit;
-    ctx.translate(cb.x + v.x * cb.width, cb.y + v.y * cb.height);
-    ctx.scale(v.zoom, v.zoom);
-    const px = k * v.zoom;
-    ctx.drawImage(photo.sourceFor(dw * px, dh * px), (cb.width - dw) / 2, (cb.height - dh) / 2, dw, dh);
+    if (source) drawClippedPhoto(ctx, photo, source);
   } else {
+    ctx.save();
+    ctx.beginPath();
+    replayPath(ctx, shapeOutline(scene.shape, cb));
+    ctx.clip();
     ctx.fillStyle = argbToCss(lightGreen);
     ctx.fillRect(cb.x, cb.y, cb.width, cb.height);
     // While a chosen photo is still decoding, the window stays empty rather than flashing the hint.
@@ -482,20 +519,21 @@ function drawWindowContent(ctx: FrameContext, scene: FrameScene, cb: Box, photo:
       if ('direction' in ctx) ctx.direction = 'ltr';
       ctx.fillText(scene.placeholder.text, cb.x + cb.width / 2, cb.y + cb.height / 2);
     }
+    ctx.restore();
   }
-  ctx.restore();
   strokeShapeBorder(ctx, scene.shape, cb);
+}
+
+/** The shape's own white border line, where it has one. */
+function borderLine(shape: WindowShape, box: Box): WindowPhoto['line'] {
+  const line = shapeBorderLine(shape, box);
+  return line && { path: line.path, width: line.width, color: argbToCss(line.color) };
 }
 
 /** The shape's own white border line, where it has one; shared with the shape tiles. */
 export function strokeShapeBorder(ctx: FrameContext, shape: WindowShape, box: Box): void {
-  const line = shapeBorderLine(shape, box);
-  if (!line) return;
-  ctx.beginPath();
-  replayPath(ctx, line.path);
-  ctx.lineWidth = line.width;
-  ctx.strokeStyle = argbToCss(line.color);
-  ctx.stroke();
+  const line = borderLine(shape, box);
+  if (line) strokeLine(ctx, line);
 }
 
 /** The teal editing border, lying inside `box`. */

@@ -374,8 +374,9 @@ test('a drag moves the window without drawing it, and a pan of the photo stays c
   await touchDrag(cdp, { x: o.x + 300, y: o.y + 220 }, { x: o.x + 200, y: o.y + 200 }, 20);
   await painted(page);
   expect(await paintTimes()).toEqual([]);
-  // Without them it pans the photo (zoomed in, so there is room to pan), which draws the window again
-  // at every move: that stays cheap.
+  // Without them it pans the photo (zoomed in, so there is room to pan): a worker shows the window
+  // while the finger is down, so the window's canvas is drawn once a drag, at the lift, not at every
+  // move.
   await call(page, 'editor', 'isDragEnable', false);
   await page.evaluate(() =>
     (window as unknown as { __composition: { composition: FrameCompositionEffect } }).__composition.composition.photoView(
@@ -387,10 +388,17 @@ test('a drag moves the window without drawing it, and a pan of the photo stays c
   await paintTimes();
   // Three rounds of drags; the machine is shared, so the best round is the view's own cost.
   const rounds: { count: number; p50: number; p95: number }[] = [];
+  const photoX = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __composition: { composition: FrameCompositionEffect } }).__composition.composition.state.photoView.view.x,
+    );
   // Each drag there and back stays inside the room the zoom gives, so every move pans.
   for (let round = 0; round < 3; round++) {
     for (let i = 0; i < 3; i++) {
       await touchDrag(cdp, { x: o.x + 200, y: o.y + 200 }, { x: o.x + 100, y: o.y + 180 }, 20);
+      // 100 px to the left, in a window 212 px across inside (no border with the handles off).
+      if (round === 0 && i === 0) expect(await photoX()).toBeCloseTo(-0.5 - 100 / 212, 3);
       await touchDrag(cdp, { x: o.x + 100, y: o.y + 180 }, { x: o.x + 200, y: o.y + 200 }, 20);
     }
     const paint = await paintTimes();
@@ -401,14 +409,16 @@ test('a drag moves the window without drawing it, and a pan of the photo stays c
   console.log(
     `window repaints per round while panning (ms): ${rounds.map((r) => `${r.count} repaints, p50 ${r.p50.toFixed(2)}, p95 ${r.p95.toFixed(2)}`).join('; ')}`,
   );
-  expect(Math.min(...rounds.map((r) => r.count))).toBeGreaterThan(20);
+  // Six drags a round: one drawing each (two at most, on a busy machine), where one at every move
+  // would be over a hundred.
+  expect(Math.min(...rounds.map((r) => r.count))).toBeLessThanOrEqual(12);
   // Timing is only meaningful on a machine with room to spare; on a saturated one the figures are
   // logged and noted, not judged.
   const load = loadavg()[0] / cpus().length;
   if (load > 0.5) {
     test.info().annotations.push({ type: 'timing not judged', description: `load ${load.toFixed(2)} per core` });
   } else {
-    // A pan draws the window again from a copy of the photo at the size shown (about 4 ms here, not
+    // The window is drawn whole from a copy of the photo at the size shown (about 4 ms here, not
     // slowed); drawn from the 12-megapixel picture itself it would take several times that.
     expect(Math.min(...rounds.map((r) => r.p95))).toBeLessThanOrEqual(10);
   }
@@ -555,4 +565,62 @@ test('while a finger drags an element it is drawn off the page, in its place und
   await expect.poll(async () => (await state(refused)).ownX - start).toBe(40);
   expect((await state(refused)).hidden).toBe(false);
   await second.lift();
+});
+
+test('while a finger pans the zoomed photo the window is drawn off the page, and its own canvas takes over at the lift with the same pixels', async ({
+  page,
+}) => {
+  await openHarness(page);
+  await call(page, 'editor', 'selectYourImage', 'assets/harness/photo.jpg');
+  await call(page, 'editor', 'isDragEnable', false);
+  const o = await areaOrigin(page);
+  const cdp = await page.context().newCDPSession(page);
+  const twinShows = () => page.locator('canvas[data-twin="photo"]').getAttribute('data-shows');
+  const ownHidden = () => page.evaluate(() => getComputedStyle(document.querySelector('canvas[data-layer="window"]')!).opacity === '0');
+  const shot = async () =>
+    sharp(await page.screenshot({ clip: { x: o.x + 40, y: o.y + 40, width: 280, height: 280 } }))
+      .raw()
+      .toBuffer();
+  const differing = (a: Buffer, b: Buffer) => {
+    let n = 0;
+    for (let i = 0; i < a.length; i++) if (Math.abs(a[i] - b[i]) > 8) n++;
+    return n / a.length;
+  };
+  // A white border drawn over the photo, and an outline with sharp corners.
+  const shapes = [
+    { kind: 'circle', borderWidth: 4, borderColor: 0xffffffff },
+    { kind: 'star', points: 5 },
+  ];
+  for (const [i, shape] of shapes.entries()) {
+    await call(page, 'editor', 'addSelectedShape', shape);
+    await page.evaluate(() =>
+      (window as unknown as { __composition: { composition: FrameCompositionEffect } }).__composition.composition.photoView(
+        'assets/harness/photo.jpg',
+        { zoom: 2.5, x: -0.75, y: -0.75 },
+      ),
+    );
+    await composed(page, { photo: true });
+    const before = await shot();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: o.x + 180, y: o.y + 180, id: 1 }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: o.x + 180 + 5 * step, y: o.y + 180 + 3 * step, id: 1 }],
+      });
+      await painted(page);
+    }
+    await expect.poll(twinShows).toBe('window');
+    // The window's own canvas is hidden: what the screen shows of the window is the twin's.
+    expect(await ownHidden()).toBe(true);
+    const during = await steady(shot);
+    await page.screenshot({ path: `${shots}/12-pan-held-${i}.png` });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(twinShows).toBe(null);
+    expect(await ownHidden()).toBe(false);
+    const lifted = await steady(shot);
+    // The photo followed the finger on the twin: mid-pan and after the lift the same pixels, the
+    // shape's line over the photo in both, and both unlike the photo before the pan.
+    expect(differing(during, lifted)).toBeLessThan(0.001);
+    expect(differing(before, lifted)).toBeGreaterThan(0.02);
+  }
 });

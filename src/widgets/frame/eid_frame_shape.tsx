@@ -60,6 +60,7 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
   const stickerRef = useRef<HTMLCanvasElement>(null);
   const textRef = useRef<HTMLCanvasElement>(null);
   const windowTwinRef = useRef<HTMLCanvasElement>(null);
+  const photoTwinRef = useRef<HTMLCanvasElement>(null);
   const stickerTwinRef = useRef<HTMLCanvasElement>(null);
   const textTwinRef = useRef<HTMLCanvasElement>(null);
   /** Where the composition stands in the area and at what scale; the identity while it fills the area. */
@@ -190,6 +191,7 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
         },
         remove: (canvas) => canvas.remove(),
       },
+      photoTwinRef.current!,
     );
     return () => {
       observer?.disconnect();
@@ -225,6 +227,7 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
         dragStart: (x, y) => {
           gestures.dragStart(...local(x, y));
           if (gestures.dragged) painter.prepareDrag(gestures.dragged);
+          else if (gestures.stateName === 'panningPhoto') painter.preparePhoto();
         },
         dragMove: (dx, dy) => gestures.dragMove(dx / fitRef.current.scale, dy / fitRef.current.scale),
         dragEnd: (tap, x, y) => {
@@ -239,6 +242,7 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
         pinchStart: (x, y) => {
           gestures.pinchStart(...local(x, y));
           if (gestures.dragged) painter.prepareDrag(gestures.dragged);
+          else if (gestures.stateName === 'zoomingPhoto') painter.preparePhoto();
         },
         pinchMove: (factor, x, y, turn) => gestures.pinchMove(factor, ...local(x, y), turn),
         pinchEnd: () => {
@@ -275,6 +279,7 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
             }}
           />
         )}
+        <canvas ref={photoTwinRef} data-twin="photo" style={twinStyle} />
         <canvas ref={windowRef} data-layer="window" width={0} height={0} style={elementStyle} />
         <canvas ref={windowTwinRef} data-twin="window" style={twinStyle} />
         <canvas ref={stickerRef} data-layer="sticker" width={0} height={0} style={elementStyle} />
@@ -295,7 +300,8 @@ const frameStyle = { position: 'absolute', inset: 0, width: '100%', height: '100
 const elementStyle = { position: 'absolute', left: '0', top: '0', display: 'none', willChange: 'transform, opacity' } as const;
 /**
  * Where a dragged element shows while its own canvas is hidden, drawn off the page; just above that
- * canvas, so the elements keep their order. Sized when a drag begins (no size attributes: its drawing
+ * canvas, so the elements keep their order (the window's second twin, which shows it while a finger
+ * pans or zooms the photo, just under it). Sized when a drag begins (no size attributes: its drawing
  * is handed to a worker).
  */
 const twinStyle = {

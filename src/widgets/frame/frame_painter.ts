@@ -15,7 +15,8 @@ import type { PictureCache } from '../../pictures/picture_cache';
 import { BitmapLayer } from '../bitmap_layer';
 import { fitsCanvas, fitToCanvas } from '../../composition/canvas_size';
 import { timed } from '../../platform/perf';
-import { MovingHandOver, workerMovingLayers, type Look, type PageCanvases, type Spot } from './moving_layer';
+import { MovingHandOver, wholePixels, workerMovingLayers, type Look, type PageCanvases, type Spot } from './moving_layer';
+import { PhotoHandOver, workerPhotoLayer, type PhotoFrame } from './photo_layer';
 
 export interface PaintInput {
   readonly scene: FrameScene;
@@ -97,6 +98,28 @@ export function placeElements(
     out.set(e.name, { placed, redraw });
   }
   return out;
+}
+
+/**
+ * An element's canvas in device pixels and its size on the page in CSS pixels. `whole`: the canvas
+ * reaches a little past the element, to a size in whole CSS pixels that is also whole in screen pixels.
+ * A canvas of another size is scaled by a hair on screen, which shifts its edges by a fraction of a
+ * pixel against a twin's; the window's photo goes from its twin back to the window's canvas when a
+ * finger lifts, and must not change a pixel then.
+ */
+export function canvasSize(placed: PlacedElement, screenRatio: number, whole: boolean) {
+  if (whole && placed.scale === 1) {
+    const across = wholePixels(placed.width, screenRatio);
+    const down = wholePixels(placed.height, screenRatio);
+    if (fitsCanvas(across.device, down.device))
+      return { width: across.device, height: down.device, cssWidth: across.css, cssHeight: down.css };
+  }
+  return {
+    width: placed.scale === 1 ? placed.width : Math.max(1, Math.floor(placed.width * placed.scale)),
+    height: placed.scale === 1 ? placed.height : Math.max(1, Math.floor(placed.height * placed.scale)),
+    cssWidth: placed.width / screenRatio,
+    cssHeight: placed.height / screenRatio,
+  };
 }
 
 /** Tells one look from another: what is drawn, at what size. */
@@ -182,6 +205,8 @@ export class FramePainter {
   /** Where each element's own canvas stands on the page, which lags its place while a twin shows it. */
   #pageAt = new Map<FrameElementName, Spot>();
   #handOver = new MovingHandOver(null, this.#pageCanvases());
+  #photoTwin: HTMLCanvasElement | null = null;
+  #photo = new PhotoHandOver(null, this.#photoPage());
   #unsubscribe: (() => void) | null = null;
   #onFontsLoaded = () => {
     // A face that arrived changes the text's pixels but perhaps not its look: draw everything afresh
@@ -197,13 +222,16 @@ export class FramePainter {
     private readonly input: () => PaintInput | null,
   ) {}
 
-  attach(surfaces: PaintSurfaces, twins?: PaintSurfaces, factory?: SurfaceFactory): void {
+  /** `photoTwin`: where the window shows while a finger pans or zooms its photo, in the window's place in the stack. */
+  attach(surfaces: PaintSurfaces, twins?: PaintSurfaces, factory?: SurfaceFactory, photoTwin?: HTMLCanvasElement): void {
     this.#surfaces = new Map(TWINNED.map((name) => [name, new ElementSurface(surfaces[name])]));
     this.#twins = twins ?? null;
     this.#factory = factory ?? null;
     this.#placed = new Map();
     this.#pageAt = new Map();
     this.#handOver = new MovingHandOver(twins ? workerMovingLayers(twins) : null, this.#pageCanvases());
+    this.#photoTwin = photoTwin ?? null;
+    this.#photo = new PhotoHandOver(photoTwin ? workerPhotoLayer(photoTwin) : null, this.#photoPage());
     this.#unsubscribe = this.pictures.subscribe(() => this.schedule());
     document.fonts?.addEventListener?.('loadingdone', this.#onFontsLoaded);
     this.schedule();
@@ -211,6 +239,7 @@ export class FramePainter {
 
   detach(): void {
     this.#handOver.settle();
+    this.#photo.settle();
     if (this.#frameRequest) cancelAnimationFrame(this.#frameRequest);
     this.#frameRequest = 0;
     this.#unsubscribe?.();
@@ -237,9 +266,15 @@ export class FramePainter {
     if (placed && surface && twinned(name)) this.#handOver.prepare(name, placed, lookOf(placed, surface));
   }
 
+  /** A finger came down on the photo to pan or zoom it inside its window. */
+  preparePhoto(): void {
+    this.#photo.want();
+  }
+
   /** The finger lifted: a dragged element shows on its own canvas again, a scaled or turned one drawn at its new pose. */
   settle(): void {
     this.#handOver.settle();
+    this.#photo.settle();
     for (const name of this.#posing) {
       const canvas = this.#surfaces?.get(name)?.canvas;
       if (canvas && canvas.style.transformOrigin) {
@@ -271,6 +306,35 @@ export class FramePainter {
         const next = (left: number) => (left <= 0 ? then() : requestAnimationFrame(() => next(left - 1)));
         next(frames);
       },
+    };
+  }
+
+  #photoPage() {
+    return {
+      afterFrames: (frames: number, then: () => void) => this.#pageCanvases().afterFrames(frames, then),
+      repaint: () => this.schedule(),
+      hide: (hidden: boolean) => {
+        const canvas = this.#surfaces?.get('window')?.canvas;
+        // By its opacity, which the compositor changes on its own, without the page painting again.
+        if (canvas) canvas.style.opacity = hidden ? '0' : '';
+        if (!this.#photoTwin) return;
+        if (hidden) this.#photoTwin.dataset.shows = 'window';
+        else delete this.#photoTwin.dataset.shows;
+      },
+    };
+  }
+
+  /** The window's photo as it would be drawn now, for its twin; null where it cannot be shown apart. */
+  #photoFrame(element: ElementDrawing, placed: PlacedElement, ratio: number, size: PhotoFrame['size']): PhotoFrame | null {
+    const p = element.photo;
+    if (!p || placed.scale !== 1) return null;
+    return {
+      photo: p.photo,
+      source: p.source(),
+      key: `${p.frameLook}|${placed.x},${placed.y},${placed.width}x${placed.height}`,
+      ratio,
+      clear: { x: placed.x, y: placed.y, width: placed.width, height: placed.height },
+      size,
     };
   }
 
@@ -341,6 +405,7 @@ export class FramePainter {
         }
         this.#placed.delete(name);
         this.#pageAt.delete(name);
+        if (name === 'window') this.#photo.drawn();
         continue;
       }
       const surface = this.#surface(name);
@@ -351,19 +416,27 @@ export class FramePainter {
       if (canvas.style.zIndex !== z) {
         canvas.style.zIndex = z;
         if (twinned(name) && this.#twins) this.#twins[name].style.zIndex = z;
+        if (name === 'window' && this.#photoTwin) this.#photoTwin.style.zIndex = z;
       }
       const { placed, redraw } = step;
       const old = this.#placed.get(name);
       const element = elements.find((e) => e.name === name)!;
+      if (name === 'window') {
+        const frame = this.#photoFrame(element, placed, ratio, size);
+        // While the twin shows the window (or is about to), its canvas is left as it was last drawn.
+        if (this.#photo.active && this.#photo.step(frame)) continue;
+        this.#photo.ahead(frame);
+      }
       if (redraw && old && this.#posed(name, element, old, canvas, ratio, screenRatio)) continue;
       if (redraw) {
         // With the handles off a drag on the window pans the photo, a new look at every move: no copy.
         // A scaled-down look is not handed to a twin, which shows looks at their own size.
         const keepCopy = twinned(name) && (name !== 'window' || input.handles) && placed.scale === 1;
         const s = placed.scale;
+        const sized = canvasSize(placed, screenRatio, name === 'window');
         const shown = surface.draw(
-          s === 1 ? placed.width : Math.max(1, Math.floor(placed.width * s)),
-          s === 1 ? placed.height : Math.max(1, Math.floor(placed.height * s)),
+          sized.width,
+          sized.height,
           (g) => {
             g.setTransform(ratio * s, 0, 0, ratio * s, -placed.x * s, -placed.y * s);
             element.draw(g);
@@ -373,8 +446,8 @@ export class FramePainter {
         if (!shown) continue;
         if (element.pose) this.#drawnPose.set(name, element.pose);
         if (!old || old.width !== placed.width || old.height !== placed.height) {
-          canvas.style.width = `${placed.width / screenRatio}px`;
-          canvas.style.height = `${placed.height / screenRatio}px`;
+          canvas.style.width = `${sized.cssWidth}px`;
+          canvas.style.height = `${sized.cssHeight}px`;
         }
         drawn.push(surface);
       }
@@ -386,6 +459,8 @@ export class FramePainter {
       }
       if (!old) canvas.style.display = '';
       this.#placed.set(name, placed);
+      // Shown again in the frame that shows its canvas's new drawing.
+      if (name === 'window') this.#photo.drawn();
     }
     if (this.onPainted && drawn.length > 0) {
       for (const surface of drawn) surface.flush();

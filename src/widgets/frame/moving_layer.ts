@@ -7,6 +7,8 @@
 // Where a browser has no such canvas (or the worker fails), the element's canvas itself is moved.
 import type { FrameElementName } from '../../composition/frame_renderer';
 import { WorkerCalls } from '../../platform/worker_call';
+import type { WindowPhoto } from '../../composition/window_photo';
+import type { Box, Point } from '../../composition/types';
 
 /** Posts, but for a take: a call, answered once the look is drawn (false where it could not be). */
 export type MovingMessage =
@@ -23,7 +25,28 @@ export type MovingMessage =
       readonly height: number;
     }
   | { readonly type: 'move'; readonly id: number; readonly x: number; readonly y: number }
-  | { readonly type: 'drop'; readonly id: number };
+  | { readonly type: 'drop'; readonly id: number }
+  /**
+   * Shows the window, its photo and line, on a twin the composition's size (`width` × `height`
+   * device pixels, `ratio` of them per area unit). `source`: the copy of the photo to draw, where
+   * the twin does not hold `sourceId` yet. `clear`: where the photo can reach, in
+   * device pixels.
+   */
+  | {
+      readonly type: 'photo';
+      readonly id: number;
+      readonly source?: ImageBitmap;
+      readonly sourceId: number;
+      readonly photo: WindowPhoto;
+      readonly ratio: number;
+      readonly clear: Box;
+      readonly width: number;
+      readonly height: number;
+    }
+  /** The photo shown panned or zoomed. */
+  | { readonly type: 'photoView'; readonly id: number; readonly origin: Point; readonly zoom: number }
+  /** A copy of the photo handed over ahead of a gesture, kept for its `photo` takes. */
+  | { readonly type: 'photoSource'; readonly id: number; readonly source: ImageBitmap; readonly sourceId: number };
 
 /** Where an element's look stands, in device pixels of the composition. */
 export interface Spot {
@@ -58,7 +81,7 @@ const forgetting =
   typeof FinalizationRegistry === 'undefined' ? null : new FinalizationRegistry<number>((id) => worker?.post({ type: 'forget', id }));
 
 /** The one worker behind every twin, started on first use; null where it cannot run. */
-function movingWorker(): WorkerCalls<MovingMessage, boolean> | null {
+export function movingWorker(): WorkerCalls<MovingMessage, boolean> | null {
   if (worker !== undefined) return worker;
   try {
     worker = new WorkerCalls(new Worker(new URL('./moving_layer_worker.ts', import.meta.url), { type: 'module', name: 'moving-layer' }), {
@@ -72,7 +95,7 @@ function movingWorker(): WorkerCalls<MovingMessage, boolean> | null {
   return worker;
 }
 
-function canTransfer(canvas: HTMLCanvasElement): boolean {
+export function canTransfer(canvas: HTMLCanvasElement): boolean {
   return (
     typeof canvas.transferControlToOffscreen === 'function' && typeof Worker !== 'undefined' && typeof createImageBitmap === 'function'
   );
@@ -92,6 +115,18 @@ export function wholePixels(device: number, ratio: number): { css: number; devic
   return { css: device / ratio, device };
 }
 
+/** Gives a twin's drawing to the worker, once for good: a view mounted again keeps its twins. Its id there. */
+export function handOverCanvas(w: WorkerCalls<MovingMessage, boolean>, canvas: HTMLCanvasElement): number {
+  const known = ids.get(canvas);
+  if (known !== undefined) return known;
+  const offscreen = canvas.transferControlToOffscreen();
+  const id = nextId++;
+  ids.set(canvas, id);
+  forgetting?.register(canvas, id);
+  w.post({ type: 'add', id, canvas: offscreen }, [offscreen]);
+  return id;
+}
+
 /** The twins drawn by the worker; null where this browser cannot. */
 export function workerMovingLayers(twins: Readonly<Record<FrameElementName, HTMLCanvasElement>>): MovingLayers | null {
   const canvases = Object.values(twins);
@@ -99,15 +134,7 @@ export function workerMovingLayers(twins: Readonly<Record<FrameElementName, HTML
   const w = movingWorker();
   if (!w) return null;
   try {
-    for (const canvas of canvases) {
-      // A canvas hands over its drawing once for good; a view mounted again keeps its twins.
-      if (ids.has(canvas)) continue;
-      const offscreen = canvas.transferControlToOffscreen();
-      const id = nextId++;
-      ids.set(canvas, id);
-      forgetting?.register(canvas, id);
-      w.post({ type: 'add', id, canvas: offscreen }, [offscreen]);
-    }
+    for (const canvas of canvases) handOverCanvas(w, canvas);
   } catch {
     return null;
   }
