@@ -69,17 +69,13 @@ export function MyHomePage() {
   const screenHeight = useScreenHeight();
   const landscape = useWindowValue(isLandscape);
   const installable = useSyncExternalStore(installOffer.subscribe, installOffer.available);
-  // Once on an iPhone's Safari, which has no install prompt: where its own entry is. Not while the
-  // home screen is drawn ahead behind the splash, where nobody would see it.
-  const inStack = useSyncExternalStore(
-    (w) => stack.subscribe(w),
-    () => stack.isInStack(page.key),
-  );
-  useEffect(() => {
-    if (inStack && addToHomeScreenHintDue()) showSnackBar(t('install.iphoneHint'), 'hint');
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [inStack]);
   const t = useT();
+  // Once on an iPhone's Safari, which has no install prompt: where its own entry is. Drawn ahead
+  // behind the splash the page runs no effects, so this waits until it shows; nothing here follows
+  // the stack, as a new render of the whole page would fall into the hand-over from the splash.
+  useEffect(() => {
+    if (addToHomeScreenHintDue()) showSnackBar(translate('install.iphoneHint'), 'hint');
+  }, []);
 
   const countTap = () => {
     taps.current = checkForAdsShow(taps.current);
