@@ -14,8 +14,6 @@ import { useWindowValue } from '../widgets/window_size';
 import { bannerAds, initializeInterstitialAds } from '../utils/ads_intigration';
 import { pickImage } from '../pictures/temporary_pictures';
 import { pickedPath } from './picture_messages';
-import { showCreditsDialog } from '../widgets/credits_dialog';
-import { showYesNoDialog } from '../widgets/dialogs';
 import { showSnackBar } from '../widgets/snack_bar';
 import { appBarView, appLightGreen, customButton } from '../widgets/widgets';
 import { LanguageButton } from '../widgets/language_menu';
@@ -113,12 +111,15 @@ export function MyHomePage() {
   const gif = customButton(GifBox, open('gifScreen', false), t('home.gif'));
 
   useBackHandler(() => {
-    void showYesNoDialog(stack, t('home.exitQuestion')).then((yes) => {
-      if (!yes) return;
-      // Let the back key go through: this page closes, and with it the app when it is the last one.
-      if (stack.hasPageBelow(page.key)) page.close();
-      else stack.exitApp();
-    });
+    // The dialogs come in their own script, fetched ahead during the splash but not run for it.
+    void import('../widgets/dialogs')
+      .then((m) => m.showYesNoDialog(stack, t('home.exitQuestion')))
+      .then((yes) => {
+        if (!yes) return;
+        // Let the back key go through: this page closes, and with it the app when it is the last one.
+        if (stack.hasPageBelow(page.key)) page.close();
+        else stack.exitApp();
+      });
     return true;
   });
 
@@ -132,7 +133,11 @@ export function MyHomePage() {
             </IconButton>
           )}
           <LanguageButton />
-          <IconButton aria-label={t('credits.title')} onClick={() => void showCreditsDialog(stack)} sx={{ color: '#fff', mr: 0.5 }}>
+          <IconButton
+            aria-label={t('credits.title')}
+            onClick={() => void import('../widgets/credits_dialog').then((m) => m.showCreditsDialog(stack))}
+            sx={{ color: '#fff', mr: 0.5 }}
+          >
             <InfoOutlined />
           </IconButton>
         </>,
