@@ -12,7 +12,7 @@ import { startServices } from './startup';
 import { adService } from './platform/ads';
 import { HouseAdService } from './widgets/house_ads/house_ad_service';
 import { startLanguage } from './i18n/languages';
-import { takeStartRequest } from './start_request';
+import { takePendingRequest, takeStartRequest } from './start_request';
 import { lazyView } from './navigation/lazy_view';
 import { listenForInstallOffer } from './platform/install';
 
@@ -75,8 +75,10 @@ export function makeAppStack(): PageStack {
         onDone={() =>
           void languageReady.then(() => {
             void stack.replaceTop(home);
-            // A shortcut or a shared picture opens its screen over the home screen.
-            void import('./start_screen').then((m) => m.openStartScreen(stack));
+            // A shortcut or a shared picture opens its screen over the home screen; a plain start
+            // runs none of that script (dialogs, the frame editor's roads).
+            const request = takePendingRequest();
+            if (request) void import('./start_screen').then((m) => m.openStartScreen(stack, request));
           })
         }
       />
