@@ -84,6 +84,8 @@ console.log(`Host load (1, 5, 15 min) at the end ${load()}`);
 console.log('Written to .bench/results.json');
 
 function formatLine(name, f) {
+  // A line with no budget is a reading for the record, not a judgement.
+  if (f.budget === undefined) return `${name}: ${f.summary} — no budget`;
   const verdict = f.withinBudget ? 'within budget' : 'OVER BUDGET';
   return `${name}: ${f.summary} (budget ${f.budget}) — ${verdict}`;
 }
