@@ -12,7 +12,7 @@ import { startServices } from './startup';
 import { adService } from './platform/ads';
 import { HouseAdService } from './widgets/house_ads/house_ad_service';
 import { startLanguage } from './i18n/languages';
-import { takeStartRequest } from './start_request';
+import { takePendingRequest, takeStartRequest } from './start_request';
 import { lazyView } from './navigation/lazy_view';
 import { listenForInstallOffer } from './platform/install';
 
@@ -31,14 +31,30 @@ function removeLaunchScreen(): void {
 
 let offlineStarted = false;
 /**
- * The offline worker's update prompt and background keeping, once per page; fetched after the
- * splash screen's first paint, as they bring the toolkit's snack bars along.
+ * The offline worker's update prompt, fetched after the splash screen's first paint (it brings the
+ * toolkit's snack bars along), and the background keeping once the first screen after the splash
+ * has arrived: its checks and fetches would otherwise share the main thread with the hand-over.
  */
 function startOffline(stack: PageStack): void {
   if (offlineStarted) return;
   offlineStarted = true;
   void import('./offline/updates').then((m) => m.watchForUpdates(stack));
-  void import('./offline/keeper').then((m) => m.keepForOffline(stack));
+  void afterSplash(stack)
+    .then(() => import('./offline/keeper'))
+    .then((m) => m.keepForOffline(stack));
+}
+
+/** Settles once a page other than the splash screen is on top and has finished its entrance. */
+function afterSplash(stack: PageStack): Promise<void> {
+  const arrived = () => stack.top !== undefined && stack.top.spec.label !== 'SplashScreen' && stack.top.phase === 'shown';
+  return new Promise((resolve) => {
+    if (arrived()) return resolve();
+    const stop = stack.subscribe(() => {
+      if (!arrived()) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 // The start language's catalogue comes while the splash screen shows; the home screen waits for it.
@@ -59,8 +75,10 @@ export function makeAppStack(): PageStack {
         onDone={() =>
           void languageReady.then(() => {
             void stack.replaceTop(home);
-            // A shortcut or a shared picture opens its screen over the home screen.
-            void import('./start_screen').then((m) => m.openStartScreen(stack));
+            // A shortcut or a shared picture opens its screen over the home screen; a plain start
+            // runs none of that script (dialogs, the frame editor's roads).
+            const request = takePendingRequest();
+            if (request) void import('./start_screen').then((m) => m.openStartScreen(stack, request));
           })
         }
       />

@@ -127,6 +127,7 @@ const within = (value, budget) => ({ budget, withinBudget: value <= budget });
 
 export const firstVisit = {
   name: 'First visit',
+  lines: ['Launch screen', 'Home, first visit', 'Home, second visit', 'Bytes before launch screen', 'Bytes before splash screen'],
   async run({ browser, base, outDir }) {
     const context = await browser.newContext(PHONE);
     await context.addInitScript(watchStart);

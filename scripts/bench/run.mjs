@@ -13,7 +13,8 @@ const port = process.env.BENCH_PORT ?? '4210';
 const outDir = 'dist-bench';
 const base = `http://127.0.0.1:${port}`;
 const vite = 'node_modules/vite/bin/vite.js';
-// `npm run bench -- blur frame` runs only the scenarios whose names contain one of the words.
+// `npm run bench -- blur frame` runs only the scenarios whose names, or the names of the lines they
+// print, contain one of the words.
 const only = process.argv.slice(2).length ? process.argv.slice(2).map((a) => a.toLowerCase()) : null;
 
 execFileSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
@@ -56,7 +57,8 @@ try {
     args: ['--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   for (const scenario of scenarios) {
-    if (only && !only.some((o) => scenario.name.toLowerCase().includes(o))) continue;
+    const names = [scenario.name, ...(scenario.lines ?? [])].map((n) => n.toLowerCase());
+    if (only && !only.some((o) => names.some((n) => n.includes(o)))) continue;
     try {
       const made = await scenario.run({ browser, base, outDir });
       // A scenario gives one figure, or several named ones measured along the same road.
@@ -99,6 +101,8 @@ console.log(`Host load (1, 5, 15 min) at the end ${load()}`);
 console.log('Written to .bench/results.json');
 
 function formatLine(name, f) {
+  // A line with no budget is a reading for the record, not a judgement.
+  if (f.budget === undefined) return `${name}: ${f.summary} — no budget`;
   const verdict = f.withinBudget ? 'within budget' : 'OVER BUDGET';
   return `${name}: ${f.summary} (budget ${f.budget}) — ${verdict}`;
 }

@@ -8,10 +8,12 @@ import { lighthouseScore } from './lighthouse.mjs';
 import { lighthouseAccessibility } from './lighthouse_a11y.mjs';
 import { memory } from './memory.mjs';
 import { myPhotos } from './my_photos.mjs';
+import { startScript } from './start_script.mjs';
 
 // Each scenario module exports one { name, run }; `run` gives one figure or a list of named ones.
 export const scenarios = [
   firstVisit,
+  startScript,
   frameRoad,
   frameStudio,
   blurSlider,

@@ -14,6 +14,7 @@ import {
 import type { BackHandler, PageEntry, PageStack, Transition } from './page_stack';
 import { connectBrowserBack } from './browser_back';
 import { PageBoundary, PlainFailedPage, type FailedPageView } from './page_boundary';
+import { loadFacesOfPagesDrawnAhead } from './faces_ahead';
 
 const StackContext = createContext<PageStack | null>(null);
 const PageKeyContext = createContext<number>(0);
@@ -222,13 +223,15 @@ export function NavigatorView({
     () => stack.prepared,
   );
   useEffect(() => connectBrowserBack(stack), [stack]);
+  const container = useRef<HTMLDivElement>(null);
+  useEffect(() => loadFacesOfPagesDrawnAhead(container.current!), []);
 
   const topKey = stack.top?.key;
   // A page is hidden once an opaque page above it has fully arrived.
   const coveredUpTo = entries.reduce((last, e, i) => (e.spec.transition !== 'dialog' && e.phase === 'shown' ? i : last), -1);
   return (
     <StackContext.Provider value={stack}>
-      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <div ref={container} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         {/* Every page sits in an Activity, in one list, so that one built ahead keeps what it drew
             when it is opened. */}
         {[

@@ -1,5 +1,5 @@
 import { en } from '../i18n/catalogues/en';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PageStack } from '../navigation/page_stack';
 import { SnackBarHost } from '../widgets/snack_bar';
@@ -57,9 +57,8 @@ describe('the offer of a new version', () => {
     expect(stack.top?.spec.label).toBe('eidFrameEditorScreen');
     expect(reloads.count).toBe(0);
     await endSave();
-    await flush();
-    // Then the question; no keeps the page and offers the version again.
-    expect(stack.top?.spec.label).toBe('YesNoDialog');
+    // Then the question (its script fetched when first needed); no keeps the page and offers the version again.
+    await waitFor(() => expect(stack.top?.spec.label).toBe('YesNoDialog'));
     act(() => stack.pop(false));
     await flush();
     expect(reloads.count).toBe(0);
@@ -67,8 +66,7 @@ describe('the offer of a new version', () => {
     expect(screen.getByRole('status').textContent).toContain(en['offline.updateReady']);
     // Asked again, yes reloads.
     fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
-    await flush();
-    expect(stack.top?.spec.label).toBe('YesNoDialog');
+    await waitFor(() => expect(stack.top?.spec.label).toBe('YesNoDialog'));
     act(() => stack.pop(true));
     await flush();
     expect(reloads.count).toBe(1);

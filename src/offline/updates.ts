@@ -4,7 +4,6 @@
 // tapped there too. A save always finishes first, and a picture being made is not dropped unasked.
 // Saved pictures (in the origin's file system) are not part of any cache an update replaces.
 import type { PageStack } from '../navigation/page_stack';
-import { showYesNoDialog } from '../widgets/dialogs';
 import { showStandingSnackBar } from '../widgets/snack_bar';
 import { pauseKeeping } from './keeper';
 import { noSaveRunning } from './save_guard';
@@ -39,6 +38,8 @@ export function offerUpdate(stack: PageStack, reload: () => Promise<void>): void
 async function reloadWhenFree(stack: PageStack, reload: () => Promise<void>): Promise<void> {
   await noSaveRunning(stack);
   if (workInProgress(stack)) {
+    // The dialogs' script (kept by the version this page runs) is not run for a start that never asks.
+    const { showYesNoDialog } = await import('../widgets/dialogs');
     if (!(await showYesNoDialog(stack, t('offline.reloadLoses')))) return offerUpdate(stack, reload);
     // A save started from the page while it asked still ends first.
     await noSaveRunning(stack);

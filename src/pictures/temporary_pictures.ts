@@ -4,7 +4,7 @@
 import { fileSystem, joinPath } from '../platform/file_system';
 import { imagePicker, pictureDecoder } from '../platform/image_picker';
 import { isStorageFull } from '../platform/write_checks';
-import { uniqueId } from '../save/save_pipeline';
+import { uniqueId } from '../save/unique_id';
 import { noteTemporary } from './temporary_cleanup';
 
 /** Picked copies older than this are leftovers of an earlier run. */

@@ -1,9 +1,13 @@
 // The one way a screen saves its composition: begin (a second save while one runs is refused),
 // capture and write, say what came of it, end. The screen hands in how it shows a save and where
-// it goes after one; whether a save runs is known here and nowhere else.
+// it goes after one; whether a save runs is set here and nowhere else (save_running.ts holds it).
 import { captureImage, saveFailureOf, type SaveFailure } from './save_pipeline';
 import { markMoment } from '../platform/perf';
 import type { CaptureKey } from './capture_types';
+import { saveRunning, setRunning } from './save_running';
+
+export { saveRunning };
+export type { SaveRunning } from './save_running';
 
 /** What the user sees of a save: the screens share one, over the loading overlay and the snack bar. */
 export interface SaveView {
@@ -35,31 +39,9 @@ export type SaveOutcome =
   /** Another save ran, a check said no, or the screen went meanwhile. */
   | { readonly kind: 'not started' | 'left' };
 
-/** Whether a save runs now, and word of each change. */
-export interface SaveRunning {
-  now(): boolean;
-  subscribe(onChange: () => void): () => void;
-}
-
-let running = false;
-const watchers = new Set<() => void>();
-
-function setRunning(value: boolean): void {
-  running = value;
-  for (const watcher of [...watchers]) watcher();
-}
-
-export const saveRunning: SaveRunning = {
-  now: () => running,
-  subscribe(onChange) {
-    watchers.add(onChange);
-    return () => watchers.delete(onChange);
-  },
-};
-
 /** Runs one save of the view marked with `request.key`, unless one already runs. */
 export async function runSave(request: SaveRequest): Promise<SaveOutcome> {
-  if (running) return { kind: 'not started' };
+  if (saveRunning.now()) return { kind: 'not started' };
   setRunning(true);
   try {
     return await saveOnce(request);

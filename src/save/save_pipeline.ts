@@ -14,6 +14,7 @@ import { thumbnailAfterSave } from '../pictures/thumbnails';
 
 export { CAPTURE_PIXEL_RATIO } from './save_preparation';
 import { CAPTURE_PIXEL_RATIO } from './save_preparation';
+import { uniqueId } from './unique_id';
 
 /** Why a save ended without a picture: the storage could not take it, or anything else. */
 export type SaveFailure = 'storage-full' | 'failed';
@@ -167,10 +168,3 @@ async function removeQuietly(path: string): Promise<void> {
 }
 
 function noop(): void {}
-
-let idCounter = 0;
-export function uniqueId(): string {
-  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  idCounter += 1;
-  return `${Date.now().toString(36)}-${idCounter}-${Math.random().toString(36).slice(2, 10)}`;
-}

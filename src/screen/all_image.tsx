@@ -23,8 +23,12 @@ import { openWithSharedElement, sharedElementSource } from '../widgets/shared_el
 import { bannerAds } from '../utils/ads_intigration';
 import { hideSnackBar, showSnackBar, SNACK_MS } from '../widgets/snack_bar';
 import { appBarView } from '../widgets/widgets';
-import { ImageGifView } from './image_gif_view';
+import { lazyView } from '../navigation/lazy_view';
 import { t as translate, useLanguage, useT } from '../i18n/i18n';
+
+// The viewer (with its pan-and-zoom library) in a script of its own, run once "My Photos" opens, not
+// with it during the splash, where "My Photos" is run ahead.
+const ImageGifView = lazyView(() => import('./image_gif_view').then((m) => m.ImageGifView));
 
 export const deletedText = (n: number) => translate('photos.deleted', { count: n });
 
@@ -93,6 +97,8 @@ export function AllImage() {
   const t = useT();
 
   useEffect(() => watchPhotoChanges(() => setChanges((n) => n + 1)), []);
+  // Run before a picture can be tapped, so that the viewer opens drawn, not as a blank stand-in.
+  useEffect(() => void ImageGifView.load().catch(() => {}), []);
 
   // Read on opening and whenever a tab changed the folder; the previous grid stays until the new
   // reading has come back, and a late reading never wins over a newer one.

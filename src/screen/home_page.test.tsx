@@ -1,5 +1,5 @@
 import { en } from '../i18n/catalogues/en';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageStack } from '../navigation/page_stack';
 import { adService, MemoryAdService } from '../platform/ads';
@@ -121,7 +121,7 @@ describe('MyHomePage', () => {
 
   it('the info button in the top bar shows the credits with their licences, without counting a tile tap; back closes them', async () => {
     await tap('Credits');
-    expect(pages()).toEqual(['MyHomePage', 'CreditsDialog']);
+    await waitFor(() => expect(pages()).toEqual(['MyHomePage', 'CreditsDialog']));
     const dialog = screen.getByRole('dialog', { name: 'Credits' });
     expect(dialog.textContent).toContain('Twemoji');
     expect(screen.getByRole('link', { name: 'CC BY 4.0' })).toBeTruthy();
@@ -130,7 +130,7 @@ describe('MyHomePage', () => {
     await act(async () => stack.back());
     expect(pages()).toEqual(['MyHomePage']);
     await tap('Credits');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'CLOSE' })));
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'CLOSE' })));
     expect(pages()).toEqual(['MyHomePage']);
   });
 });

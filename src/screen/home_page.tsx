@@ -14,8 +14,6 @@ import { useWindowValue } from '../widgets/window_size';
 import { bannerAds, initializeInterstitialAds } from '../utils/ads_intigration';
 import { pickImage } from '../pictures/temporary_pictures';
 import { pickedPath } from './picture_messages';
-import { showCreditsDialog } from '../widgets/credits_dialog';
-import { showYesNoDialog } from '../widgets/dialogs';
 import { showSnackBar } from '../widgets/snack_bar';
 import { appBarView, appLightGreen, customButton } from '../widgets/widgets';
 import { LanguageButton } from '../widgets/language_menu';
@@ -69,17 +67,13 @@ export function MyHomePage() {
   const screenHeight = useScreenHeight();
   const landscape = useWindowValue(isLandscape);
   const installable = useSyncExternalStore(installOffer.subscribe, installOffer.available);
-  // Once on an iPhone's Safari, which has no install prompt: where its own entry is. Not while the
-  // home screen is drawn ahead behind the splash, where nobody would see it.
-  const inStack = useSyncExternalStore(
-    (w) => stack.subscribe(w),
-    () => stack.isInStack(page.key),
-  );
-  useEffect(() => {
-    if (inStack && addToHomeScreenHintDue()) showSnackBar(t('install.iphoneHint'), 'hint');
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [inStack]);
   const t = useT();
+  // Once on an iPhone's Safari, which has no install prompt: where its own entry is. Drawn ahead
+  // behind the splash the page runs no effects, so this waits until it shows; nothing here follows
+  // the stack, as a new render of the whole page would fall into the hand-over from the splash.
+  useEffect(() => {
+    if (addToHomeScreenHintDue()) showSnackBar(translate('install.iphoneHint'), 'hint');
+  }, []);
 
   const countTap = () => {
     taps.current = checkForAdsShow(taps.current);
@@ -117,12 +111,15 @@ export function MyHomePage() {
   const gif = customButton(GifBox, open('gifScreen', false), t('home.gif'));
 
   useBackHandler(() => {
-    void showYesNoDialog(stack, t('home.exitQuestion')).then((yes) => {
-      if (!yes) return;
-      // Let the back key go through: this page closes, and with it the app when it is the last one.
-      if (stack.hasPageBelow(page.key)) page.close();
-      else stack.exitApp();
-    });
+    // The dialogs come in their own script, fetched ahead during the splash but not run for it.
+    void import('../widgets/dialogs')
+      .then((m) => m.showYesNoDialog(stack, t('home.exitQuestion')))
+      .then((yes) => {
+        if (!yes) return;
+        // Let the back key go through: this page closes, and with it the app when it is the last one.
+        if (stack.hasPageBelow(page.key)) page.close();
+        else stack.exitApp();
+      });
     return true;
   });
 
@@ -136,7 +133,11 @@ export function MyHomePage() {
             </IconButton>
           )}
           <LanguageButton />
-          <IconButton aria-label={t('credits.title')} onClick={() => void showCreditsDialog(stack)} sx={{ color: '#fff', mr: 0.5 }}>
+          <IconButton
+            aria-label={t('credits.title')}
+            onClick={() => void import('../widgets/credits_dialog').then((m) => m.showCreditsDialog(stack))}
+            sx={{ color: '#fff', mr: 0.5 }}
+          >
             <InfoOutlined />
           </IconButton>
         </>,

@@ -24,16 +24,13 @@ export function SplashScreen({ onDone, onShown }: { onDone: () => void; onShown?
   };
   const done = useRef(onDone);
   done.current = onDone;
-  // The five seconds count from the frame the splash screen is first drawn in.
+  // The five seconds count from the moment the splash screen is put into the page, as a screen's own
+  // start does. Its first frame normally follows within a frame; on the first start served by the
+  // offline worker the browser first stores the start script's compiled code (some 30 ms on a slowed
+  // phone), while the page's launch screen, drawn the same, has been showing since long before.
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => done.current(), SPLASH_MS);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    const timer = setTimeout(() => done.current(), SPLASH_MS);
+    return () => clearTimeout(timer);
   }, []);
   return (
     <div className={pictured ? 'launch splash' : 'launch splash see-through'}>

@@ -62,11 +62,17 @@ function BannerHost() {
   );
 }
 
+// The window's size as of its last resize, not read afresh for each banner: the store reads its value
+// again when the home screen drawn ahead is revealed, and reading the window's size then would lay
+// the just-revealed page out at once, inside the hand-over's task.
+let viewport = '';
+const readViewport = () => (viewport = `${window.innerWidth}x${window.innerHeight}`);
+if (typeof window !== 'undefined') window.addEventListener('resize', readViewport);
 const onResize = (change: () => void) => {
   window.addEventListener('resize', change);
   return () => window.removeEventListener('resize', change);
 };
-const viewportKey = () => `${window.innerWidth}x${window.innerHeight}`;
+const viewportKey = () => viewport || readViewport();
 
 // One counter for the whole app, shared by every interstitial load.
 let retryAttempt = 0;

@@ -72,6 +72,12 @@ test('the home screen is drawn ahead behind the splash screen, and starts nothin
   await expect(ahead).toBeHidden();
   await expect(page.locator('[data-page="SplashScreen"]')).toBeVisible();
   await expect(page.locator('[data-page="MyHomePage"]')).toHaveCount(0);
+  // The faces its text is drawn in come while it is hidden, not in the middle of its entrance.
+  const robotoLoaded = () =>
+    page.evaluate(() => [
+      ...new Set([...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Roboto' && f.status === 'loaded').map((f) => f.weight)),
+    ]);
+  await expect.poll(robotoLoaded).toEqual(expect.arrayContaining(['400', '700']));
   // Its banner has not started loading: a banner's load takes 400 ms once it has started.
   // Kept: the time in which a banner that had started would have loaded.
   await page.waitForTimeout(1000);
