@@ -157,6 +157,19 @@ const drawn = (page: Page, want: { photo?: boolean; sticker?: boolean; text?: bo
   }, want);
 
 /** Waits until the elements asked for are drawn and the layers have stopped changing. */
+/** A part of the screen as raw pixels, for comparing two moments of it. */
+const rawShot = async (page: Page, clip: { x: number; y: number; width: number; height: number }) =>
+  sharp(await page.screenshot({ clip }))
+    .raw()
+    .toBuffer();
+
+/** The share of values that differ by more than 8 between two shots of the same size. */
+function differing(a: Buffer, b: Buffer): number {
+  let n = 0;
+  for (let i = 0; i < a.length; i++) if (Math.abs(a[i] - b[i]) > 8) n++;
+  return n / a.length;
+}
+
 async function composed(page: Page, want: { photo?: boolean; sticker?: boolean; text?: boolean }) {
   await expect.poll(() => drawn(page, want), { timeout: 20_000 }).toBe(true);
   await steady(() => contentChecksum(page));
@@ -510,15 +523,7 @@ test('while a finger drags an element it is drawn off the page, in its place und
     }
     return { lift: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }), o };
   };
-  const shot = async (p: Page, o: Pt) =>
-    sharp(await p.screenshot({ clip: { x: o.x + 300, y: o.y + 60, width: 360, height: 260 } }))
-      .raw()
-      .toBuffer();
-  const differing = (a: Buffer, b: Buffer) => {
-    let n = 0;
-    for (let i = 0; i < a.length; i++) if (Math.abs(a[i] - b[i]) > 8) n++;
-    return n / a.length;
-  };
+  const shot = (p: Page, o: Pt) => rawShot(p, { x: o.x + 300, y: o.y + 60, width: 360, height: 260 });
 
   await arrange(page);
   const { lift, o } = await hold(page);
@@ -577,15 +582,7 @@ test('while a finger pans the zoomed photo the window is drawn off the page, and
   const cdp = await page.context().newCDPSession(page);
   const twinShows = () => page.locator('canvas[data-twin="photo"]').getAttribute('data-shows');
   const ownHidden = () => page.evaluate(() => getComputedStyle(document.querySelector('canvas[data-layer="window"]')!).opacity === '0');
-  const shot = async () =>
-    sharp(await page.screenshot({ clip: { x: o.x + 40, y: o.y + 40, width: 280, height: 280 } }))
-      .raw()
-      .toBuffer();
-  const differing = (a: Buffer, b: Buffer) => {
-    let n = 0;
-    for (let i = 0; i < a.length; i++) if (Math.abs(a[i] - b[i]) > 8) n++;
-    return n / a.length;
-  };
+  const shot = () => rawShot(page, { x: o.x + 40, y: o.y + 40, width: 280, height: 280 });
   // A white border drawn over the photo, and an outline with sharp corners.
   const shapes = [
     { kind: 'circle', borderWidth: 4, borderColor: 0xffffffff },
