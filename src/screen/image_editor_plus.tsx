@@ -1,7 +1,7 @@
 // The image editor proper, in its own chunk: loaded only when the image editor screen opens.
 import FilerobotImageEditor, { TABS, TOOLS } from 'react-filerobot-image-editor';
 import { updateTranslations } from 'react-filerobot-image-editor/lib/utils/translator';
-import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { useMemo } from 'react';
 import { useLanguage, useT, type TextKey } from '../i18n/i18n';
 import { en } from '../i18n/catalogues/en';
@@ -24,6 +24,49 @@ const theme = {
   typography: { fontFamily: 'Roboto, Arial, sans-serif' },
 };
 
+// What the direction alone does not mirror in the editor. Its bars are rows and columns of flex
+// boxes, which the direction mirrors for Arabic and Urdu; swapping its styles' lefts and rights as
+// well would push its tab drawer off the screen.
+const EditorRoot = styled('div')`
+  width: 100%;
+  height: 100%;
+  &[dir='rtl'] {
+    /* Its back arrow points back, to the right; its strips' arrows follow the direction by
+       themselves (editor_carousel). */
+    .FIE_buttons-back-btn svg {
+      transform: scaleX(-1);
+    }
+    /* A button's gap between its icon and its label stays on the icon's right, away from the
+       label: it moves to the icon's left (each button's gap is its size's in the library: small
+       4, medium 7). "@noflip" keeps the right-to-left styles from mirroring these rules back. */
+    .SfxButton-StartIcon {
+      /* @noflip */
+      margin-right: 0;
+    }
+    .FIE_buttons-back-btn .SfxButton-StartIcon {
+      /* @noflip */
+      margin-left: 4px;
+    }
+    .FIE_tabs-drawer .SfxButton-StartIcon {
+      /* @noflip */
+      margin-left: 7px;
+    }
+    /* The picture's size, "1800 × 1200 px", is a figure with a Latin unit: set apart from the
+       Arabic around it, it reads left to right as a whole. A unit written in Arabic would turn it
+       right to left by its first letter. (The label is a flex box; its text is in its span.) */
+    [data-testid='FIE-image-dimensions-label'] > span {
+      unicode-bidi: plaintext;
+    }
+    /* Open, the tab drawer stands at the right edge; its closed place is one width to the left,
+       from where it would appear right of the middle and slide over the picture. It waits past
+       the right edge instead. */
+    .FIE_tabs-drawer:not([open]) {
+      /* @noflip */
+      transform: translateX(100%);
+    }
+  }
+`;
+
 // The editor's own label ids that its three tabs show, each with a text in every catalogue.
 const PREFIX = 'filerobot.';
 const labelIds = Object.keys(en)
@@ -45,18 +88,10 @@ export default function ImageEditorPlus({ source, onDone, onLeave }: ImageEditor
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [language.code],
   );
-  // Its bars are rows and columns of flex boxes, which the direction alone mirrors for Arabic and
-  // Urdu. Swapping its styles' lefts and rights as well would push its tab drawer off the screen.
-  // Its back arrow is turned to point back, to the right; its strips' arrows follow the direction
-  // by themselves (editor_carousel).
   return (
-    <Box
-      dir={language.dir}
-      lang={language.code}
-      sx={{ width: '100%', height: '100%', '&[dir="rtl"] .FIE_buttons-back-btn svg': { transform: 'scaleX(-1)' } }}
-    >
+    <EditorRoot dir={language.dir} lang={language.code}>
       <Editor source={source} onDone={onDone} onLeave={onLeave} language={language.code} translations={translations} />
-    </Box>
+    </EditorRoot>
   );
 }
 

@@ -2,7 +2,8 @@ import { devices, expect, test, type Locator, type Page } from '@playwright/test
 import sharp from 'sharp';
 import { ar } from '../../src/i18n/catalogues/ar';
 import { en } from '../../src/i18n/catalogues/en';
-import { portraitPhoto, screenSettled } from './fixtures';
+import { ur } from '../../src/i18n/catalogues/ur';
+import { portraitPhoto, say, screenSettled, type Catalogue } from './fixtures';
 
 const shown = (page: Page, label: string) => page.locator(`[data-page="${label}"][data-phase="shown"]`);
 
@@ -72,6 +73,62 @@ async function stripArrows(page: Page): Promise<{ side: 'left' | 'right'; points
   return found;
 }
 
+/**
+ * The picture's size label as it reads from left to right on the screen: its characters, spaces
+ * left out, in the order of where they are drawn.
+ */
+async function sizeLabelOnScreen(page: Page): Promise<{ typed: string; shown: string }> {
+  return page.getByTestId('FIE-image-dimensions-label').evaluate((label) => {
+    const text = label.textContent ?? '';
+    const node = document.createTreeWalker(label, NodeFilter.SHOW_TEXT).nextNode()!;
+    const placed: { x: number; c: string }[] = [];
+    for (let i = 0; i < text.length; i++) {
+      if (/\s/.test(text[i])) continue;
+      const range = document.createRange();
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      placed.push({ x: range.getBoundingClientRect().x, c: text[i] });
+    }
+    placed.sort((a, b) => a.x - b.x);
+    return { typed: text.replace(/\s/g, ''), shown: placed.map((p) => p.c).join('') };
+  });
+}
+
+/**
+ * Opens the tab drawer with the top bar's menu button and follows it frame by frame until it
+ * rests: its left and right edges on each frame.
+ */
+async function drawerOpening(page: Page): Promise<{ left: number; right: number }[]> {
+  return page.evaluate(async () => {
+    const drawer = document.querySelector('[data-testid="FIE-tabs-drawer"]')!;
+    (document.querySelector('.FIE_topbar-tabs-navbar-toggle_btn') as HTMLElement).click();
+    const frames: { left: number; right: number }[] = [];
+    for (let still = 0; still < 10 && frames.length < 200;) {
+      await new Promise(requestAnimationFrame);
+      const { left, right } = drawer.getBoundingClientRect();
+      const last = frames.at(-1);
+      still = last && last.left === left ? still + 1 : 0;
+      frames.push({ left, right });
+    }
+    return frames;
+  });
+}
+
+/** The drawer slides in from the edge of its side and rests against it, never seen elsewhere. */
+async function expectDrawerFromEdge(page: Page, side: 'left' | 'right') {
+  const width = page.viewportSize()!.width;
+  const frames = await drawerOpening(page);
+  const touches = ({ left, right }: { left: number; right: number }) => (side === 'left' ? left <= 0.5 : right >= width - 0.5);
+  expect(
+    frames.filter((f) => !touches(f)),
+    'frames where the drawer stands off its edge',
+  ).toEqual([]);
+  const rest = frames.at(-1)!;
+  expect(side === 'left' ? rest.left : width - rest.right).toBeCloseTo(0, 0);
+  // It did slide: its first frame was (partly) beyond the edge.
+  expect(side === 'left' ? frames[0].left : width - frames[0].right).toBeLessThan(-1);
+}
+
 test('the Filters editor speaks Arabic and runs right to left', async ({ browser }) => {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
@@ -105,8 +162,10 @@ test('the Filters editor speaks Arabic and runs right to left', async ({ browser
   await expect(page.locator('.FIE_tools-bar-wrapper .FIE_carousel-prev-button')).toHaveCount(0);
   expect(await stripArrows(page)).toEqual([{ side: 'right', points: 'right' }]);
   await page.screenshot({ path: 'test-results/filters-editor-ar-scrolled.png' });
-  // The menu opens the tabs, in Arabic too.
-  await editor.locator('.FIE_topbar-tabs-navbar-toggle_btn').click();
+  // The picture's size, a figure with a Latin unit, reads left to right: "1200 × 1800 px".
+  expect(await sizeLabelOnScreen(page)).toEqual({ typed: '1200×1800px', shown: '1200×1800px' });
+  // The menu opens the tabs, in Arabic too, in a drawer that slides in from the right edge.
+  await expectDrawerFromEdge(page, 'right');
   await expect(page.getByText(ar['filerobot.finetuneTab'], { exact: true }).filter({ visible: true })).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: 'test-results/filters-editor-ar-tabs.png' });
   await context.close();
@@ -118,4 +177,53 @@ test('in English the editor keeps its own labels and its Save button on the righ
   expect(await saveSide(page, en)).toBe('right');
   expect(await pointsTo(page.getByTestId('FIE-buttons-back-btn').locator('svg'))).toBe('left');
   expect(await stripArrows(page)).toEqual([{ side: 'right', points: 'right' }]);
+  expect(await sizeLabelOnScreen(page)).toEqual({ typed: '1200×1800px', shown: '1200×1800px' });
+  await expectDrawerFromEdge(page, 'left');
+  await expect(page.getByText('Finetune', { exact: true }).filter({ visible: true })).toBeInViewport({ ratio: 1 });
 });
+
+for (const [lang, c] of [
+  ['ar', ar],
+  ['ur', ur],
+] as const satisfies ReadonlyArray<readonly [string, Catalogue]>) {
+  test(`${lang}: from the frame editor on its side and then upright, the size reads left to right and the drawer opens on the right`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      viewport: { width: 915, height: 412 },
+      locale: lang,
+      baseURL: test.info().project.use.baseURL,
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(shown(page, 'MyHomePage')).toBeAttached({ timeout: 10_000 });
+    await page.getByRole('button', { name: say(c, 'home.frame'), exact: true }).click();
+    await page.getByRole('button', { name: say(c, 'frames.item', 5), exact: true }).click();
+    await expect(shown(page, 'eidFrameEditorScreen')).toBeAttached();
+    await page.getByRole('button', { name: say(c, 'editor.doneEditing') }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: say(c, 'editor.image'), exact: true }).click();
+    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await portraitPhoto() });
+    await expect(shown(page, 'cropScreen')).toBeAttached();
+    await expect(page.getByRole('button', { name: say(c, 'crop.button') })).toBeEnabled();
+    await page.getByRole('button', { name: say(c, 'crop.button') }).click();
+    await expect(page.locator('[data-page="cropScreen"]')).toHaveCount(0);
+    await page.getByRole('button', { name: say(c, 'editor.filters') }).click();
+    await expect(page.getByTestId('FIE-brightness-option')).toBeVisible({ timeout: 15_000 });
+    await screenSettled(page);
+    // The cropped square, width first: "1200 × 1200 px" on the screen too.
+    const label = await sizeLabelOnScreen(page);
+    expect(label.typed).toMatch(/^\d+×\d+px$/);
+    expect(label.shown).toBe(label.typed);
+    await page.screenshot({ path: `test-results/filters-editor-frame-${lang}-915.png` });
+    // The filter road turns the phone upright.
+    await page.setViewportSize({ width: 412, height: 915 });
+    await screenSettled(page);
+    expect(await sizeLabelOnScreen(page)).toEqual(label);
+    await page.screenshot({ path: `test-results/filters-editor-frame-${lang}-412.png` });
+    await expectDrawerFromEdge(page, 'right');
+    await page.screenshot({ path: `test-results/filters-editor-frame-${lang}-412-tabs.png` });
+    await context.close();
+  });
+}
