@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, screenSettled } from './fixtures';
+import { ar } from '../../src/i18n/catalogues/ar';
+import { en } from '../../src/i18n/catalogues/en';
+import { openHome, say, screenSettled, type Catalogue } from './fixtures';
 
 /** Tabs until the control named `name` has the focus. */
 async function tabTo(page: Page, name: string) {
@@ -56,74 +58,99 @@ async function seriousFindings(page: Page): Promise<{ findings: Finding[]; specP
   return { findings, specPairs };
 }
 
-const screens: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = [
+const screens: ReadonlyArray<readonly [string, (page: Page, c: Catalogue) => Promise<void>]> = [
   ['home', async () => {}],
   [
     'My Photos',
-    async (page) => {
-      await page.getByRole('button', { name: 'My Photos', exact: true }).click();
+    async (page, c) => {
+      await page.getByRole('button', { name: say(c, 'home.myPhotos'), exact: true }).click();
       await expect(page.locator('[data-page="imageScreen"][data-phase="shown"]')).toBeAttached();
     },
   ],
   [
     'the sticker pack',
-    async (page) => {
-      await page.getByRole('button', { name: 'Sticker', exact: true }).click();
+    async (page, c) => {
+      await page.getByRole('button', { name: say(c, 'home.sticker'), exact: true }).click();
       await expect(page.locator('[data-page="StickersScreen"][data-phase="shown"]')).toBeAttached();
     },
   ],
   [
     'the sticker sheet',
-    async (page) => {
-      await page.getByRole('button', { name: 'Sticker', exact: true }).click();
-      await page.getByRole('button', { name: 'ADD' }).click();
+    async (page, c) => {
+      await page.getByRole('button', { name: say(c, 'home.sticker'), exact: true }).click();
+      await page.getByRole('button', { name: say(c, 'stickers.add') }).click();
       await expect(page.getByRole('dialog', { name: 'EidStickers Stickers' })).toBeVisible();
       await expect(page.getByRole('checkbox')).toHaveCount(20);
     },
   ],
   [
     'the GIF gallery',
-    async (page) => {
-      await page.getByRole('button', { name: 'GIF', exact: true }).click();
+    async (page, c) => {
+      await page.getByRole('button', { name: say(c, 'home.gif'), exact: true }).click();
       await expect(page.locator('[data-page="gifScreen"][data-phase="shown"]')).toBeAttached();
-      await expect(page.getByRole('button', { name: 'GIF 1', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: say(c, 'gif.item', 1), exact: true })).toBeVisible();
     },
   ],
   [
     'the GIF viewer',
-    async (page) => {
-      await page.getByRole('button', { name: 'GIF', exact: true }).click();
-      await page.getByRole('button', { name: 'GIF 1', exact: true }).click();
+    async (page, c) => {
+      await page.getByRole('button', { name: say(c, 'home.gif'), exact: true }).click();
+      await page.getByRole('button', { name: say(c, 'gif.item', 1), exact: true }).click();
       await expect(page.locator('[data-page="gifImageView"][data-phase="shown"]')).toBeAttached();
     },
   ],
   [
     'the frame picker',
-    async (page) => {
-      await page.getByRole('button', { name: 'Frame', exact: true }).click();
+    async (page, c) => {
+      await page.getByRole('button', { name: say(c, 'home.frame'), exact: true }).click();
       await expect(page.locator('[data-page="EidMubarakFrameScreen"][data-phase="shown"]')).toBeAttached();
     },
   ],
   [
     'the frame editor',
-    async (page) => {
-      await page.getByRole('button', { name: 'Frame', exact: true }).click();
-      await page.getByRole('button', { name: 'Frame 2', exact: true }).click();
+    async (page, c) => {
+      await page.getByRole('button', { name: say(c, 'home.frame'), exact: true }).click();
+      await page.getByRole('button', { name: say(c, 'frames.item', 2), exact: true }).click();
       await expect(page.locator('[data-page="eidFrameEditorScreen"][data-phase="shown"]')).toBeAttached();
+    },
+  ],
+  [
+    'the frame editor on its side with its shape list',
+    async (page, c) => {
+      await page.setViewportSize({ width: 915, height: 412 });
+      await page.getByRole('button', { name: say(c, 'home.frame'), exact: true }).click();
+      await page.getByRole('button', { name: say(c, 'frames.item', 2), exact: true }).click();
+      await expect(page.locator('[data-page="eidFrameEditorScreen"][data-phase="shown"]')).toBeAttached();
+      await page.getByRole('button', { name: say(c, 'editor.shape'), exact: true }).click();
+      await expect(page.getByTestId('side-panel')).toBeVisible();
     },
   ],
 ];
 
-for (const [name, open] of screens) {
-  test(`axe finds nothing critical or serious on ${name} beyond the app's own colours`, async ({ page }) => {
-    await openHome(page);
-    await open(page);
-    // The page's slide-in ends first, so that axe reads the colours as shown.
-    await screenSettled(page);
-    const { findings, specPairs } = await seriousFindings(page);
-    expect(findings).toEqual([]);
-    // The home screen's white titles on green are the exception axe must report, so it did look.
-    if (name === 'home') expect([...specPairs]).toContain('#ffffff on #82cd47');
-    test.info().annotations.push({ type: "the spec's colours", description: [...specPairs].join(', ') });
+// Every screen in English and, mirrored, in Arabic. In Arabic axe checks the names, roles, ARIA
+// and languages in full, but its colour check passes over the text in the interface's face: its
+// guess for icon fonts (the first letter drawn alone against the word) takes Arabic's joined
+// letters for ligatures and, after three, the whole face for icons, Latin words in it too. The
+// colours are the same in both languages, so the English runs cover them.
+for (const [locale, c] of [
+  ['en-US', en],
+  ['ar', ar],
+] as const satisfies ReadonlyArray<readonly [string, Catalogue]>) {
+  test.describe(locale, () => {
+    test.use({ locale });
+    for (const [name, open] of screens) {
+      test(`axe finds nothing critical or serious on ${name} beyond the app's own colours`, async ({ page }) => {
+        await openHome(page);
+        await expect(page.locator('html')).toHaveAttribute('lang', c === ar ? 'ar' : 'en-US');
+        await open(page, c);
+        // The page's slide-in ends first, so that axe reads the colours as shown.
+        await screenSettled(page);
+        const { findings, specPairs } = await seriousFindings(page);
+        expect(findings).toEqual([]);
+        // The home screen's white titles on green are the exception axe must report, so it did look.
+        if (name === 'home') expect([...specPairs]).toContain('#ffffff on #82cd47');
+        test.info().annotations.push({ type: "the spec's colours", description: [...specPairs].join(', ') });
+      });
+    }
   });
 }
