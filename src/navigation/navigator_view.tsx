@@ -14,7 +14,7 @@ import {
 import type { BackHandler, PageEntry, PageStack, Transition } from './page_stack';
 import { connectBrowserBack } from './browser_back';
 import { PageBoundary, PlainFailedPage, type FailedPageView } from './page_boundary';
-import { loadFacesOfPagesDrawnAhead } from './faces_ahead';
+import { keepPagesDrawnAheadRendered } from './drawn_ahead';
 
 const StackContext = createContext<PageStack | null>(null);
 const PageKeyContext = createContext<number>(0);
@@ -170,6 +170,9 @@ function PageLayer({
         inset: 0,
         zIndex: index + 1,
         visibility: covered ? 'hidden' : 'visible',
+        // Drawn ahead: painted, in a layer of its own, but transparent and out of reach of taps (and,
+        // being inert, of focus and screen readers) until it is opened.
+        ...(ahead && { opacity: 0, willChange: 'opacity', pointerEvents: 'none' }),
         overflow: 'hidden',
         background: entry.spec.transition === 'dialog' ? 'transparent' : undefined,
       }}
@@ -224,7 +227,7 @@ export function NavigatorView({
   );
   useEffect(() => connectBrowserBack(stack), [stack]);
   const container = useRef<HTMLDivElement>(null);
-  useEffect(() => loadFacesOfPagesDrawnAhead(container.current!), []);
+  useLayoutEffect(() => keepPagesDrawnAheadRendered(container.current!), []);
 
   const topKey = stack.top?.key;
   // A page is hidden once an opaque page above it has fully arrived.

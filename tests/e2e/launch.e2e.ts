@@ -52,6 +52,13 @@ for (const viewport of [
       expect(await pictureWidth(page, '[data-page="SplashScreen"] img')).toBe(660);
       const splash = await page.screenshot({ animations: 'disabled' });
       expect(await differingPixels(launch, splash)).toBe(0);
+      // The home screen drawn ahead over it, laid out and painted, still shows nothing of itself.
+      const ahead = page.locator('[data-prepared="MyHomePage"]');
+      await expect(ahead.locator('main')).toBeAttached();
+      await expect.poll(() => ahead.getByRole('button', { name: 'Frame', exact: true, includeHidden: true }).boundingBox()).not.toBeNull();
+      const drawnAhead = await page.screenshot({ animations: 'disabled' });
+      expect(await page.locator('[data-page="SplashScreen"]').count(), 'the splash ended before the check').toBe(1);
+      expect(await differingPixels(launch, drawnAhead)).toBe(0);
     });
   });
 }
@@ -68,8 +75,18 @@ test('the home screen is drawn ahead behind the splash screen, and starts nothin
   const ahead = page.locator('[data-prepared="MyHomePage"]');
   await expect(ahead.locator('main')).toBeAttached();
   const drawnAt = Date.now();
-  // Hidden behind the splash screen, which is what shows.
-  await expect(ahead).toBeHidden();
+  // Laid out behind the splash screen, which is what shows, and out of reach: a tap where one of its
+  // tiles lies lands on the splash screen, and nothing of it can be focused or read.
+  const tile = (await ahead.getByRole('button', { name: 'Frame', exact: true, includeHidden: true }).boundingBox())!;
+  expect(tile.width).toBeGreaterThan(0);
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-page], [data-prepared]')?.getAttribute('data-page'),
+    [tile.x + tile.width / 2, tile.y + tile.height / 2],
+  );
+  expect(hit).toBe('SplashScreen');
+  await expect(ahead).toHaveAttribute('inert', '');
+  await expect(ahead).toHaveAttribute('aria-hidden', 'true');
+  await expect(page.getByRole('button', { name: 'Frame', exact: true })).toHaveCount(0);
   await expect(page.locator('[data-page="SplashScreen"]')).toBeVisible();
   await expect(page.locator('[data-page="MyHomePage"]')).toHaveCount(0);
   // The faces its text is drawn in come while it is hidden, not in the middle of its entrance.
