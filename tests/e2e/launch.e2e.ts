@@ -128,3 +128,39 @@ test('turned while the splash screen shows, the home screen drawn ahead fits the
   }
   expect(tops.size).toBe(1);
 });
+
+test('the home screen counts as shown on the frame that draws the end of its entrance, not before it and not a frame later', async ({
+  page,
+}) => {
+  // Every frame of the entrance (its time and how far the animation had got), and what the page's
+  // animation stood at when `data-phase` turned to "shown".
+  await page.addInitScript(() => {
+    type Seen = { frames: { time: number; progress: number }[]; shownAt?: { time: number; progress: number } };
+    const seen: Seen = ((window as Window & { __entrance?: Seen }).__entrance = { frames: [] });
+    const progress = () =>
+      document.querySelector('[data-page="MyHomePage"]')?.getAnimations()[0]?.effect?.getComputedTiming().progress ?? null;
+    const tick = () => {
+      const p = progress();
+      if (p !== null) seen.frames.push({ time: Number(document.timeline.currentTime), progress: p });
+      if (!seen.shownAt) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    new MutationObserver(() => {
+      if (seen.shownAt || !document.querySelector('[data-page="MyHomePage"][data-phase="shown"]')) return;
+      seen.shownAt = { time: Number(document.timeline.currentTime), progress: progress() ?? 1 };
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-phase'] });
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-page="MyHomePage"]')).toHaveAttribute('data-phase', 'shown', { timeout: 8000 });
+  const { frames, shownAt } = await page.evaluate(
+    () =>
+      (window as Window & { __entrance?: { frames: { time: number; progress: number }[]; shownAt: { time: number; progress: number } } })
+        .__entrance!,
+  );
+  // Not before: the frame it turned on draws the end, to well under a pixel and an opacity step.
+  expect(1 - shownAt.progress).toBeLessThan(1e-5);
+  // Not later: the frame before it had not drawn the end yet.
+  const before = frames.filter((f) => f.time < shownAt.time).at(-1)!;
+  expect(1 - before.progress).toBeGreaterThan(1e-5);
+  expect(frames.length).toBeGreaterThan(10);
+});
