@@ -14,7 +14,7 @@ import {
 import type { BackHandler, PageEntry, PageStack, Transition } from './page_stack';
 import { connectBrowserBack } from './browser_back';
 import { PageBoundary, PlainFailedPage, type FailedPageView } from './page_boundary';
-import { loadFacesOfPagesDrawnAhead } from './faces_ahead';
+import { keepPagesDrawnAheadRendered } from './drawn_ahead';
 
 const StackContext = createContext<PageStack | null>(null);
 const PageKeyContext = createContext<number>(0);
@@ -88,6 +88,12 @@ const keyframes: Record<Transition, { enter: Keyframe[]; easing: string }> = {
   dialog: { enter: [{ opacity: 0 }, { opacity: 1 }], easing: 'linear' },
 };
 
+/**
+ * The part of a transition's change left at which a frame draws its end: under 1/20 of a pixel on a
+ * page 5000 pixels tall, and no step of opacity.
+ */
+const DRAWN_AS_ENDED = 1e-5;
+
 /** What each page's content is drawn inside (the app's theme), unless the page is plain. */
 export type PageFrame = ComponentType<{ children: ReactNode }>;
 
@@ -143,14 +149,29 @@ function PageLayer({
     animation.currentTime = startAt;
     running.current = animation;
     let cancelled = false;
-    animation.finished.then(
-      () => {
-        if (!cancelled) stack.settle(key);
-      },
-      () => {},
+    const settle = () => {
+      if (!cancelled) stack.settle(key);
+    };
+    animation.finished.then(settle, () => {});
+    // Frame times are whole microseconds: at 60 Hz the 18th frame of a 300 ms entrance comes 31 µs
+    // before its end and already draws it (4e-9 of the change left), yet the animation finishes only
+    // on the next frame. The page has arrived on the frame that draws its end; the last frames are
+    // looked at one by one, so the rest of the transition needs no frames of the main thread.
+    let frame = 0;
+    const look = () => {
+      if (animation.playState !== 'running') return;
+      const progress = animation.effect?.getComputedTiming().progress ?? 0;
+      if (1 - progress < DRAWN_AS_ENDED) settle();
+      else frame = requestAnimationFrame(look);
+    };
+    const lastFrames = setTimeout(
+      () => (frame = requestAnimationFrame(look)),
+      Math.max(0, Number(animation.effect?.getTiming().duration) - startAt - 50),
     );
     return () => {
       cancelled = true;
+      clearTimeout(lastFrames);
+      cancelAnimationFrame(frame);
     };
   }, [stack, key, phase, spec]);
 
@@ -170,6 +191,9 @@ function PageLayer({
         inset: 0,
         zIndex: index + 1,
         visibility: covered ? 'hidden' : 'visible',
+        // Drawn ahead: painted, in a layer of its own, but transparent and out of reach of taps (and,
+        // being inert, of focus and screen readers) until it is opened.
+        ...(ahead && { opacity: 0, willChange: 'opacity', pointerEvents: 'none' }),
         overflow: 'hidden',
         background: entry.spec.transition === 'dialog' ? 'transparent' : undefined,
       }}
@@ -224,7 +248,7 @@ export function NavigatorView({
   );
   useEffect(() => connectBrowserBack(stack), [stack]);
   const container = useRef<HTMLDivElement>(null);
-  useEffect(() => loadFacesOfPagesDrawnAhead(container.current!), []);
+  useLayoutEffect(() => keepPagesDrawnAheadRendered(container.current!), []);
 
   const topKey = stack.top?.key;
   // A page is hidden once an opaque page above it has fully arrived.

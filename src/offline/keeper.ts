@@ -221,7 +221,10 @@ export async function keepForOffline(stack: PageStack, store = offlineStore.get(
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return 'no worker';
   await waitForControl();
   watchInput();
-  lastInput = performance.now(); // the page has just settled: give its own loading a head start
+  // The page has just settled: its own loading goes first. Even the list of files (thousands of font
+  // addresses, some 15 ms on a slowed phone) waits, or it falls on the frames right after the entrance.
+  lastInput = performance.now();
+  await idleMoment();
   const hooks: KeepHooks = {
     idle: async () => {
       if (paused) await never;

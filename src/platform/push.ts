@@ -84,6 +84,11 @@ export class BrowserPushService implements PushService {
   }
 
   async requestPermission(): Promise<PromptAnswer> {
+    // The start's ask is made beside the first view, whose task it would otherwise share: reading the
+    // permission is a synchronous round trip to the browser (some 6 ms on a slowed phone, more while
+    // the browser is busy loading the page), so it waits for a task of its own. An ask from a tap goes
+    // at once, while the tap still lets the browser show its prompt.
+    if (typeof navigator !== 'undefined' && navigator.userActivation?.isActive !== true) await new Promise((r) => setTimeout(r, 0));
     const client = await this.#client;
     const fromTap = typeof navigator !== 'undefined' && navigator.userActivation?.isActive === true;
     const started = Date.now();

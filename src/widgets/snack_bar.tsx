@@ -90,6 +90,12 @@ export function useSnackBarInset(right: string): void {
 
 export function SnackBarHost({ stack }: { stack?: PageStack }) {
   const snack = useSyncExternalStore(subscribe, () => current ?? standing);
+  // Only a message on screen follows the pages, so a change of page (the splash screen's hand-over
+  // among them) renders nothing here while none shows.
+  return snack && <ShownSnackBar key={snack.id} snack={snack} stack={stack} />;
+}
+
+function ShownSnackBar({ snack, stack }: { snack: Snack; stack?: PageStack }) {
   const roomFor = useSyncExternalStore(subscribe, () => insets);
   const topKey = useSyncExternalStore(
     (w) => stack?.subscribe(w) ?? (() => {}),
@@ -98,9 +104,8 @@ export function SnackBarHost({ stack }: { stack?: PageStack }) {
   const right = (topKey !== undefined && roomFor.get(topKey)) || '0px';
   return (
     <Snackbar
-      key={snack?.id}
-      open={snack !== null}
-      autoHideDuration={snack !== null && snack === standing ? null : SNACK_MS}
+      open
+      autoHideDuration={snack === standing ? null : SNACK_MS}
       onClose={(_, reason) => {
         if (reason !== 'clickaway' && snack === current) set(null);
       }}
@@ -110,9 +115,9 @@ export function SnackBarHost({ stack }: { stack?: PageStack }) {
     >
       <SnackbarContent
         role="status"
-        message={snack?.text}
+        message={snack.text}
         action={
-          snack?.action && (
+          snack.action && (
             <Button
               onClick={() => {
                 if (snack === current) current = null;
@@ -127,7 +132,7 @@ export function SnackBarHost({ stack }: { stack?: PageStack }) {
           )
         }
         sx={{
-          bgcolor: snack ? colours[snack.kind] : undefined,
+          bgcolor: colours[snack.kind],
           color: '#fff',
           width: '100%',
           maxWidth: 'none',

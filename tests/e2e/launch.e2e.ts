@@ -52,6 +52,13 @@ for (const viewport of [
       expect(await pictureWidth(page, '[data-page="SplashScreen"] img')).toBe(660);
       const splash = await page.screenshot({ animations: 'disabled' });
       expect(await differingPixels(launch, splash)).toBe(0);
+      // The home screen drawn ahead over it, laid out and painted, still shows nothing of itself.
+      const ahead = page.locator('[data-prepared="MyHomePage"]');
+      await expect(ahead.locator('main')).toBeAttached();
+      await expect.poll(() => ahead.getByRole('button', { name: 'Frame', exact: true, includeHidden: true }).boundingBox()).not.toBeNull();
+      const drawnAhead = await page.screenshot({ animations: 'disabled' });
+      expect(await page.locator('[data-page="SplashScreen"]').count(), 'the splash ended before the check').toBe(1);
+      expect(await differingPixels(launch, drawnAhead)).toBe(0);
     });
   });
 }
@@ -68,8 +75,18 @@ test('the home screen is drawn ahead behind the splash screen, and starts nothin
   const ahead = page.locator('[data-prepared="MyHomePage"]');
   await expect(ahead.locator('main')).toBeAttached();
   const drawnAt = Date.now();
-  // Hidden behind the splash screen, which is what shows.
-  await expect(ahead).toBeHidden();
+  // Laid out behind the splash screen, which is what shows, and out of reach: a tap where one of its
+  // tiles lies lands on the splash screen, and nothing of it can be focused or read.
+  const tile = (await ahead.getByRole('button', { name: 'Frame', exact: true, includeHidden: true }).boundingBox())!;
+  expect(tile.width).toBeGreaterThan(0);
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-page], [data-prepared]')?.getAttribute('data-page'),
+    [tile.x + tile.width / 2, tile.y + tile.height / 2],
+  );
+  expect(hit).toBe('SplashScreen');
+  await expect(ahead).toHaveAttribute('inert', '');
+  await expect(ahead).toHaveAttribute('aria-hidden', 'true');
+  await expect(page.getByRole('button', { name: 'Frame', exact: true })).toHaveCount(0);
   await expect(page.locator('[data-page="SplashScreen"]')).toBeVisible();
   await expect(page.locator('[data-page="MyHomePage"]')).toHaveCount(0);
   // The faces its text is drawn in come while it is hidden, not in the middle of its entrance.
@@ -110,4 +127,40 @@ test('turned while the splash screen shows, the home screen drawn ahead fits the
     expect(tile.y + tile.height, name).toBeLessThanOrEqual(banner.y);
   }
   expect(tops.size).toBe(1);
+});
+
+test('the home screen counts as shown on the frame that draws the end of its entrance, not before it and not a frame later', async ({
+  page,
+}) => {
+  // Every frame of the entrance (its time and how far the animation had got), and what the page's
+  // animation stood at when `data-phase` turned to "shown".
+  await page.addInitScript(() => {
+    type Seen = { frames: { time: number; progress: number }[]; shownAt?: { time: number; progress: number } };
+    const seen: Seen = ((window as Window & { __entrance?: Seen }).__entrance = { frames: [] });
+    const progress = () =>
+      document.querySelector('[data-page="MyHomePage"]')?.getAnimations()[0]?.effect?.getComputedTiming().progress ?? null;
+    const tick = () => {
+      const p = progress();
+      if (p !== null) seen.frames.push({ time: Number(document.timeline.currentTime), progress: p });
+      if (!seen.shownAt) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    new MutationObserver(() => {
+      if (seen.shownAt || !document.querySelector('[data-page="MyHomePage"][data-phase="shown"]')) return;
+      seen.shownAt = { time: Number(document.timeline.currentTime), progress: progress() ?? 1 };
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-phase'] });
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-page="MyHomePage"]')).toHaveAttribute('data-phase', 'shown', { timeout: 8000 });
+  const { frames, shownAt } = await page.evaluate(
+    () =>
+      (window as Window & { __entrance?: { frames: { time: number; progress: number }[]; shownAt: { time: number; progress: number } } })
+        .__entrance!,
+  );
+  // Not before: the frame it turned on draws the end, to well under a pixel and an opacity step.
+  expect(1 - shownAt.progress).toBeLessThan(1e-5);
+  // Not later: the frame before it had not drawn the end yet.
+  const before = frames.filter((f) => f.time < shownAt.time).at(-1)!;
+  expect(1 - before.progress).toBeGreaterThan(1e-5);
+  expect(frames.length).toBeGreaterThan(10);
 });
