@@ -609,6 +609,25 @@ test('while a finger pans the zoomed photo the window is drawn off the page, and
     await expect.poll(twinShows).toBe('window');
     // The window's own canvas is hidden: what the screen shows of the window is the twin's.
     expect(await ownHidden()).toBe(true);
+    // From then on a move only tells the twin where the photo stands: the page asks for no frame.
+    await page.evaluate(() => {
+      const w = window as unknown as { __frameAsks: number; __ask: typeof requestAnimationFrame };
+      w.__frameAsks = 0;
+      w.__ask = window.requestAnimationFrame;
+      window.requestAnimationFrame = (callback) => (w.__frameAsks++, w.__ask.call(window, callback));
+    });
+    for (let step = 11; step <= 15; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: o.x + 180 + 5 * step, y: o.y + 180 + 3 * step, id: 1 }],
+      });
+    }
+    const frameAsks = await page.evaluate(() => {
+      const w = window as unknown as { __frameAsks: number; __ask: typeof requestAnimationFrame };
+      window.requestAnimationFrame = w.__ask;
+      return w.__frameAsks;
+    });
+    expect(frameAsks).toBe(0);
     const during = await steady(shot);
     await page.screenshot({ path: `${shots}/12-pan-held-${i}.png` });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

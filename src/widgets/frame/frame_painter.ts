@@ -7,6 +7,7 @@ import { sceneTexts, type FrameScene, type MeasureText } from '../../composition
 import {
   frameElements,
   measureWith,
+  photoOrigin,
   type ElementDrawing,
   type FrameContext,
   type FrameElementName,
@@ -17,6 +18,7 @@ import { fitsCanvas, fitToCanvas } from '../../composition/canvas_size';
 import { timed } from '../../platform/perf';
 import { MovingHandOver, wholePixels, workerMovingLayers, type Look, type PageCanvases, type Spot } from './moving_layer';
 import { PhotoHandOver, workerPhotoLayer, type PhotoFrame } from './photo_layer';
+import type { Box } from '../../composition/types';
 
 export interface PaintInput {
   readonly scene: FrameScene;
@@ -131,6 +133,14 @@ const lookOf = (p: PlacedElement, surface: BitmapLayer): Look => ({
   copy: () => (p.scale === 1 ? surface.takeCopy() : null),
 });
 
+/** Two scenes that differ at most in the photo's pan and zoom; their parts are immutable, compared by identity. */
+function sameButPhotoView(a: FrameScene, b: FrameScene): boolean {
+  const x = a as unknown as Record<string, unknown>;
+  const y = b as unknown as Record<string, unknown>;
+  for (const key in x) if (key !== 'photoView' && x[key] !== y[key]) return false;
+  return Object.keys(x).length === Object.keys(y).length;
+}
+
 let measuring: MeasureText | null | undefined;
 const measured = new Map<string, ReturnType<MeasureText>>();
 const MEASURED_KEPT = 64;
@@ -207,11 +217,18 @@ export class FramePainter {
   #handOver = new MovingHandOver(null, this.#pageCanvases());
   #photoTwin: HTMLCanvasElement | null = null;
   #photo = new PhotoHandOver(null, this.#photoPage());
+  /**
+   * What the last repaint drew from while the twin showed the window: a repaint whose input differs
+   * from it only in the photo's pan tells the twin where the photo stands and does nothing else (the
+   * layout, the other elements and the window's look are as they were). Null where none applies.
+   */
+  #panFrom: { input: PaintInput; screenRatio: number; content: Box; zoom: number; source: () => CanvasImageSource } | null = null;
   #unsubscribe: (() => void) | null = null;
   #onFontsLoaded = () => {
     // A face that arrived changes the text's pixels but perhaps not its look: draw everything afresh
     // (the remembered metrics are forgotten by their own listener).
     this.#placed = new Map();
+    this.#panFrom = null;
     this.schedule();
   };
   /** Main-thread milliseconds of each repaint that drew an element, rasterisation included; for performance checks. */
@@ -232,12 +249,18 @@ export class FramePainter {
     this.#handOver = new MovingHandOver(twins ? workerMovingLayers(twins) : null, this.#pageCanvases());
     this.#photoTwin = photoTwin ?? null;
     this.#photo = new PhotoHandOver(photoTwin ? workerPhotoLayer(photoTwin) : null, this.#photoPage());
-    this.#unsubscribe = this.pictures.subscribe(() => this.schedule());
+    this.#panFrom = null;
+    // A copy of a picture made or one that arrived draws other pixels: the next repaint is a whole one.
+    this.#unsubscribe = this.pictures.subscribe(() => {
+      this.#panFrom = null;
+      this.schedule();
+    });
     document.fonts?.addEventListener?.('loadingdone', this.#onFontsLoaded);
     this.schedule();
   }
 
   detach(): void {
+    this.#panFrom = null;
     this.#handOver.settle();
     this.#photo.settle();
     if (this.#frameRequest) cancelAnimationFrame(this.#frameRequest);
@@ -273,6 +296,7 @@ export class FramePainter {
 
   /** The finger lifted: a dragged element shows on its own canvas again, a scaled or turned one drawn at its new pose. */
   settle(): void {
+    this.#panFrom = null;
     this.#handOver.settle();
     this.#photo.settle();
     for (const name of this.#posing) {
@@ -362,6 +386,19 @@ export class FramePainter {
     return true;
   }
 
+  /**
+   * A holder changed. Where only the photo's pan moved while the twin shows the window, the twin is
+   * told at once, in the task of the finger's move: no frame callback, nothing drawn or laid out on
+   * the page. Anything else, or a repaint already asked for, is painted at the next frame.
+   */
+  follow(): void {
+    if (this.#panFrom && !this.#frameRequest) {
+      const input = this.input();
+      if (input && timed('frameRedraw', () => this.#panned(input, window.devicePixelRatio || 1))) return;
+    }
+    this.schedule();
+  }
+
   /** Many changes between two frames cost one repaint. */
   schedule(): void {
     if (this.#frameRequest || !this.#surfaces) return;
@@ -369,6 +406,27 @@ export class FramePainter {
       this.#frameRequest = 0;
       timed('frameRedraw', () => this.paint());
     });
+  }
+
+  /**
+   * Where only the photo's pan changed since the last repaint drew for the twin (the same zoom, so the
+   * same copy of the photo), the twin is told the photo's new place: true where that was all to do.
+   */
+  #panned(input: PaintInput, screenRatio: number): boolean {
+    const from = this.#panFrom;
+    if (!from || !this.#photo.active) return false;
+    const was = from.input;
+    const view = input.scene.photoView;
+    if (
+      screenRatio !== from.screenRatio ||
+      input.handles !== was.handles ||
+      input.viewScale !== was.viewScale ||
+      input.focused !== was.focused ||
+      view.zoom !== from.zoom ||
+      !sameButPhotoView(input.scene, was.scene)
+    )
+      return false;
+    return this.#photo.pan(photoOrigin(from.content, view), view.zoom, from.source());
   }
 
   paint(): void {
@@ -381,8 +439,10 @@ export class FramePainter {
     const ratio = screenRatio * (input.viewScale ?? 1);
     const measure = screenMeasure();
     if (!measure) return;
+    if (this.#panned(input, screenRatio)) return;
+    this.#panFrom = null;
     const started = performance.now();
-    const { elements } = frameElements(scene, this.pictures, ratio, input.handles, measure, input.focused);
+    const { layout, elements } = frameElements(scene, this.pictures, ratio, input.handles, measure, input.focused);
     const size = { width: Math.ceil(scene.width * ratio), height: Math.ceil(scene.height * ratio) };
     const plan = placeElements(elements, this.#placed, ratio, size);
     const drawn: ElementSurface[] = [];
@@ -424,7 +484,12 @@ export class FramePainter {
       if (name === 'window') {
         const frame = this.#photoFrame(element, placed, ratio, size);
         // While the twin shows the window (or is about to), its canvas is left as it was last drawn.
-        if (this.#photo.active && this.#photo.step(frame)) continue;
+        if (this.#photo.active && this.#photo.step(frame)) {
+          const { photo } = element;
+          if (frame && photo)
+            this.#panFrom = { input, screenRatio, content: layout.window.contentBox, zoom: frame.photo.zoom, source: photo.source };
+          continue;
+        }
         this.#photo.ahead(frame);
       }
       if (redraw && old && this.#posed(name, element, old, canvas, ratio, screenRatio)) continue;
