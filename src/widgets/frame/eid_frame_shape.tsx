@@ -149,7 +149,7 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
     () =>
       placementHolder.subscribe(() => {
         gestures.refresh(placementHolder.state);
-        painter.schedule();
+        painter.follow();
       }),
     [placementHolder, gestures, painter],
   );

@@ -19,6 +19,7 @@ import { timed } from '../../platform/perf';
 import { MovingHandOver, wholePixels, workerMovingLayers, type Look, type PageCanvases, type Spot } from './moving_layer';
 import { PhotoHandOver, workerPhotoLayer, type PhotoFrame } from './photo_layer';
 import type { Box } from '../../composition/types';
+import { FIRST_STICKER, FIRST_TEXT } from '../../state_model/frame_elements';
 
 export interface PaintInput {
   readonly scene: FrameScene;
@@ -71,7 +72,7 @@ const EDGE = 2;
  * lower resolution (`scale`).
  */
 export function placeElements(
-  elements: readonly ElementDrawing[],
+  elements: readonly Pick<ElementDrawing, 'name' | 'room' | 'look'>[],
   before: ReadonlyMap<FrameElementName, PlacedElement>,
   ratio: number,
   area?: { readonly width: number; readonly height: number },
@@ -133,11 +134,11 @@ const lookOf = (p: PlacedElement, surface: BitmapLayer): Look => ({
   copy: () => (p.scale === 1 ? surface.takeCopy() : null),
 });
 
-/** Two scenes that differ at most in the photo's pan and zoom; their parts are immutable, compared by identity. */
-function sameButPhotoView(a: FrameScene, b: FrameScene): boolean {
+/** Two scenes that differ at most in `field`; their parts are immutable, compared by identity. */
+function sameBut(field: keyof FrameScene, a: FrameScene, b: FrameScene): boolean {
   const x = a as unknown as Record<string, unknown>;
   const y = b as unknown as Record<string, unknown>;
-  for (const key in x) if (key !== 'photoView' && x[key] !== y[key]) return false;
+  for (const key in x) if (key !== field && x[key] !== y[key]) return false;
   return Object.keys(x).length === Object.keys(y).length;
 }
 
@@ -223,12 +224,25 @@ export class FramePainter {
    * layout, the other elements and the window's look are as they were). Null where none applies.
    */
   #panFrom: { input: PaintInput; screenRatio: number; content: Box; zoom: number; source: () => CanvasImageSource } | null = null;
+  /**
+   * What the last whole repaint drew from, and each element's room and look there: a repaint whose
+   * input differs from it only in where the first sticker or the first text stands, while its twin
+   * shows it, moves that element by the same amount and does nothing else.
+   */
+  #moveFrom: {
+    input: PaintInput;
+    screenRatio: number;
+    ratio: number;
+    size: { width: number; height: number };
+    drawings: Map<FrameElementName, Pick<ElementDrawing, 'name' | 'room' | 'look'>>;
+  } | null = null;
   #unsubscribe: (() => void) | null = null;
   #onFontsLoaded = () => {
     // A face that arrived changes the text's pixels but perhaps not its look: draw everything afresh
     // (the remembered metrics are forgotten by their own listener).
     this.#placed = new Map();
     this.#panFrom = null;
+    this.#moveFrom = null;
     this.schedule();
   };
   /** Main-thread milliseconds of each repaint that drew an element, rasterisation included; for performance checks. */
@@ -250,9 +264,11 @@ export class FramePainter {
     this.#photoTwin = photoTwin ?? null;
     this.#photo = new PhotoHandOver(photoTwin ? workerPhotoLayer(photoTwin) : null, this.#photoPage());
     this.#panFrom = null;
+    this.#moveFrom = null;
     // A copy of a picture made or one that arrived draws other pixels: the next repaint is a whole one.
     this.#unsubscribe = this.pictures.subscribe(() => {
       this.#panFrom = null;
+      this.#moveFrom = null;
       this.schedule();
     });
     document.fonts?.addEventListener?.('loadingdone', this.#onFontsLoaded);
@@ -261,6 +277,7 @@ export class FramePainter {
 
   detach(): void {
     this.#panFrom = null;
+    this.#moveFrom = null;
     this.#handOver.settle();
     this.#photo.settle();
     if (this.#frameRequest) cancelAnimationFrame(this.#frameRequest);
@@ -297,6 +314,7 @@ export class FramePainter {
   /** The finger lifted: a dragged element shows on its own canvas again, a scaled or turned one drawn at its new pose. */
   settle(): void {
     this.#panFrom = null;
+    this.#moveFrom = null;
     this.#handOver.settle();
     this.#photo.settle();
     for (const name of this.#posing) {
@@ -387,14 +405,16 @@ export class FramePainter {
   }
 
   /**
-   * A holder changed. Where only the photo's pan moved while the twin shows the window, the twin is
-   * told at once, in the task of the finger's move: no frame callback, nothing drawn or laid out on
-   * the page. Anything else, or a repaint already asked for, is painted at the next frame.
+   * A holder changed. Where only the photo's pan moved while the twin shows the window, or only the
+   * first sticker or text while its twin shows it, the twin is told at once, in the task of the
+   * finger's move: no frame callback, nothing drawn or laid out on the page. Anything else, or a
+   * repaint already asked for, is painted at the next frame.
    */
   follow(): void {
-    if (this.#panFrom && !this.#frameRequest) {
+    if ((this.#panFrom || this.#moveFrom) && !this.#frameRequest) {
       const input = this.input();
-      if (input && timed('frameRedraw', () => this.#panned(input, window.devicePixelRatio || 1))) return;
+      const screenRatio = window.devicePixelRatio || 1;
+      if (input && timed('frameRedraw', () => this.#panned(input, screenRatio) || this.#moved(input, screenRatio))) return;
     }
     this.schedule();
   }
@@ -423,10 +443,52 @@ export class FramePainter {
       input.viewScale !== was.viewScale ||
       input.focused !== was.focused ||
       view.zoom !== from.zoom ||
-      !sameButPhotoView(input.scene, was.scene)
+      !sameBut('photoView', input.scene, was.scene)
     )
       return false;
     return this.#photo.pan(photoOrigin(from.content, view), view.zoom, from.source());
+  }
+
+  /**
+   * Where only the first sticker or the first text moved since the last whole repaint (the same scene
+   * but for its place) and its twin shows it, its room moves by as much and the twin follows: true
+   * where that was all to do.
+   */
+  #moved(input: PaintInput, screenRatio: number): boolean {
+    const from = this.#moveFrom;
+    if (!from) return false;
+    const was = from.input;
+    if (
+      screenRatio !== from.screenRatio ||
+      input.handles !== was.handles ||
+      input.viewScale !== was.viewScale ||
+      input.focused !== was.focused ||
+      !sameBut('placement', input.scene, was.scene)
+    )
+      return false;
+    const now = input.scene.placement;
+    const then = was.scene.placement;
+    if (now.scale !== then.scale || now.positionForSpace !== then.positionForSpace) return false;
+    const text = now.positionForText !== then.positionForText;
+    if (text === (now.positionForStickers !== then.positionForStickers)) return false;
+    const name = text ? FIRST_TEXT : FIRST_STICKER;
+    const drawing = from.drawings.get(name);
+    const old = this.#placed.get(name);
+    const surface = this.#surfaces?.get(name);
+    if (!drawing || !old || !surface || this.#handOver.holder(name) === 'page') return false;
+    const [to, at] = text ? [now.positionForText, then.positionForText] : [now.positionForStickers, then.positionForStickers];
+    const r = drawing.room;
+    const moved = { ...drawing, room: { x: r.x + to.x - at.x, y: r.y + to.y - at.y, width: r.width, height: r.height } };
+    const step = placeElements([moved], this.#placed, from.ratio, from.size).get(name)!;
+    // A part of an element too large for a canvas is drawn again as it moves.
+    if (step.redraw) return false;
+    const { placed } = step;
+    const change = old.x !== placed.x || old.y !== placed.y ? 'moved' : 'still';
+    this.#handOver.step(name, change, placed, lookOf(placed, surface), from.size);
+    this.#placed.set(name, placed);
+    from.input = input;
+    from.drawings.set(name, moved);
+    return true;
   }
 
   paint(): void {
@@ -439,8 +501,9 @@ export class FramePainter {
     const ratio = screenRatio * (input.viewScale ?? 1);
     const measure = screenMeasure();
     if (!measure) return;
-    if (this.#panned(input, screenRatio)) return;
+    if (this.#panned(input, screenRatio) || this.#moved(input, screenRatio)) return;
     this.#panFrom = null;
+    this.#moveFrom = null;
     const started = performance.now();
     const { layout, elements } = frameElements(scene, this.pictures, ratio, input.handles, measure, input.focused);
     const size = { width: Math.ceil(scene.width * ratio), height: Math.ceil(scene.height * ratio) };
@@ -532,6 +595,7 @@ export class FramePainter {
       this.onPainted(performance.now() - started);
     }
     for (const { font, text } of sceneTexts(scene)) this.#askFont(font, text);
+    this.#moveFrom = { input, screenRatio, ratio, size, drawings: new Map(elements.map((e) => [e.name, e])) };
   }
 
   /** Loads a text's face if the document declares it; 'loadingdone' then repaints. */
