@@ -15,7 +15,7 @@ import {
 import type { PictureCache } from '../../pictures/picture_cache';
 import { BitmapLayer } from '../bitmap_layer';
 import { fitsCanvas, fitToCanvas } from '../../composition/canvas_size';
-import { timed } from '../../platform/perf';
+import { sample, timed } from '../../platform/perf';
 import { MovingHandOver, wholePixels, workerMovingLayers, type Look, type PageCanvases, type Spot } from './moving_layer';
 import { PhotoHandOver, workerPhotoLayer, type PhotoFrame } from './photo_layer';
 import type { Box } from '../../composition/types';
@@ -414,7 +414,10 @@ export class FramePainter {
     if ((this.#panFrom || this.#moveFrom) && !this.#frameRequest) {
       const input = this.input();
       const screenRatio = window.devicePixelRatio || 1;
-      if (input && timed('frameRedraw', () => this.#panned(input, screenRatio) || this.#moved(input, screenRatio))) return;
+      const started = performance.now();
+      // Probed as a repaint only where it stood for one: a change that is painted at the next frame is probed there.
+      if (input && (this.#panned(input, screenRatio) || this.#moved(input, screenRatio)))
+        return sample('frameRedraw', performance.now() - started);
     }
     this.schedule();
   }
