@@ -1,7 +1,7 @@
 // The blur slider moved from 0 to 7 over a 12-megapixel photo in a 412 × 915 portrait phone with the
 // CPU slowed 4×: the whole main-thread work of each frame while the slider moves.
 import { blurShown, closeAd, pickPhoto, probedPage, readProbes, resetProbes } from './app.mjs';
-import { fingerPath, interactionFloor, line, startTrace, stopTrace } from './frame_trace.mjs';
+import { fingerPath, floorPage, line, startTrace, stopTrace } from './frame_trace.mjs';
 import { benchPhoto } from './photo.mjs';
 import { frameFigure } from './stats.mjs';
 import { THROTTLED } from './throttle.mjs';
@@ -20,6 +20,9 @@ export const blurSlider = {
     const { context, page, errors } = await probedPage(browser, base, VIEWPORT);
     const redraws = [];
     const trace = { frames: [], longTasks: [] };
+    // The floor's blank page, driven by the same finger right before each sweep.
+    const floor = await floorPage(browser, VIEWPORT);
+    const floorTrace = { frames: [], longTasks: [] };
     let path = '';
     let layer = '';
     let held = false;
@@ -38,12 +41,16 @@ export const blurSlider = {
         path = await page.getByTestId('blur-backdrop').getAttribute('data-blur-path');
         layer = await page.getByTestId('blur-backdrop').getAttribute('data-blur-layer');
         held = (await page.locator('[data-testid="slider-area"] canvas[data-twin]').getAttribute('data-twin')) === 'worker';
+        // A finger presses the track's start (the thumb goes to 0) and slides past its end, where the
+        // thumb stops at 7, at the display's rate.
+        const start = [track.x + 1, y];
+        const sweepOn = (p) => fingerPath(p, [start, ...line(start, [track.x + track.width + 9, y], STEPS)]);
+        const floorSwept = await floor.drive(sweepOn);
+        floorTrace.frames.push(...floorSwept.frames);
+        floorTrace.longTasks.push(...floorSwept.longTasks);
         await resetProbes(page);
         await startTrace(browser, page);
-        // A finger presses the track's start (the thumb goes to 0) and slides past its end, where the
-        // thumb stops at 7, at the display's rate: the floor's driving.
-        const start = [track.x + 1, y];
-        await fingerPath(page, [start, ...line(start, [track.x + track.width + 9, y], STEPS)]);
+        await sweepOn(page);
         await page.waitForTimeout(500);
         const swept = await stopTrace(browser);
         trace.frames.push(...swept.frames);
@@ -56,6 +63,7 @@ export const blurSlider = {
         await page.locator('[data-page="blurScreen"]').waitFor({ state: 'detached' });
       }
     } finally {
+      await floor.close();
       await context.close();
     }
     if (errors.length) throw new Error(`the page failed: ${errors[0]}`);
@@ -63,7 +71,6 @@ export const blurSlider = {
     // worker, which the throttling does not slow.
     const workers = [layer === 'worker' || path === 'pixels' ? 'the blur' : null, held ? 'the held slider' : null].filter(Boolean);
     const under = workers.length ? `${THROTTLED}; ${workers.join(' and ')} drawn in a worker, which is not slowed` : THROTTLED;
-    const floor = await interactionFloor(browser);
     return frameFigure(
       'Blur slider',
       trace,
@@ -71,7 +78,7 @@ export const blurSlider = {
       BUDGET_MS,
       `${SWEEPS} sweeps 0 → 7, 4000 × 3000 photo, blur path "${path}", background drawn by ${layer === 'worker' ? 'a worker' : `the page (${layer})`}`,
       under,
-      floor,
+      floorTrace,
     );
   },
 };

@@ -3,7 +3,7 @@
 // elements dragged, and the save. It yields three figures: crop, drag and save. The studio road does the
 // same with six texts and six stickers, and drags, scales and turns the topmost and the bottom one.
 import { bareEncodeOfFile, closeAd, filesIn, fromTap, keepCopy, pickPhoto, probedPage, readProbes, resetProbes } from './app.mjs';
-import { fingerPath, fingersPath, interactionFloor, line, pinch, startTrace, stopTrace } from './frame_trace.mjs';
+import { fingerPath, fingersPath, floorPage, line, pinch, startTrace, stopTrace } from './frame_trace.mjs';
 import { benchPhoto } from './photo.mjs';
 import { frameFigure, median, ms } from './stats.mjs';
 import { THROTTLED } from './throttle.mjs';
@@ -82,7 +82,7 @@ async function dragThereAndBack(page, box, from, by) {
   await fingerPath(page, [start, ...line(start, end, DRAG_STEPS), ...line(end, start, DRAG_STEPS)]);
 }
 
-async function round(browser, page, index, photo, studio = false) {
+async function round(browser, page, floor, index, photo, studio = false) {
   const frame = FRAMES[index % FRAMES.length];
   await openEditor(page, frame);
   await addTextAndSticker(page);
@@ -109,32 +109,37 @@ async function round(browser, page, index, photo, studio = false) {
   // The photo is decoded and shown before the drags start.
   await page.waitForTimeout(1500);
 
-  // Drag: the text, the sticker and the zoomed photo's pan, each traced on its own.
+  // Drag: the text, the sticker and the zoomed photo's pan, each traced on its own, each right after
+  // the same finger path on the floor's blank page (before the pinch, for the pan: the app's page is
+  // left as it was between the pinch and the pan).
   const box = await page.getByTestId('composition-area').boundingBox();
   const drags = {};
-  const traced = async (what, moves) => {
+  const traced = async (what, moves, floorTrace) => {
     await resetProbes(page);
     await startTrace(browser, page);
-    await moves();
+    await moves(page);
     await page.waitForTimeout(200);
     const trace = await stopTrace(browser);
-    drags[what] = { trace, redraws: (await readProbes(page)).samples.frameRedraw ?? [] };
+    drags[what] = { trace, floor: floorTrace, redraws: (await readProbes(page)).samples.frameRedraw ?? [] };
   };
   if (studio) {
     for (const { what, at } of studioElements(box.width)) {
-      await traced(what, async () => {
-        await dragThereAndBack(page, box, at, [120, 40]);
-        await scaleAndTurn(page, [box.x + at[0], box.y + at[1]]);
-      });
+      const moves = async (p) => {
+        await dragThereAndBack(p, box, at, [120, 40]);
+        await scaleAndTurn(p, [box.x + at[0], box.y + at[1]]);
+      };
+      await traced(what, moves, await floor.drive(moves));
     }
   } else {
     for (const drag of DRAGS) {
+      const moves = (p) => dragThereAndBack(p, box, drag.from, drag.by);
+      const floorTrace = await floor.drive(moves);
       if (drag.zoomFirst) {
         await pinch(page, [box.x + drag.from[0], box.y + drag.from[1]], 20, 120);
         // The pinch's own frames are not the pan's: the pan starts once the page is quiet again.
         await page.waitForTimeout(500);
       }
-      await traced(drag.what, () => dragThereAndBack(page, box, drag.from, drag.by));
+      await traced(drag.what, moves, floorTrace);
     }
   }
 
@@ -166,14 +171,16 @@ const roadScenario = (name, studio) => ({
   async run({ browser, base }) {
     const photo = await benchPhoto();
     const { context, page, errors } = await probedPage(browser, base, VIEWPORT);
+    const floor = await floorPage(browser, VIEWPORT);
     const rounds = [];
     try {
-      for (let i = 0; i < ROUNDS; i++) rounds.push(await round(browser, page, i, photo, studio));
+      for (let i = 0; i < ROUNDS; i++) rounds.push(await round(browser, page, floor, i, photo, studio));
       for (const r of rounds) {
         r.cropFloor = await bareEncodeOfFile(page, r.cropped);
         r.saveFloor = await bareEncodeOfFile(page, r.saved);
       }
     } finally {
+      await floor.close();
       await context.close();
     }
     if (errors.length) throw new Error(`the page failed: ${errors[0]}`);
@@ -183,12 +190,12 @@ const roadScenario = (name, studio) => ({
     const saveRatios = rounds.map((r) => r.saveMs / r.saveFloor.workerMs);
     const cropRatios = rounds.map((r) => r.cropMs / r.cropFloor.workerMs);
     const onPage = (floor, of) => median(rounds.map((r) => r[of] / r[floor].ms));
-    const floor = await interactionFloor(browser);
     const dragFigure = (what) => {
-      const trace = {
-        frames: rounds.flatMap((r) => r.drags[what].trace.frames),
-        longTasks: rounds.flatMap((r) => r.drags[what].trace.longTasks),
-      };
+      const pooled = (side) => ({
+        frames: rounds.flatMap((r) => r.drags[what][side].frames),
+        longTasks: rounds.flatMap((r) => r.drags[what][side].longTasks),
+      });
+      const trace = pooled('trace');
       return frameFigure(
         studio ? `Drag, six texts and six stickers: ${what}` : `Drag: ${what}`,
         trace,
@@ -198,7 +205,7 @@ const roadScenario = (name, studio) => ({
           ? `${what} dragged there and back, then scaled and turned with two fingers, ${rounds.length} rounds; 3600 × 1800 frame, 12 MP photo`
           : `${what} there and back, ${rounds.length} rounds; 3600 × 1800 frame, 12 MP photo`,
         `${THROTTLED}; while a finger drags the text or the sticker, or pans the photo, a worker draws it, which is not slowed`,
-        floor,
+        pooled('floor'),
       );
     };
     const saveRatio = median(saveRatios);

@@ -3,13 +3,16 @@
 // main thread produced. A frame that could not start because a task was still running takes that
 // task's time too, so a slow frame shows as one long frame, not as a missing one.
 
+import { devices } from '@playwright/test';
 import { slowCpu } from './throttle.mjs';
 
 // Only what the figures need: the tasks and the frames. The timeline's detailed categories (style,
 // layout, paint and script events with their stacks) cost the page's main thread a few milliseconds a
 // frame under 4× throttling (the blank page's floor went from 8.4 to 5.5 ms at p50), which no user pays.
 // Record a separate trace with them to see where a frame's time goes.
-const CATEGORIES = ['toplevel', 'disabled-by-default-devtools.timeline.frame'];
+// `blink.user_timing` holds only the marks a page makes (the app makes none): the floor's page marks its
+// main thread with one.
+const CATEGORIES = ['toplevel', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing'];
 const TASK_NAMES = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
 const FRAME_NAMES = new Set(['BeginMainThreadFrame']);
 export const LONG_TASK_MS = 50;
@@ -18,18 +21,23 @@ export async function startTrace(browser, page) {
   await browser.startTracing(page, { categories: CATEGORIES });
 }
 
-/** Stops the trace and returns `{ frames, longTasks, busyMs }` for the page's main thread. */
-export async function stopTrace(browser) {
+/**
+ * Stops the trace and returns `{ frames, longTasks, busyMs }` for the page's main thread: the one that
+ * made the mark `marked` where given, else the busiest.
+ */
+export async function stopTrace(browser, marked) {
   const buffer = await browser.stopTracing();
   const parsed = JSON.parse(buffer.toString('utf8'));
-  return analyseTrace(Array.isArray(parsed) ? parsed : parsed.traceEvents);
+  return analyseTrace(Array.isArray(parsed) ? parsed : parsed.traceEvents, marked);
 }
 
-export function analyseTrace(events) {
+export function analyseTrace(events, marked) {
   const mains = new Map();
+  const markedBy = marked && new Set(events.filter((e) => e.name === marked).map((e) => `${e.pid}:${e.tid}`));
   for (const e of events) {
-    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      mains.set(`${e.pid}:${e.tid}`, { tasks: [], frames: [] });
+    const key = `${e.pid}:${e.tid}`;
+    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && (!markedBy || markedBy.has(key)))
+      mains.set(key, { tasks: [], frames: [] });
   }
   for (const e of events) {
     const thread = mains.get(`${e.pid}:${e.tid}`);
@@ -37,7 +45,8 @@ export function analyseTrace(events) {
     if (e.ph === 'X' && TASK_NAMES.has(e.name) && e.dur > 0) thread.tasks.push({ start: e.ts, end: e.ts + e.dur });
     else if (FRAME_NAMES.has(e.name)) thread.frames.push(e.ts);
   }
-  // The page's renderer is the one that worked the most; others (the blank start page, for one) idle.
+  // Unmarked, the page's renderer is the one that worked the most; others (the blank start page, the
+  // floor's page between its gestures) idle.
   let main = null;
   let most = -1;
   for (const thread of mains.values()) {
@@ -143,27 +152,42 @@ export function line(from, to, steps) {
   ]);
 }
 
-let floor;
+/** Marks the blank page's main thread in its traces, so that the figures are read from that page alone. */
+const FLOOR_MARK = 'velmora-bench-floor';
 
 /**
- * The same harness on a blank page where one square follows the pointer, throttled alike: what the
- * browser, the input driving and the trace cost with next to no app at all. Measured once a run.
+ * The floor: a blank page where one square follows the finger, in a context of its own made like the
+ * app's (the same phone and `viewport`, a viewport tag as the app has), its main thread slowed alike.
+ * It is what the browser, the input driving and the trace cost with next to no app at all. A scenario
+ * keeps it as long as the app's page and drives it right before each of the app's traced gestures
+ * with the same finger path (floor, app, floor, app ...), so that both sides see the same moment of a
+ * busy host; each line pools its own floor's frames as it pools the app's.
  */
-export function interactionFloor(browser) {
-  floor ??= (async () => {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
-    try {
-      await page.setContent(
-        '<body style="margin:0;touch-action:none"><div id="t" style="position:absolute;left:0;top:100px;width:40px;height:40px;background:teal"></div></body>',
-      );
-      await page.evaluate(() => addEventListener('pointermove', (e) => (document.getElementById('t').style.left = `${e.clientX}px`)));
-      await slowCpu(page);
+export async function floorPage(browser, viewport) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], viewport, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.setContent(
+    '<meta name="viewport" content="width=device-width, initial-scale=1"><body style="margin:0;touch-action:none"><div id="t" style="position:absolute;left:0;top:100px;width:40px;height:40px;background:teal"></div></body>',
+  );
+  // Across and down, so that every move of any path changes the page.
+  await page.evaluate(() =>
+    addEventListener('pointermove', (e) => {
+      const square = document.getElementById('t');
+      square.style.left = `${e.clientX}px`;
+      square.style.top = `${e.clientY}px`;
+    }),
+  );
+  await slowCpu(page);
+  return {
+    /** Traces `moves(page)` on the blank page (the app's gesture, driven there): `{ frames, longTasks }`. */
+    async drive(moves) {
       await startTrace(browser, page);
-      await fingerPath(page, [[10, 300], ...line([10, 300], [360, 300], 140)]);
-      return await stopTrace(browser);
-    } finally {
-      await page.close();
-    }
-  })();
-  return floor;
+      await page.evaluate((mark) => performance.mark(mark), FLOOR_MARK);
+      await moves(page);
+      // As long after the lift as the app's traces run on.
+      await page.waitForTimeout(200);
+      return stopTrace(browser, FLOOR_MARK);
+    },
+    close: () => context.close(),
+  };
 }

@@ -40,14 +40,15 @@ function setup(opts: { isDragEnable?: boolean; selectAction?: string; sticker?: 
     isTextEnable: editor.state.isTextEnable,
     placement: placement.state,
   });
+  let layouts = 0;
   const context = () => ({
-    layout: layoutFrame(scene(), editor.state.isDragEnable, measure),
+    layout: (layouts++, layoutFrame(scene(), editor.state.isDragEnable, measure)),
     isDragEnable: editor.state.isDragEnable,
     selectAction: editor.state.selectAction,
     hasPhoto: !!opts.photo,
   });
   const gestures = new FrameGestures(placement, editor, context, { get: () => photo, set: (v) => (photo = v) });
-  return { placement, editor, gestures, context, photo: () => photo };
+  return { placement, editor, gestures, context, photo: () => photo, layouts: () => layouts };
 }
 
 function drag(g: FrameGestures, from: [number, number], ...moves: [number, number][]) {
@@ -135,6 +136,16 @@ describe('gestures on the composed picture', () => {
     expect(photo()).toMatchObject({ x: 0, y: 0 });
     expect(placement.state.positionForSpace).toEqual({ x: 70, y: 70 });
     expect(placement.state.scale).toBe(1);
+  });
+
+  it('a pan or zoom of the photo lays the picture out at the press only, however many moves follow', () => {
+    const { gestures, photo, layouts } = setup({ isDragEnable: false, photo: true });
+    pinch(gestures, [180, 180], 1.5, 2, 2.5);
+    const x = photo().x;
+    drag(gestures, [180, 180], [-5, 0], [-5, 0], [-5, 0], [-5, 0]);
+    expect(layouts()).toBe(2);
+    // 20 units to the left, in a content box 212 across (no border with the handles off).
+    expect(photo().x).toBeCloseTo(x - 20 / 212, 9);
   });
 
   it('the topmost element takes a touch where text, sticker and window overlap', () => {

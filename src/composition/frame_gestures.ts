@@ -5,7 +5,7 @@ import type { DragStateModel } from '../state_model/drag_effect_state';
 import type { FrameLayout } from './frame_layout';
 import { hitTest, type FrameElement } from './hit_test';
 import { panPhotoView, zoomPhotoView } from './photo_view';
-import type { Point, PhotoView } from './types';
+import type { Box, Point, PhotoView } from './types';
 import {
   addedOf,
   bringToFront,
@@ -77,9 +77,13 @@ type GestureState =
       at: Point;
     }
   | { readonly name: 'pinchingItem'; readonly element: FrameElement; readonly from: ElementPose }
-  | { readonly name: 'panningPhoto' }
+  /**
+   * `box`: the window's content box on screen as the gesture began. A pan or zoom moves the photo
+   * alone, never the window, so it is not laid out again at every move.
+   */
+  | { readonly name: 'panningPhoto'; readonly box: Box }
   | { readonly name: 'pinchingWindow' }
-  | { readonly name: 'zoomingPhoto'; readonly lastFactor: number }
+  | { readonly name: 'zoomingPhoto'; readonly lastFactor: number; readonly box: Box }
   /** A gesture that started where no handler listens; it ends without effect. */
   | { readonly name: 'ignoring' };
 
@@ -180,7 +184,7 @@ export class FrameGestures {
     if (hit.element !== 'window') return void (this.#state = { name: 'dragging', element: hit.element });
     if (windowHandlers(ctx.isDragEnable, ctx.selectAction).drag) return void (this.#state = { name: 'dragging', element: 'window' });
     // Without handles a drag on the window pans the photo; with "Sizing" only a pinch acts on it.
-    this.#state = !ctx.isDragEnable && ctx.hasPhoto ? { name: 'panningPhoto' } : { name: 'ignoring' };
+    this.#state = !ctx.isDragEnable && ctx.hasPhoto ? { name: 'panningPhoto', box: drawnContentBox(ctx.layout) } : { name: 'ignoring' };
   }
 
   dragMove(dx: number, dy: number): void {
@@ -204,7 +208,7 @@ export class FrameGestures {
         this.poseElement(s.element, { turn: s.from.turn + (a - a0) });
       }
     } else if (s.name === 'panningPhoto') {
-      const box = this.#drawnContentBox();
+      const { box } = s;
       if (box.width > 0 && box.height > 0) this.photo.set(panPhotoView(this.photo.get(), dx / box.width, dy / box.height));
     }
   }
@@ -232,7 +236,8 @@ export class FrameGestures {
       this.baseScale = this.placement.state.scale;
       return void (this.#state = { name: 'pinchingWindow' });
     }
-    this.#state = !ctx.isDragEnable && ctx.hasPhoto ? { name: 'zoomingPhoto', lastFactor: 1 } : { name: 'ignoring' };
+    this.#state =
+      !ctx.isDragEnable && ctx.hasPhoto ? { name: 'zoomingPhoto', lastFactor: 1, box: drawnContentBox(ctx.layout) } : { name: 'ignoring' };
   }
 
   /** `factor`: the fingers' spread relative to the start of this pinch. */
@@ -243,13 +248,13 @@ export class FrameGestures {
     } else if (s.name === 'pinchingWindow') {
       this.placement.scaleObject(this.baseScale * factor);
     } else if (s.name === 'zoomingPhoto' && factor > 0) {
-      const box = this.#drawnContentBox();
+      const { box } = s;
       if (box.width > 0 && box.height > 0) {
         const fx = (originX - box.x) / box.width;
         const fy = (originY - box.y) / box.height;
         this.photo.set(zoomPhotoView(this.photo.get(), factor / s.lastFactor, fx, fy));
       }
-      this.#state = { name: 'zoomingPhoto', lastFactor: factor };
+      this.#state = { name: 'zoomingPhoto', lastFactor: factor, box };
     }
   }
 
@@ -257,14 +262,14 @@ export class FrameGestures {
     if (this.#state.name === 'pinchingWindow') this.baseScale = this.placement.state.scale;
     this.#state = { name: 'idle' };
   }
+}
 
-  /** The window's content box as it appears on screen. */
-  #drawnContentBox() {
-    const w = this.context().layout.window;
-    const cx = w.layoutBox.x + w.layoutBox.width / 2;
-    const cy = w.layoutBox.y + w.layoutBox.height / 2;
-    const c = w.contentBox;
-    const s = w.drawScale;
-    return { x: cx + (c.x - cx) * s, y: cy + (c.y - cy) * s, width: c.width * s, height: c.height * s };
-  }
+/** The window's content box as it appears on screen. */
+function drawnContentBox(layout: FrameLayout): Box {
+  const w = layout.window;
+  const cx = w.layoutBox.x + w.layoutBox.width / 2;
+  const cy = w.layoutBox.y + w.layoutBox.height / 2;
+  const c = w.contentBox;
+  const s = w.drawScale;
+  return { x: cx + (c.x - cx) * s, y: cy + (c.y - cy) * s, width: c.width * s, height: c.height * s };
 }

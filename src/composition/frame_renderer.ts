@@ -17,7 +17,7 @@ import {
   type WindowLayout,
 } from './frame_layout';
 import { circlePath, replayPath, roundedRectPath, shapeBorderLine, shapeOutline } from './shape_outline';
-import type { WindowShape, Box, Point } from './types';
+import type { WindowShape, Box, PhotoView, Point } from './types';
 import { drawClippedPhoto, scaleAbout, strokeLine, type WindowPhoto } from './window_photo';
 
 export type FrameContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -468,6 +468,11 @@ function drawWindow(
   if (cb.width > 0 && cb.height > 0) drawWindowContent(ctx, scene, cb, source, photo);
 }
 
+/** Where the zoomed photo's box starts in the window's content box `cb` at the pan and zoom `view`. */
+export function photoOrigin(cb: Box, view: PhotoView): Point {
+  return { x: cb.x + view.x * cb.width, y: cb.y + view.y * cb.height };
+}
+
 /** The photo's place in the window, or null where the window has no room for it. */
 function windowPhoto(scene: FrameScene, w: WindowLayout, photo: LoadedPicture): WindowPhoto | null {
   const cb = w.contentBox;
@@ -480,7 +485,7 @@ function windowPhoto(scene: FrameScene, w: WindowLayout, photo: LoadedPicture): 
     centre: { x: w.layoutBox.x + w.layoutBox.width / 2, y: w.layoutBox.y + w.layoutBox.height / 2 },
     drawScale: w.drawScale,
     outline: shapeOutline(scene.shape, cb),
-    origin: { x: cb.x + v.x * cb.width, y: cb.y + v.y * cb.height },
+    origin: photoOrigin(cb, v),
     zoom: v.zoom,
     fitted: { x: (cb.width - dw) / 2, y: (cb.height - dh) / 2, width: dw, height: dh },
     line: borderLine(scene.shape, cb),

@@ -105,12 +105,21 @@ export function frameCaptureSource(holders: FrameHolders, pictures: PictureCache
         const next = elements.find((e) => made.wants(e, ratio));
         if (next && timed('elementRasterised', () => made.make(next, ratio))) whenIdle(step);
       };
+      // Every move of a drag is a change: it only notes when it came, and one timer waits until the
+      // picture has stood still long enough.
+      let lastChange = 0;
+      const settled = () => {
+        const wait = lastChange + SETTLE_MS - performance.now();
+        if (wait > 0) {
+          timer = setTimeout(settled, wait);
+          return;
+        }
+        timer = null;
+        whenIdle(step);
+      };
       const changed = () => {
-        if (timer !== null) clearTimeout(timer);
-        timer = setTimeout(() => {
-          timer = null;
-          whenIdle(step);
-        }, SETTLE_MS);
+        lastChange = performance.now();
+        timer ??= setTimeout(settled, SETTLE_MS);
       };
       // A copy of a picture made, or a face that arrived, draws other pixels under the same look.
       const redrawAll = () => {

@@ -170,6 +170,22 @@ function differing(a: Buffer, b: Buffer): number {
   return n / a.length;
 }
 
+/** How often the page asked for an animation frame while a held finger moved through `points`. */
+async function frameAsksDuring(page: Page, cdp: CDPSession, points: Pt[]): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frameAsks: number; __ask: typeof requestAnimationFrame };
+    w.__frameAsks = 0;
+    w.__ask = window.requestAnimationFrame;
+    window.requestAnimationFrame = (callback) => (w.__frameAsks++, w.__ask.call(window, callback));
+  });
+  for (const p of points) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ ...p, id: 1 }] });
+  return page.evaluate(() => {
+    const w = window as unknown as { __frameAsks: number; __ask: typeof requestAnimationFrame };
+    window.requestAnimationFrame = w.__ask;
+    return w.__frameAsks;
+  });
+}
+
 async function composed(page: Page, want: { photo?: boolean; sticker?: boolean; text?: boolean }) {
   await expect.poll(() => drawn(page, want), { timeout: 20_000 }).toBe(true);
   await steady(() => contentChecksum(page));
@@ -521,15 +537,19 @@ test('while a finger drags an element it is drawn off the page, in its place und
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: o.x + 440 + 4 * i, y: o.y + 115, id: 1 }] });
       await painted(p);
     }
-    return { lift: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }), o };
+    return { lift: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }), o, cdp };
   };
   const shot = (p: Page, o: Pt) => rawShot(p, { x: o.x + 300, y: o.y + 60, width: 360, height: 260 });
 
   await arrange(page);
-  const { lift, o } = await hold(page);
+  const { lift, o, cdp } = await hold(page);
   // The sticker's own canvas is hidden and its twin spans the composition.
   await expect.poll(async () => (await state(page)).hidden).toBe(true);
   expect((await state(page)).twinWidth).toBeGreaterThan(800);
+  // From then on a move only tells the twin where the sticker stands: the page asks for no frame.
+  const there = { x: o.x + 484, y: o.y + 115 };
+  const back = { x: o.x + 480, y: o.y + 115 };
+  expect(await frameAsksDuring(page, cdp, [there, back, there, back])).toBe(0);
   const during = await steady(() => shot(page, o));
   await page.screenshot({ path: `${shots}/9-drag-held.png` });
   await lift();
@@ -609,6 +629,9 @@ test('while a finger pans the zoomed photo the window is drawn off the page, and
     await expect.poll(twinShows).toBe('window');
     // The window's own canvas is hidden: what the screen shows of the window is the twin's.
     expect(await ownHidden()).toBe(true);
+    // From then on a move only tells the twin where the photo stands: the page asks for no frame.
+    const moves = [11, 12, 13, 14, 15].map((step) => ({ x: o.x + 180 + 5 * step, y: o.y + 180 + 3 * step }));
+    expect(await frameAsksDuring(page, cdp, moves)).toBe(0);
     const during = await steady(shot);
     await page.screenshot({ path: `${shots}/12-pan-held-${i}.png` });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

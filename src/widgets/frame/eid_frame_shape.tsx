@@ -19,6 +19,7 @@ import { framePictures } from '../../pictures/picture_cache';
 import { fitView, identityFit, toLogical, type ViewFit } from './view_fit';
 import { replayPath, shapeOutline } from '../../composition/shape_outline';
 import { currentLanguage, interfaceFontFamily, t, useT } from '../../i18n/i18n';
+import type { LanguageInfo } from '../../i18n/languages';
 import type { WindowShape, PhotoView } from '../../composition/types';
 import type { CaptureKey } from '../../save/capture_types';
 
@@ -148,13 +149,14 @@ export function FrameEidMubarak(props: FrameEidMubarakProps) {
     () =>
       placementHolder.subscribe(() => {
         gestures.refresh(placementHolder.state);
-        painter.schedule();
+        painter.follow();
       }),
     [placementHolder, gestures, painter],
   );
 
-  // The pan and zoom, the text and the size change without a rebuild: each repaints.
-  useEffect(() => compositionHolder.subscribe(() => painter.schedule()), [compositionHolder, painter]);
+  // The pan and zoom, the text and the size change without a rebuild: each repaints (a pan shown by
+  // the window's twin is handed to it at once).
+  useEffect(() => compositionHolder.subscribe(() => painter.follow()), [compositionHolder, painter]);
 
   useLayoutEffect(() => {
     const container = containerRef.current!;
@@ -414,7 +416,16 @@ function keyboardFocusedElement(): string | undefined {
   }
 }
 
-/** What an empty window says, in the interface's language: a save never shows it. */
+let placeholder: { language: LanguageInfo; label: PlaceholderLabel } | null = null;
+
+/**
+ * What an empty window says, in the interface's language: a save never shows it. The same label
+ * while the language stays, asked for at every repaint (a translation lookup each time showed on a
+ * slowed phone's drag).
+ */
 function windowPlaceholder(): PlaceholderLabel {
-  return { text: t('editor.yourImage'), font: `400 14px ${interfaceFontFamily(currentLanguage().code)}` };
+  const language = currentLanguage();
+  if (placeholder?.language !== language)
+    placeholder = { language, label: { text: t('editor.yourImage'), font: `400 14px ${interfaceFontFamily(language.code)}` } };
+  return placeholder.label;
 }

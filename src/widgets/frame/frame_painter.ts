@@ -7,6 +7,7 @@ import { sceneTexts, type FrameScene, type MeasureText } from '../../composition
 import {
   frameElements,
   measureWith,
+  photoOrigin,
   type ElementDrawing,
   type FrameContext,
   type FrameElementName,
@@ -14,9 +15,11 @@ import {
 import type { PictureCache } from '../../pictures/picture_cache';
 import { BitmapLayer } from '../bitmap_layer';
 import { fitsCanvas, fitToCanvas } from '../../composition/canvas_size';
-import { timed } from '../../platform/perf';
+import { sample, timed } from '../../platform/perf';
 import { MovingHandOver, wholePixels, workerMovingLayers, type Look, type PageCanvases, type Spot } from './moving_layer';
 import { PhotoHandOver, workerPhotoLayer, type PhotoFrame } from './photo_layer';
+import type { Box } from '../../composition/types';
+import { FIRST_STICKER, FIRST_TEXT } from '../../state_model/frame_elements';
 
 export interface PaintInput {
   readonly scene: FrameScene;
@@ -69,7 +72,7 @@ const EDGE = 2;
  * lower resolution (`scale`).
  */
 export function placeElements(
-  elements: readonly ElementDrawing[],
+  elements: readonly Pick<ElementDrawing, 'name' | 'room' | 'look'>[],
   before: ReadonlyMap<FrameElementName, PlacedElement>,
   ratio: number,
   area?: { readonly width: number; readonly height: number },
@@ -130,6 +133,14 @@ const lookOf = (p: PlacedElement, surface: BitmapLayer): Look => ({
   key: lookKey(p),
   copy: () => (p.scale === 1 ? surface.takeCopy() : null),
 });
+
+/** Two scenes that differ at most in `field`; their parts are immutable, compared by identity. */
+function sameBut(field: keyof FrameScene, a: FrameScene, b: FrameScene): boolean {
+  const x = a as unknown as Record<string, unknown>;
+  const y = b as unknown as Record<string, unknown>;
+  for (const key in x) if (key !== field && x[key] !== y[key]) return false;
+  return Object.keys(x).length === Object.keys(y).length;
+}
 
 let measuring: MeasureText | null | undefined;
 const measured = new Map<string, ReturnType<MeasureText>>();
@@ -207,11 +218,31 @@ export class FramePainter {
   #handOver = new MovingHandOver(null, this.#pageCanvases());
   #photoTwin: HTMLCanvasElement | null = null;
   #photo = new PhotoHandOver(null, this.#photoPage());
+  /**
+   * What the last repaint drew from while the twin showed the window: a repaint whose input differs
+   * from it only in the photo's pan tells the twin where the photo stands and does nothing else (the
+   * layout, the other elements and the window's look are as they were). Null where none applies.
+   */
+  #panFrom: { input: PaintInput; screenRatio: number; content: Box; zoom: number; source: () => CanvasImageSource } | null = null;
+  /**
+   * What the last whole repaint drew from, and each element's room and look there: a repaint whose
+   * input differs from it only in where the first sticker or the first text stands, while its twin
+   * shows it, moves that element by the same amount and does nothing else.
+   */
+  #moveFrom: {
+    input: PaintInput;
+    screenRatio: number;
+    ratio: number;
+    size: { width: number; height: number };
+    drawings: Map<FrameElementName, Pick<ElementDrawing, 'name' | 'room' | 'look'>>;
+  } | null = null;
   #unsubscribe: (() => void) | null = null;
   #onFontsLoaded = () => {
     // A face that arrived changes the text's pixels but perhaps not its look: draw everything afresh
     // (the remembered metrics are forgotten by their own listener).
     this.#placed = new Map();
+    this.#panFrom = null;
+    this.#moveFrom = null;
     this.schedule();
   };
   /** Main-thread milliseconds of each repaint that drew an element, rasterisation included; for performance checks. */
@@ -232,12 +263,21 @@ export class FramePainter {
     this.#handOver = new MovingHandOver(twins ? workerMovingLayers(twins) : null, this.#pageCanvases());
     this.#photoTwin = photoTwin ?? null;
     this.#photo = new PhotoHandOver(photoTwin ? workerPhotoLayer(photoTwin) : null, this.#photoPage());
-    this.#unsubscribe = this.pictures.subscribe(() => this.schedule());
+    this.#panFrom = null;
+    this.#moveFrom = null;
+    // A copy of a picture made or one that arrived draws other pixels: the next repaint is a whole one.
+    this.#unsubscribe = this.pictures.subscribe(() => {
+      this.#panFrom = null;
+      this.#moveFrom = null;
+      this.schedule();
+    });
     document.fonts?.addEventListener?.('loadingdone', this.#onFontsLoaded);
     this.schedule();
   }
 
   detach(): void {
+    this.#panFrom = null;
+    this.#moveFrom = null;
     this.#handOver.settle();
     this.#photo.settle();
     if (this.#frameRequest) cancelAnimationFrame(this.#frameRequest);
@@ -273,6 +313,8 @@ export class FramePainter {
 
   /** The finger lifted: a dragged element shows on its own canvas again, a scaled or turned one drawn at its new pose. */
   settle(): void {
+    this.#panFrom = null;
+    this.#moveFrom = null;
     this.#handOver.settle();
     this.#photo.settle();
     for (const name of this.#posing) {
@@ -362,6 +404,24 @@ export class FramePainter {
     return true;
   }
 
+  /**
+   * A holder changed. Where only the photo's pan moved while the twin shows the window, or only the
+   * first sticker or text while its twin shows it, the twin is told at once, in the task of the
+   * finger's move: no frame callback, nothing drawn or laid out on the page. Anything else, or a
+   * repaint already asked for, is painted at the next frame.
+   */
+  follow(): void {
+    if ((this.#panFrom || this.#moveFrom) && !this.#frameRequest) {
+      const input = this.input();
+      const screenRatio = window.devicePixelRatio || 1;
+      const started = performance.now();
+      // Probed as a repaint only where it stood for one: a change that is painted at the next frame is probed there.
+      if (input && (this.#panned(input, screenRatio) || this.#moved(input, screenRatio)))
+        return sample('frameRedraw', performance.now() - started);
+    }
+    this.schedule();
+  }
+
   /** Many changes between two frames cost one repaint. */
   schedule(): void {
     if (this.#frameRequest || !this.#surfaces) return;
@@ -369,6 +429,69 @@ export class FramePainter {
       this.#frameRequest = 0;
       timed('frameRedraw', () => this.paint());
     });
+  }
+
+  /**
+   * Where only the photo's pan changed since the last repaint drew for the twin (the same zoom, so the
+   * same copy of the photo), the twin is told the photo's new place: true where that was all to do.
+   */
+  #panned(input: PaintInput, screenRatio: number): boolean {
+    const from = this.#panFrom;
+    if (!from || !this.#photo.active) return false;
+    const was = from.input;
+    const view = input.scene.photoView;
+    if (
+      screenRatio !== from.screenRatio ||
+      input.handles !== was.handles ||
+      input.viewScale !== was.viewScale ||
+      input.focused !== was.focused ||
+      view.zoom !== from.zoom ||
+      !sameBut('photoView', input.scene, was.scene)
+    )
+      return false;
+    return this.#photo.pan(photoOrigin(from.content, view), view.zoom, from.source());
+  }
+
+  /**
+   * Where only the first sticker or the first text moved since the last whole repaint (the same scene
+   * but for its place) and its twin shows it, its room moves by as much and the twin follows: true
+   * where that was all to do.
+   */
+  #moved(input: PaintInput, screenRatio: number): boolean {
+    const from = this.#moveFrom;
+    if (!from) return false;
+    const was = from.input;
+    if (
+      screenRatio !== from.screenRatio ||
+      input.handles !== was.handles ||
+      input.viewScale !== was.viewScale ||
+      input.focused !== was.focused ||
+      !sameBut('placement', input.scene, was.scene)
+    )
+      return false;
+    const now = input.scene.placement;
+    const then = was.scene.placement;
+    if (now.scale !== then.scale || now.positionForSpace !== then.positionForSpace) return false;
+    const text = now.positionForText !== then.positionForText;
+    if (text === (now.positionForStickers !== then.positionForStickers)) return false;
+    const name = text ? FIRST_TEXT : FIRST_STICKER;
+    const drawing = from.drawings.get(name);
+    const old = this.#placed.get(name);
+    const surface = this.#surfaces?.get(name);
+    if (!drawing || !old || !surface || this.#handOver.holder(name) === 'page') return false;
+    const [to, at] = text ? [now.positionForText, then.positionForText] : [now.positionForStickers, then.positionForStickers];
+    const r = drawing.room;
+    const moved = { ...drawing, room: { x: r.x + to.x - at.x, y: r.y + to.y - at.y, width: r.width, height: r.height } };
+    const step = placeElements([moved], this.#placed, from.ratio, from.size).get(name)!;
+    // A part of an element too large for a canvas is drawn again as it moves.
+    if (step.redraw) return false;
+    const { placed } = step;
+    const change = old.x !== placed.x || old.y !== placed.y ? 'moved' : 'still';
+    this.#handOver.step(name, change, placed, lookOf(placed, surface), from.size);
+    this.#placed.set(name, placed);
+    from.input = input;
+    from.drawings.set(name, moved);
+    return true;
   }
 
   paint(): void {
@@ -381,8 +504,11 @@ export class FramePainter {
     const ratio = screenRatio * (input.viewScale ?? 1);
     const measure = screenMeasure();
     if (!measure) return;
+    if (this.#panned(input, screenRatio) || this.#moved(input, screenRatio)) return;
+    this.#panFrom = null;
+    this.#moveFrom = null;
     const started = performance.now();
-    const { elements } = frameElements(scene, this.pictures, ratio, input.handles, measure, input.focused);
+    const { layout, elements } = frameElements(scene, this.pictures, ratio, input.handles, measure, input.focused);
     const size = { width: Math.ceil(scene.width * ratio), height: Math.ceil(scene.height * ratio) };
     const plan = placeElements(elements, this.#placed, ratio, size);
     const drawn: ElementSurface[] = [];
@@ -424,7 +550,12 @@ export class FramePainter {
       if (name === 'window') {
         const frame = this.#photoFrame(element, placed, ratio, size);
         // While the twin shows the window (or is about to), its canvas is left as it was last drawn.
-        if (this.#photo.active && this.#photo.step(frame)) continue;
+        if (this.#photo.active && this.#photo.step(frame)) {
+          const { photo } = element;
+          if (frame && photo)
+            this.#panFrom = { input, screenRatio, content: layout.window.contentBox, zoom: frame.photo.zoom, source: photo.source };
+          continue;
+        }
         this.#photo.ahead(frame);
       }
       if (redraw && old && this.#posed(name, element, old, canvas, ratio, screenRatio)) continue;
@@ -467,6 +598,7 @@ export class FramePainter {
       this.onPainted(performance.now() - started);
     }
     for (const { font, text } of sceneTexts(scene)) this.#askFont(font, text);
+    this.#moveFrom = { input, screenRatio, ratio, size, drawings: new Map(elements.map((e) => [e.name, e])) };
   }
 
   /** Loads a text's face if the document declares it; 'loadingdone' then repaints. */

@@ -176,6 +176,24 @@ describe('showing the window on its twin while a finger pans or zooms the photo'
     expect(r.take()).toEqual(['repaint', 'show a 14']);
   });
 
+  it('a pan alone is told to the twin while it takes or shows the window, from the same copy only', async () => {
+    const { handOver, answer, drawFrame, take } = rig();
+    // Not asked for yet: the repaint draws the window as usual.
+    expect(handOver.pan({ x: 1, y: 0 }, 2, sourceA)).toBe(false);
+    handOver.want();
+    expect(handOver.pan({ x: 2, y: 0 }, 2, sourceA)).toBe(false);
+    handOver.step(frame(10));
+    expect(handOver.pan({ x: 11, y: 0 }, 2, sourceA)).toBe(true);
+    await answer();
+    drawFrame();
+    expect(handOver.pan({ x: 12, y: 0 }, 2, sourceA)).toBe(true);
+    // Another copy of the photo is a new look for the twin: the repaint steps.
+    expect(handOver.pan({ x: 13, y: 0 }, 2, sourceB)).toBe(false);
+    handOver.settle();
+    expect(handOver.pan({ x: 14, y: 0 }, 2, sourceA)).toBe(false);
+    expect(take()).toEqual(['repaint', 'show a 10', 'view 11', 'canvas hidden', 'view 12', 'repaint']);
+  });
+
   it('hands the photo’s copy to the worker once the screen is still, not at every repaint', () => {
     const r = rig();
     r.repaint(frame(10));

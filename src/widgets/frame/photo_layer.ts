@@ -154,6 +154,9 @@ export class PhotoHandOver {
   /** A twin that could not draw is not asked again before the finger lifts. */
   #refused = false;
   #ahead: ReturnType<typeof setTimeout> | undefined;
+  /** The copy last seen by `ahead`, and when. */
+  #aheadSource: CanvasImageSource | null = null;
+  #aheadAt = 0;
 
   constructor(
     private readonly layer: PhotoLayer | null,
@@ -196,6 +199,18 @@ export class PhotoHandOver {
     return true;
   }
 
+  /**
+   * A repaint in which the window differs from the last `step` that left its canvas as it was only in
+   * its photo's pan (`source` the copy it would be drawn from): the twin is told where the photo now
+   * stands. False where the twin does not show the window, or the copy changed: the repaint then
+   * steps as usual.
+   */
+  pan(origin: Point, zoom: number, source: CanvasImageSource): boolean {
+    if ((this.#state !== 'taking' && this.#state !== 'twin') || source !== this.#source) return false;
+    this.layer!.view(origin, zoom);
+    return true;
+  }
+
   /** After each repaint with the window shown, once its canvas is up to date: a return ends here. */
   drawn(): void {
     if (this.#state !== 'returning') return;
@@ -209,13 +224,27 @@ export class PhotoHandOver {
     });
   }
 
-  /** The window's photo as it stands while nothing moves it: its copy is handed to the worker once the screen is still. */
+  /**
+   * The window's photo as it stands while nothing moves it: its copy is handed to the worker once the
+   * screen is still. Each repaint only notes it (a drag of a text repaints at every frame); one timer
+   * waits for the stillness.
+   */
   ahead(frame: PhotoFrame | null): void {
     if (!this.layer || this.#state !== 'off' || !frame) return;
-    clearTimeout(this.#ahead);
-    const source = frame.source;
-    this.#ahead = setTimeout(() => this.layer!.hold(source), AHEAD_MS);
+    this.#aheadSource = frame.source;
+    this.#aheadAt = performance.now();
+    if (this.#ahead === undefined) this.#ahead = setTimeout(this.#holdAhead, AHEAD_MS);
   }
+
+  #holdAhead = (): void => {
+    const wait = this.#aheadAt + AHEAD_MS - performance.now();
+    if (wait > 0) {
+      this.#ahead = setTimeout(this.#holdAhead, wait);
+      return;
+    }
+    this.#ahead = undefined;
+    if (this.#aheadSource) this.layer!.hold(this.#aheadSource);
+  };
 
   #take(frame: PhotoFrame): void {
     if (this.#state === 'wanted') this.#state = 'taking';
