@@ -4,7 +4,7 @@
 import { CanvasError, createCanvas, encodePng, releaseCanvas } from './canvas_limits';
 import { concatBytes } from '../platform/file_content';
 import { joinBand, pngHead, pngTail, type EncodedBand } from './png_bands';
-import type { BandRequest } from './png_band_worker';
+import type { BandRequest, BandWorkerNews } from './png_band_worker';
 import { WorkerCalls } from '../platform/worker_call';
 import { markMoment } from '../platform/perf';
 import type { CaptureContext, CaptureDrawing, CaptureLayer } from './capture_types';
@@ -34,13 +34,35 @@ export function canEncodeInBands(): boolean {
 /** How long the workers outlive the last screen that could be saved: the next picture often follows at once. */
 const KEEP_WORKERS_MS = 30_000;
 
+/** How long the band canvases made ahead wait to hear how the workers encode, before they are made for the canvas's road. */
+const HEAR_WORKERS_MS = 3_000;
+
 /** The band workers, shared by every save: started ahead of one, and stopped a while after the last. */
 class BandEncoderPool {
-  #workers: WorkerCalls<BandRequest, EncodedBand>[] = [];
+  #workers: WorkerCalls<BandRequest, EncodedBand, BandWorkerNews>[] = [];
   #stopping: ReturnType<typeof setTimeout> | null = null;
+  /** Whether the workers' canvases refuse to encode, so that their JavaScript encoder runs. */
+  #inJavaScript = false;
+  #told = 0;
+  #heard: { promise: Promise<void>; resolve: () => void } = settledNews();
 
   get size(): number {
     return this.#workers.length;
+  }
+
+  /**
+   * How many bands may be in the workers' hands at once. Where their canvas encodes, half the pool:
+   * encodes that all run at once share the cores and finish together, late, while the file can only
+   * be written in order from the first. Where they encode in JavaScript the page draws far faster
+   * than they encode, so each worker gets a band as soon as it is free.
+   */
+  get inFlight(): number {
+    return this.#inJavaScript ? this.#workers.length : Math.max(2, Math.ceil(this.#workers.length / 2));
+  }
+
+  /** Once every worker has said how it encodes (or a while has passed, or the pool is gone). */
+  heard(): Promise<void> {
+    return this.#heard.promise;
   }
 
   /** Starts the workers if they are not running, so their start-up overlaps the first band's drawing. */
@@ -48,6 +70,8 @@ class BandEncoderPool {
     if (this.#stopping !== null) clearTimeout(this.#stopping);
     this.#stopping = null;
     if (this.#workers.length || !canEncodeInBands()) return;
+    this.#told = 0;
+    this.#heard = pendingNews();
     try {
       for (let i = workerCount(); i > 0; i--) this.#workers.push(this.#start());
     } catch {
@@ -69,17 +93,41 @@ class BandEncoderPool {
     return this.#workers[k % this.#workers.length].call(request, [request.bitmap]);
   }
 
-  #start(): WorkerCalls<BandRequest, EncodedBand> {
+  #start(): WorkerCalls<BandRequest, EncodedBand, BandWorkerNews> {
     const worker = new Worker(new URL('./png_band_worker.ts', import.meta.url), { type: 'module', name: 'png-band-encoder' });
     // A broken worker takes the pool with it; the next capture starts a new one.
-    return new WorkerCalls<BandRequest, EncodedBand>(worker, { onLost: (error) => this.#drop(error) });
+    return new WorkerCalls<BandRequest, EncodedBand, BandWorkerNews>(worker, {
+      onLost: (error) => this.#drop(error),
+      onEvent: (news) => this.#hear(news),
+    });
+  }
+
+  #hear({ canvasEncodes }: BandWorkerNews): void {
+    if (!canvasEncodes) this.#inJavaScript = true;
+    this.#told += 1;
+    if (this.#told >= this.#workers.length) this.#heard.resolve();
   }
 
   #drop(error: Error): void {
     const workers = this.#workers;
     this.#workers = [];
+    this.#inJavaScript = false;
+    this.#heard.resolve();
     for (const w of workers) w.terminate(error);
   }
+}
+
+function pendingNews(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((done) => {
+    resolve = done;
+    setTimeout(done, HEAR_WORKERS_MS);
+  });
+  return { promise, resolve };
+}
+
+function settledNews(): { promise: Promise<void>; resolve: () => void } {
+  return { promise: Promise.resolve(), resolve: () => {} };
 }
 
 export const bandEncoders = new BandEncoderPool();
@@ -147,7 +195,8 @@ export class BandCanvases {
     this.release();
     const planned = { width, height, canvases: new Map<number, MadeCanvas>() };
     this.#made = planned;
-    const edges = bandEdges(width, height, bandEncoders.size);
+    // Cut as the save will cut them, which depends on how the workers encode.
+    let edges: number[] = [];
     const makeFrom = (k: number, layer: CaptureLayer | null) => {
       if (this.#made !== planned || k + 1 >= edges.length) return;
       const top = edges[k];
@@ -158,7 +207,10 @@ export class BandCanvases {
       if (k + 2 === edges.length) markMoment('bandCanvasesReady');
       whenIdle(() => makeFrom(k + 1, layer));
     };
-    void under.catch(() => null).then((layer) => whenIdle(() => makeFrom(0, layer)));
+    void Promise.all([under.catch(() => null), bandEncoders.heard()]).then(([layer]) => {
+      edges = bandEdges(width, height, bandEncoders.size);
+      whenIdle(() => makeFrom(0, layer));
+    });
   }
 
   /** Lets the canvases made ahead go (the screen that would have been saved is gone). */
@@ -277,13 +329,10 @@ export async function encodePngInBands(
   // The head goes out with the first band: each write of a file costs a round trip of its own.
   const head = pngHead(width, height);
   const bands: Promise<EncodedBand>[] = [];
-  const inFlight = Math.max(2, Math.ceil(bandEncoders.size / 2));
-  const sent = new InFlight(inFlight);
+  const sent = new InFlight(bandEncoders.inFlight);
   let inOrder: Promise<unknown> = Promise.resolve();
   try {
     for (let k = 0; planned.length > 0;) {
-      // No more bands in flight than half the pool: encodes that all run at once share the cores and
-      // finish together, late, while the file can only be written in order from the first.
       if (!onPage) await sent.room();
       const { top, bottom } = planned.shift()!;
       let made: ReturnType<typeof bandCanvas>;

@@ -13,6 +13,11 @@ export interface BandRequest {
   readonly last: boolean;
 }
 
+/** What a band worker tells the page once it has started: whether its canvas encodes, or its JavaScript encoder does. */
+export interface BandWorkerNews {
+  readonly canvasEncodes: boolean;
+}
+
 /**
  * The band on a canvas of its own: a bitmap renderer takes the pixels over instead of drawing them
  * again; where the worker has none, a 2D canvas draws them. Without either the band fails, and the
@@ -88,7 +93,7 @@ async function encode({ bitmap, first, last }: BandRequest): Promise<EncodedBand
 
 if (typeof window === 'undefined') {
   encodesOnCanvas = canvasEncodes();
-  serveWorker<BandRequest, EncodedBand>({
+  const worker = serveWorker<BandRequest, EncodedBand, BandWorkerNews>({
     call: async (request) => {
       const band = await encode(request);
       // One piece per band: the page's writer then makes one write of it, not one per chunk.
@@ -96,4 +101,5 @@ if (typeof window === 'undefined') {
       return new Transferring({ pieces: [joined], adler: band.adler, length: band.length }, [joined.buffer]);
     },
   });
+  void encodesOnCanvas.then((canvasEncodes) => worker.tell({ canvasEncodes }));
 }
