@@ -7,6 +7,7 @@ import { joinBand, pngHead, pngTail, type EncodedBand } from './png_bands';
 import type { BandRequest, BandWorkerNews } from './png_band_worker';
 import { WorkerCalls } from '../platform/worker_call';
 import { markMoment } from '../platform/perf';
+import { debugLog } from '../platform/debug_log';
 import type { CaptureContext, CaptureDrawing, CaptureLayer } from './capture_types';
 import { MAX_CANVAS_PIXELS, MAX_CANVAS_SIDE } from '../composition/canvas_size';
 
@@ -103,6 +104,7 @@ class BandEncoderPool {
   }
 
   #hear({ canvasEncodes }: BandWorkerNews): void {
+    if (!canvasEncodes && !this.#inJavaScript) debugLog('The band encoders encode in JavaScript.');
     if (!canvasEncodes) this.#inJavaScript = true;
     this.#told += 1;
     if (this.#told >= this.#workers.length) this.#heard.resolve();
