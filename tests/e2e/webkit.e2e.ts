@@ -47,7 +47,8 @@ async function savedPicture(session: WebKitSession) {
     for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
     return { store, base64: btoa(text) };`);
   if ('failed' in found) throw new Error(found.failed);
-  const { data, info } = await sharp(Buffer.from(found.base64, 'base64')).raw().toBuffer({ resolveWithObject: true });
+  const file = Buffer.from(found.base64, 'base64');
+  const { data, info } = await sharp(file).raw().toBuffer({ resolveWithObject: true });
   let lo = 255;
   let hi = 0;
   for (let i = 0; i < data.length; i += 4 * 101) {
@@ -57,7 +58,7 @@ async function savedPicture(session: WebKitSession) {
   }
   // 30 units down the middle only the background shows, inside the margin around the sharp picture.
   const marginAlpha = data[(30 * 5 * info.width + (info.width >> 1)) * 4 + 3];
-  return { store: found.store, width: info.width, height: info.height, redSpread: hi - lo, marginAlpha };
+  return { store: found.store, width: info.width, height: info.height, redSpread: hi - lo, marginAlpha, bytes: file.length };
 }
 
 async function openApp(features: string[], port: number, base: string, size: { width: number; height: number }): Promise<WebKitSession> {
@@ -120,12 +121,12 @@ test.describe('in WebKitGTK', () => {
     "WebKitGTK's WebDriver is not installed (npm test installs Debian's webkit2gtk-driver and xvfb where it runs as root)",
   );
   let photoPath: string;
-  // Each test its own driver port, ten to a run of the browser tests, away from the benchmark's
+  // Each test its own driver port, five to a run of the browser tests, away from the benchmark's
   // ports (43xx) and never on the app's own.
   const driverPort = (index: number) => {
     const app = Number(process.env.E2E_PORT ?? 4180);
-    const first = 4400 + (app % 100) * 10;
-    return first + index + (app >= first && app < first + 10 ? 10 : 0);
+    const first = 4400 + (app % 100) * 5;
+    return first + index + (app >= first && app < first + 5 ? 5 : 0);
   };
 
   test.beforeEach(async ({}, testInfo) => {
@@ -247,10 +248,12 @@ test.describe('in WebKitGTK', () => {
   });
 
   // A save in WebKit is timed against the same save in Chromium on the same machine, on both
-  // compositions and whichever way its workers encode the bands: from the tap on "Save" to the file
-  // written, once the screen's save is got ready ahead, the best of three saves in each engine (the
-  // first in a new window is the slowest, and the machine's other work slows some). WebKitGTK draws
-  // on the CPU, so its figure grows with the machine's load while Chromium's stays near 75 ms.
+  // compositions: from the tap on "Save" to the file written, once the screen's save is got ready
+  // ahead, the best of three saves in each engine (the first in a new window is the slowest, and the
+  // machine's other work slows some). WebKitGTK draws on the CPU, so its figure grows with the
+  // machine's load while Chromium's stays near 70 ms: at a load of 6-10 on 15 cores the blur save
+  // ran at 2.4-3.0 × and the frame save at 1.8-2.9 ×, so the bound holds with little room to spare
+  // on a busier machine; the figures of each run are in the test's annotations.
   const BOUND = 3;
   for (const road of [
     { tool: 'blur', port: 3 },
@@ -264,6 +267,7 @@ test.describe('in WebKitGTK', () => {
         const viewport = await session.run<{ width: number; height: number }>('return { width: innerWidth, height: innerHeight }');
         const times: number[] = [];
         let box = { width: 0, height: 0 };
+        let bytes = 0;
         for (let i = 0; i < SAVES; i++) {
           if (i > 0) {
             await session.go(baseURL!);
@@ -307,6 +311,7 @@ test.describe('in WebKitGTK', () => {
             expect(saved).toMatchObject({ width: Math.round(box.width * 5), height: Math.round(box.height * 5) });
             expect(saved.redSpread).toBeGreaterThan(100);
             if (road.tool === 'blur') expect(saved.marginAlpha).toBeGreaterThan(200);
+            bytes = saved.bytes;
           }
         }
         const chromium = await chromiumSaves(page, road.tool, await portraitPhoto(), viewport);
@@ -316,6 +321,10 @@ test.describe('in WebKitGTK', () => {
         expect(chromium.inJavaScript).toBe(false);
         const figures = `WebKit ${times.map(Math.round).join(', ')} ms; Chromium ${chromium.times.map(Math.round).join(', ')} ms`;
         test.info().annotations.push({ type: `${road.tool} save, tap to file written`, description: figures });
+        test.info().annotations.push({
+          type: `${road.tool} save, file size`,
+          description: `WebKit ${bytes} bytes`,
+        });
         expect(Math.min(...times), figures).toBeLessThanOrEqual(BOUND * Math.min(...chromium.times));
       } finally {
         await session.close();
