@@ -35,17 +35,12 @@ export function canEncodeInBands(): boolean {
 /** How long the workers outlive the last screen that could be saved: the next picture often follows at once. */
 const KEEP_WORKERS_MS = 30_000;
 
-/** How long the band canvases made ahead wait to hear how the workers encode, before they are made for the canvas's road. */
-const HEAR_WORKERS_MS = 3_000;
-
 /** The band workers, shared by every save: started ahead of one, and stopped a while after the last. */
 class BandEncoderPool {
   #workers: WorkerCalls<BandRequest, EncodedBand, BandWorkerNews>[] = [];
   #stopping: ReturnType<typeof setTimeout> | null = null;
-  /** Whether the workers' canvases refuse to encode, so that their JavaScript encoder runs. */
+  /** Whether the workers encode in JavaScript (their canvases refuse, or are slower, as in WebKit). */
   #inJavaScript = false;
-  #told = 0;
-  #heard: { promise: Promise<void>; resolve: () => void } = settledNews();
 
   get size(): number {
     return this.#workers.length;
@@ -61,18 +56,11 @@ class BandEncoderPool {
     return this.#inJavaScript ? this.#workers.length : Math.max(2, Math.ceil(this.#workers.length / 2));
   }
 
-  /** Once every worker has said how it encodes (or a while has passed, or the pool is gone). */
-  heard(): Promise<void> {
-    return this.#heard.promise;
-  }
-
   /** Starts the workers if they are not running, so their start-up overlaps the first band's drawing. */
   prepare(): void {
     if (this.#stopping !== null) clearTimeout(this.#stopping);
     this.#stopping = null;
     if (this.#workers.length || !canEncodeInBands()) return;
-    this.#told = 0;
-    this.#heard = pendingNews();
     try {
       for (let i = workerCount(); i > 0; i--) this.#workers.push(this.#start());
     } catch {
@@ -106,30 +94,14 @@ class BandEncoderPool {
   #hear({ canvasEncodes }: BandWorkerNews): void {
     if (!canvasEncodes && !this.#inJavaScript) debugLog('The band encoders encode in JavaScript.');
     if (!canvasEncodes) this.#inJavaScript = true;
-    this.#told += 1;
-    if (this.#told >= this.#workers.length) this.#heard.resolve();
   }
 
   #drop(error: Error): void {
     const workers = this.#workers;
     this.#workers = [];
     this.#inJavaScript = false;
-    this.#heard.resolve();
     for (const w of workers) w.terminate(error);
   }
-}
-
-function pendingNews(): { promise: Promise<void>; resolve: () => void } {
-  let resolve = () => {};
-  const promise = new Promise<void>((done) => {
-    resolve = done;
-    setTimeout(done, HEAR_WORKERS_MS);
-  });
-  return { promise, resolve };
-}
-
-function settledNews(): { promise: Promise<void>; resolve: () => void } {
-  return { promise: Promise.resolve(), resolve: () => {} };
 }
 
 export const bandEncoders = new BandEncoderPool();
@@ -197,8 +169,7 @@ export class BandCanvases {
     this.release();
     const planned = { width, height, canvases: new Map<number, MadeCanvas>() };
     this.#made = planned;
-    // Cut as the save will cut them, which depends on how the workers encode.
-    let edges: number[] = [];
+    const edges = bandEdges(width, height, bandEncoders.size);
     const makeFrom = (k: number, layer: CaptureLayer | null) => {
       if (this.#made !== planned || k + 1 >= edges.length) return;
       const top = edges[k];
@@ -209,10 +180,7 @@ export class BandCanvases {
       if (k + 2 === edges.length) markMoment('bandCanvasesReady');
       whenIdle(() => makeFrom(k + 1, layer));
     };
-    void Promise.all([under.catch(() => null), bandEncoders.heard()]).then(([layer]) => {
-      edges = bandEdges(width, height, bandEncoders.size);
-      whenIdle(() => makeFrom(0, layer));
-    });
+    void under.catch(() => null).then((layer) => whenIdle(() => makeFrom(0, layer)));
   }
 
   /** Lets the canvases made ahead go (the screen that would have been saved is gone). */
