@@ -4,9 +4,10 @@
 import { CanvasError, createCanvas, encodePng, releaseCanvas } from './canvas_limits';
 import { concatBytes } from '../platform/file_content';
 import { joinBand, pngHead, pngTail, type EncodedBand } from './png_bands';
-import type { BandRequest } from './png_band_worker';
+import type { BandRequest, BandWorkerNews } from './png_band_worker';
 import { WorkerCalls } from '../platform/worker_call';
 import { markMoment } from '../platform/perf';
+import { debugLog } from '../platform/debug_log';
 import type { CaptureContext, CaptureDrawing, CaptureLayer } from './capture_types';
 import { MAX_CANVAS_PIXELS, MAX_CANVAS_SIDE } from '../composition/canvas_size';
 
@@ -36,11 +37,23 @@ const KEEP_WORKERS_MS = 30_000;
 
 /** The band workers, shared by every save: started ahead of one, and stopped a while after the last. */
 class BandEncoderPool {
-  #workers: WorkerCalls<BandRequest, EncodedBand>[] = [];
+  #workers: WorkerCalls<BandRequest, EncodedBand, BandWorkerNews>[] = [];
   #stopping: ReturnType<typeof setTimeout> | null = null;
+  /** Whether the workers encode in JavaScript (their canvases refuse, or are slower, as in WebKit). */
+  #inJavaScript = false;
 
   get size(): number {
     return this.#workers.length;
+  }
+
+  /**
+   * How many bands may be in the workers' hands at once. Where their canvas encodes, half the pool:
+   * encodes that all run at once share the cores and finish together, late, while the file can only
+   * be written in order from the first. Where they encode in JavaScript the page draws far faster
+   * than they encode, so each worker gets a band as soon as it is free.
+   */
+  get inFlight(): number {
+    return this.#inJavaScript ? this.#workers.length : Math.max(2, Math.ceil(this.#workers.length / 2));
   }
 
   /** Starts the workers if they are not running, so their start-up overlaps the first band's drawing. */
@@ -69,15 +82,24 @@ class BandEncoderPool {
     return this.#workers[k % this.#workers.length].call(request, [request.bitmap]);
   }
 
-  #start(): WorkerCalls<BandRequest, EncodedBand> {
+  #start(): WorkerCalls<BandRequest, EncodedBand, BandWorkerNews> {
     const worker = new Worker(new URL('./png_band_worker.ts', import.meta.url), { type: 'module', name: 'png-band-encoder' });
     // A broken worker takes the pool with it; the next capture starts a new one.
-    return new WorkerCalls<BandRequest, EncodedBand>(worker, { onLost: (error) => this.#drop(error) });
+    return new WorkerCalls<BandRequest, EncodedBand, BandWorkerNews>(worker, {
+      onLost: (error) => this.#drop(error),
+      onEvent: (news) => this.#hear(news),
+    });
+  }
+
+  #hear({ canvasEncodes }: BandWorkerNews): void {
+    if (!canvasEncodes && !this.#inJavaScript) debugLog('The band encoders encode in JavaScript.');
+    if (!canvasEncodes) this.#inJavaScript = true;
   }
 
   #drop(error: Error): void {
     const workers = this.#workers;
     this.#workers = [];
+    this.#inJavaScript = false;
     for (const w of workers) w.terminate(error);
   }
 }
@@ -277,13 +299,10 @@ export async function encodePngInBands(
   // The head goes out with the first band: each write of a file costs a round trip of its own.
   const head = pngHead(width, height);
   const bands: Promise<EncodedBand>[] = [];
-  const inFlight = Math.max(2, Math.ceil(bandEncoders.size / 2));
-  const sent = new InFlight(inFlight);
+  const sent = new InFlight(bandEncoders.inFlight);
   let inOrder: Promise<unknown> = Promise.resolve();
   try {
     for (let k = 0; planned.length > 0;) {
-      // No more bands in flight than half the pool: encodes that all run at once share the cores and
-      // finish together, late, while the file can only be written in order from the first.
       if (!onPage) await sent.room();
       const { top, bottom } = planned.shift()!;
       let made: ReturnType<typeof bandCanvas>;

@@ -13,6 +13,11 @@ export interface BandRequest {
   readonly last: boolean;
 }
 
+/** What a band worker tells the page once it has started: whether its canvas encodes, or its JavaScript encoder does. */
+export interface BandWorkerNews {
+  readonly canvasEncodes: boolean;
+}
+
 /**
  * The band on a canvas of its own: a bitmap renderer takes the pixels over instead of drawing them
  * again; where the worker has none, a 2D canvas draws them. Without either the band fails, and the
@@ -44,12 +49,27 @@ function bandPixels(band: ImageBitmap | OffscreenCanvas): Uint8ClampedArray {
 }
 
 /**
- * Whether this worker's canvas encodes PNG, asked once as the worker starts (ahead of the save).
- * Where it does not, the JavaScript encoder is run on a small band then: a worker encodes one or two
- * bands a save, which the engine would otherwise run before it has compiled the encoder's loops.
+ * True in WebKit (every iPhone browser), whose canvas encoder takes longer on a band than the
+ * JavaScript one with the pixels read back: in WebKitGTK the frame road's save took 210-290 ms
+ * with it against 110-170 ms without (best of three), for about two and a half times the bytes.
+ * Timing both on a sample band as the worker starts did not tell them apart: the difference is in
+ * bands with much detail. iOS's other browsers name themselves differently (CriOS, FxiOS), but none
+ * says Chrome/ or Chromium/.
+ */
+function inWebKit(): boolean {
+  const agent = typeof navigator !== 'undefined' ? navigator.userAgent : '';
+  return /AppleWebKit\//.test(agent) && !/(Chrome|Chromium|Firefox)\//.test(agent);
+}
+
+/**
+ * Whether this worker's bands are encoded by its canvas, decided once as the worker starts (ahead of
+ * the save): not where it cannot encode PNG, nor in WebKit. Where they are not, the JavaScript encoder
+ * is run on a small band then: a worker encodes one or two bands a save, which the engine would
+ * otherwise run before it has compiled the encoder's loops.
  */
 async function canvasEncodes(): Promise<boolean> {
   try {
+    if (inWebKit()) throw new Error('The JavaScript encoder is the faster here.');
     const probe = new OffscreenCanvas(1, 1);
     probe.getContext('2d');
     await probe.convertToBlob({ type: 'image/png' });
@@ -69,7 +89,7 @@ let encodesOnCanvas: Promise<boolean> | null = null;
 async function encode({ bitmap, first, last }: BandRequest): Promise<EncodedBand> {
   let canvas: OffscreenCanvas | null = null;
   try {
-    // Known not to encode: the bitmap is read straight, with no canvas of its own in between.
+    // Not encoded on a canvas: the bitmap is read straight, with no canvas of its own in between.
     if (!(await (encodesOnCanvas ??= canvasEncodes()))) return encodeBandPixels(bandPixels(bitmap), bitmap.width, bitmap.height, last);
     canvas = bandCanvas(bitmap);
     let blob: Blob;
@@ -88,7 +108,7 @@ async function encode({ bitmap, first, last }: BandRequest): Promise<EncodedBand
 
 if (typeof window === 'undefined') {
   encodesOnCanvas = canvasEncodes();
-  serveWorker<BandRequest, EncodedBand>({
+  const worker = serveWorker<BandRequest, EncodedBand, BandWorkerNews>({
     call: async (request) => {
       const band = await encode(request);
       // One piece per band: the page's writer then makes one write of it, not one per chunk.
@@ -96,4 +116,5 @@ if (typeof window === 'undefined') {
       return new Transferring({ pieces: [joined], adler: band.adler, length: band.length }, [joined.buffer]);
     },
   });
+  void encodesOnCanvas.then((canvasEncodes) => worker.tell({ canvasEncodes }));
 }

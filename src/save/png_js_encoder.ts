@@ -1,8 +1,7 @@
 // A band's PNG data written in JavaScript, for a worker whose canvas cannot encode (WebKit's
-// OffscreenCanvas refuses with EncodingError): rows filtered here, deflated by fflate, ended so
-// that the next band's data can follow (see png_bands).
-import { deflateSync } from 'fflate';
-import { endJoinable, scanDeflate } from './deflate_blocks';
+// OffscreenCanvas refuses with EncodingError): rows filtered here, deflated by the repeat deflater,
+// ended so that the next band's data can follow (see png_bands).
+import { deflateRepeats } from './repeat_deflate';
 import { adler32, pngChunk, type EncodedBand } from './png_bands';
 
 const FILTER_SUB = 1;
@@ -68,13 +67,8 @@ function filteredRowsByBytes(rgba: Uint8Array | Uint8ClampedArray, width: number
 /** One band's IDAT data from its RGBA pixels; `last` ends the picture's deflate stream. */
 export function encodeBandPixels(rgba: Uint8Array | Uint8ClampedArray, width: number, height: number, last: boolean): EncodedBand {
   const rows = filteredRows(rgba, width, height);
-  // Level 1: on a band of photo it took under half level 4's time for about an eighth more bytes,
-  // and this encoder runs only where the save is slowest.
-  const deflate = deflateSync(rows, { level: 1 });
-  let body: Uint8Array = deflate;
-  if (!last) {
-    const scan = scanDeflate(deflate);
-    body = endJoinable(deflate, scan.end, scan.finalStart);
-  }
+  // Repeats of the byte before (flat areas, whose rows filter to zeros), of the pixel before, and
+  // of the filtered row above (an even slope down the picture).
+  const body = deflateRepeats(rows, [1, BYTES_PER_PIXEL, 1 + width * BYTES_PER_PIXEL], last);
   return { pieces: [pngChunk('IDAT', body)], adler: adler32(rows), length: rows.length };
 }

@@ -110,6 +110,50 @@ test('a picture saved in bands has the pixels of the same picture encoded whole'
   }
 });
 
+// Where the workers' canvases refuse to encode (a harness worker makes them), their JavaScript
+// encoder writes the bands: the picture must be the very pixels the canvas's encoder gives.
+test("a picture whose bands the workers' JavaScript encoder wrote has the pixels of the one their canvas wrote", async ({ browser }) => {
+  const photo = await portraitPhoto();
+  const byCanvas = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const inJavaScript = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const jsPage = await inJavaScript.newPage();
+    await jsPage.addInitScript(() => {
+      const Original = window.Worker;
+      const seen = window as unknown as { __refusedEncodes: number };
+      seen.__refusedEncodes = 0;
+      window.Worker = class extends Original {
+        constructor(url: string | URL, options?: WorkerOptions) {
+          if (options?.name !== 'png-band-encoder') {
+            super(url, options);
+            return;
+          }
+          super('/tests/harness/static/refusing-band-worker.js', options);
+          this.addEventListener('message', (event: MessageEvent<{ id?: number }>) => {
+            if (event.data?.id === -1) seen.__refusedEncodes++;
+          });
+        }
+      };
+    });
+    const fromJavaScript = await sharp(await savedPicture(jsPage, photo), { failOn: 'truncated' })
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    expect(await jsPage.evaluate(() => (window as unknown as { __refusedEncodes: number }).__refusedEncodes)).toBeGreaterThan(0);
+    const log = await jsPage.evaluate(() => (window as unknown as { __velmoraLog: () => string[] }).__velmoraLog());
+    expect(log).toContainEqual(expect.stringContaining('encode in JavaScript'));
+    expect(log).not.toContainEqual(expect.stringContaining('The band encoders failed'));
+    const fromCanvas = await sharp(await savedPicture(await byCanvas.newPage(), photo))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    expect(fromJavaScript.info).toEqual(fromCanvas.info);
+    // Both encoders are lossless and the bands are drawn alike: any difference is an encoding fault.
+    expect(Buffer.compare(fromJavaScript.data, fromCanvas.data)).toBe(0);
+  } finally {
+    await byCanvas.close();
+    await inJavaScript.close();
+  }
+});
+
 test.describe('landscape', () => {
   test.use({ viewport: { width: 915, height: 412 } });
 

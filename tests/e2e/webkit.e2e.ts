@@ -1,14 +1,13 @@
 // The roads in WebKit, the engine of every iPhone browser: Debian's WebKitGTK MiniBrowser, driven
 // through its WebDriver. As it comes it has no origin private file system and no canvas filter, so
-// each save here goes through the fallbacks: the IndexedDB store and the pixel blur; where its
-// workers' canvases refuse to encode (as on some devices; a test makes them), the workers' JavaScript
-// encoder. With its storage features switched on it has a file system whose directories cannot be
+// each save here goes through the fallbacks: the IndexedDB store and the pixel blur; its bands are
+// encoded by the workers' JavaScript encoder, which is faster here than the canvas's. With its storage features switched on it has a file system whose directories cannot be
 // opened, which the storage probe must notice.
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { findWebKit } from '../../scripts/chromium.mjs';
-import { openBlurTool, portraitPhoto } from './fixtures';
+import { openBlurTool, openFrameEditor, portraitPhoto } from './fixtures';
 import { startWebKit, type WebKitSession } from './webkit_driver';
 
 /**
@@ -48,7 +47,8 @@ async function savedPicture(session: WebKitSession) {
     for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
     return { store, base64: btoa(text) };`);
   if ('failed' in found) throw new Error(found.failed);
-  const { data, info } = await sharp(Buffer.from(found.base64, 'base64')).raw().toBuffer({ resolveWithObject: true });
+  const file = Buffer.from(found.base64, 'base64');
+  const { data, info } = await sharp(file).raw().toBuffer({ resolveWithObject: true });
   let lo = 255;
   let hi = 0;
   for (let i = 0; i < data.length; i += 4 * 101) {
@@ -58,7 +58,7 @@ async function savedPicture(session: WebKitSession) {
   }
   // 30 units down the middle only the background shows, inside the margin around the sharp picture.
   const marginAlpha = data[(30 * 5 * info.width + (info.width >> 1)) * 4 + 3];
-  return { store: found.store, width: info.width, height: info.height, redSpread: hi - lo, marginAlpha };
+  return { store: found.store, width: info.width, height: info.height, redSpread: hi - lo, marginAlpha, bytes: file.length };
 }
 
 async function openApp(features: string[], port: number, base: string, size: { width: number; height: number }): Promise<WebKitSession> {
@@ -88,36 +88,31 @@ const SAVE_READY = `return !!window.__velmoraPerf.marks?.bandCanvasesReady`;
 /** Run in the page after the save: the time from the tap on "Save" to the file written, in ms. */
 const SAVE_TOOK = `return window.__velmoraPerf.marks.saveWritten[0] - window.__tappedAt`;
 
-/**
- * Starts the app's band workers as the harness's band worker whose canvases refuse to encode, and
- * counts the refusals in `window.__refusedEncodes`.
- */
-const REFUSE_CANVAS_ENCODING = `const Original = window.Worker;
-  window.__refusedEncodes = 0;
-  window.Worker = class extends Original {
-    constructor(url, options) {
-      if (options?.name !== 'png-band-encoder') { super(url, options); return; }
-      super('/tests/harness/static/refusing-band-worker.js', options);
-      this.addEventListener('message', (event) => { if (event.data?.id === -1) window.__refusedEncodes++; });
-    }
-  };`;
+/** The two compositions a save is timed on: the screen, what is saved from it, and how Chromium opens it. */
+const TIMED = {
+  blur: { screen: 'blurScreen', composition: 'blur-composition', size: { width: 412, height: 915 }, open: openBlurTool },
+  frame: { screen: 'eidFrameEditorScreen', composition: 'composition-area', size: { width: 915, height: 412 }, open: openFrameEditor },
+} as const;
+type Timed = keyof typeof TIMED;
 
-/** The times of `SAVES` blur saves of `photo` in Chromium at `viewport`, and the composition's size. */
-async function chromiumBlurSaves(page: Page, photo: Buffer, viewport: { width: number; height: number }) {
+/** The times of `SAVES` saves of `photo` on the `tool`'s screen in Chromium at `viewport`, and the composition's size. */
+async function chromiumSaves(page: Page, tool: Timed, photo: Buffer, viewport: { width: number; height: number }) {
+  const { screen, composition, open } = TIMED[tool];
   await page.setViewportSize(viewport);
   const times: number[] = [];
   let box = { width: 0, height: 0 };
   await page.addInitScript(() => ((window as unknown as { __velmoraPerf: object }).__velmoraPerf = {}));
   for (let i = 0; i < SAVES; i++) {
-    await openBlurTool(page, photo);
-    box = (await page.getByTestId('blur-composition').boundingBox())!;
+    await open(page, photo);
+    box = (await page.getByTestId(composition).boundingBox())!;
     await expect.poll(() => page.evaluate(`(() => { ${SAVE_READY} })()`), { timeout: 30_000 }).toBe(true);
     await page.evaluate(WATCH_SAVE);
     await page.getByRole('button', { name: 'Save' }).click();
-    await expect(page.locator('[data-page="blurScreen"]')).toHaveCount(0, { timeout: 30_000 });
+    await expect(page.locator(`[data-page="${screen}"]`)).toHaveCount(0, { timeout: 30_000 });
     times.push(await page.evaluate(`(() => { ${SAVE_TOOK} })()`));
   }
-  return { times, box: { width: box.width, height: box.height } };
+  const log = await page.evaluate(() => (window as unknown as { __velmoraLog: () => string[] }).__velmoraLog());
+  return { times, box: { width: box.width, height: box.height }, inJavaScript: log.some((l) => l.includes('encode in JavaScript')) };
 }
 
 test.describe('in WebKitGTK', () => {
@@ -212,8 +207,7 @@ test.describe('in WebKitGTK', () => {
       await session.waitFor(gone('blurScreen'), 90_000);
       test.info().annotations.push({ type: 'WebKit blur save', description: `${Date.now() - saveStart} ms` });
       const marks = await session.run<Record<string, number[]>>('return window.__velmoraPerf.marks ?? {}');
-      // Every band was encoded in the workers (by their canvas, or their JavaScript encoder where
-      // the canvas refuses), none on the page.
+      // Every band was encoded in the workers, none on the page.
       expect(marks.bandEncoded?.length ?? 0).toBeGreaterThan(0);
       expect(marks.bandEncoded.length).toBe(marks.bandSent.length);
       const saved = await savedPicture(session);
@@ -253,65 +247,84 @@ test.describe('in WebKitGTK', () => {
     }
   });
 
-  // A save in WebKit is timed against the same save in Chromium on the same machine, whichever way
-  // its workers encode the bands: from the tap on "Save" to the file written, once the screen's save
-  // is got ready ahead, the best of three saves in each engine (the first in a new window is the
-  // slowest, and the machine's other work slows some). The aim is 3 ×, which this WebKitGTK (drawing
-  // on the CPU) does not reach on a shared machine: 2.3-5 × with the canvas's encoder and 4-7 × with
-  // the JavaScript one, WebKit's figure doubling with the load while Chromium's stays near 75 ms. The
-  // bound is wide for that noise; the figures of each run are in the test's annotations.
-  const BOUND = 10;
+  // A save in WebKit is timed against the same save in Chromium on the same machine, on both
+  // compositions: from the tap on "Save" to the file written, once the screen's save is got ready
+  // ahead, the best of three saves in each engine (the first in a new window is the slowest, and the
+  // machine's other work slows some). WebKitGTK draws on the CPU, so its figure grows with the
+  // machine's load while Chromium's stays near 70 ms: at a load of 6-10 on 15 cores the blur save
+  // ran at 2.4-3.0 × and the frame save at 1.8-2.9 ×, so the bound holds with little room to spare
+  // on a busier machine; the figures of each run are in the test's annotations.
+  const BOUND = 3;
   for (const road of [
-    { name: "by their canvas's encoder", refuse: false, port: 3 },
-    { name: 'in JavaScript, where their canvases refuse to encode', refuse: true, port: 4 },
-  ])
-    test(`a blur save with the bands encoded in the workers ${road.name} is timed against Chromium's`, async ({ baseURL, page }) => {
+    { tool: 'blur', port: 3 },
+    { tool: 'frame', port: 4 },
+  ] as const)
+    test(`a ${road.tool} save, its bands encoded in the workers in JavaScript, is timed against Chromium's`, async ({ baseURL, page }) => {
       test.setTimeout(180_000);
-      const session = await openApp([], driverPort(road.port), baseURL!, { width: 412, height: 915 });
+      const { screen, composition, size } = TIMED[road.tool];
+      const session = await openApp([], driverPort(road.port), baseURL!, size);
       try {
         const viewport = await session.run<{ width: number; height: number }>('return { width: innerWidth, height: innerHeight }');
         const times: number[] = [];
         let box = { width: 0, height: 0 };
+        let bytes = 0;
         for (let i = 0; i < SAVES; i++) {
           if (i > 0) {
             await session.go(baseURL!);
             await session.waitFor(shown('MyHomePage'), 30_000);
             await session.run(NO_FILE_DIALOG);
           }
-          if (road.refuse) await session.run(REFUSE_CANVAS_ENCODING);
           await session.run('window.__velmoraPerf = {}');
-          await session.tap('Blur Effect');
-          await session.setFile('input[data-picker="image"]', photoPath);
-          await session.waitFor(shown('blurScreen'));
-          await session.waitFor(`${layerAlpha('blur-canvas', 'c.height >> 1')} === 255`);
-          await session.waitFor(`${layerAlpha('blur-backdrop', '4')} > 200`);
-          box = await session.run<{ width: number; height: number }>(rectOf('blur-composition'));
+          if (road.tool === 'blur') {
+            await session.tap('Blur Effect');
+            await session.setFile('input[data-picker="image"]', photoPath);
+            await session.waitFor(shown('blurScreen'));
+            await session.waitFor(`${layerAlpha('blur-canvas', 'c.height >> 1')} === 255`);
+            await session.waitFor(`${layerAlpha('blur-backdrop', '4')} > 200`);
+          } else {
+            await session.tap('Frame');
+            await session.waitFor(shown('EidMubarakFrameScreen'));
+            await session.tap('Frame 5');
+            await session.waitFor(shown('eidFrameEditorScreen'));
+            await session.tap('Done editing');
+            await session.tap('Image');
+            await session.setFile('input[data-picker="image"]', photoPath);
+            await session.waitFor(shown('cropScreen'));
+            await session.tap('Crop');
+            await session.waitFor(gone('cropScreen'));
+          }
+          box = await session.run<{ width: number; height: number }>(rectOf(composition));
           await session.waitFor(SAVE_READY, 30_000);
           await session.run(WATCH_SAVE);
           await session.tap('Save');
-          await session.waitFor(gone('blurScreen'), 90_000);
+          await session.waitFor(gone(screen), 90_000);
           times.push(await session.run<number>(SAVE_TOOK));
+          const log = await session.run<string[]>('return window.__velmoraLog()');
+          expect(log, "the workers' JavaScript encoder ran").toContainEqual(expect.stringContaining('encode in JavaScript'));
           const marks = await session.run<Record<string, number[]>>('return window.__velmoraPerf.marks');
           expect(marks.bandEncoded?.length ?? 0, 'bands encoded in the workers').toBeGreaterThan(0);
           expect(marks.bandEncoded.length).toBe(marks.bandSent.length);
-          // Encoded off the page: the workers did not fail over to it (where their canvases refuse,
-          // only the JavaScript encoder is left to them).
-          expect(await session.run<string[]>('return window.__velmoraLog()')).not.toContainEqual(
-            expect.stringContaining('The band encoders failed'),
-          );
-          if (road.refuse) expect(await session.run<number>('return window.__refusedEncodes')).toBeGreaterThan(0);
+          // Encoded off the page: the workers did not fail over to it.
+          expect(log).not.toContainEqual(expect.stringContaining('The band encoders failed'));
           if (i === 0) {
             const saved = await savedPicture(session);
             expect(saved).toMatchObject({ width: Math.round(box.width * 5), height: Math.round(box.height * 5) });
             expect(saved.redSpread).toBeGreaterThan(100);
-            expect(saved.marginAlpha).toBeGreaterThan(200);
+            if (road.tool === 'blur') expect(saved.marginAlpha).toBeGreaterThan(200);
+            bytes = saved.bytes;
           }
         }
-        const chromium = await chromiumBlurSaves(page, await portraitPhoto(), viewport);
+        const chromium = await chromiumSaves(page, road.tool, await portraitPhoto(), viewport);
         // Like for like: the same composition, so the same number of pixels saved.
         expect(chromium.box).toEqual(box);
+        // Chromium's canvas encoder is the faster there, and stays.
+        expect(chromium.inJavaScript).toBe(false);
         const figures = `WebKit ${times.map(Math.round).join(', ')} ms; Chromium ${chromium.times.map(Math.round).join(', ')} ms`;
-        test.info().annotations.push({ type: 'blur save, tap to file written', description: figures });
+        test.info().annotations.push({ type: `${road.tool} save, tap to file written`, description: figures });
+        test.info().annotations.push({
+          type: `${road.tool} save, file size`,
+          description: `WebKit ${bytes} bytes`,
+        });
         expect(Math.min(...times), figures).toBeLessThanOrEqual(BOUND * Math.min(...chromium.times));
       } finally {
         await session.close();
