@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { ar } from '../../src/i18n/catalogues/ar';
 import { en } from '../../src/i18n/catalogues/en';
-import { openHome, say, screenSettled, type Catalogue } from './fixtures';
+import { openHome, portraitPhoto, say, screenSettled, type Catalogue } from './fixtures';
 
 /** Tabs until the control named `name` has the focus. */
 async function tabTo(page: Page, name: string) {
@@ -28,6 +28,35 @@ test('a tile reached by the keyboard wears a ring that an unfocused tile lacks',
   // The next tile, not focused, keeps no ring.
   await expect(page.getByRole('button', { name: 'Sticker', exact: true })).toHaveCSS('outline-style', 'none');
 });
+
+/** The blur tool's "Filters" editor over the test photo, its first tool's slider showing. */
+async function openFiltersEditor(page: Page, c: Catalogue) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: say(c, 'home.blurEffect'), exact: true }).click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await portraitPhoto() });
+  await expect(page.locator('[data-page="blurScreen"][data-phase="shown"]')).toBeAttached();
+  await page.getByRole('button', { name: say(c, 'editor.filters') }).click();
+  await expect(page.getByTestId('FIE-brightness-option')).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * The Filters editor with its tabs drawer opened by a touch (a mouse would leave the drawer's
+ * first button hovered, in its hover colour), and then the tab `tab` chosen in it.
+ */
+async function openEditorTab(page: Page, c: Catalogue, tab?: 'filerobot.filtersTab' | 'filerobot.adjustTab') {
+  await openFiltersEditor(page, c);
+  await page.getByRole('button', { name: say(c, 'filerobot.tabsMenu'), exact: true }).tap();
+  await expect(page.getByRole('tablist').getByRole('tab', { name: say(c, 'filerobot.finetuneTab'), exact: true })).toBeVisible();
+  if (!tab) return;
+  const chosen = page.getByRole('tab', { name: say(c, tab), exact: true });
+  await chosen.tap();
+  // The drawer closes over the chosen tab, out of sight and so out of the roles' reach.
+  await expect(page.getByTestId(tab === 'filerobot.filtersTab' ? 'FIE-tab-filters' : 'FIE-tab-adjust')).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByTestId('FIE-tabs-drawer')).not.toHaveAttribute('open');
+}
 
 // The spec's own colour pairs, which fall short of the contrast rule: white on the green of the bars,
 // tiles and buttons (1.94:1), and the teal of the hints and borders on the light green.
@@ -125,6 +154,10 @@ const screens: ReadonlyArray<readonly [string, (page: Page, c: Catalogue) => Pro
       await expect(page.getByTestId('side-panel')).toBeVisible();
     },
   ],
+  ['the Filters editor', openFiltersEditor],
+  ['the Filters editor with its tabs drawer open', (page, c) => openEditorTab(page, c)],
+  ['the Filters editor on its filters tab', (page, c) => openEditorTab(page, c, 'filerobot.filtersTab')],
+  ['the Filters editor on its adjust tab', (page, c) => openEditorTab(page, c, 'filerobot.adjustTab')],
 ];
 
 // Every screen in English and, mirrored, in Arabic. In Arabic axe checks the names, roles, ARIA
