@@ -187,3 +187,52 @@ for (const [locale, c] of [
     }
   });
 }
+
+test('in the Filters editor the keyboard reaches the tools, the slider and its number box, each in a ring, and chooses a tool', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openFiltersEditor(page, en);
+  await screenSettled(page);
+  // What has the focus inside the editor, its role and name, and the ring round it (once the
+  // buttons' colour transitions, outline included, have run): a slider's knob wears its input's.
+  const focused = async () => {
+    const seen = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el?.closest('[data-testid="image-editor"]')) return null;
+      const style = getComputedStyle(el.matches('input[type="range"]') ? el.closest('.SfxSlider-thumb')! : el);
+      return { id: el.dataset.testid ?? el.getAttribute('type') ?? el.tagName, ring: `${style.outlineStyle} ${style.outlineColor}` };
+    });
+    return seen && { ...seen, named: (await page.locator(':focus').ariaSnapshot()).split('\n')[0] };
+  };
+  const reached: NonNullable<Awaited<ReturnType<typeof focused>>>[] = [];
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    await screenSettled(page);
+    const now = await focused();
+    if (now && !reached.some((r) => r.id === now.id)) reached.push(now);
+  }
+  const ids = reached.map((r) => r.id);
+  for (const id of [
+    'FIE-topbar-menu-button',
+    'FIE-buttons-back-btn',
+    'FIE-tools-bar-item-button-brightness',
+    'FIE-tools-bar-item-button-contrast',
+    'range',
+    'FIE-brightness-option-input',
+  ])
+    expect(ids, id).toContain(id);
+  expect(
+    reached.filter((r) => r.ring !== 'solid rgb(13, 71, 161)' || !/^- \w+ "[^"]+"/.test(r.named)),
+    'controls without a ring or a name',
+  ).toEqual([]);
+  // Enter on a tool chooses it, as a tap does.
+  const contrast = page.getByTestId('FIE-tools-bar-item-button-contrast');
+  await contrast.focus();
+  await page.keyboard.press('Enter');
+  await expect(contrast).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('FIE-tools-bar-item-button-brightness')).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByRole('slider', { name: en['filerobot.contrastTool'], exact: true })).toBeVisible();
+  await page.keyboard.press('Tab');
+  await page.screenshot({ path: 'test-results/filters-editor-focus.png' });
+});
