@@ -37,6 +37,9 @@ async function openFiltersEditor(page: Page, c: Catalogue) {
   await expect(page.locator('[data-page="blurScreen"][data-phase="shown"]')).toBeAttached();
   await page.getByRole('button', { name: say(c, 'editor.filters') }).click();
   await expect(page.getByTestId('FIE-brightness-option')).toBeVisible({ timeout: 15_000 });
+  // The slider and its number box go by their label's text, in the app's language.
+  for (const role of ['slider', 'textbox'] as const)
+    await expect(page.getByRole(role, { name: say(c, 'filerobot.brightness'), exact: true })).toBeAttached();
 }
 
 /**
