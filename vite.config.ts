@@ -117,15 +117,24 @@ const onlyWholeFonts = {
 };
 
 /**
- * Builds the image editor with the app's scrolling strip in place of its own carousel, which reads
- * scroll positions as a left-to-right strip does (src/widgets/editor_carousel.tsx).
+ * Builds the image editor with some of its parts replaced by the app's (src/widgets/editor_*.tsx):
+ * its carousel, which reads scroll positions as a left-to-right strip does, and its tabs, tool
+ * buttons and filter tiles, divs with a selection state but no role, which no keyboard could reach.
+ * Each stands where the editor imports the part; the app's own file imports the original.
  */
-const EDITOR_CAROUSEL = fileURLToPath(new URL('./src/widgets/editor_carousel.tsx', import.meta.url));
-const editorCarousel = {
-  name: 'editor-carousel',
+const widget = (name: string) => fileURLToPath(new URL(`./src/widgets/${name}.tsx`, import.meta.url));
+const swappedParts: ReadonlyArray<readonly [RegExp, string]> = [
+  [/(^|\/)Carousel(\/index(\.js)?)?$/, widget('editor_carousel')],
+  [/(^|\/)TabItem(\.js)?$/, widget('editor_tab_item')],
+  [/(^|\/)ToolsBarItemButton(\.js)?$/, widget('editor_tool_button')],
+  [/(^|\/)FilterItem(\.js)?$/, widget('editor_filter_item')],
+];
+const ownParts = new Set(swappedParts.map(([, file]) => file));
+const editorParts = {
+  name: 'editor-parts',
   resolveId(source: string, importer: string | undefined) {
-    if (!importer?.includes('react-filerobot-image-editor/lib/') || importer === EDITOR_CAROUSEL) return null;
-    return /(^|\/)Carousel(\/index(\.js)?)?$/.test(source) ? EDITOR_CAROUSEL : null;
+    if (!importer?.includes('react-filerobot-image-editor/lib/') || ownParts.has(importer)) return null;
+    return swappedParts.find(([pattern]) => pattern.test(source))?.[1] ?? null;
   },
 };
 
@@ -151,9 +160,9 @@ export default defineConfig(({ mode, command }) => {
   const settings = { pushAppId: env.VITE_PUSH_APP_ID || undefined };
   return {
     // The dev server bundles the editor ahead, where the app's plugins do not see its imports.
-    optimizeDeps: { rolldownOptions: { plugins: [editorCarousel] } },
+    optimizeDeps: { rolldownOptions: { plugins: [editorParts] } },
     plugins: [
-      { ...editorCarousel, enforce: 'pre' as const },
+      { ...editorParts, enforce: 'pre' as const },
       react(),
       screenChunks(),
       compileFirstScriptEagerly(),

@@ -20,3 +20,25 @@ declare module 'react-filerobot-image-editor/lib/components/common/Carousel/Caro
   export const StyledPrevArrowWrapper: FC<ComponentPropsWithRef<'div'>>;
   export const StyledNextArrowWrapper: FC<ComponentPropsWithRef<'div'>>;
 }
+
+// The image editor's styled parts that the app's tabs, tool buttons and filter tiles are built from
+// (src/widgets/editor_*.tsx), and its test for a narrow screen.
+declare module 'react-filerobot-image-editor/lib/components/Tabs/Tabs.styled' {
+  import type { FC } from 'react';
+  export const StyledTabItem: FC<Record<string, unknown>>;
+  export const StyledTabItemLabel: FC<Record<string, unknown>>;
+}
+declare module 'react-filerobot-image-editor/lib/components/ToolsBar/ToolsBar.styled' {
+  import type { FC } from 'react';
+  export const StyledToolsBarItemButton: FC<Record<string, unknown>>;
+  export const StyledToolsBarItemButtonLabel: FC<Record<string, unknown>>;
+}
+declare module 'react-filerobot-image-editor/lib/components/tools/Filters/Filters.styled' {
+  import type { FC } from 'react';
+  export const StyledFilterItem: FC<Record<string, unknown>>;
+  export const FilterItemPreview: FC<Record<string, unknown>>;
+  export const FilterItemLabel: FC<Record<string, unknown>>;
+}
+declare module 'react-filerobot-image-editor/lib/hooks' {
+  export function usePhoneScreen(maxWidth?: number): boolean;
+}

@@ -2,9 +2,10 @@
 import FilerobotImageEditor, { TABS, TOOLS } from 'react-filerobot-image-editor';
 import { updateTranslations } from 'react-filerobot-image-editor/lib/utils/translator';
 import { styled } from '@mui/material/styles';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useLanguage, useT, type TextKey } from '../i18n/i18n';
 import { en } from '../i18n/catalogues/en';
+import { focusRing } from '../app_theme';
 
 export interface ImageEditorPlusProps {
   readonly source: string;
@@ -20,6 +21,11 @@ const theme = {
     'accent-primary-active': '#00796B',
     'accent-stateless': '#009688',
     'bg-primary-active': '#E0F2F1',
+    // Its greys for text, darkened in their own hue to a contrast of 4.5:1 on its white: the
+    // labels' and links' (#768A9F, 3.6:1) and the picture size's (#A9B6C2, 2.1:1).
+    'txt-secondary': '#62778C',
+    'link-stateless': '#62778C',
+    'txt-placeholder': '#62778A',
   },
   typography: { fontFamily: 'Roboto, Arial, sans-serif' },
 };
@@ -65,7 +71,53 @@ const EditorRoot = styled('div')`
       transform: translateX(100%);
     }
   }
+  /* The open drawer stands on its backdrop, which lies below it in their layer (z-index -1): as a
+     layer of its own it is above it for every reader too, axe's colour check included, which took
+     its text to be on the backdrop's grey. */
+  .FIE_tabs-drawer {
+    position: relative;
+    z-index: 0;
+  }
+  /* A slider's range input is hidden inside its knob: the knob wears the focus ring. */
+  .SfxSlider-thumb:has(> input:focus-visible) {
+    outline: 3px solid ${focusRing};
+    outline-offset: 2px;
+  }
 `;
+
+let labelCount = 0;
+
+/**
+ * Names and roles the editor leaves out on elements whose attributes it does not manage itself: its
+ * icon-only buttons get their texts, its tab list its role, and each slider and number box the label
+ * above them. Set again whenever the editor draws new ones.
+ */
+function nameEditorControls(root: HTMLElement, t: (key: TextKey) => string) {
+  const set = (el: Element | null, name: string, value: string) => {
+    if (el && el.getAttribute(name) !== value) el.setAttribute(name, value);
+  };
+  set(root.querySelector('[data-testid="FIE-topbar-menu-button"]'), 'aria-label', t('filerobot.tabsMenu'));
+  // On a phone its label is left out and only the arrow shows.
+  set(root.querySelector('[data-testid="FIE-buttons-back-btn"]'), 'aria-label', t('filerobot.back'));
+  for (const list of root.querySelectorAll('[data-testid="FIE-tabs-drawer-list"], [data-testid="FIE-tabs-navbar"]')) {
+    set(list, 'role', 'tablist');
+    set(list, 'aria-orientation', 'vertical');
+    for (const item of list.children) if (item.tagName === 'LI') set(item, 'role', 'presentation');
+  }
+  const labelled = (label: Element | null, ...controls: (Element | null)[]) => {
+    if (!label) return;
+    if (!label.id) label.id = `editor-label-${++labelCount}`;
+    for (const c of controls) set(c, 'aria-labelledby', label.id);
+  };
+  // A slider's box holds its label, then the slider and its number box.
+  for (const range of root.querySelectorAll('input[type="range"]')) {
+    const row = range.closest('.SfxSlider-root')?.parentElement;
+    labelled(row?.parentElement?.querySelector(':scope > label') ?? null, range, row?.querySelector('input.SfxInput-Base') ?? null);
+  }
+  // The crop tool's opener shows only an arrow beside the preset's name.
+  for (const opener of root.querySelectorAll('[data-testid="FIE-crop-presets-opener-button"]'))
+    labelled(opener.parentElement?.querySelector('[data-testid="FIE-crop-tool-label"]') ?? null, opener);
+}
 
 // The editor's own label ids that its three tabs show, each with a text in every catalogue.
 const PREFIX = 'filerobot.';
@@ -88,8 +140,18 @@ export default function ImageEditorPlus({ source, onDone, onLeave }: ImageEditor
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [language.code],
   );
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const name = () => nameEditorControls(el, t);
+    name();
+    const drawn = new MutationObserver(name);
+    drawn.observe(el, { childList: true, subtree: true });
+    return () => drawn.disconnect();
+  }, [t]);
   return (
-    <EditorRoot dir={language.dir} lang={language.code}>
+    <EditorRoot ref={root} dir={language.dir} lang={language.code}>
       <Editor source={source} onDone={onDone} onLeave={onLeave} language={language.code} translations={translations} />
     </EditorRoot>
   );
