@@ -45,7 +45,7 @@ async function addTextAndSticker(page) {
 const DRAGS = [
   { what: 'text', from: [240, 92], by: [0, 150] },
   { what: 'sticker', from: [130, 150], by: [300, 40] },
-  { what: 'photo pan', from: [230, 260], by: [60, 40], zoomFirst: true },
+  { what: 'photo pan', from: [230, 260], by: [60, 40], zoomFirst: true, floorBudget: 1.5 },
 ];
 
 /** Five more texts and stickers through "Add sticker" and "Add text", beside the first of each. */
@@ -206,6 +206,7 @@ const roadScenario = (name, studio) => ({
           : `${what} there and back, ${rounds.length} rounds; 3600 × 1800 frame, 12 MP photo`,
         `${THROTTLED}; while a finger drags the text or the sticker, or pans the photo, a worker draws it, which is not slowed`,
         pooled('floor'),
+        DRAGS.find((d) => d.what === what)?.floorBudget,
       );
     };
     const saveRatio = median(saveRatios);

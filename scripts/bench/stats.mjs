@@ -19,11 +19,14 @@ const hundredths = (v) => Math.round(v * 100) / 100;
  * An interaction judged on whole-frame main-thread time from the trace (p95 within the budget and no
  * long task); the app's own drawing probe (`redraws`) stands beside it for reading where time goes.
  * `what` describes the run, `under` the throttling it ran with; `floor` is the blank page's trace
- * (`{ frames, longTasks }`) under the same finger, pooled over the same rounds.
+ * (`{ frames, longTasks }`) under the same finger, pooled over the same rounds; with `floorBudget`
+ * the line is also judged on its p95 over the floor's.
  */
-export function frameFigure(name, trace, redraws, budgetMs, what, under, floor) {
+export function frameFigure(name, trace, redraws, budgetMs, what, under, floor, floorBudget) {
   const { frames, longTasks } = trace;
   const p95 = percentile(frames, 95);
+  const ratioToFloor = floor ? p95 / percentile(floor.frames, 95) : undefined;
+  const withinFloorBudget = floorBudget === undefined || (ratioToFloor !== undefined && ratioToFloor <= floorBudget);
   return {
     name,
     value: p95,
@@ -44,9 +47,12 @@ export function frameFigure(name, trace, redraws, budgetMs, what, under, floor) 
       frames: floor.frames.map(hundredths),
     },
     /** The app's p95 over the floor's, both pooled from the same run's interleaved gestures. */
-    ratioToFloor: floor ? p95 / percentile(floor.frames, 95) : undefined,
-    budget: `whole frame p95 ≤ ${budgetMs} ms, no task over ${LONG_TASK_MS} ms`,
-    withinBudget: p95 <= budgetMs && longTasks.length === 0,
+    ratioToFloor,
+    budget:
+      `whole frame p95 ≤ ${budgetMs} ms` +
+      (floorBudget === undefined ? '' : ` and ≤ ${floorBudget} × the floor's`) +
+      `, no task over ${LONG_TASK_MS} ms`,
+    withinBudget: p95 <= budgetMs && withinFloorBudget && longTasks.length === 0,
     summary:
       `whole frame's main-thread work p50 ${ms(median(frames))}, p95 ${ms(p95)}, max ${ms(Math.max(...frames))} over ${frames.length} frames, ` +
       `${longTasks.length} long tasks${longTasks.length ? ` (longest ${ms(Math.max(...longTasks))})` : ''}; ${redraws.length ? `the app's drawing p95 ${ms(percentile(redraws, 95))} over ${redraws.length} redraws` : 'no drawing on the page'}` +
