@@ -88,9 +88,9 @@ export class BrowserPushService implements PushService {
     // permission is a synchronous round trip to the browser (some 6 ms on a slowed phone, more while
     // the browser is busy loading the page), so it waits for a task of its own. An ask from a tap goes
     // at once, while the tap still lets the browser show its prompt.
-    if (typeof navigator !== 'undefined' && navigator.userActivation?.isActive !== true) await new Promise((r) => setTimeout(r, 0));
-    const client = await this.#client;
     const fromTap = typeof navigator !== 'undefined' && navigator.userActivation?.isActive === true;
+    if (!fromTap) await new Promise((r) => setTimeout(r, 0));
+    const client = await this.#client;
     const started = Date.now();
     const accepted = await this.#ask(client);
     if (typeof Notification === 'undefined') return { accepted, asked: true };

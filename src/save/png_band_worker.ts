@@ -68,21 +68,23 @@ function inWebKit(): boolean {
  * otherwise run before it has compiled the encoder's loops.
  */
 async function canvasEncodes(): Promise<boolean> {
-  try {
-    if (inWebKit()) throw new Error('The JavaScript encoder is the faster here.');
-    const probe = new OffscreenCanvas(1, 1);
-    probe.getContext('2d');
-    await probe.convertToBlob({ type: 'image/png' });
-    return true;
-  } catch {
-    const width = 512;
-    const height = 48;
-    const pixels = new Uint8Array(width * height * 4);
-    // Runs of smooth rows and of noise, so that both the matching and the literal paths are compiled.
-    for (let i = 0; i < pixels.length; i++) pixels[i] = i % 3 === 0 ? (i * 2654435761) >>> 24 : (i >> 11) & 0xff;
-    for (let i = 0; i < 4; i++) encodeBandPixels(pixels, width, height, i % 2 === 1);
-    return false;
+  if (!inWebKit()) {
+    try {
+      const probe = new OffscreenCanvas(1, 1);
+      probe.getContext('2d');
+      await probe.convertToBlob({ type: 'image/png' });
+      return true;
+    } catch {
+      // Encoded in JavaScript, below.
+    }
   }
+  const width = 512;
+  const height = 48;
+  const pixels = new Uint8Array(width * height * 4);
+  // Runs of smooth rows and of noise, so that both the matching and the literal paths are compiled.
+  for (let i = 0; i < pixels.length; i++) pixels[i] = i % 3 === 0 ? (i * 2654435761) >>> 24 : (i >> 11) & 0xff;
+  for (let i = 0; i < 4; i++) encodeBandPixels(pixels, width, height, i % 2 === 1);
+  return false;
 }
 let encodesOnCanvas: Promise<boolean> | null = null;
 

@@ -61,6 +61,20 @@ async function savedPicture(session: WebKitSession) {
   return { store: found.store, width: info.width, height: info.height, redSpread: hi - lo, marginAlpha, bytes: file.length };
 }
 
+/** Home → "Frame" → the fifth frame → its editor with the photo picked and cropped. */
+async function frameEditorWithPhoto(session: WebKitSession, photoPath: string) {
+  await session.tap('Frame');
+  await session.waitFor(shown('EidMubarakFrameScreen'));
+  await session.tap('Frame 5');
+  await session.waitFor(shown('eidFrameEditorScreen'));
+  await session.tap('Done editing');
+  await session.tap('Image');
+  await session.setFile('input[data-picker="image"]', photoPath);
+  await session.waitFor(shown('cropScreen'));
+  await session.tap('Crop');
+  await session.waitFor(gone('cropScreen'));
+}
+
 async function openApp(features: string[], port: number, base: string, size: { width: number; height: number }): Promise<WebKitSession> {
   const session = await startWebKit(webkit!.driver, webkit!.xvfbRun, port, features);
   await session.resize(size.width, size.height);
@@ -225,16 +239,7 @@ test.describe('in WebKitGTK', () => {
     const session = await openApp(STORAGE_FEATURES, driverPort(1), baseURL!, { width: 915, height: 412 });
     try {
       expect(await session.run(`return typeof navigator.storage?.getDirectory`)).toBe('function');
-      await session.tap('Frame');
-      await session.waitFor(shown('EidMubarakFrameScreen'));
-      await session.tap('Frame 5');
-      await session.waitFor(shown('eidFrameEditorScreen'));
-      await session.tap('Done editing');
-      await session.tap('Image');
-      await session.setFile('input[data-picker="image"]', photoPath);
-      await session.waitFor(shown('cropScreen'));
-      await session.tap('Crop');
-      await session.waitFor(gone('cropScreen'));
+      await frameEditorWithPhoto(session, photoPath);
       const box = await session.run<{ width: number; height: number }>(rectOf('composition-area'));
       writeFileSync(test.info().outputPath('webkit-frame-editor.png'), await session.screenshot());
       await session.tap('Save');
@@ -282,16 +287,7 @@ test.describe('in WebKitGTK', () => {
             await session.waitFor(`${layerAlpha('blur-canvas', 'c.height >> 1')} === 255`);
             await session.waitFor(`${layerAlpha('blur-backdrop', '4')} > 200`);
           } else {
-            await session.tap('Frame');
-            await session.waitFor(shown('EidMubarakFrameScreen'));
-            await session.tap('Frame 5');
-            await session.waitFor(shown('eidFrameEditorScreen'));
-            await session.tap('Done editing');
-            await session.tap('Image');
-            await session.setFile('input[data-picker="image"]', photoPath);
-            await session.waitFor(shown('cropScreen'));
-            await session.tap('Crop');
-            await session.waitFor(gone('cropScreen'));
+            await frameEditorWithPhoto(session, photoPath);
           }
           box = await session.run<{ width: number; height: number }>(rectOf(composition));
           await session.waitFor(SAVE_READY, 30_000);

@@ -142,6 +142,23 @@ function sameBut(field: keyof FrameScene, a: FrameScene, b: FrameScene): boolean
   return Object.keys(x).length === Object.keys(y).length;
 }
 
+/** Two repaints' inputs alike but for the scene's `field`, on a screen of the same pixel ratio. */
+function sameInputBut(
+  field: keyof FrameScene,
+  now: PaintInput,
+  nowRatio: number,
+  was: { readonly input: PaintInput; readonly screenRatio: number },
+): boolean {
+  const then = was.input;
+  return (
+    nowRatio === was.screenRatio &&
+    now.handles === then.handles &&
+    now.viewScale === then.viewScale &&
+    now.focused === then.focused &&
+    sameBut(field, now.scene, then.scene)
+  );
+}
+
 let measuring: MeasureText | null | undefined;
 const measured = new Map<string, ReturnType<MeasureText>>();
 const MEASURED_KEPT = 64;
@@ -438,17 +455,8 @@ export class FramePainter {
   #panned(input: PaintInput, screenRatio: number): boolean {
     const from = this.#panFrom;
     if (!from || !this.#photo.active) return false;
-    const was = from.input;
     const view = input.scene.photoView;
-    if (
-      screenRatio !== from.screenRatio ||
-      input.handles !== was.handles ||
-      input.viewScale !== was.viewScale ||
-      input.focused !== was.focused ||
-      view.zoom !== from.zoom ||
-      !sameBut('photoView', input.scene, was.scene)
-    )
-      return false;
+    if (view.zoom !== from.zoom || !sameInputBut('photoView', input, screenRatio, from)) return false;
     return this.#photo.pan(photoOrigin(from.content, view), view.zoom, from.source());
   }
 
@@ -460,17 +468,9 @@ export class FramePainter {
   #moved(input: PaintInput, screenRatio: number): boolean {
     const from = this.#moveFrom;
     if (!from) return false;
-    const was = from.input;
-    if (
-      screenRatio !== from.screenRatio ||
-      input.handles !== was.handles ||
-      input.viewScale !== was.viewScale ||
-      input.focused !== was.focused ||
-      !sameBut('placement', input.scene, was.scene)
-    )
-      return false;
+    if (!sameInputBut('placement', input, screenRatio, from)) return false;
     const now = input.scene.placement;
-    const then = was.scene.placement;
+    const then = from.input.scene.placement;
     if (now.scale !== then.scale || now.positionForSpace !== then.positionForSpace) return false;
     const text = now.positionForText !== then.positionForText;
     if (text === (now.positionForStickers !== then.positionForStickers)) return false;
